@@ -1,0 +1,41 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+export interface StandInControl {
+  origin: string;
+  fault(fault: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(): Promise<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: string }[]>;
+  clearRequests(): Promise<void>;
+  push(message: { topic?: string; data: Record<string, string>; opened?: boolean }): Promise<number>;
+}
+
+function control(request: APIRequestContext, origin: string): StandInControl {
+  return {
+    origin,
+    fault: async (fault) => {
+      await request.post(`${origin}/__control/faults`, { data: fault });
+    },
+    clearFaults: async () => {
+      await request.delete(`${origin}/__control/faults`);
+    },
+    requests: async () => (await request.get(`${origin}/__control/requests`)).json(),
+    clearRequests: async () => {
+      await request.delete(`${origin}/__control/requests`);
+    },
+    push: async (message) => ((await (await request.post(`${origin}/__control/push`, { data: message })).json()) as { delivered: number }).delivered,
+  };
+}
+
+export const test = base.extend<{ standIn: StandInControl }>({
+  standIn: async ({ request }, use) => {
+    const origin = process.env.STAND_IN_ORIGIN;
+    if (!origin) throw new Error('the stand-in was not started');
+    const standIn = control(request, origin);
+    await standIn.clearFaults();
+    await standIn.clearRequests();
+    await use(standIn);
+    await standIn.clearFaults();
+  },
+});
+
+export { expect };

@@ -1,0 +1,86 @@
+import type { ServerResponse } from 'node:http';
+import type { RecordedRequest } from './http_types.ts';
+
+/** A fault that the tests put on one path: what the next matching requests get instead of the real answer. */
+export interface Fault {
+  /** Exact path, compared without letter case; a trailing "*" matches any path with that start. */
+  path: string;
+  method?: string;
+  status?: number;
+  /** JSON answer; ignored when rawBody is set. */
+  body?: unknown;
+  /** Sent as it stands: non-JSON text, an empty body (""), a list of the wrong type as text. */
+  rawBody?: string;
+  contentType?: string;
+  /** Wait this long before answering (past the client's time-out to test it). */
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many requests the fault applies to; absent: until cleared. */
+  times?: number;
+}
+
+export class ControlState {
+  private faults: Fault[] = [];
+  private recorded: RecordedRequest[] = [];
+  private seq = 0;
+  private readonly pushClients = new Set<ServerResponse>();
+
+  addFault(fault: Fault): void {
+    if (typeof fault.path !== 'string' || fault.path.length === 0) throw new Error('a fault needs a path');
+    this.faults.push({ ...fault });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** The fault for a request, counting it down. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const lower = path.toLowerCase();
+    const index = this.faults.findIndex((fault) => {
+      if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false;
+      const wanted = fault.path.toLowerCase();
+      return wanted.endsWith('*') ? lower.startsWith(wanted.slice(0, -1)) : lower === wanted;
+    });
+    if (index < 0) return undefined;
+    const fault = this.faults[index] as Fault;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  record(entry: Omit<RecordedRequest, 'seq' | 'time'>): void {
+    this.seq += 1;
+    this.recorded.push({ seq: this.seq, time: new Date().toISOString(), ...entry });
+    // Bounded so a long demo session cannot grow the stand-in without end.
+    if (this.recorded.length > 5000) this.recorded.splice(0, this.recorded.length - 5000);
+  }
+
+  requests(): RecordedRequest[] {
+    return [...this.recorded];
+  }
+
+  clearRequests(): void {
+    this.recorded = [];
+  }
+
+  addPushClient(res: ServerResponse): void {
+    this.pushClients.add(res);
+    res.on('close', () => this.pushClients.delete(res));
+  }
+
+  /** Sends a push message to every connected app; answers how many received it. */
+  push(message: { topic?: string; data: Record<string, string>; title?: string; body?: string; opened?: boolean }): number {
+    const text = `event: push\ndata: ${JSON.stringify(message)}\n\n`;
+    for (const client of this.pushClients) client.write(text);
+    return this.pushClients.size;
+  }
+
+  closePushClients(): void {
+    for (const client of this.pushClients) client.end();
+    this.pushClients.clear();
+  }
+}

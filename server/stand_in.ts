@@ -1,0 +1,238 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { ControlState, type Fault } from './control.ts';
+import { generateDemoFarm, type DemoFarm, type DemoFarmOptions } from './demo_farm.ts';
+import type { StandInAnswer, StandInRequest } from './http_types.ts';
+import { Router } from './router.ts';
+import { registerRoutes } from './routes/index.ts';
+
+export interface StandInOptions extends DemoFarmOptions {
+  port?: number;
+  /** Folder of the built app to serve at "/". */
+  staticDir?: string;
+  quiet?: boolean;
+}
+
+export interface StandIn {
+  readonly port: number;
+  readonly origin: string;
+  readonly control: ControlState;
+  readonly farm: DemoFarm;
+  close(): Promise<void>;
+}
+
+export interface StandInContext {
+  farm: DemoFarm;
+  control: ControlState;
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1' || (address?.startsWith('127.') ?? false);
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const host = new URL(origin).hostname;
+    return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > 10 * 1024 * 1024) throw new Error('request body too large');
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function send(res: ServerResponse, answer: StandInAnswer): void {
+  const body = answer.rawBody ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
+  res.writeHead(answer.status, {
+    'content-type': answer.contentType ?? 'application/json; charset=utf-8',
+    ...answer.headers,
+  });
+  res.end(body);
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const farm = generateDemoFarm(options);
+  const control = new ControlState();
+  const router = new Router();
+  registerRoutes(router, { farm, control });
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  const pendingTimers = new Set<NodeJS.Timeout>();
+
+  async function serveStatic(path: string, res: ServerResponse): Promise<boolean> {
+    if (!staticRoot) return false;
+    const wanted = normalize(join(staticRoot, decodeURIComponent(path)));
+    // Never serve anything outside the app's folder.
+    if (wanted !== staticRoot && !wanted.startsWith(staticRoot + sep)) return false;
+    let file = wanted;
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+    } catch {
+      // The app routes in memory; any unknown page path gets the app itself.
+      file = join(staticRoot, 'index.html');
+    }
+    try {
+      const content = await readFile(file);
+      res.writeHead(200, { 'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream' });
+      res.end(content);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, body: string): Promise<void> {
+    const json = () => (body.length > 0 ? (JSON.parse(body) as unknown) : {});
+    const method = req.method ?? 'GET';
+    if (path === '/__control/faults' && method === 'POST') {
+      const value = json();
+      const faults = Array.isArray(value) ? (value as Fault[]) : [value as Fault];
+      for (const fault of faults) control.addFault(fault);
+      return send(res, { status: 200, body: { ok: true } });
+    }
+    if (path === '/__control/faults' && method === 'DELETE') {
+      control.clearFaults();
+      return send(res, { status: 200, body: { ok: true } });
+    }
+    if (path === '/__control/requests' && method === 'GET') return send(res, { status: 200, body: control.requests() });
+    if (path === '/__control/requests' && method === 'DELETE') {
+      control.clearRequests();
+      return send(res, { status: 200, body: { ok: true } });
+    }
+    if (path === '/__control/push' && method === 'POST') {
+      const delivered = control.push(json() as Parameters<ControlState['push']>[0]);
+      return send(res, { status: 200, body: { delivered } });
+    }
+    if (path === '/__control/farm' && method === 'GET') return send(res, { status: 200, body: farm });
+    send(res, { status: 404, body: { error: 'unknown control call' } });
+  }
+
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      // Only this machine may talk to the stand-in, and its control calls above all.
+      if (!isLoopback(req.socket.remoteAddress)) {
+        res.writeHead(403).end();
+        return;
+      }
+      const origin = req.headers.origin;
+      if (origin && isLoopbackOrigin(origin)) {
+        res.setHeader('access-control-allow-origin', origin);
+        res.setHeader('access-control-allow-headers', '*');
+        res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+        res.setHeader('vary', 'origin');
+      }
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const path = url.pathname;
+      if (path === '/__push/events') {
+        res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
+        res.write(': connected\n\n');
+        control.addPushClient(res);
+        return;
+      }
+      const body = await readBody(req);
+      if (path.startsWith('/__control/')) {
+        await handleControl(req, res, path, body);
+        return;
+      }
+      const method = req.method ?? 'GET';
+      const match = router.match(method, path);
+      if (!match && method === 'GET' && (await serveStatic(path, res))) return;
+
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(req.headers)) {
+        if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+      }
+      control.record({ method, path, query: Object.fromEntries(url.searchParams), headers, body });
+
+      const fault = control.takeFault(method, path);
+      if (fault) {
+        if (fault.delayMs) {
+          await new Promise<void>((done) => {
+            const timer = setTimeout(() => {
+              pendingTimers.delete(timer);
+              done();
+            }, fault.delayMs);
+            pendingTimers.add(timer);
+          });
+        }
+        if (fault.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (fault.status !== undefined || fault.rawBody !== undefined || fault.body !== undefined) {
+          send(res, {
+            status: fault.status ?? 200,
+            body: fault.body,
+            rawBody: fault.rawBody,
+            contentType: fault.contentType,
+          });
+          return;
+        }
+      }
+      if (!match) {
+        send(res, { status: 404, body: { Message: `No route for ${method} ${path}` } });
+        return;
+      }
+      const host = req.headers.host ?? '127.0.0.1';
+      const request: StandInRequest = { method, path, query: url.searchParams, headers: req.headers, body, origin: `http://${host}` };
+      try {
+        send(res, await match.handler(request, match.params));
+      } catch (error) {
+        send(res, { status: 500, body: { Message: error instanceof Error ? error.message : String(error) } });
+      }
+    })().catch((error: unknown) => {
+      if (!res.headersSent) send(res, { status: 500, body: { Message: String(error) } });
+      else res.end();
+    });
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, '127.0.0.1', () => done());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    port,
+    origin: `http://127.0.0.1:${port}`,
+    control,
+    farm,
+    close: async () => {
+      for (const timer of pendingTimers) clearTimeout(timer);
+      control.closePushClients();
+      server.closeAllConnections();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+export { sleep };

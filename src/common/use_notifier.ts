@@ -1,0 +1,20 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+/** Reads a state object and re-renders the caller whenever it notifies. */
+export function useListen<T extends ChangeNotifier>(notifier: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  useSyncExternalStore(subscribe, () => notifier.changeVersion);
+  return notifier;
+}
+
+/** Reads a state object without subscribing: the caller is not rebuilt by its changes. */
+export function useRead<T extends ChangeNotifier>(notifier: T): T {
+  return notifier;
+}

@@ -1,0 +1,2 @@
+declare const __APP_ENVIRONMENT__: string;
+declare const __APP_VERSION__: string;

@@ -1,0 +1,42 @@
+import type { ConnectionType, ConnectivityPlatform, DeviceDetails, DevicePlatform } from '../platform';
+
+const deviceIdKey = 'herdix-orbis.device-id';
+
+export class BrowserDevice implements DevicePlatform {
+  async details(): Promise<DeviceDetails> {
+    let deviceId = localStorage.getItem(deviceIdKey);
+    if (!deviceId) {
+      deviceId = crypto.randomUUID();
+      localStorage.setItem(deviceIdKey, deviceId);
+    }
+    return {
+      deviceId,
+      deviceName: 'Browser',
+      model: navigator.userAgent,
+      platform: 'web',
+      osVersion: navigator.platform,
+      appVersion: __APP_VERSION__,
+      appBuild: '1',
+      isPhysicalDevice: false,
+    };
+  }
+  preferredLocales(): string[] {
+    return [...navigator.languages];
+  }
+}
+
+export class BrowserConnectivity implements ConnectivityPlatform {
+  async current(): Promise<ConnectionType> {
+    return navigator.onLine ? 'wifi' : 'none';
+  }
+  onChange(listener: (type: ConnectionType) => void): () => void {
+    const online = () => listener('wifi');
+    const offline = () => listener('none');
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
+}

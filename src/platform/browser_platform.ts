@@ -1,0 +1,38 @@
+import { BrowserConnectivity, BrowserDevice } from './browser/device';
+import { browserFiles } from './browser/files';
+import { FetchHttpTransport } from './browser/http';
+import { EncryptedKeyValueStore, LocalStorageKeyValueStore } from './browser/key_value';
+import { BrowserClipboard, BrowserOrientation, VisibilityAppState, WakeLockKeepAwake } from './browser/misc';
+import { BrowserNfc } from './browser/nfc';
+import { EventStreamPush } from './browser/push';
+import { BrowserSpeech } from './browser/speech';
+import { MemoryAnalytics, MemoryCrashReporting, MemoryLocalNotifications, MemoryPerformance } from './memory_platform';
+import type { Platform } from './platform';
+
+/**
+ * The app in a plain browser (the mock build, the end-to-end tests). The cloud reporting services
+ * have no browser side here: reports stay in memory. In the mock build, push arrives from the
+ * stand-in server's event stream.
+ */
+export function createBrowserPlatform(options: { pushStreamUrl?: string } = {}): Platform {
+  return {
+    kind: 'browser',
+    preferences: new LocalStorageKeyValueStore('herdix-orbis.prefs.'),
+    secureStore: new EncryptedKeyValueStore('herdix-orbis.secure.'),
+    files: browserFiles(),
+    http: new FetchHttpTransport(),
+    connectivity: new BrowserConnectivity(),
+    device: new BrowserDevice(),
+    crashReporting: new MemoryCrashReporting(),
+    analytics: new MemoryAnalytics(),
+    performance: new MemoryPerformance(),
+    push: new EventStreamPush(options.pushStreamUrl),
+    localNotifications: new MemoryLocalNotifications(),
+    orientation: new BrowserOrientation(),
+    appState: new VisibilityAppState(),
+    nfc: new BrowserNfc(),
+    speech: new BrowserSpeech(),
+    keepAwake: new WakeLockKeepAwake(),
+    clipboard: new BrowserClipboard(),
+  };
+}

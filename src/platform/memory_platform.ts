@@ -1,0 +1,462 @@
+// In-memory devices for unit tests: each part records what it was asked and lets the test drive it.
+import {
+  HttpTimeoutError,
+  type AnalyticsPlatform,
+  type AppStateChange,
+  type AppStatePlatform,
+  type ClipboardPlatform,
+  type ConnectionType,
+  type ConnectivityPlatform,
+  type CrashReportingPlatform,
+  type DeviceDetails,
+  type DevicePlatform,
+  type FilesPlatform,
+  type HttpTransport,
+  type HttpTransportRequest,
+  type HttpTransportResponse,
+  type KeepAwakePlatform,
+  type KeyValueStore,
+  type LocalNotificationsPlatform,
+  type NfcPlatform,
+  type NfcTag,
+  type OrientationPlatform,
+  type PerformancePlatform,
+  type Platform,
+  type PlatformHttpMetric,
+  type PlatformTrace,
+  type PushMessage,
+  type PushPlatform,
+  type SpeechPlatform,
+} from './platform';
+
+type Listener<T> = (value: T) => void;
+
+class Listeners<T> {
+  private readonly all = new Set<Listener<T>>();
+  add(listener: Listener<T>): () => void {
+    this.all.add(listener);
+    return () => this.all.delete(listener);
+  }
+  emit(value: T): void {
+    for (const listener of [...this.all]) listener(value);
+  }
+  get size(): number {
+    return this.all.size;
+  }
+}
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  failNext: Error | undefined;
+  private check(): void {
+    if (this.failNext) {
+      const error = this.failNext;
+      this.failNext = undefined;
+      throw error;
+    }
+  }
+  async get(key: string): Promise<string | null> {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.check();
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.check();
+    this.values.delete(key);
+  }
+  async clear(): Promise<void> {
+    this.check();
+    this.values.clear();
+  }
+  async keys(): Promise<string[]> {
+    this.check();
+    return [...this.values.keys()];
+  }
+}
+
+export class MemoryFiles implements FilesPlatform {
+  readonly files = new Map<string, Uint8Array>();
+  tempDir: string | null = '/tmp';
+  docsDir = '/documents';
+  freeBytes: number | null = 8 * 1024 * 1024 * 1024;
+  private readonly encoder = new TextEncoder();
+  private readonly decoder = new TextDecoder();
+
+  async temporaryDirectory(): Promise<string> {
+    if (this.tempDir === null) throw new Error('no temporary directory');
+    return this.tempDir;
+  }
+  async documentsDirectory(): Promise<string> {
+    return this.docsDir;
+  }
+  async writeText(path: string, text: string): Promise<void> {
+    this.files.set(path, this.encoder.encode(text));
+  }
+  async appendText(path: string, text: string): Promise<void> {
+    const before = this.files.get(path) ?? new Uint8Array();
+    const added = this.encoder.encode(text);
+    const joined = new Uint8Array(before.length + added.length);
+    joined.set(before);
+    joined.set(added, before.length);
+    this.files.set(path, joined);
+  }
+  async readText(path: string): Promise<string> {
+    return this.decoder.decode(await this.readBytes(path));
+  }
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`no such file: ${path}`);
+    return bytes;
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+  async delete(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+  async freeDiskSpaceBytes(): Promise<number | null> {
+    return this.freeBytes;
+  }
+  /** Synchronous read for assertions. */
+  text(path: string): string {
+    return this.decoder.decode(this.files.get(path) ?? new Uint8Array());
+  }
+}
+
+export type MemoryHttpHandler = (request: HttpTransportRequest) => HttpTransportResponse | Promise<HttpTransportResponse>;
+
+export class MemoryHttp implements HttpTransport {
+  readonly requests: HttpTransportRequest[] = [];
+  handler: MemoryHttpHandler = () => ({ status: 404, headers: {}, body: '' });
+  async send(request: HttpTransportRequest): Promise<HttpTransportResponse> {
+    this.requests.push(request);
+    return this.handler(request);
+  }
+  /** A handler that never answers in time. */
+  static timeout(request: HttpTransportRequest): never {
+    throw new HttpTimeoutError(request.url);
+  }
+}
+
+export class MemoryConnectivity implements ConnectivityPlatform {
+  type: ConnectionType = 'wifi';
+  private readonly listeners = new Listeners<ConnectionType>();
+  async current(): Promise<ConnectionType> {
+    return this.type;
+  }
+  onChange(listener: (type: ConnectionType) => void): () => void {
+    return this.listeners.add(listener);
+  }
+  set(type: ConnectionType): void {
+    this.type = type;
+    this.listeners.emit(type);
+  }
+}
+
+export class MemoryDevice implements DevicePlatform {
+  info: DeviceDetails = {
+    deviceId: 'memory-device-id',
+    deviceName: 'Memory Phone',
+    model: 'Memory',
+    platform: 'android',
+    osVersion: '14',
+    appVersion: '1.0.0',
+    appBuild: '1',
+    isPhysicalDevice: false,
+  };
+  locales = ['en-US'];
+  async details(): Promise<DeviceDetails> {
+    return { ...this.info };
+  }
+  preferredLocales(): string[] {
+    return [...this.locales];
+  }
+}
+
+export interface CrashReport {
+  error: unknown;
+  stack: string | undefined;
+  fatal: boolean;
+  reason?: string;
+  information?: string[];
+}
+
+export class MemoryCrashReporting implements CrashReportingPlatform {
+  initialized = false;
+  readonly reports: CrashReport[] = [];
+  async initialize(): Promise<void> {
+    this.initialized = true;
+  }
+  async recordError(error: unknown, stack: string | undefined, options: { fatal: boolean; reason?: string; information?: string[] }): Promise<void> {
+    this.reports.push({ error, stack, ...options });
+  }
+}
+
+export class MemoryAnalytics implements AnalyticsPlatform {
+  readonly events: { name: string; parameters: Record<string, unknown> }[] = [];
+  readonly screens: { screenName: string; screenClass: string }[] = [];
+  fail: Error | undefined;
+  async logEvent(name: string, parameters: Record<string, unknown>): Promise<void> {
+    if (this.fail) throw this.fail;
+    this.events.push({ name, parameters: { ...parameters } });
+  }
+  async setCurrentScreen(screenName: string, screenClass: string): Promise<void> {
+    if (this.fail) throw this.fail;
+    this.screens.push({ screenName, screenClass });
+  }
+}
+
+export class MemoryTrace implements PlatformTrace {
+  readonly attributes = new Map<string, string>();
+  started = false;
+  stopped = false;
+  constructor(readonly name: string) {}
+  putAttribute(name: string, value: string): void {
+    this.attributes.set(name, value);
+  }
+  async start(): Promise<void> {
+    this.started = true;
+  }
+  async stop(): Promise<void> {
+    this.stopped = true;
+  }
+}
+
+export class MemoryHttpMetric implements PlatformHttpMetric {
+  started = false;
+  stopped = false;
+  responseCode: number | undefined;
+  payloadSize: number | undefined;
+  constructor(readonly url: string, readonly method: string) {}
+  async start(): Promise<void> {
+    this.started = true;
+  }
+  async stop(): Promise<void> {
+    this.stopped = true;
+  }
+  setResponseCode(code: number): void {
+    this.responseCode = code;
+  }
+  setRequestPayloadSize(bytes: number | undefined): void {
+    this.payloadSize = bytes;
+  }
+}
+
+export class MemoryPerformance implements PerformancePlatform {
+  readonly traces: MemoryTrace[] = [];
+  readonly httpMetrics: MemoryHttpMetric[] = [];
+  refuse = false;
+  newTrace(name: string): PlatformTrace {
+    if (this.refuse) throw new Error('performance tracing unavailable');
+    const trace = new MemoryTrace(name);
+    this.traces.push(trace);
+    return trace;
+  }
+  newHttpMetric(url: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE'): PlatformHttpMetric {
+    if (this.refuse) throw new Error('performance tracing unavailable');
+    const metric = new MemoryHttpMetric(url, method);
+    this.httpMetrics.push(metric);
+    return metric;
+  }
+}
+
+export class MemoryPush implements PushPlatform {
+  permission = true;
+  readonly topics = new Set<string>();
+  readonly calls: string[] = [];
+  tokenDeleted = false;
+  launchMessage: PushMessage | null = null;
+  private readonly foreground = new Listeners<PushMessage>();
+  private readonly opened = new Listeners<PushMessage>();
+  async requestPermission(): Promise<boolean> {
+    this.calls.push('requestPermission');
+    return this.permission;
+  }
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.calls.push(`subscribe ${topic}`);
+    this.topics.add(topic);
+  }
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.calls.push(`unsubscribe ${topic}`);
+    this.topics.delete(topic);
+  }
+  async deleteToken(): Promise<void> {
+    this.calls.push('deleteToken');
+    this.tokenDeleted = true;
+  }
+  async initialMessage(): Promise<PushMessage | null> {
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    return message;
+  }
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    return this.foreground.add(listener);
+  }
+  onMessageOpened(listener: (message: PushMessage) => void): () => void {
+    return this.opened.add(listener);
+  }
+  /** Delivers a message while the app is in the foreground. */
+  deliver(message: PushMessage): void {
+    this.foreground.emit(message);
+  }
+  /** The user taps a notification in the tray. */
+  open(message: PushMessage): void {
+    this.opened.emit(message);
+  }
+}
+
+export class MemoryLocalNotifications implements LocalNotificationsPlatform {
+  readonly channels: { id: string; name: string; description: string; importance: number }[] = [];
+  async createChannel(channel: { id: string; name: string; description: string; importance: number }): Promise<void> {
+    this.channels.push(channel);
+  }
+}
+
+export class MemoryOrientation implements OrientationPlatform {
+  locked = false;
+  async lockPortrait(): Promise<void> {
+    this.locked = true;
+  }
+}
+
+export class MemoryAppState implements AppStatePlatform {
+  private readonly listeners = new Listeners<AppStateChange>();
+  onChange(listener: (state: AppStateChange) => void): () => void {
+    return this.listeners.add(listener);
+  }
+  emit(state: AppStateChange): void {
+    this.listeners.emit(state);
+  }
+}
+
+export class MemoryNfc implements NfcPlatform {
+  available = true;
+  scanning = false;
+  startCount = 0;
+  readonly stops: ({ successMessage?: string; errorMessage?: string } | undefined)[] = [];
+  private onTag: ((tag: NfcTag) => void) | undefined;
+  private onError: ((error: unknown) => void) | undefined;
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+  async startScan(_options: { alertMessage?: string }, onTag: (tag: NfcTag) => void, onError: (error: unknown) => void): Promise<void> {
+    this.scanning = true;
+    this.startCount += 1;
+    this.onTag = onTag;
+    this.onError = onError;
+  }
+  async stopScan(options?: { successMessage?: string; errorMessage?: string }): Promise<void> {
+    this.scanning = false;
+    this.stops.push(options);
+  }
+  deliverTag(tag: NfcTag): void {
+    this.onTag?.(tag);
+  }
+  deliverError(error: unknown): void {
+    this.onError?.(error);
+  }
+}
+
+export class MemorySpeech implements SpeechPlatform {
+  available = true;
+  permission = true;
+  listening = false;
+  private onResult: ((text: string, isFinal: boolean) => void) | undefined;
+  private onStatus: ((status: 'listening' | 'notListening' | 'done') => void) | undefined;
+  private onError: ((error: string) => void) | undefined;
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+  async requestPermission(): Promise<boolean> {
+    return this.permission;
+  }
+  async start(
+    _options: { localeId?: string },
+    onResult: (text: string, isFinal: boolean) => void,
+    onStatus: (status: 'listening' | 'notListening' | 'done') => void,
+    onError: (error: string) => void,
+  ): Promise<void> {
+    this.listening = true;
+    this.onResult = onResult;
+    this.onStatus = onStatus;
+    this.onError = onError;
+    onStatus('listening');
+  }
+  async stop(): Promise<void> {
+    this.listening = false;
+    this.onStatus?.('notListening');
+  }
+  say(text: string, isFinal = true): void {
+    this.onResult?.(text, isFinal);
+  }
+  status(status: 'listening' | 'notListening' | 'done'): void {
+    this.onStatus?.(status);
+  }
+  fail(error: string): void {
+    this.onError?.(error);
+  }
+}
+
+export class MemoryKeepAwake implements KeepAwakePlatform {
+  awake = false;
+  async keepAwake(): Promise<void> {
+    this.awake = true;
+  }
+  async allowSleep(): Promise<void> {
+    this.awake = false;
+  }
+}
+
+export class MemoryClipboard implements ClipboardPlatform {
+  text = '';
+  async write(text: string): Promise<void> {
+    this.text = text;
+  }
+}
+
+export interface MemoryPlatform extends Platform {
+  readonly kind: 'memory';
+  preferences: MemoryKeyValueStore;
+  secureStore: MemoryKeyValueStore;
+  files: MemoryFiles;
+  http: MemoryHttp;
+  connectivity: MemoryConnectivity;
+  device: MemoryDevice;
+  crashReporting: MemoryCrashReporting;
+  analytics: MemoryAnalytics;
+  performance: MemoryPerformance;
+  push: MemoryPush;
+  localNotifications: MemoryLocalNotifications;
+  orientation: MemoryOrientation;
+  appState: MemoryAppState;
+  nfc: MemoryNfc;
+  speech: MemorySpeech;
+  keepAwake: MemoryKeepAwake;
+  clipboard: MemoryClipboard;
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  return {
+    kind: 'memory',
+    preferences: new MemoryKeyValueStore(),
+    secureStore: new MemoryKeyValueStore(),
+    files: new MemoryFiles(),
+    http: new MemoryHttp(),
+    connectivity: new MemoryConnectivity(),
+    device: new MemoryDevice(),
+    crashReporting: new MemoryCrashReporting(),
+    analytics: new MemoryAnalytics(),
+    performance: new MemoryPerformance(),
+    push: new MemoryPush(),
+    localNotifications: new MemoryLocalNotifications(),
+    orientation: new MemoryOrientation(),
+    appState: new MemoryAppState(),
+    nfc: new MemoryNfc(),
+    speech: new MemorySpeech(),
+    keepAwake: new MemoryKeepAwake(),
+    clipboard: new MemoryClipboard(),
+  };
+}

@@ -1,0 +1,9 @@
+/** The app's one diagnostic channel. No call ever throws or waits for the file. */
+export abstract class LogsService {
+  abstract init(appName: string): Promise<void>;
+  abstract info(message: string): void;
+  abstract warning(message: string): void;
+  abstract error(error: unknown, message: string, options?: { stackTrace?: string }): void;
+  abstract clearLogs(): Promise<void>;
+  abstract getLogFile(): string | null;
+}

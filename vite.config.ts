@@ -1,0 +1,51 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { checkBuildEnvironment } from './build/environments.ts';
+
+const src = (dir: string) => fileURLToPath(new URL(`./src/${dir}`, import.meta.url));
+
+export const aliases = {
+  '@common': src('common'),
+  '@consts': src('consts'),
+  '@helpers': src('helpers'),
+  '@mixins': src('mixins'),
+  '@shared_core': src('shared_core'),
+  '@vel_theme': src('vel_theme'),
+  '@controls': src('controls'),
+  '@generated': src('generated'),
+  '@models': src('models'),
+  '@extensions': src('extensions'),
+  '@services': src('services'),
+  '@providers': src('providers'),
+  '@pages': src('pages'),
+  '@platform': src('platform'),
+  '@test': src('test'),
+  '@': src(''),
+};
+
+export default defineConfig(({ mode }) => {
+  const underTest = process.env.VITEST !== undefined;
+  // Unit tests run as the mock build; every real build names its environment with --mode.
+  const environment = underTest ? 'mock' : checkBuildEnvironment(mode);
+  return {
+    plugins: [react()],
+    resolve: { alias: aliases },
+    define: {
+      __APP_ENVIRONMENT__: JSON.stringify(environment),
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    },
+    build: {
+      sourcemap: false,
+      chunkSizeWarningLimit: 4096,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+      benchmark: { include: ['bench/**/*.bench.ts'] },
+    },
+  };
+});
