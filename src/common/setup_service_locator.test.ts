@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AnalyticsService } from '@shared_core/analytics/analytics_service';
+import { LogsService } from '@shared_core/logger/logs_service';
+import { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
+import { IsolateSaveHelper } from '@services/abstract/isolate_save_helper';
+import { SpeechInputService } from '@services/speech_input_service';
+import { appContext, appNavigatorKey, type AppContextValue } from './app_context';
+import { ContextProviderService } from './context_provider_service';
+import { locator } from './locator';
+import { analytics, logger, performance } from './process_services';
+import { setupServiceLocator } from './setup_service_locator';
+
+describe('setupServiceLocator', () => {
+  beforeEach(async () => {
+    locator.reset();
+    await setupServiceLocator();
+  });
+
+  it('builds each lazy entry once, on first lookup', () => {
+    for (const token of [SpeechInputService, IsolateSaveHelper, ContextProviderService]) {
+      expect(locator.get(token)).toBe(locator.get(token));
+    }
+  });
+
+  it('shares the logger and the performance reporter with the registry, but not analytics', async () => {
+    expect(logger).toBe(locator.get(LogsService));
+    expect(performance).toBe(locator.get(PerformanceReportingService));
+    const registered = locator.get(AnalyticsService);
+    expect(analytics).not.toBe(registered);
+    await analytics.trackCurrentScreen('HomePage');
+    await registered.trackCurrentScreen('HomePage');
+    const sources = testPlatform.analytics.events.filter((e) => e.name === 'navigation').map((e) => e.parameters.navigation_source);
+    // Each reporter starts from its own empty last screen.
+    expect(sources).toEqual(['', '']);
+  });
+
+  it('creates the log file while filling the registry', () => {
+    expect(locator.get(LogsService).getLogFile()).toBe('/tmp/Herdix Orbis_logs.txt');
+  });
+
+  it('throws for a type that was never registered', () => {
+    abstract class Unknown {}
+    expect(() => locator.get(Unknown)).toThrow('Unknown is not registered');
+  });
+
+  it('offers no app context before the navigator is mounted', () => {
+    expect(appContext()).toBeUndefined();
+    expect(locator.get(ContextProviderService).appContext()).toBeUndefined();
+    const context = { providers: new Map(), locale: 'en' } as unknown as AppContextValue;
+    appNavigatorKey.attach(context);
+    expect(locator.get(ContextProviderService).appContext()).toBe(context);
+    appNavigatorKey.attach(undefined);
+  });
+});

@@ -1,0 +1,2 @@
+/** The facade of the farm-server operations, online or offline. */
+export abstract class FarmService {}

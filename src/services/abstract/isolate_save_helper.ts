@@ -1,0 +1,2 @@
+/** Saves the offline download in the background. */
+export abstract class IsolateSaveHelper {}

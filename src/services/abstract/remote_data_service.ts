@@ -1,0 +1,2 @@
+/** The farm server API client. */
+export abstract class RemoteDataService {}

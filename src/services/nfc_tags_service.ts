@@ -1,0 +1,2 @@
+/** Reads NFC tags. */
+export class NfcTagsService {}

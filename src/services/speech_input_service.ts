@@ -1,0 +1,2 @@
+/** Speech input. */
+export class SpeechInputService {}

@@ -1,0 +1,71 @@
+import { BoxPrinter, LogLevel, type LogEvent } from './box_printer';
+import { FileOutput } from './file_output';
+import { LogsService } from './logs_service';
+
+/** Only warnings and errors reach the file. */
+export class OrbisLogFilter {
+  shouldLog(event: LogEvent): boolean {
+    return event.level === LogLevel.warning || event.level === LogLevel.error;
+  }
+}
+
+interface Engine {
+  printer: BoxPrinter;
+  filter: OrbisLogFilter;
+}
+
+export class VelLoggerImpl extends LogsService {
+  private output: FileOutput | undefined;
+  private engine: Engine | undefined;
+
+  async init(appName: string): Promise<void> {
+    try {
+      const output = new FileOutput(appName);
+      this.output = output;
+      await output.init();
+      this.engine = { printer: new BoxPrinter(), filter: new OrbisLogFilter() };
+      await this.clearLogs();
+    } catch {
+      // A logger without a file stays silent; start-up goes on.
+    }
+  }
+
+  info(message: string): void {
+    this.log({ level: LogLevel.info, message });
+  }
+
+  warning(message: string): void {
+    this.log({ level: LogLevel.warning, message });
+  }
+
+  error(error: unknown, message: string, options?: { stackTrace?: string }): void {
+    this.log({ level: LogLevel.error, message, error, stackTrace: options?.stackTrace });
+  }
+
+  async clearLogs(): Promise<void> {
+    if (!this.output) throw new Error('logger not initialised');
+    await this.output.clear();
+  }
+
+  getLogFile(): string | null {
+    return this.output ? this.output.getLogFile() : null;
+  }
+
+  private log(event: LogEvent): void {
+    try {
+      const engine = this.engine;
+      const output = this.output;
+      if (!engine || !output) return;
+      if (!engine.filter.shouldLog(event)) return;
+      const lines = engine.printer.log(event);
+      if (lines.length === 0) return;
+      try {
+        output.output(lines);
+      } catch (failure) {
+        console.error(failure);
+      }
+    } catch {
+      // Logging never fails its caller.
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { LogsService } from '@shared_core/logger/logs_service';
+
+export interface LoggedLine {
+  level: 'info' | 'warning' | 'error';
+  message: string;
+  error?: unknown;
+  stackTrace?: string;
+}
+
+/** A logger for tests that keeps every line, info included. */
+export class RecordingLogger extends LogsService {
+  readonly lines: LoggedLine[] = [];
+  async init(): Promise<void> {}
+  info(message: string): void {
+    this.lines.push({ level: 'info', message });
+  }
+  warning(message: string): void {
+    this.lines.push({ level: 'warning', message });
+  }
+  error(error: unknown, message: string, options?: { stackTrace?: string }): void {
+    this.lines.push({ level: 'error', message, error, stackTrace: options?.stackTrace });
+  }
+  async clearLogs(): Promise<void> {}
+  getLogFile(): string | null {
+    return null;
+  }
+  messages(level?: LoggedLine['level']): string[] {
+    return this.lines.filter((line) => level === undefined || line.level === level).map((line) => line.message);
+  }
+}
