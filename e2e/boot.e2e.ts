@@ -19,3 +19,15 @@ test('the control channel records requests and serves faults', async ({ request,
   const recorded = await standIn.requests();
   expect(recorded.map((r) => r.path)).toEqual(['/__stand-in/health', '/__stand-in/health']);
 });
+
+test('the mock bundle carries no demo secret', async () => {
+  const { readdirSync, readFileSync } = await import('node:fs');
+  const { join } = await import('node:path');
+  const { demoAccount } = await import('../server/fixtures.ts');
+  const files = readdirSync('dist-e2e', { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+  expect(files.length).toBeGreaterThan(0);
+  for (const file of files) {
+    const text = readFileSync(join(file.parentPath, file.name), 'utf8');
+    for (const secret of [demoAccount.password, demoAccount.farmToken, 'sig=']) expect(text.includes(secret), `${file.name} holds ${secret}`).toBe(false);
+  }
+});
