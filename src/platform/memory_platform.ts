@@ -18,6 +18,7 @@ import {
   type KeyValueStore,
   type LocalNotificationsPlatform,
   type NfcPlatform,
+  type NfcScanOptions,
   type NfcTag,
   type OrientationPlatform,
   type PerformancePlatform,
@@ -336,24 +337,47 @@ export class MemoryNfc implements NfcPlatform {
   available = true;
   scanning = false;
   startCount = 0;
+  /** The options of every scan started, in order. */
+  readonly scans: NfcScanOptions[] = [];
   readonly stops: ({ successMessage?: string; errorMessage?: string } | undefined)[] = [];
+  /** Makes the next `startScan` or `stopScan` reject with this error. */
+  failNextStart: Error | undefined;
+  failNextStop: Error | undefined;
   private onTag: ((tag: NfcTag) => void) | undefined;
   private onError: ((error: unknown) => void) | undefined;
   async isAvailable(): Promise<boolean> {
     return this.available;
   }
-  async startScan(_options: { alertMessage?: string }, onTag: (tag: NfcTag) => void, onError: (error: unknown) => void): Promise<void> {
+  async startScan(options: NfcScanOptions, onTag: (tag: NfcTag) => void, onError: (error: unknown) => void): Promise<void> {
+    if (this.failNextStart) {
+      const error = this.failNextStart;
+      this.failNextStart = undefined;
+      throw error;
+    }
     this.scanning = true;
     this.startCount += 1;
+    this.scans.push({ ...options });
     this.onTag = onTag;
     this.onError = onError;
   }
   async stopScan(options?: { successMessage?: string; errorMessage?: string }): Promise<void> {
-    this.scanning = false;
     this.stops.push(options);
+    if (this.failNextStop) {
+      const error = this.failNextStop;
+      this.failNextStop = undefined;
+      throw error;
+    }
+    this.scanning = false;
+    this.onTag = undefined;
+    this.onError = undefined;
   }
+  /** Presents a tag to the running scan; without one it goes unseen, as on a phone. */
   deliverTag(tag: NfcTag): void {
     this.onTag?.(tag);
+  }
+  /** Presents a tag holding one NDEF record of the given type and raw payload. */
+  deliverRecord(payload: Uint8Array | number[], type = 'T'): void {
+    this.deliverTag({ id: 'memory-tag', records: [{ type, payload: Uint8Array.from(payload) }] });
   }
   deliverError(error: unknown): void {
     this.onError?.(error);
@@ -364,21 +388,35 @@ export class MemorySpeech implements SpeechPlatform {
   available = true;
   permission = true;
   listening = false;
+  availabilityChecks = 0;
+  permissionRequests = 0;
+  readonly starts: { localeId?: string }[] = [];
+  stopCount = 0;
+  /** Makes the next `start` reject with this error. */
+  failNextStart: Error | undefined;
   private onResult: ((text: string, isFinal: boolean) => void) | undefined;
   private onStatus: ((status: 'listening' | 'notListening' | 'done') => void) | undefined;
   private onError: ((error: string) => void) | undefined;
   async isAvailable(): Promise<boolean> {
+    this.availabilityChecks += 1;
     return this.available;
   }
   async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
     return this.permission;
   }
   async start(
-    _options: { localeId?: string },
+    options: { localeId?: string },
     onResult: (text: string, isFinal: boolean) => void,
     onStatus: (status: 'listening' | 'notListening' | 'done') => void,
     onError: (error: string) => void,
   ): Promise<void> {
+    if (this.failNextStart) {
+      const error = this.failNextStart;
+      this.failNextStart = undefined;
+      throw error;
+    }
+    this.starts.push({ ...options });
     this.listening = true;
     this.onResult = onResult;
     this.onStatus = onStatus;
@@ -386,6 +424,7 @@ export class MemorySpeech implements SpeechPlatform {
     onStatus('listening');
   }
   async stop(): Promise<void> {
+    this.stopCount += 1;
     this.listening = false;
     this.onStatus?.('notListening');
   }

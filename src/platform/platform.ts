@@ -143,12 +143,21 @@ export interface NfcTagRecord {
 export interface NfcTag {
   id: string;
   records: NfcTagRecord[];
+  /** False when the tag exposes no NDEF data at all (its records are then empty); absent means it does. */
+  hasNdef?: boolean;
+}
+
+export interface NfcScanOptions {
+  /** Shown by the system sheet on iOS while scanning. */
+  alertMessage?: string;
+  /** Poll for ISO 15693 (NFC-V) tags only. */
+  iso15693Only?: boolean;
 }
 
 export interface NfcPlatform {
   isAvailable(): Promise<boolean>;
   /** Starts polling; each tag read and each error reaches its listener until `stop`. */
-  startScan(options: { alertMessage?: string }, onTag: (tag: NfcTag) => void, onError: (error: unknown) => void): Promise<void>;
+  startScan(options: NfcScanOptions, onTag: (tag: NfcTag) => void, onError: (error: unknown) => void): Promise<void>;
   stopScan(options?: { successMessage?: string; errorMessage?: string }): Promise<void>;
 }
 

@@ -1,0 +1,39 @@
+import { BrowserClipboard, WakeLockKeepAwake } from '../browser/misc';
+import type { Platform } from '../platform';
+import { NativeConnectivity, NativeDevice } from './device';
+import { CapacitorFiles } from './files';
+import { CapacitorHttpTransport } from './http';
+import { PreferencesKeyValueStore, SecureKeyValueStore } from './key_value';
+import { NativeAppState, NativeLocalNotifications, NativeOrientation } from './misc';
+import { NativeNfc } from './nfc';
+import { NativePush } from './push';
+import { SilentAnalytics, SilentCrashReporting, SilentPerformance } from './reporting';
+import { NativeSpeech } from './speech';
+
+/**
+ * The app inside the Capacitor shell. Crash reporting, analytics and performance tracing have no
+ * plugin here yet: they do nothing. Keeping the screen awake and
+ * the clipboard use the web view's own APIs.
+ */
+export function createNativePlatform(): Platform {
+  return {
+    kind: 'native',
+    preferences: new PreferencesKeyValueStore(),
+    secureStore: new SecureKeyValueStore(),
+    files: new CapacitorFiles(),
+    http: new CapacitorHttpTransport(),
+    connectivity: new NativeConnectivity(),
+    device: new NativeDevice(),
+    crashReporting: new SilentCrashReporting(),
+    analytics: new SilentAnalytics(),
+    performance: new SilentPerformance(),
+    push: new NativePush(),
+    localNotifications: new NativeLocalNotifications(),
+    orientation: new NativeOrientation(),
+    appState: new NativeAppState(),
+    nfc: new NativeNfc(),
+    speech: new NativeSpeech(),
+    keepAwake: new WakeLockKeepAwake(),
+    clipboard: new BrowserClipboard(),
+  };
+}
