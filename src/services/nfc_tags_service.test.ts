@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordLogs, type RecordingLogs } from '@test/recording_logs';
+import { recordLogs } from '@test/recording_logs';
+import type { RecordingLogger } from '@test/recording_logger';
 import { englishNfcScanTexts, NfcTagsService } from './nfc_tags_service';
 
 const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
@@ -9,7 +10,7 @@ const utf16le = (text: string) => [...text].flatMap((char) => [char.charCodeAt(0
 /** A text record payload: status byte, language code, text bytes. */
 const textPayload = (language: string, body: number[], utf16 = false) => [(utf16 ? 0x80 : 0) | language.length, ...ascii(language), ...body];
 
-let logs: RecordingLogs;
+let logs: RecordingLogger;
 let nfc: typeof testPlatform.nfc;
 
 beforeEach(() => {

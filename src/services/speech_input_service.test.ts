@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { recordLogs, type RecordingLogs } from '@test/recording_logs';
+import { recordLogs } from '@test/recording_logs';
+import type { RecordingLogger } from '@test/recording_logger';
 import { SpeechInputService } from './speech_input_service';
 
 const denial = 'speech.listen | The user has denied the use of speech recognition';
 
-let logs: RecordingLogs;
+let logs: RecordingLogger;
 let speech: typeof testPlatform.speech;
 
 beforeEach(() => {
