@@ -8,5 +8,6 @@ export function createPlatform(environment: string): Platform {
     // The native shell's plugins are wired in by the native layer; until then the browser one serves.
     return createBrowserPlatform();
   }
-  return createBrowserPlatform({ pushStreamUrl: environment === 'mock' ? '/__push/events' : undefined });
+  const mock = environment === 'mock';
+  return createBrowserPlatform({ pushStreamUrl: mock ? '/__push/events' : undefined, persistentSecureStore: mock });
 }
