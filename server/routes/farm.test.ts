@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { demoAccount } from '../fixtures.ts';
+import { demoAccount, farmServerBasePath } from '../fixtures.ts';
 import { FarmServerState, type JsonObject } from '../farm_server_state.ts';
 import type { StandInAnswer } from '../http_types.ts';
 import { Router } from '../router.ts';
 import { smallFarm } from '../small_farm_fixture.ts';
-import { farmServerBasePath, registerFarmRoutes } from './farm.ts';
+import { registerFarmRoutes } from './farm.ts';
 import { registerNotificationRoutes } from './notifications.ts';
 
 function standInRouter() {

@@ -1,14 +1,7 @@
-import { demoAccount } from '../fixtures.ts';
+import { demoAccount, farmServerBasePath } from '../fixtures.ts';
 import { BadEventError, cowEventSuffixes, FarmServerState, type Json } from '../farm_server_state.ts';
 import type { StandInAnswer, StandInRequest } from '../http_types.ts';
 import type { Router } from '../router.ts';
-
-/** Where the stand-in farm server answers; the account service hands out this address as "ServiceUrl". */
-export const farmServerBasePath = '/farm-server';
-
-export function farmServerUrl(origin: string): string {
-  return `${origin}${farmServerBasePath}`;
-}
 
 const ok = (body: Json): StandInAnswer => ({ status: 200, body });
 const notFound = (message: string): StandInAnswer => ({ status: 404, body: { Message: message } });
