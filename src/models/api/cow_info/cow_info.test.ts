@@ -11,6 +11,7 @@ import { CowCardCowInfo, cowCardCowInfoList } from './cow_card_cow_info';
 import { FertilityInfo } from './fertility_info';
 import { decodeJsonText } from '@models/json/json_record';
 import { DateTime } from '@models/json/date_time';
+import { MinimalCowInfo, minimalCowInfoFormJsonList } from './minimal_cow_info';
 
 const gynecologicalCodes = '0, 30637, 30638, 30012, 31822, 30640, 30641, 30639, 32070, 30775, 30141';
 
@@ -123,5 +124,22 @@ describe('cow cards', () => {
     '[{}, 3]',
   ])('fails the whole all-cards answer %s', (text) => {
     expect(() => decodeJsonText(text, cowCardCowInfoList)).toThrow();
+  });
+});
+
+describe('herd list', () => {
+  it('reads an empty list and writes an absent status as null', () => {
+    expect(minimalCowInfoFormJsonList(parseJson('[]'))).toEqual([]);
+    expect(stringifyJson(new MinimalCowInfo({ animalId: '7' }))).toBe(
+      '{"AnimalId":"7","AnimalIdAsInt":null,"GroupNumber":null,"AnimalStatus":null,"PassiveTag1":null,"PassiveTag2":null,"ActiveTag":null,"AnimalType":null}',
+    );
+  });
+
+  it.each(['[{}, null]', '[{"AnimalStatus": 1}]', '{}'])('fails the whole list %s', (text) => {
+    expect(() => minimalCowInfoFormJsonList(parseJson(text))).toThrow();
+  });
+
+  it('tells a cow with an animal type from one without', () => {
+    expect(new MinimalCowInfo({ animalIdAsInt: 1 }).equals(new MinimalCowInfo({ animalIdAsInt: 1, animalType: 2 }))).toBe(false);
   });
 });
