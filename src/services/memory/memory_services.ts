@@ -4,7 +4,6 @@ import { FarmService } from '@services/abstract/farm_service';
 import { IsolateSaveHelper } from '@services/abstract/isolate_save_helper';
 import { OfflineService } from '@services/abstract/offline_service';
 import { RecordStore } from '@services/abstract/record_store';
-import { RemoteDataService } from '@services/abstract/remote_data_service';
 
 export class MemoryRecordStore extends RecordStore {
   directory: string | undefined;
@@ -15,6 +14,6 @@ export class MemoryRecordStore extends RecordStore {
 
 export class MemoryDataStorageService extends DataStorageService {}
 export class MemoryOfflineService extends OfflineService {}
-export class MemoryRemoteDataService extends RemoteDataService {}
+export { MemoryRemoteDataService } from './memory_remote_data_service';
 export class MemoryFarmService extends FarmService {}
 export class MemoryIsolateSaveHelper extends IsolateSaveHelper {}
