@@ -19,12 +19,12 @@ import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import {
   MemoryDataStorageService,
-  MemoryFarmService,
   MemoryIsolateSaveHelper,
-  MemoryOfflineService,
   MemoryRecordStore,
   MemoryRemoteDataService,
 } from '@services/memory/memory_services';
+import { MemoryOfflineService } from '@services/memory/memory_offline_service';
+import { FarmServiceImp } from '@services/farm_service_imp';
 import { NfcTagsService } from '@services/nfc_tags_service';
 import { SpeechInputService } from '@services/speech_input_service';
 import { StartupService } from '@services/startup_service';
@@ -60,9 +60,9 @@ export async function setupServiceLocator(): Promise<void> {
 
   locator.registerSingleton(ErrorReportingService, errorReporting);
   locator.registerSingleton(PerformanceReportingService, performance);
-  locator.registerSingleton(OfflineService, new MemoryOfflineService());
+  locator.registerSingleton(OfflineService, new MemoryOfflineService(logger));
   locator.registerSingleton(RemoteDataService, new MemoryRemoteDataService());
-  locator.registerSingleton(FarmService, new MemoryFarmService());
+  locator.registerSingleton(FarmService, new FarmServiceImp(locator.get(RemoteDataService), locator.get(OfflineService), logger));
   locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService)));
   locator.registerSingleton(StartupService, new StartupService());
   locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(new PlatformKeyValuePreferences()));
