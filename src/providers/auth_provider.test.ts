@@ -155,7 +155,7 @@ describe('automatic sign-in', () => {
   });
 
   it('logs unreadable stored credentials by the error type only', async () => {
-    testPlatform.secureStore.values.set('userCredentials', '{"userName":"demo","password":"pw-SECRET"');
+    testPlatform.secureStore.values.set('userCredentials', 'userName=demo;password=pw-SECRET');
     await provider.tryAutoLogin(AppEnvironment.mock);
     expect(logs.messages('error')).toEqual(['[SharedPreferencesService] getUserCredentials error', 'tryAutoLogin failed']);
     expect(logs.everything()).not.toContain('SECRET');

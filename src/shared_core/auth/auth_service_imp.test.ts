@@ -106,7 +106,7 @@ describe('login', () => {
   });
 
   it('logs a decode failure of the answer by its type only', async () => {
-    answers.push({ status: 200, body: '{"SasToken": "SECRET-TOKEN", "Password": "pw-SECRET"' });
+    answers.push({ status: 200, body: 'SasToken=SECRET-TOKEN&Password=pw-SECRET' });
     await expect(login(createService(), 'pw-SECRET')).rejects.toBeInstanceOf(SyntaxError);
     answers.push(json({ ...goodAnswer, FarmCode: 'SECRET-TOKEN' }));
     await expect(login(createService(), 'pw-SECRET')).rejects.toBeInstanceOf(JsonDecodeError);

@@ -58,7 +58,7 @@ describe('saved credentials', () => {
   });
 
   it.each([
-    ['no JSON', '{"password":"pw-SECRET"'],
+    ['no JSON', 'password=pw-SECRET'],
     ['a wrong type', '{"password":"pw-SECRET","farmCode":"x-SECRET"}'],
   ])('logs stored credentials with %s by the error type only', async (_case, stored) => {
     testPlatform.secureStore.values.set('userCredentials', stored);
