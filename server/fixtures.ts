@@ -8,3 +8,18 @@ export const demoAccount = {
   farmToken: 'stand-in-farm-token',
   deviceVerificationCode: '123456',
 };
+
+/** The account service's other test users; each shows one way a sign-in goes. */
+export const accountFixtures = {
+  /** Signs in only from a phone that has been signed up with `demoAccount.deviceVerificationCode`. */
+  newDevice: { userName: 'new-device@herdix.test', password: 'New-Device-2026' },
+  /** The account service answers, but with "IsAuthenticated" false. */
+  notAuthenticated: { userName: 'not-authenticated@herdix.test', password: 'Not-Authenticated-2026' },
+};
+
+/** Where the account service says the demo farm's server is, under the stand-in's origin. */
+export const farmServerBasePath = '/bovisto';
+
+/** The log container of the stand-in; its query plays the shared-access signature. */
+export const logContainerPath = '/herdix-orbis';
+export const logContainerQuery = '?sv=2020-04-08&si=mobile-app-upload&sr=c&sig=stand-in-signature';

@@ -26,6 +26,8 @@ export interface StandIn {
 export interface StandInContext {
   farm: DemoFarm;
   control: ControlState;
+  /** A line for whoever runs the stand-in (silent with `quiet`). */
+  log(line: string): void;
 }
 
 const mimeTypes: Record<string, string> = {
@@ -81,7 +83,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const farm = generateDemoFarm(options);
   const control = new ControlState();
   const router = new Router();
-  registerRoutes(router, { farm, control });
+  registerRoutes(router, { farm, control, log: (line) => (options.quiet ? undefined : console.log(line)) });
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
   const pendingTimers = new Set<NodeJS.Timeout>();
 

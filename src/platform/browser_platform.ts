@@ -6,19 +6,22 @@ import { BrowserClipboard, BrowserOrientation, VisibilityAppState, WakeLockKeepA
 import { BrowserNfc } from './browser/nfc';
 import { EventStreamPush } from './browser/push';
 import { BrowserSpeech } from './browser/speech';
-import { MemoryAnalytics, MemoryCrashReporting, MemoryLocalNotifications, MemoryPerformance } from './memory_platform';
+import { MemoryAnalytics, MemoryCrashReporting, MemoryKeyValueStore, MemoryLocalNotifications, MemoryPerformance } from './memory_platform';
 import type { Platform } from './platform';
 
 /**
  * The app in a plain browser (the mock build, the end-to-end tests). The cloud reporting services
  * have no browser side here: reports stay in memory. In the mock build, push arrives from the
  * stand-in server's event stream.
+ *
+ * A browser has no keychain: only the mock build keeps the saved credentials (encrypted) across
+ * reloads; any other web build holds them in memory for the life of the page.
  */
-export function createBrowserPlatform(options: { pushStreamUrl?: string } = {}): Platform {
+export function createBrowserPlatform(options: { pushStreamUrl?: string; persistentSecureStore?: boolean } = {}): Platform {
   return {
     kind: 'browser',
     preferences: new LocalStorageKeyValueStore('herdix-orbis.prefs.'),
-    secureStore: new EncryptedKeyValueStore('herdix-orbis.secure.'),
+    secureStore: options.persistentSecureStore ? new EncryptedKeyValueStore('herdix-orbis.secure.') : new MemoryKeyValueStore(),
     files: browserFiles(),
     http: new FetchHttpTransport(),
     connectivity: new BrowserConnectivity(),

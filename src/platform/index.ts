@@ -6,5 +6,6 @@ import type { Platform } from './platform';
 /** Chooses the device layer the app runs on. */
 export function createPlatform(environment: string): Platform {
   if (Capacitor.isNativePlatform()) return createNativePlatform();
-  return createBrowserPlatform({ pushStreamUrl: environment === 'mock' ? '/__push/events' : undefined });
+  const mock = environment === 'mock';
+  return createBrowserPlatform({ pushStreamUrl: mock ? '/__push/events' : undefined, persistentSecureStore: mock });
 }

@@ -1,0 +1,234 @@
+import { HttpTimeoutError, platform, type HttpTransport, type HttpTransportRequest } from '@platform/platform';
+import type { LogsService } from '@shared_core/logger/logs_service';
+import type { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
+import { HttpVerb } from '@shared_core/http/http_verb';
+import { exceptionForStatus, NetworkException } from '@shared_core/http/app_exception';
+
+export type QueryArgs = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
+
+/**
+ * "?" and the entries joined by "&", or the empty text for no or empty arguments. Keys and values
+ * are percent-encoded, so a "&" or "#" inside a value cannot change what the request asks for.
+ */
+export function convertToQueryString(args: QueryArgs | undefined): string {
+  if (!args) return '';
+  const entries = args instanceof Map ? [...args.entries()] : Object.entries(args);
+  if (entries.length === 0) return '';
+  return `?${entries.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&')}`;
+}
+
+/** The address up to its first "?": storage addresses carry their access signature in the query. */
+export function withoutQuery(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : url.slice(0, at);
+}
+
+export const defaultTimeoutMs = 60_000;
+
+const retryPolicy = { firstDelayMs: 200, randomSpread: 0.25, maxDelayMs: 30_000, maxAttempts: 3 };
+
+/** The wait after failed attempt n (from 1), for a random draw r in [0, 1). */
+export function retryDelayMs(attempt: number, r: number): number {
+  const delay = retryPolicy.firstDelayMs * 2 ** attempt * (1 + retryPolicy.randomSpread * (2 * r - 1));
+  // Whole microseconds, as the platform timer takes them.
+  return Math.min(Math.round(delay * 1000) / 1000, retryPolicy.maxDelayMs);
+}
+
+export interface HttpServiceOptions {
+  transport?: () => HttpTransport;
+  sleep?: (ms: number) => Promise<void>;
+  random?: () => number;
+}
+
+interface Attempt {
+  verb: HttpVerb;
+  method: HttpTransportRequest['method'];
+  /** The address as sent. */
+  url: string;
+  /** What the metric and the info line show. */
+  shownUrl: string;
+  /** What the error line shows: never a query. */
+  errorUrl: string;
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+}
+
+function toBase64(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** A relative address (the mock build's account service) is resolved against the page. */
+function parseUrl(text: string): URL {
+  const base = (globalThis as { location?: { href?: string; protocol?: string } }).location;
+  const usableBase = base?.protocol === 'http:' || base?.protocol === 'https:' ? base.href : undefined;
+  return new URL(text, usableBase);
+}
+
+function contentLength(headers: Record<string, string>, body: string): number {
+  const header = Number(headers['content-length']);
+  return Number.isInteger(header) && header >= 0 ? header : new TextEncoder().encode(body).length;
+}
+
+/** The one HTTP channel of the app: default headers, authorization, time-outs, retries, and answers mapped to `AppException`s. */
+export class HttpService {
+  static readonly defaultHeaders: Readonly<Record<string, string>> = {
+    accept: 'application/json; charset=UTF-8',
+    pragma: 'no-cache',
+    'content-type': 'application/json; charset=UTF-8',
+    'accept-charset': 'UTF-8',
+  };
+
+  private readonly transport: () => HttpTransport;
+  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly random: () => number;
+
+  constructor(
+    private readonly logger: LogsService,
+    private readonly performance: PerformanceReportingService,
+    options: HttpServiceOptions = {},
+  ) {
+    this.transport = options.transport ?? (() => platform().http);
+    this.sleep = options.sleep ?? ((ms) => new Promise((done) => setTimeout(done, ms)));
+    this.random = options.random ?? Math.random;
+  }
+
+  get(
+    url: string,
+    options: {
+      args?: QueryArgs;
+      authorizationToken?: string;
+      basicAuthUsername?: string;
+      basicAuthPassword?: string;
+      timeout?: number;
+    } = {},
+  ): Promise<unknown> {
+    const headers = this.headers(options.authorizationToken);
+    if (options.basicAuthUsername !== undefined && options.basicAuthPassword !== undefined) {
+      headers.authorization = `Basic ${toBase64(`${options.basicAuthUsername}:${options.basicAuthPassword}`)}`;
+    }
+    const parsed = parseUrl(url + convertToQueryString(options.args)).href;
+    return this.call(
+      { verb: HttpVerb.get, method: 'GET', url: parsed, shownUrl: parsed, errorUrl: withoutQuery(url), headers, timeoutMs: options.timeout ?? defaultTimeoutMs },
+      true,
+    );
+  }
+
+  /**
+   * `retry: false` for writes the server must not get twice: a connection that broke after the
+   * request went out may still have delivered it.
+   */
+  post(body: unknown, url: string, options: { authorizationToken?: string; timeout?: number; retry?: boolean } = {}): Promise<unknown> {
+    return this.call(
+      {
+        verb: HttpVerb.post,
+        method: 'POST',
+        url: parseUrl(url).href,
+        shownUrl: url,
+        errorUrl: withoutQuery(url),
+        headers: this.headers(options.authorizationToken),
+        body: JSON.stringify(body),
+        timeoutMs: options.timeout ?? defaultTimeoutMs,
+      },
+      options.retry ?? true,
+    );
+  }
+
+  delete(url: string, options: { args?: QueryArgs; authorizationToken?: string; timeout: number }): Promise<unknown> {
+    return this.call(
+      {
+        verb: HttpVerb.delete,
+        method: 'DELETE',
+        url: parseUrl(url + convertToQueryString(options.args)).href,
+        shownUrl: url,
+        errorUrl: withoutQuery(url),
+        headers: this.headers(options.authorizationToken),
+        timeoutMs: options.timeout,
+      },
+      true,
+    );
+  }
+
+  /** The log upload: the caller's headers over the defaults, never an authorization. */
+  put(body: string, headers: Readonly<Record<string, string>>, url: string): Promise<unknown> {
+    const cut = withoutQuery(url);
+    return this.call(
+      {
+        verb: HttpVerb.put,
+        method: 'PUT',
+        url: parseUrl(url).href,
+        shownUrl: cut,
+        errorUrl: cut,
+        headers: { ...this.headers(undefined), ...headers },
+        body,
+        timeoutMs: defaultTimeoutMs,
+      },
+      true,
+    );
+  }
+
+  private headers(authorizationToken: string | undefined): Record<string, string> {
+    const headers = { ...HttpService.defaultHeaders };
+    if (authorizationToken !== undefined) headers.authorization = authorizationToken;
+    return headers;
+  }
+
+  private async call(attempt: Attempt, retry: boolean): Promise<unknown> {
+    for (let number = 1; ; number += 1) {
+      try {
+        return await this.attempt(attempt);
+      } catch (error) {
+        if (!retry || number >= retryPolicy.maxAttempts || !(error instanceof NetworkException)) throw error;
+        await this.sleep(retryDelayMs(number, this.random()));
+      }
+    }
+  }
+
+  private async attempt(attempt: Attempt): Promise<unknown> {
+    const word = attempt.method;
+    const key = await this.performance.startHttpMetric(attempt.verb, attempt.shownUrl);
+    if (attempt.verb === HttpVerb.post || attempt.verb === HttpVerb.delete) this.logger.info(`${word} | url: ${attempt.shownUrl}`);
+    try {
+      let response;
+      try {
+        response = await this.transport().send({
+          method: attempt.method,
+          url: attempt.url,
+          headers: attempt.headers,
+          body: attempt.body,
+          timeoutMs: attempt.timeoutMs,
+        });
+      } catch (error) {
+        // The platform's message names the full address; the error carries only the safe part.
+        if (error instanceof HttpTimeoutError) throw new HttpTimeoutError(attempt.errorUrl);
+        throw new NetworkException();
+      }
+      if (key !== undefined) await this.performance.addToHttpMetric(response.status, key, contentLength(response.headers, response.body));
+      this.logger.info(`${word} | url: ${attempt.shownUrl} | response status code: ${response.status}`);
+      const value = returnResponse(response.status, response.body);
+      if (key !== undefined) await this.performance.stopHttpMetric(key);
+      return value;
+    } catch (error) {
+      if (key !== undefined) await this.performance.stopHttpMetric(key);
+      // A time-out reaches the caller unlogged; every other failure is logged before it goes on.
+      if (!(error instanceof HttpTimeoutError)) {
+        this.logger.error(error, `${word} | error | url: ${attempt.errorUrl}`, { stackTrace: error instanceof Error ? error.stack : undefined });
+      }
+      throw error;
+    }
+  }
+}
+
+/** A 2xx answer as its JSON value (an empty body is an empty map); any other status as its exception. */
+export function returnResponse(statusCode: number, body: string): unknown {
+  if (statusCode < 200 || statusCode > 299) throw exceptionForStatus(statusCode, body);
+  if (body.length === 0) return {};
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    // The parser's own message quotes the body, which may hold a token.
+    throw new SyntaxError('The answer is not valid JSON');
+  }
+}
