@@ -19,7 +19,7 @@ import {
 } from '@shared_core/http/app_exception';
 import { HttpTimeoutError } from '@platform/platform';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
-import { RecordingAnalytics, RecordingLogs } from '@test/fake_core_services';
+import { RecordingAnalytics, RecordingLogger } from '@test/fake_core_services';
 import { analyticsFailureStatus, AuthProvider } from './auth_provider';
 
 /** An authentication service whose next answer the test sets. */
@@ -69,7 +69,7 @@ class ScriptedAuthService extends AuthService {
 }
 
 let auth: ScriptedAuthService;
-let logs: RecordingLogs;
+let logs: RecordingLogger;
 let events: RecordingAnalytics;
 let prefs: SharedPreferencesServiceImp;
 let provider: AuthProvider;
@@ -77,7 +77,7 @@ let notified: number;
 
 beforeEach(() => {
   auth = new ScriptedAuthService();
-  logs = new RecordingLogs();
+  logs = new RecordingLogger();
   events = new RecordingAnalytics();
   setProcessServices({ analytics: events });
   prefs = new SharedPreferencesServiceImp('userCredentials', logs);

@@ -12,7 +12,7 @@ import { DeviceUnregisteredException, InvitationNotFoundException, NotFoundExcep
 import { HttpService } from '@shared_core/http/http_service';
 import { JsonDecodeError } from '@shared_core/json/strict_json';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
-import { RecordingAnalytics, RecordingLogs, RecordingPerformance } from '@test/fake_core_services';
+import { RecordingAnalytics, RecordingLogger, RecordingPerformance } from '@test/fake_core_services';
 import { ManualTimers } from '@test/manual_timers';
 import { accountFixtures, demoAccount, farmServerBasePath, logContainerPath, logContainerQuery } from '../../../server/fixtures.ts';
 import { startStandIn, type StandIn } from '../../../server/stand_in.ts';
@@ -20,7 +20,7 @@ import { AppEnvironment } from './app_environment';
 import { AuthServiceImp, silentReloginDelayMs } from './auth_service_imp';
 
 let standIn: StandIn;
-let logs: RecordingLogs;
+let logs: RecordingLogger;
 let events: RecordingAnalytics;
 let timers: ManualTimers;
 let http: HttpService;
@@ -40,7 +40,7 @@ afterAll(async () => {
 beforeEach(() => {
   standIn.control.clearRequests();
   standIn.control.clearFaults();
-  logs = new RecordingLogs();
+  logs = new RecordingLogger();
   events = new RecordingAnalytics();
   setProcessServices({ analytics: events });
   timers = new ManualTimers();

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingLogs } from '@test/fake_core_services';
+import { RecordingLogger } from '@test/fake_core_services';
 import { CloudMessagesServiceImp } from './cloud_messages_service_imp';
 
-let logs: RecordingLogs;
+let logs: RecordingLogger;
 let service: CloudMessagesServiceImp;
 const alwaysSubscribed = ['Marketing', 'ListChanged', 'AnimalDone', 'AnimalSorted'];
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(() => {
-  logs = new RecordingLogs();
+  logs = new RecordingLogger();
   service = new CloudMessagesServiceImp(logs);
 });
 

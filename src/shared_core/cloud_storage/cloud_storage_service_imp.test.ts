@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceInfo } from '@shared_core/device_info/device_info_service';
 import { HttpService } from '@shared_core/http/http_service';
 import { ServerErrorException } from '@shared_core/http/app_exception';
-import { RecordingLogs, RecordingPerformance } from '@test/fake_core_services';
+import { RecordingLogger, RecordingPerformance } from '@test/fake_core_services';
 import { CloudStorageServiceImp } from './cloud_storage_service_imp';
 
 const container = 'https://logs.blob.test/herdix-orbis?sv=2020-04-08&si=mobile-app-upload&sr=c&sig=SIGNATURE%3D';
 const device = new DeviceInfo('Pixel', '14', 'device-1', '1.2.3');
 const now = new Date(Date.UTC(2026, 11, 21, 23, 59, 58, 123));
-let logs: RecordingLogs;
+let logs: RecordingLogger;
 let service: CloudStorageServiceImp;
 
 beforeEach(() => {
-  logs = new RecordingLogs();
+  logs = new RecordingLogger();
   service = new CloudStorageServiceImp(new HttpService(logs, new RecordingPerformance(), { sleep: async () => undefined }), logs, { now: () => now });
   testPlatform.http.handler = () => ({ status: 201, headers: {}, body: '' });
 });

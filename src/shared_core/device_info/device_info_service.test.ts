@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingLogs } from '@test/fake_core_services';
+import { RecordingLogger } from '@test/fake_core_services';
 import { DeviceInfo, DeviceInfoService } from './device_info_service';
 
-let logs: RecordingLogs;
+let logs: RecordingLogger;
 
 beforeEach(() => {
-  logs = new RecordingLogs();
+  logs = new RecordingLogger();
 });
 
 describe('DeviceInfoService', () => {

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserCredentials } from '@shared_core/auth/auth_records';
-import { RecordingLogs } from '@test/fake_core_services';
+import { RecordingLogger } from '@test/fake_core_services';
 import { SharedPreferencesServiceImp } from './shared_preferences_service_imp';
 
-let logs: RecordingLogs;
+let logs: RecordingLogger;
 let service: SharedPreferencesServiceImp;
 const credentials = new UserCredentials({ userName: 'demo', password: 'pw-SECRET', displayName: 'Farm', farmCode: 4242 });
 
 beforeEach(() => {
-  logs = new RecordingLogs();
+  logs = new RecordingLogger();
   service = new SharedPreferencesServiceImp('userCredentials', logs);
 });
 
