@@ -25,6 +25,7 @@ import { OfflineService } from '@services/abstract/offline_service';
 import { RecordStore } from '@services/abstract/record_store';
 import { RemoteDataService } from '@services/abstract/remote_data_service';
 import { CowActionService } from '@services/cow_action_service';
+import { RemoteDataServiceImpl } from '@services/remote_data_service_impl';
 import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import {
@@ -33,7 +34,6 @@ import {
   MemoryIsolateSaveHelper,
   MemoryOfflineService,
   MemoryRecordStore,
-  MemoryRemoteDataService,
 } from '@services/memory/memory_services';
 import { NfcTagsService } from '@services/nfc_tags_service';
 import { SpeechInputService } from '@services/speech_input_service';
@@ -74,7 +74,7 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerSingleton(HttpService, http);
   locator.registerSingleton(OfflineService, new MemoryOfflineService());
   locator.registerLazySingleton(CloudStorageService, () => new CloudStorageServiceImp(http, locator.get(LogsService)));
-  locator.registerSingleton(RemoteDataService, new MemoryRemoteDataService());
+  locator.registerSingleton(RemoteDataService, new RemoteDataServiceImpl(locator.get(AnalyticsService), http, auth, logger, performance));
   locator.registerSingleton(FarmService, new MemoryFarmService());
   locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService)));
   locator.registerSingleton(CloudMessagesService, new CloudMessagesServiceImp(logger));

@@ -14,6 +14,5 @@ export class MemoryRecordStore extends RecordStore {
 
 export class MemoryDataStorageService extends DataStorageService {}
 export class MemoryOfflineService extends OfflineService {}
-export { MemoryRemoteDataService } from './memory_remote_data_service';
 export class MemoryFarmService extends FarmService {}
 export class MemoryIsolateSaveHelper extends IsolateSaveHelper {}
