@@ -55,7 +55,7 @@ export class CodeTable<V extends CodedValue> {
 }
 
 type CodedMembers<TypeName extends string, Codes extends Record<string, number | string>> = {
-  readonly [Name in keyof Codes]: CodedValue<TypeName, Codes[Name]>;
+  readonly [Name in keyof Codes]: CodedValue<TypeName, Codes[keyof Codes]>;
 };
 
 export type CodedEnum<TypeName extends string, Codes extends Record<string, number | string>> = CodedMembers<TypeName, Codes> &
