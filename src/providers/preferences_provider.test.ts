@@ -15,9 +15,10 @@ beforeEach(() => {
 
 function setup() {
   const subscriptions: string[] = [];
-  const provider = new PreferencesProvider(new LocalStorageServiceImp(new PlatformKeyValuePreferences()), {
-    subscribeToCloudMessages: () => subscriptions.push(stored('preferences') ?? 'nothing stored'),
-  });
+  const provider = new PreferencesProvider(
+    { subscribeToCloudMessages: () => subscriptions.push(stored('preferences') ?? 'nothing stored') },
+    new LocalStorageServiceImp(new PlatformKeyValuePreferences()),
+  );
   let notifications = 0;
   provider.addListener(() => (notifications += 1));
   return { provider, subscriptions, notified: () => notifications };
