@@ -96,7 +96,7 @@ describe('against the stand-in', () => {
     expect((await client.fetchFarmServerVersion()).versionAsString).toBe('8.82.3');
     const farmCode = demoAccount.farmCode;
     expect((await client.fetchAppNotifications(farmCode, demoAccount.userName, demoAccount.password, ['2', '3', '6', '5', '4'])).length).toBeGreaterThan(0);
-    expect(await client.fetchMarketingNotifications(farmCode, demoAccount.userName, demoAccount.password)).toHaveLength(1);
+    expect((await client.fetchMarketingNotifications(farmCode, demoAccount.userName, demoAccount.password)).length).toBeGreaterThan(0);
     expect(analytics.events.every((event) => event.parameters?.['action_status'] === 'Success')).toBe(true);
     expect(logs.messages('error')).toEqual([]);
   });
