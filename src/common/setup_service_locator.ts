@@ -26,7 +26,6 @@ import { RecordStore } from '@services/abstract/record_store';
 import { RemoteDataService } from '@services/abstract/remote_data_service';
 import { CowActionService } from '@services/cow_action_service';
 import { RemoteDataServiceImpl } from '@services/remote_data_service_impl';
-import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import {
   MemoryDataStorageService,
@@ -79,7 +78,7 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService)));
   locator.registerSingleton(CloudMessagesService, new CloudMessagesServiceImp(logger));
   locator.registerSingleton(StartupService, new StartupService());
-  locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(new PlatformKeyValuePreferences()));
+  locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(locator.get(SharedPreferencesService)));
   locator.registerSingleton(NfcTagsService, new NfcTagsService());
   locator.registerLazySingleton(SpeechInputService, () => new SpeechInputService());
   locator.registerLazySingleton(IsolateSaveHelper, () => new MemoryIsolateSaveHelper());

@@ -3,7 +3,7 @@ import { locator } from '@common/locator';
 import { setProcessServices } from '@common/process_services';
 import { LocalStorageService } from '@services/abstract/local_storage_service';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
-import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
+import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { RecordingLogger } from '@test/recording_logger';
 import { MyListProvider } from './my_list_provider';
 
@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 
 function setup() {
-  const provider = new MyListProvider(new LocalStorageServiceImp(new PlatformKeyValuePreferences()));
+  const provider = new MyListProvider(new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', new RecordingLogger())));
   let notifications = 0;
   provider.addListener(() => (notifications += 1));
   return { provider, notified: () => notifications };
@@ -115,7 +115,7 @@ describe('MyListProvider built by the root', () => {
   afterEach(() => locator.reset());
 
   it('uses the registry\'s local storage', async () => {
-    locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(new PlatformKeyValuePreferences()));
+    locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', new RecordingLogger())));
     const provider = new MyListProvider();
     await provider.toggle('4');
     expect(stored('my-list')).toBe('[{"cowId":"4","comment":null}]');

@@ -7,7 +7,7 @@ import { MyListCowInfo } from '@models/my_list_cow_info';
 import { TroubleshootMsg } from '@models/troubleshoot_msg';
 import { UserPreferences } from '@models/user_preferences';
 import { RecordingLogger } from '@test/recording_logger';
-import { PlatformKeyValuePreferences } from './key_value_preferences';
+import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { LocalStorageServiceImp } from './local_storage_service_imp';
 
 let logger: RecordingLogger;
@@ -17,7 +17,7 @@ beforeEach(() => {
   setProcessServices({ logger });
 });
 
-const storage = () => new LocalStorageServiceImp(new PlatformKeyValuePreferences());
+const storage = () => new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', new RecordingLogger()));
 const values = () => testPlatform.preferences.values;
 
 describe('LocalStorageServiceImp on an empty store', () => {
