@@ -52,3 +52,34 @@ describe('setupServiceLocator', () => {
     appNavigatorKey.attach(undefined);
   });
 });
+
+describe('registry order', () => {
+  it('registers the 22 services in start-up order', async () => {
+    locator.reset();
+    await setupServiceLocator();
+    expect(locator.registeredTypes()).toEqual([
+      'LogsService',
+      'ContextProviderService',
+      'DeviceInfoService',
+      'RecordStore',
+      'DataStorageService',
+      'AnalyticsService',
+      'SharedPreferencesService',
+      'ErrorReportingService',
+      'AuthService',
+      'PerformanceReportingService',
+      'HttpService',
+      'OfflineService',
+      'CloudStorageService',
+      'RemoteDataService',
+      'FarmService',
+      'CowActionService',
+      'CloudMessagesService',
+      'StartupService',
+      'LocalStorageService',
+      'NfcTagsService',
+      'SpeechInputService',
+      'IsolateSaveHelper',
+    ]);
+  });
+});

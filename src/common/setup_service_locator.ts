@@ -1,7 +1,17 @@
 import { appTitle } from '@consts/app_consts';
 import { platform } from '@platform/platform';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
-import { AnalyticsServiceImp, type SignedInFarmSource } from '@shared_core/analytics/analytics_service_imp';
+import { AnalyticsServiceImp } from '@shared_core/analytics/analytics_service_imp';
+import { AuthService } from '@shared_core/auth/auth_service';
+import { AuthServiceImp } from '@shared_core/auth/auth_service_imp';
+import { CloudMessagesService } from '@shared_core/cloud_messages/cloud_messages_service';
+import { CloudMessagesServiceImp } from '@shared_core/cloud_messages/cloud_messages_service_imp';
+import { CloudStorageService } from '@shared_core/cloud_storage/cloud_storage_service';
+import { CloudStorageServiceImp } from '@shared_core/cloud_storage/cloud_storage_service_imp';
+import { DeviceInfoService } from '@shared_core/device_info/device_info_service';
+import { HttpService } from '@shared_core/http/http_service';
+import { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
+import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { ErrorReportingService, ErrorReportingServiceImp } from '@shared_core/error_reporting/error_reporting_service';
 import { LogsService } from '@shared_core/logger/logs_service';
 import { VelLoggerImpl } from '@shared_core/logger/vel_logger_impl';
@@ -15,13 +25,12 @@ import { OfflineService } from '@services/abstract/offline_service';
 import { RecordStore } from '@services/abstract/record_store';
 import { RemoteDataService } from '@services/abstract/remote_data_service';
 import { CowActionService } from '@services/cow_action_service';
-import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
+import { RemoteDataServiceImpl } from '@services/remote_data_service_impl';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import {
   MemoryDataStorageService,
   MemoryIsolateSaveHelper,
   MemoryRecordStore,
-  MemoryRemoteDataService,
 } from '@services/memory/memory_services';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { FarmServiceImp } from '@services/farm_service_imp';
@@ -35,8 +44,6 @@ import { setProcessServices } from './process_services';
 // The record store is one per process, created before the registry so start-up can initialise it.
 export const recordStore: RecordStore = new MemoryRecordStore();
 
-const noSignedInFarm: SignedInFarmSource = { userCredentials: undefined };
-
 /** Fills the registry once, in a fixed order; constructors only store what they get. */
 export async function setupServiceLocator(): Promise<void> {
   const errorReporting = new ErrorReportingServiceImp();
@@ -47,25 +54,31 @@ export async function setupServiceLocator(): Promise<void> {
   setProcessServices({ logger });
   await logger.init(appTitle);
 
+  locator.registerSingleton(DeviceInfoService, new DeviceInfoService(logger));
   const performance = new PerformanceReportingServiceImp(logger);
   setProcessServices({ performance });
 
   locator.registerSingleton(RecordStore, recordStore);
   locator.registerSingleton(DataStorageService, new MemoryDataStorageService());
 
-  const auth = noSignedInFarm;
-  const analytics = new AnalyticsServiceImp('', () => platform().analytics, auth, logger);
-  setProcessServices({ analytics });
-  locator.registerSingleton(AnalyticsService, new AnalyticsServiceImp('', () => platform().analytics, auth, logger));
+  const http = new HttpService(logger, performance);
+  const auth = new AuthServiceImp('Username', 'Password', 'Application', 'DeviceId', 'VerificationCode', http, locator.get(DeviceInfoService), logger);
+  setProcessServices({ analytics: new AnalyticsServiceImp('', () => platform().analytics, auth, logger) });
 
+  locator.registerSingleton(AnalyticsService, new AnalyticsServiceImp('', () => platform().analytics, auth, logger));
+  locator.registerSingleton(SharedPreferencesService, new SharedPreferencesServiceImp('userCredentials', logger));
   locator.registerSingleton(ErrorReportingService, errorReporting);
+  locator.registerSingleton(AuthService, auth);
   locator.registerSingleton(PerformanceReportingService, performance);
+  locator.registerSingleton(HttpService, http);
   locator.registerSingleton(OfflineService, new MemoryOfflineService(logger));
-  locator.registerSingleton(RemoteDataService, new MemoryRemoteDataService());
+  locator.registerLazySingleton(CloudStorageService, () => new CloudStorageServiceImp(http, locator.get(LogsService)));
+  locator.registerSingleton(RemoteDataService, new RemoteDataServiceImpl(locator.get(AnalyticsService), http, auth, logger, performance));
   locator.registerSingleton(FarmService, new FarmServiceImp(locator.get(RemoteDataService), locator.get(OfflineService), logger));
   locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService)));
+  locator.registerSingleton(CloudMessagesService, new CloudMessagesServiceImp(logger));
   locator.registerSingleton(StartupService, new StartupService());
-  locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(new PlatformKeyValuePreferences()));
+  locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(locator.get(SharedPreferencesService)));
   locator.registerSingleton(NfcTagsService, new NfcTagsService());
   locator.registerLazySingleton(SpeechInputService, () => new SpeechInputService());
   locator.registerLazySingleton(IsolateSaveHelper, () => new MemoryIsolateSaveHelper());

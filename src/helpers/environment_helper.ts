@@ -1,5 +1,6 @@
 import { buildSettings } from '@consts/build_settings';
 import { AppEnvironment } from '@shared_core/auth/app_environment';
+import { buildEnvironmentEndpoint } from '@shared_core/auth/environment_helper';
 
 const order: AppEnvironment[] = [
   AppEnvironment.development,
@@ -25,8 +26,7 @@ export const EnvironmentHelper = {
   },
 
   buildEndpoint(template: string, environment: AppEnvironment = EnvironmentHelper.appEnvironment()): string {
-    if (environment === AppEnvironment.production) return template.replaceAll('-<environment>', '');
-    return template.replaceAll('<environment>', environment);
+    return buildEnvironmentEndpoint(template, environment);
   },
 
   get notificationsEndpoint(): string {

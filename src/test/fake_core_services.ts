@@ -3,45 +3,9 @@
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import type { HttpVerb } from '@shared_core/http/http_verb';
 import { httpVerbText } from '@shared_core/http/http_verb';
-import { LogsService } from '@shared_core/logger/logs_service';
 import { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
 
-export interface LogLine {
-  level: 'info' | 'warning' | 'error';
-  message: string;
-  error?: unknown;
-  stackTrace?: string;
-}
-
-export class RecordingLogs extends LogsService {
-  readonly lines: LogLine[] = [];
-  async init(): Promise<void> {}
-  info(message: string): void {
-    this.lines.push({ level: 'info', message });
-  }
-  warning(message: string): void {
-    this.lines.push({ level: 'warning', message });
-  }
-  error(error: unknown, message: string, options?: { stackTrace?: string }): void {
-    this.lines.push({ level: 'error', message, error, stackTrace: options?.stackTrace });
-  }
-  async clearLogs(): Promise<void> {}
-  getLogFile(): string | null {
-    return null;
-  }
-  messages(level?: LogLine['level']): string[] {
-    return this.lines.filter((line) => level === undefined || line.level === level).map((line) => line.message);
-  }
-  /** Everything a log file could show of each line: the text, the error's text form and its stack. */
-  everything(): string {
-    return this.lines
-      .map((line) => {
-        const error = line.error as { stack?: string; message?: string } | undefined;
-        return [line.message, line.error === undefined ? '' : String(line.error), error?.message ?? '', error?.stack ?? '', line.stackTrace ?? ''].join('\n');
-      })
-      .join('\n');
-  }
-}
+export { RecordingLogger } from './recording_logger';
 
 export class RecordingPerformance extends PerformanceReportingService {
   readonly calls: string[] = [];

@@ -24,6 +24,15 @@ export class RecordingLogger extends LogsService {
   getLogFile(): string | null {
     return null;
   }
+  /** Everything a log file could show of each line: the text, the error's text form and its stack. */
+  everything(): string {
+    return this.lines
+      .map((line) => {
+        const error = line.error as { stack?: string; message?: string } | undefined;
+        return [line.message, line.error === undefined ? '' : String(line.error), error?.message ?? '', error?.stack ?? '', line.stackTrace ?? ''].join('\n');
+      })
+      .join('\n');
+  }
   messages(level?: LoggedLine['level']): string[] {
     return this.lines.filter((line) => level === undefined || line.level === level).map((line) => line.message);
   }

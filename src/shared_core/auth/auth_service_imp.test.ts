@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpTransportRequest } from '@platform/platform';
 import { buildSettings } from '@consts/build_settings';
-import { RecordingLogs, RecordingPerformance } from '@test/fake_core_services';
+import { RecordingLogger, RecordingPerformance } from '@test/fake_core_services';
 import { ManualTimers } from '@test/manual_timers';
 import { DeviceInfoService } from '@shared_core/device_info/device_info_service';
 import { HttpService } from '@shared_core/http/http_service';
@@ -13,7 +13,7 @@ import { AuthServiceImp, silentReloginDelayMs } from './auth_service_imp';
 import { goodAnswer } from './auth_test_fixtures';
 import { EnvironmentHelper } from './environment_helper';
 
-let logs: RecordingLogs;
+let logs: RecordingLogger;
 let timers: ManualTimers;
 let answers: { status: number; body: string }[];
 
@@ -34,7 +34,7 @@ const login = (service: AuthServiceImp, password = 'pw') => service.tryLogin(18,
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(() => {
-  logs = new RecordingLogs();
+  logs = new RecordingLogger();
   timers = new ManualTimers();
   answers = [];
   testPlatform.http.handler = () => {
@@ -106,7 +106,7 @@ describe('login', () => {
   });
 
   it('logs a decode failure of the answer by its type only', async () => {
-    answers.push({ status: 200, body: '{"SasToken": "SECRET-TOKEN", "Password": "pw-SECRET"' });
+    answers.push({ status: 200, body: 'SasToken=SECRET-TOKEN&Password=pw-SECRET' });
     await expect(login(createService(), 'pw-SECRET')).rejects.toBeInstanceOf(SyntaxError);
     answers.push(json({ ...goodAnswer, FarmCode: 'SECRET-TOKEN' }));
     await expect(login(createService(), 'pw-SECRET')).rejects.toBeInstanceOf(JsonDecodeError);

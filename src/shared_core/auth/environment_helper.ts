@@ -19,8 +19,12 @@ export const EnvironmentHelper = {
   },
 
   _buildEndpoint(path: string, environment: AppEnvironment, hostTemplate: string = buildSettings.accountServiceHostTemplate): string {
-    const template = hostTemplate + path;
-    if (environment === AppEnvironment.production) return template.replaceAll('-<environment>', '');
-    return template.replaceAll('<environment>', toShortString(environment));
+    return buildEnvironmentEndpoint(hostTemplate + path, environment);
   },
 };
+
+/** Production addresses drop "-<environment>"; every other environment fills in its name. */
+export function buildEnvironmentEndpoint(template: string, environment: AppEnvironment): string {
+  if (environment === AppEnvironment.production) return template.replaceAll('-<environment>', '');
+  return template.replaceAll('<environment>', toShortString(environment));
+}

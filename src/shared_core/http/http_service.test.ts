@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpTimeoutError, type HttpTransportRequest } from '@platform/platform';
 import { MemoryHttp } from '@platform/memory_platform';
-import { RecordingLogs, RecordingPerformance } from '@test/fake_core_services';
+import { RecordingLogger, RecordingPerformance } from '@test/fake_core_services';
 import {
   AppException,
   BadRequestException,
@@ -20,7 +20,7 @@ import {
 import { convertToQueryString, HttpService, retryDelayMs } from './http_service';
 
 let http: MemoryHttp;
-let logs: RecordingLogs;
+let logs: RecordingLogger;
 let performance: RecordingPerformance;
 let waits: number[];
 let draws: number[];
@@ -40,7 +40,7 @@ function answer(status: number, body: string) {
 
 beforeEach(() => {
   http = testPlatform.http;
-  logs = new RecordingLogs();
+  logs = new RecordingLogger();
   performance = new RecordingPerformance();
   waits = [];
   draws = [];
