@@ -37,6 +37,7 @@ import { FarmServiceImp } from '@services/farm_service_imp';
 import { NfcTagsService } from '@services/nfc_tags_service';
 import { SpeechInputService } from '@services/speech_input_service';
 import { StartupService } from '@services/startup_service';
+import { S } from '@generated/l10n';
 import { ContextProviderService } from './context_provider_service';
 import { locator } from './locator';
 import { setProcessServices } from './process_services';
@@ -79,7 +80,12 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerSingleton(CloudMessagesService, new CloudMessagesServiceImp(logger));
   locator.registerSingleton(StartupService, new StartupService());
   locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(locator.get(SharedPreferencesService)));
-  locator.registerSingleton(NfcTagsService, new NfcTagsService());
+  const nfcTexts = () => ({
+    scanAlert: S.current.iosNfcAlertMassage,
+    readSucceeded: S.current.tagReadingCompletedSuccessfully,
+    readFailed: S.current.tagReadingFailedPleaseTryAgain,
+  });
+  locator.registerSingleton(NfcTagsService, new NfcTagsService(nfcTexts));
   locator.registerLazySingleton(SpeechInputService, () => new SpeechInputService());
   locator.registerLazySingleton(IsolateSaveHelper, () => new MemoryIsolateSaveHelper());
 }
