@@ -9,7 +9,6 @@ import { allCowCardsJsonText, sortWorklistJson } from '../server/demo_farm_wire.
 import { decodeJsonText, recordOf } from '@models/json/json_record';
 import { cowCardCowInfoList } from '@models/api/cow_info/cow_card_cow_info';
 import { FullWorklist } from '@models/api/worklist/full_worklist';
-import { WorklistData } from '@models/api/worklist/worklist_data';
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
@@ -19,7 +18,7 @@ const answers = {
   'all cow cards': { text: allCowCardsJsonText(farm), decode: (text: string) => decodeJsonText(text, cowCardCowInfoList) },
   'sort worklist': {
     text: JSON.stringify(sortWorklistJson(farm, farm.cows)),
-    decode: (text: string) => WorklistData.fromFullWorklist(decodeJsonText(text, recordOf(FullWorklist))),
+    decode: (text: string) => decodeJsonText(text, recordOf(FullWorklist)),
   },
 };
 

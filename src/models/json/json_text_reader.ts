@@ -17,6 +17,7 @@ const point = 46;
 const smallE = 101;
 const capitalE = 69;
 
+const maxKeptStrings = 20_000;
 const powersOfTen = Array.from({ length: 16 }, (_, i) => 10 ** i);
 
 // Below this length V8 copies a substring; from it on a substring points into the whole text and
@@ -37,6 +38,7 @@ function detached(text: string): string {
 export class JsonTextReader {
   private pos = 0;
   private nextBackslash: number;
+  private readonly keptStrings = new Map<string, string>();
 
   constructor(private readonly text: string) {
     this.nextBackslash = this.findBackslash(0);
@@ -112,9 +114,18 @@ export class JsonTextReader {
     return true;
   }
 
-  /** A string whose text is kept (it does not point into the whole answer). */
+  /**
+   * A string whose text is kept: it does not point into the whole answer. Repeated texts (names of
+   * destinations, events, groups) share one copy.
+   */
   readString(): string {
-    return detached(this.readRawString());
+    const raw = this.readRawString();
+    if (raw.length < slicedStringMinLength) return raw;
+    const known = this.keptStrings.get(raw);
+    if (known !== undefined) return known;
+    const kept = detached(raw);
+    if (this.keptStrings.size < maxKeptStrings) this.keptStrings.set(kept, kept);
+    return kept;
   }
 
   /** A string only looked at and then dropped, such as a key or a date-time text. */
