@@ -45,7 +45,7 @@ import type { InseminationType } from '@models/enums/insemination_type';
 import type { PdStatus } from '@models/enums/pd_status';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { listOf } from '@models/json/json_kind';
-import { recordOf, type RecordType } from '@models/json/json_record';
+import { decodeJsonText, recordOf, type RecordType } from '@models/json/json_record';
 import type { JsonValue } from '@models/json/json_value';
 import type { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import type { AuthService } from '@shared_core/auth/auth_service';
@@ -254,7 +254,9 @@ export class RemoteDataServiceImpl extends RemoteDataService {
   async fetchAllCowCardsCowInfo(): Promise<readonly CowCardCowInfo[]> {
     void this.performanceService.startCustomMetric(allCowCardsMetric);
     try {
-      const cards = cowCardCowInfoList.decode(await this._fetch(paths.cowCards, { duration: allCowCardsTimeoutMs }), paths.cowCards);
+      // Tens of megabytes: decoded straight from the text, with no JSON tree in between.
+      const text = (await this._fetch(paths.cowCards, { duration: allCowCardsTimeoutMs, rawText: true })) as string;
+      const cards = decodeJsonText(text, cowCardCowInfoList);
       void this.performanceService.stopCustomMetric(allCowCardsMetric, { attributes: { successful: 'true', animalsCount: String(cards.length) } });
       this._sendSuccessAnalyticsEvent('fetch_all_cow_cards');
       return cards;
@@ -412,13 +414,17 @@ export class RemoteDataServiceImpl extends RemoteDataService {
 
   // Internal steps.
 
-  async _fetch(urlSuffix: string, options: { args?: Record<string, string>; duration?: number } = {}): Promise<JsonValue> {
+  async _fetch(
+    urlSuffix: string,
+    options: { args?: Record<string, string>; duration?: number; rawText?: boolean } = {},
+  ): Promise<JsonValue> {
     try {
       const url = this.farmUrl(urlSuffix);
       const answer = await this.httpService.get(url, {
         authorizationToken: this.authService.token,
         args: options.args,
         timeout: options.duration ?? defaultTimeoutMs,
+        rawText: options.rawText,
       });
       logInfoLazily(this.logger, () => `fetch | urlSuffix: ${urlSuffix} | response: ${answerText(answer)}`);
       return answer as JsonValue;

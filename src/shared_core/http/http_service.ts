@@ -55,6 +55,8 @@ interface Attempt {
   headers: Record<string, string>;
   body?: string;
   timeoutMs: number;
+  /** Hand the answer's text over as it is, for the caller to decode without a tree in between. */
+  rawText?: boolean;
 }
 
 function toBase64(text: string): string {
@@ -106,6 +108,8 @@ export class HttpService {
       basicAuthUsername?: string;
       basicAuthPassword?: string;
       timeout?: number;
+      /** Answer with the body text itself (large answers are decoded from the text by the caller). */
+      rawText?: boolean;
     } = {},
   ): Promise<unknown> {
     const headers = this.headers(options.authorizationToken);
@@ -114,7 +118,16 @@ export class HttpService {
     }
     const parsed = parseUrl(url + convertToQueryString(options.args)).href;
     return this.call(
-      { verb: HttpVerb.get, method: 'GET', url: parsed, shownUrl: parsed, errorUrl: withoutQuery(url), headers, timeoutMs: options.timeout ?? defaultTimeoutMs },
+      {
+        verb: HttpVerb.get,
+        method: 'GET',
+        url: parsed,
+        shownUrl: parsed,
+        errorUrl: withoutQuery(url),
+        headers,
+        timeoutMs: options.timeout ?? defaultTimeoutMs,
+        rawText: options.rawText,
+      },
       true,
     );
   }
@@ -210,7 +223,7 @@ export class HttpService {
       }
       if (key !== undefined) await this.performance.addToHttpMetric(response.status, key, contentLength(response.headers, response.body));
       this.logger.info(`${word} | url: ${attempt.shownUrl} | response status code: ${response.status}`);
-      const value = returnResponse(response.status, response.body);
+      const value = returnResponse(response.status, response.body, attempt.rawText);
       if (key !== undefined) await this.performance.stopHttpMetric(key);
       return value;
     } catch (error) {
@@ -225,8 +238,9 @@ export class HttpService {
 }
 
 /** A 2xx answer as its JSON value (an empty body is an empty map); any other status as its exception. */
-export function returnResponse(statusCode: number, body: string): unknown {
+export function returnResponse(statusCode: number, body: string, rawText = false): unknown {
   if (statusCode < 200 || statusCode > 299) throw exceptionForStatus(statusCode, body);
+  if (rawText) return body.length === 0 ? '{}' : body;
   if (body.length === 0) return {};
   try {
     // The strict parser keeps `2.0` apart from `2`, which integer fields must refuse.
