@@ -130,6 +130,26 @@ describe('NotificationsProvider load', () => {
   });
 });
 
+describe('NotificationsProvider at logout', () => {
+  it('forgets everything, and a load still running does not bring the old notifications back', async () => {
+    reads.farm = [farm(5, 1)];
+    reads.marketing = [marketing(1, 1)];
+    const notifications = provider();
+    await notifications.load(settings(true, true, false));
+    notifications.toggleSelectAll();
+
+    const running = notifications.load(settings(true, true, false));
+    notifications.clear();
+    await running;
+
+    expect(notifications.farmNotifications).toEqual([]);
+    expect(notifications.marketingNotifications).toEqual([]);
+    expect(notifications.selectedCount).toBe(0);
+    await notifications.reloadNotifications();
+    expect(logs.messages('warning')).toEqual(['Cannot reload notifications notificationsSettings is null']);
+  });
+});
+
 describe('NotificationsProvider read and removed marks', () => {
   it('applies stored removed ids and forgets those the server no longer reports', async () => {
     await storage.saveRemovedNotificationsIds([5, 99]);

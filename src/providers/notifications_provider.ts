@@ -43,6 +43,7 @@ export class NotificationsProvider extends SelectionListProvider {
   private _readNotificationsIds: Set<number> | undefined;
   private _readMarketingNotificationsIds: Set<number> | undefined;
   private _selectedNotifications: AppNotification[] = [];
+  private clears = 0;
 
   constructor(
     private readonly _farmService: FarmService = locator.get(FarmService),
@@ -76,17 +77,33 @@ export class NotificationsProvider extends SelectionListProvider {
       const deviceMalfunction = notificationsSettings?.deviceMalfunctionNotificationsEnabled ?? true;
       const individualAnimal = notificationsSettings?.individualAnimalNotificationsEnabled ?? false;
 
-      this._farmNotifications = [...(await this._fetchFarmNotifications(calving, deviceMalfunction, individualAnimal))];
-      this._farmNotifications.sort(newestFirst);
+      const mark = this.clears;
+      const farmNotifications = await this._fetchFarmNotifications(calving, deviceMalfunction, individualAnimal);
+      // A load that began before a logout must not bring the old farm's notifications back.
+      if (mark !== this.clears) return;
+      this._farmNotifications = [...farmNotifications].sort(newestFirst);
       await this._loadFromPreferences();
-      this._marketingNotifications = [...(await this._fetchMarketingNotifications())];
-      this._marketingNotifications.sort(pinnedThenNewest);
+      const marketingNotifications = await this._fetchMarketingNotifications();
+      if (mark !== this.clears) return;
+      this._marketingNotifications = [...marketingNotifications].sort(pinnedThenNewest);
       this._syncPreferences();
       this.notifyListeners();
     } catch (error) {
       logFailure(error, 'load error');
       throw error;
     }
+  }
+
+  /** At logout: forgets the notifications, the settings, the marks and the selection, without notifying. */
+  clear(): void {
+    this.clears += 1;
+    this._notificationsSettings = undefined;
+    this._farmNotifications = [];
+    this._marketingNotifications = [];
+    this._removedNotificationsIds = undefined;
+    this._readNotificationsIds = undefined;
+    this._readMarketingNotificationsIds = undefined;
+    this._selectedNotifications = [];
   }
 
   async reloadNotifications(): Promise<void> {
