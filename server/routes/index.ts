@@ -1,4 +1,4 @@
-import { demoFarmWire } from '../demo_farm_wire.ts';
+import { demoFarmWire } from '../demo_farm_source.ts';
 import { FarmServerState } from '../farm_server_state.ts';
 import type { Router } from '../router.ts';
 import type { StandInContext } from '../stand_in.ts';

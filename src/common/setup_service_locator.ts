@@ -25,13 +25,12 @@ import { OfflineService } from '@services/abstract/offline_service';
 import { RecordStore } from '@services/abstract/record_store';
 import { RemoteDataService } from '@services/abstract/remote_data_service';
 import { CowActionService } from '@services/cow_action_service';
-import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
+import { RemoteDataServiceImpl } from '@services/remote_data_service_impl';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import {
   MemoryDataStorageService,
   MemoryIsolateSaveHelper,
   MemoryRecordStore,
-  MemoryRemoteDataService,
 } from '@services/memory/memory_services';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { FarmServiceImp } from '@services/farm_service_imp';
@@ -74,12 +73,12 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerSingleton(HttpService, http);
   locator.registerSingleton(OfflineService, new MemoryOfflineService(logger));
   locator.registerLazySingleton(CloudStorageService, () => new CloudStorageServiceImp(http, locator.get(LogsService)));
-  locator.registerSingleton(RemoteDataService, new MemoryRemoteDataService());
+  locator.registerSingleton(RemoteDataService, new RemoteDataServiceImpl(locator.get(AnalyticsService), http, auth, logger, performance));
   locator.registerSingleton(FarmService, new FarmServiceImp(locator.get(RemoteDataService), locator.get(OfflineService), logger));
   locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService)));
   locator.registerSingleton(CloudMessagesService, new CloudMessagesServiceImp(logger));
   locator.registerSingleton(StartupService, new StartupService());
-  locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(new PlatformKeyValuePreferences()));
+  locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(locator.get(SharedPreferencesService)));
   locator.registerSingleton(NfcTagsService, new NfcTagsService());
   locator.registerLazySingleton(SpeechInputService, () => new SpeechInputService());
   locator.registerLazySingleton(IsolateSaveHelper, () => new MemoryIsolateSaveHelper());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VelLoggerImpl } from '@shared_core/logger/vel_logger_impl';
-import { RecordingLogs } from '@test/fake_core_services';
+import { RecordingLogger } from '@test/fake_core_services';
 import { logInfoLazily } from './lazy_log_helper';
 
 describe('logInfoLazily', () => {
@@ -16,7 +16,7 @@ describe('logInfoLazily', () => {
   });
 
   it('builds and writes it for a logger that keeps info lines', () => {
-    const logs = new RecordingLogs();
+    const logs = new RecordingLogger();
     logInfoLazily(logs, () => 'fetch | urlSuffix: alive | response: true');
     expect(logs.messages('info')).toEqual(['fetch | urlSuffix: alive | response: true']);
   });

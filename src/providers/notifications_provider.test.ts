@@ -3,7 +3,7 @@ import { FarmNotification, MarketingNotification } from '@models/api/notificatio
 import { DateTime } from '@models/json/date_time';
 import { NotificationsSettings } from '@models/notifications_settings';
 import type { FarmService } from '@services/abstract/farm_service';
-import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
+import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import type { AuthService } from '@shared_core/auth/auth_service';
 import { UserCredentials } from '@shared_core/auth/auth_records';
@@ -41,7 +41,7 @@ let credentials: UserCredentials | undefined;
 beforeEach(() => {
   logs = recordLogs();
   reads = new NotificationReads();
-  storage = new LocalStorageServiceImp(new PlatformKeyValuePreferences());
+  storage = new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', logs));
   credentials = signedIn;
 });
 

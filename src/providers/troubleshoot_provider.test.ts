@@ -3,7 +3,7 @@ import { CowAction } from '@models/enums/cow_action';
 import { Reason } from '@models/enums/reason';
 import { DateTime } from '@models/json/date_time';
 import { TroubleshootMsg } from '@models/troubleshoot_msg';
-import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
+import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
@@ -14,7 +14,7 @@ let storage: LocalStorageServiceImp;
 
 beforeEach(() => {
   logs = recordLogs();
-  storage = new LocalStorageServiceImp(new PlatformKeyValuePreferences());
+  storage = new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', logs));
 });
 
 function message(id: number, read = false): TroubleshootMsg {
@@ -88,7 +88,7 @@ describe('TroubleshootProvider list', () => {
   });
 
   it('logs and rethrows a failed save of a new message', async () => {
-    const failing = new LocalStorageServiceImp(new PlatformKeyValuePreferences());
+    const failing = new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', logs));
     failing.saveTroubleshootMsgList = () => Promise.reject(new Error('disk full'));
     const provider = new TroubleshootProvider(failing);
 

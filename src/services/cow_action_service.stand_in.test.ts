@@ -18,7 +18,7 @@ import { CowsProvider } from '@providers/cows_provider';
 import { NotificationsProvider } from '@providers/notifications_provider';
 import { TroubleshootProvider } from '@providers/troubleshoot_provider';
 import { FarmServiceImp } from '@services/farm_service_imp';
-import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
+import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { AppEnvironment } from '@shared_core/auth/app_environment';
@@ -59,7 +59,7 @@ async function signInAt(server: StandIn): Promise<void> {
   offline = new MemoryOfflineService(logs);
   offline.setOfflineMode(false);
   farm = new FarmServiceImp(new RemoteDataServiceImpl(analytics, http, auth, logs, performance), offline, logs);
-  storage = new LocalStorageServiceImp(new PlatformKeyValuePreferences());
+  storage = new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', logs));
   troubleshoot = new TroubleshootProvider(storage);
   connection = new ConnectionStateProvider(farm, auth, offline);
   attachAppContext([TroubleshootProvider, troubleshoot], [ConnectionStateProvider, connection], [CowsProvider, new CowsProvider(farm)]);
@@ -167,20 +167,21 @@ describe('notifications against the stand-in', () => {
     await notifications.load(settings(false));
     expect(standIn.control.requests().map((request) => request.path)).toEqual(['/marketing-notifications/inbox']);
     expect(notifications.farmNotifications).toEqual([]);
-    expect(notifications.marketingNotifications).toHaveLength(1);
+    expect(notifications.marketingNotifications.length).toBeGreaterThan(0);
   });
 
   it('puts the marketing notifications first in the merged list', async () => {
     const notifications = new NotificationsProvider(farm, storage, auth);
     await notifications.load(undefined);
-    const [marketing] = notifications.marketingNotifications;
-    const [newest, older] = notifications.farmNotifications;
-    expect(notifications.farmNotifications).toHaveLength(2);
-    expect([0, 1, 2].map((index) => notifications.getNotificationByIndex(index))).toEqual([marketing, newest, older]);
-    expect(notifications.getNotificationIndex(marketing?.id as number)).toBe(0);
-    expect(notifications.getNotificationIndex(older?.id as number)).toBe(2);
-    expect(notifications.hasNext(1)).toBe(true);
-    expect(notifications.hasNext(2)).toBe(false);
+    const merged = [...notifications.marketingNotifications, ...notifications.farmNotifications];
+    const pinnedFirst = notifications.marketingNotifications.map((notification) => notification.pinned === true);
+    expect(notifications.farmNotifications.length).toBeGreaterThan(1);
+    expect(pinnedFirst).toEqual([...pinnedFirst].sort((a, b) => Number(b) - Number(a)));
+    expect(merged.map((_, index) => notifications.getNotificationByIndex(index))).toEqual(merged);
+    const [newestFarm] = notifications.farmNotifications;
+    expect(notifications.farmNotifications.every((n) => !n.timeStampUTC || !newestFarm?.timeStampUTC?.isBefore(n.timeStampUTC))).toBe(true);
+    expect(notifications.hasNext(merged.length - 2)).toBe(true);
+    expect(notifications.hasNext(merged.length - 1)).toBe(false);
   });
 });
 

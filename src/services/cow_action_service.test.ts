@@ -33,15 +33,15 @@ import { ConnectionStateProvider } from '@providers/connection_state_provider';
 import { CowsProvider } from '@providers/cows_provider';
 import { TroubleshootProvider } from '@providers/troubleshoot_provider';
 import type { FarmService } from '@services/abstract/farm_service';
+import type { RemoteDataService } from '@services/abstract/remote_data_service';
 import { FarmServiceImp } from '@services/farm_service_imp';
-import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
+import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
-import { MemoryRemoteDataService } from '@services/memory/memory_services';
 import { NetworkException } from '@shared_core/http/app_exception';
 import { attachAppContext } from '@test/attach_app_context';
 import { RecordingAnalytics } from '@test/fake_core_services';
-import { fakeFarmService, type FarmAnswers } from '@test/fake_farm_service';
+import { fakeFarmService, fakeService, type FarmAnswers } from '@test/fake_farm_service';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
 import { CowActionFailedException, CowActionService } from './cow_action_service';
@@ -71,7 +71,7 @@ beforeEach(() => {
   logs = recordLogs();
   analytics = new RecordingAnalytics();
   setProcessServices({ analytics });
-  troubleshoot = new TroubleshootProvider(new LocalStorageServiceImp(new PlatformKeyValuePreferences()));
+  troubleshoot = new TroubleshootProvider(new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', logs)));
   checks = 0;
   herdReloads = 0;
   herdReload = async () => {
@@ -472,7 +472,7 @@ describe('offline', () => {
   it('every send is queued through the facade and answers true with its success event', async () => {
     const offline = new MemoryOfflineService(logs);
     offline.setOfflineMode(true);
-    const actions = new CowActionService(new FarmServiceImp(new MemoryRemoteDataService(), offline, logs));
+    const actions = new CowActionService(new FarmServiceImp(fakeService<RemoteDataService>({}), offline, logs));
 
     const results = [
       await actions.sendHeatEvent(1, 'c1', time, CowHeatSymptom.riding),

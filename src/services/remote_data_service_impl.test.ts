@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpTransportRequest } from '@platform/platform';
 import { UnauthorizedException, UserNotAuthenticatedException } from '@shared_core/http/app_exception';
 import { HttpService } from '@shared_core/http/http_service';
-import { RecordingAnalytics, RecordingLogs, RecordingPerformance } from '@test/fake_core_services';
+import { RecordingAnalytics, RecordingLogger, RecordingPerformance } from '@test/fake_core_services';
 import { RemoteDataServiceImpl } from './remote_data_service_impl';
 import * as events from './remote_data_fixtures';
 import { SignedInAccount } from './remote_data_fixtures';
@@ -17,7 +17,7 @@ class MetricRecorder extends RecordingPerformance {
   }
 }
 
-let logs: RecordingLogs;
+let logs: RecordingLogger;
 let analytics: RecordingAnalytics;
 let performance: MetricRecorder;
 let account: SignedInAccount;
@@ -35,7 +35,7 @@ const pathOf = (request: HttpTransportRequest) => {
 };
 
 beforeEach(() => {
-  logs = new RecordingLogs();
+  logs = new RecordingLogger();
   analytics = new RecordingAnalytics();
   performance = new MetricRecorder();
   account = new SignedInAccount();

@@ -11,5 +11,4 @@ export class MemoryRecordStore extends RecordStore {
 }
 
 export class MemoryDataStorageService extends DataStorageService {}
-export { MemoryRemoteDataService } from './memory_remote_data_service';
 export class MemoryIsolateSaveHelper extends IsolateSaveHelper {}
