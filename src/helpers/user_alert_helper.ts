@@ -2,6 +2,8 @@
 // logs them and never raises. Dialogs and balloons appear in the UserAlertOutlet of the root view; snack bars
 // are toasts of their own.
 import { createElement, type ReactNode } from 'react';
+import type { BullInfo } from '@models/api/farm_settings/bull_info';
+import type { CowGroup } from '@models/api/farm_settings/cow_group';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { logger } from '@common/process_services';
@@ -14,12 +16,10 @@ import {
   CloseButton,
   EventsNotice,
   GroupsDialogContent,
-  type PickerBull,
-  type PickerCowGroup,
   type Spacing,
 } from './user_alert_views';
 
-export type { PickerBull, PickerCowGroup, Spacing };
+export type { Spacing };
 
 export interface SnackBarAction {
   label: string;
@@ -164,21 +164,21 @@ export class UserAlertHelper {
     }
   }
 
-  static showBullsDialog(bulls: readonly PickerBull[], onChosen: (bull: PickerBull) => void): void {
+  static showBullsDialog(bulls: readonly BullInfo[], onChosen: (bull: BullInfo) => void): void {
     void UserAlertHelper.showAlertDialog(createElement(BullsDialogContent, { bulls, onChosen }), 'bulls_dialog', undefined, {
       ...pickerSpacing,
       actions: [createElement(CloseButton, { key: 'cancel', dataKey: 'bulls_dialog_cancel_btn', label: S.current.cancel })],
     });
   }
 
-  static showGroupsDialog(groups: readonly PickerCowGroup[], onChosen: (group: PickerCowGroup) => void): void {
+  static showGroupsDialog(groups: readonly CowGroup[], onChosen: (group: CowGroup) => void): void {
     void UserAlertHelper.showAlertDialog(createElement(GroupsDialogContent, { groups, onChosen, selectionMode: false }), 'groups_dialog', undefined, {
       ...pickerSpacing,
       actions: [createElement(CloseButton, { key: 'cancel', dataKey: 'groups_dialog_cancel_btn', label: S.current.cancel })],
     });
   }
 
-  static showSelectionGroupsDialog(groups: readonly PickerCowGroup[], onChosen: (group: PickerCowGroup) => void): void {
+  static showSelectionGroupsDialog(groups: readonly CowGroup[], onChosen: (group: CowGroup) => void): void {
     void UserAlertHelper.showAlertDialog(createElement(GroupsDialogContent, { groups, onChosen, selectionMode: true }), 'groups_dialog', undefined, pickerSpacing);
   }
 }

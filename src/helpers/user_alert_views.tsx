@@ -1,5 +1,7 @@
 // The views inside UserAlertHelper's dialogs.
 import { useState, type ReactNode } from 'react';
+import type { BullInfo } from '@models/api/farm_settings/bull_info';
+import type { CowGroup } from '@models/api/farm_settings/cow_group';
 import { IonCheckbox, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react';
 import { VelGradientButton, VelTextButton } from '@controls/vel_buttons';
 import { S } from '@generated/l10n';
@@ -71,27 +73,13 @@ export function EventsNotice() {
   );
 }
 
-/** The fields of a bull the picker shows; the farm's bull records have them. */
-export interface PickerBull {
-  animalId?: string;
-  animalIdAsInt?: number;
-  name?: string;
-}
-
-/** The fields of a cow group the picker shows; the farm's group records have them. */
-export interface PickerCowGroup {
-  id?: number;
-  number?: number;
-  name?: string;
-}
-
 function matches(query: string, ...texts: (string | number | undefined)[]): boolean {
   const needle = query.trim().toLowerCase();
   return needle === '' || texts.some((text) => text !== undefined && String(text).toLowerCase().includes(needle));
 }
 
 /** A simple searchable list of the farm's bulls; a tap picks one. */
-export function SelectBullsModal({ bulls, onChosen }: { bulls: readonly PickerBull[]; onChosen: (bull: PickerBull) => void }) {
+export function SelectBullsModal({ bulls, onChosen }: { bulls: readonly BullInfo[]; onChosen: (bull: BullInfo) => void }) {
   const [query, setQuery] = useState('');
   const s = S.current;
   return (
@@ -113,15 +101,15 @@ export function SelectBullsModal({ bulls, onChosen }: { bulls: readonly PickerBu
 }
 
 export interface SelectGroupModalProps {
-  onChosen: (group: PickerCowGroup) => void;
-  groups: readonly PickerCowGroup[];
+  onChosen: (group: CowGroup) => void;
+  groups: readonly CowGroup[];
   selectionMode: boolean;
 }
 
 /** A simple searchable list of groups: a tap picks one, or in selection mode marks it for Confirm. */
 export function SelectGroupModal({ onChosen, groups, selectionMode }: SelectGroupModalProps) {
   const [query, setQuery] = useState('');
-  const [marked, setMarked] = useState<PickerCowGroup | undefined>(undefined);
+  const [marked, setMarked] = useState<CowGroup | undefined>(undefined);
   const close = useCloseDialog();
   const s = S.current;
   return (
@@ -183,7 +171,7 @@ export function BalloonText({ text }: { text: string }) {
 }
 
 /** The picker inside the bulls dialog: choosing a bull also closes the dialog. */
-export function BullsDialogContent({ bulls, onChosen }: { bulls: readonly PickerBull[]; onChosen: (bull: PickerBull) => void }) {
+export function BullsDialogContent({ bulls, onChosen }: { bulls: readonly BullInfo[]; onChosen: (bull: BullInfo) => void }) {
   const close = useCloseDialog();
   return (
     <div className="vel-picker-box">

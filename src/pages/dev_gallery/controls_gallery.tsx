@@ -1,5 +1,6 @@
 // Development only (mock build, #gallery): the shared controls and alerts on one screen, for looking at them
 // and for the end-to-end checks. Pick the language with #gallery?lang=he.
+import { CowGroup } from '@models/api/farm_settings/cow_group';
 import { useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { VelAppBarBackButton, VelGradientButton, VelTextButton } from '@controls/vel_buttons';
@@ -53,7 +54,7 @@ function Gallery() {
         <span data-key="gallery_hide_events_calls">{hideCalls}</span>
         <VelTextButton
           dataKey="gallery_groups"
-          action={() => UserAlertHelper.showGroupsDialog([{ id: 1, number: 3, name: 'Fresh' }, { id: 2, number: 7, name: 'Dry' }], (g) => setChosen(`group ${g.number}`))}
+          action={() => UserAlertHelper.showGroupsDialog([new CowGroup({ id: 1, number: 3, name: 'Fresh' }), new CowGroup({ id: 2, number: 7, name: 'Dry' })], (g) => setChosen(`group ${g.number}`))}
         >
           Groups
         </VelTextButton>
