@@ -29,12 +29,12 @@ import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import {
   MemoryDataStorageService,
-  MemoryFarmService,
   MemoryIsolateSaveHelper,
-  MemoryOfflineService,
   MemoryRecordStore,
   MemoryRemoteDataService,
 } from '@services/memory/memory_services';
+import { MemoryOfflineService } from '@services/memory/memory_offline_service';
+import { FarmServiceImp } from '@services/farm_service_imp';
 import { NfcTagsService } from '@services/nfc_tags_service';
 import { SpeechInputService } from '@services/speech_input_service';
 import { StartupService } from '@services/startup_service';
@@ -72,10 +72,10 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerSingleton(AuthService, auth);
   locator.registerSingleton(PerformanceReportingService, performance);
   locator.registerSingleton(HttpService, http);
-  locator.registerSingleton(OfflineService, new MemoryOfflineService());
+  locator.registerSingleton(OfflineService, new MemoryOfflineService(logger));
   locator.registerLazySingleton(CloudStorageService, () => new CloudStorageServiceImp(http, locator.get(LogsService)));
   locator.registerSingleton(RemoteDataService, new MemoryRemoteDataService());
-  locator.registerSingleton(FarmService, new MemoryFarmService());
+  locator.registerSingleton(FarmService, new FarmServiceImp(locator.get(RemoteDataService), locator.get(OfflineService), logger));
   locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService)));
   locator.registerSingleton(CloudMessagesService, new CloudMessagesServiceImp(logger));
   locator.registerSingleton(StartupService, new StartupService());
