@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { demoAccount, farmServerBasePath } from '../fixtures.ts';
+import { FarmServerState, type JsonObject } from '../farm_server_state.ts';
+import type { StandInAnswer } from '../http_types.ts';
+import { Router } from '../router.ts';
+import { smallFarm } from '../small_farm_fixture.ts';
+import { registerFarmRoutes } from './farm.ts';
+import { registerNotificationRoutes } from './notifications.ts';
+
+function standInRouter() {
+  const router = new Router();
+  const state = new FarmServerState(smallFarm(), () => new Date(Date.UTC(2026, 11, 21, 9, 30)));
+  registerFarmRoutes(router, state);
+  registerNotificationRoutes(router, state);
+  return async (method: string, target: string, options: { body?: unknown; authorization?: string | null } = {}): Promise<StandInAnswer> => {
+    const url = new URL(target, 'http://127.0.0.1');
+    const match = router.match(method, url.pathname);
+    if (!match) return { status: 404 };
+    const authorization = options.authorization === undefined ? demoAccount.farmToken : options.authorization;
+    return match.handler(
+      {
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: authorization === null ? {} : { authorization },
+        body: options.body === undefined ? '' : JSON.stringify(options.body),
+        origin: 'http://127.0.0.1',
+      },
+      match.params,
+    );
+  };
+}
+
+const farm = (path: string) => `${farmServerBasePath}/${path}`;
+const basic = (user: string, password: string) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+const demoBasic = basic(demoAccount.userName, demoAccount.password);
+
+describe('stand-in farm server', () => {
+  it.each([
+    ['no token', null],
+    ['a wrong token', 'not-the-token'],
+    ['the token with a scheme word', `Bearer ${demoAccount.farmToken}`],
+  ])('refuses %s with 401 on every path', async (_name, authorization) => {
+    const send = standInRouter();
+    for (const [method, path] of [
+      ['GET', 'lists'],
+      ['GET', 'animals/1000'],
+      ['POST', 'event/heat'],
+      ['DELETE', 'event/tag?animalId=1000&bovistoTagType=passive1&tagId=x'],
+    ] as const) {
+      expect((await send(method, farm(path), { authorization })).status).toBe(401);
+    }
+  });
+
+  it('shows an answered task done in the next worklist fetch', async () => {
+    const send = standInRouter();
+    const answer = await send('POST', farm('event/insemination'), { body: { reason: 52658, bovistoEvent: { animalId: 1001, bullId: 3 }, taskCode: 9 } });
+    expect(answer).toEqual({ status: 200, body: true });
+    const list = (await send('GET', farm('lists/2'))).body as JsonObject;
+    const cow = (list['InseminationAnimals'] as JsonObject[]).find((row) => row['AnimalIdAsInt'] === 1001) as JsonObject;
+    expect((cow['Tasks'] as JsonObject[])[0]?.['Done']).toBe(true);
+  });
+
+  it.each([
+    ['POST', 'event/heat', { reason: 52658, bovistoEvent: { animalId: 1000 }, taskCode: null }, true],
+    ['POST', 'event/heat', { reason: 52658, bovistoEvent: { animalId: 42 }, taskCode: null }, false],
+    ['POST', 'event/calving', { animalId: 1000, newGroup: 2, offsprings: [] }, true],
+    ['POST', 'event/acknowledge', { animalIdAsInt: 42, reason: 31549, taskCode: 1 }, false],
+    ['DELETE', 'event/code?animalId=1000&codeId=4', undefined, true],
+    ['DELETE', 'event/tag?animalId=42&bovistoTagType=passive1&tagId=982', undefined, false],
+  ])('%s %s answers as the farm server does', async (method, path, body, expected) => {
+    expect(await standInRouter()(method, farm(path), { body })).toEqual({ status: 200, body: expected });
+  });
+
+  it.each([
+    ['a body that is no JSON', 'POST', 'event/heat', 'not json'],
+    ['a refresh with a numeric list type', 'POST', 'lists/refresh', { listType: 1 }],
+    ['a code removal without a code id', 'DELETE', 'event/code?animalId=1000', undefined],
+  ])('answers 400 for %s', async (_name, method, path, body) => {
+    const send = standInRouter();
+    const answer = typeof body === 'string' ? await rawPost(path, body) : await send(method, farm(path), { body });
+    expect(answer.status).toBe(400);
+  });
+
+  it('serves the reads, an unknown card as 404', async () => {
+    const send = standInRouter();
+    expect((await send('GET', farm('alive'))).body).toBe(true);
+    expect((await send('GET', farm('version'))).body).toEqual({ Version: { Major: 8, Minor: 82, Build: 3 } });
+    expect((await send('GET', farm('animals/1001?status=milk'))).body).toMatchObject({ AnimalIdAsInt: 1001 });
+    expect((await send('GET', farm('animals/77?status=null'))).status).toBe(404);
+    expect((await send('GET', farm('users?usertype=breeder'))).status).toBe(200);
+    expect((await send('POST', farm('lists/refresh'), { body: { listType: '2' } })).body).toBe(true);
+  });
+});
+
+async function rawPost(path: string, body: string): Promise<StandInAnswer> {
+  const router = new Router();
+  registerFarmRoutes(router, new FarmServerState(smallFarm()));
+  const match = router.match('POST', farm(path));
+  if (!match) throw new Error('no route');
+  return match.handler(
+    { method: 'POST', path: farm(path), query: new URLSearchParams(), headers: { authorization: demoAccount.farmToken }, body, origin: '' },
+    match.params,
+  );
+}
+
+describe('stand-in notification service', () => {
+  it('answers with the notifications of the asked types for the demo user', async () => {
+    const send = standInRouter();
+    const query = `farmCode=${demoAccount.farmCode}&indications%5B0%5D=2&indications%5B1%5D=25`;
+    const answer = await send('GET', `/notifications/v2?${query}`, { authorization: demoBasic });
+    expect(((answer.body as JsonObject)['notifications'] as JsonObject[]).map((item) => item['id'])).toEqual([1, 3]);
+    const marketing = await send('GET', `/marketing-notifications/inbox?farmCode=${demoAccount.farmCode}`, { authorization: demoBasic });
+    expect((marketing.body as JsonObject)['notifications']).toHaveLength(1);
+  });
+
+  it.each([
+    ['the farm token', demoAccount.farmToken, 401],
+    ['a wrong password', basic(demoAccount.userName, 'wrong'), 401],
+    ['no authorization', null, 401],
+  ])('refuses %s', async (_name, authorization, status) => {
+    const answer = await standInRouter()('GET', `/notifications/v2?farmCode=${demoAccount.farmCode}`, { authorization });
+    expect(answer.status).toBe(status);
+  });
+
+  it('refuses a farm that is not the user’s', async () => {
+    expect((await standInRouter()('GET', '/marketing-notifications/inbox?farmCode=1', { authorization: demoBasic })).status).toBe(403);
+  });
+});

@@ -1,0 +1,95 @@
+import { demoAccount, farmServerBasePath } from '../fixtures.ts';
+import { BadEventError, cowEventSuffixes, FarmServerState, type Json } from '../farm_server_state.ts';
+import type { StandInAnswer, StandInRequest } from '../http_types.ts';
+import type { Router } from '../router.ts';
+
+const ok = (body: Json): StandInAnswer => ({ status: 200, body });
+const notFound = (message: string): StandInAnswer => ({ status: 404, body: { Message: message } });
+const badRequest = (message: string): StandInAnswer => ({ status: 400, body: { Message: message } });
+
+function parseBody(request: StandInRequest): unknown {
+  try {
+    return JSON.parse(request.body) as unknown;
+  } catch {
+    throw new BadEventError('the body is not JSON');
+  }
+}
+
+function integerQuery(request: StandInRequest, key: string): number {
+  const text = request.query.get(key);
+  if (text === null || !/^-?\d+$/.test(text)) throw new BadEventError(`query ${key} must be an integer`);
+  return Number(text);
+}
+
+/** The token the account service hands out; the farm server takes it bare, without a scheme word. */
+function authorized(request: StandInRequest): boolean {
+  return request.headers['authorization'] === demoAccount.farmToken;
+}
+
+type FarmHandler = (request: StandInRequest, params: Record<string, string>) => StandInAnswer;
+
+export function registerFarmRoutes(router: Router, state: FarmServerState): void {
+  const add = (method: string, path: string, handler: FarmHandler) =>
+    router.add(method, `${farmServerBasePath}/${path}`, (request, params) => {
+      if (!authorized(request)) return { status: 401, body: { Message: 'Authorization has been denied for this request.' } };
+      try {
+        return handler(request, params);
+      } catch (error) {
+        if (error instanceof BadEventError) return badRequest(error.message);
+        throw error;
+      }
+    });
+
+  add('GET', 'alive', () => ok(true));
+  add('GET', 'version', () => ok(state.source.version()));
+  add('GET', 'lists', () => ok(state.worklistSummary()));
+  add('GET', 'lists/:type', (_request, params) => {
+    const type = Number(params['type']);
+    if (!/^\d+$/.test(params['type'] ?? '') || type < 1 || type > 10) return notFound(`No worklist ${params['type']}`);
+    return ok(state.worklist(type));
+  });
+  add('POST', 'lists/refresh', (request) => {
+    const body = parseBody(request) as { listType?: unknown } | null;
+    const listType = typeof body?.listType === 'string' && /^\d+$/.test(body.listType) ? Number(body.listType) : NaN;
+    if (!(listType >= 1 && listType <= 10)) return badRequest('listType must be the text of a list number');
+    state.refresh(listType);
+    return ok(true);
+  });
+
+  add('GET', 'animals', () => ok(state.animals()));
+  add('GET', 'animals/cowcards', () => ok(state.cowCards()));
+  add('GET', 'animals/:id', (_request, params) => {
+    const id = /^\d+$/.test(params['id'] ?? '') ? Number(params['id']) : NaN;
+    const card = Number.isNaN(id) ? undefined : state.cowCard(id);
+    return card ? ok(card) : notFound(`No animal ${params['id']}`);
+  });
+
+  add('GET', 'dailyoperations', () => ok(state.source.dashboard()));
+  add('GET', 'protocols', () => ok(state.source.protocols()));
+  add('GET', 'codes', () => ok(state.source.codes()));
+  add('GET', 'groups', () => ok(state.source.groups()));
+  add('GET', 'calvingmanners', () => ok(state.source.calvingManners()));
+  add('GET', 'settings', () => ok(state.source.settings()));
+  add('GET', 'vaccinations', () => ok(state.source.vaccinations()));
+  add('GET', 'bulls', () => ok(state.source.bulls()));
+  add('GET', 'users', (request) => {
+    const type = request.query.get('usertype');
+    if (type === 'breeder') return ok(state.source.breeders());
+    if (type === 'veterinarian') return ok(state.source.veterinarians());
+    return badRequest('usertype must be breeder or veterinarian');
+  });
+
+  for (const suffix of cowEventSuffixes) {
+    add('POST', `event/${suffix}`, (request) => ok(state.applyCowEventRequest(suffix, parseBody(request))));
+  }
+  for (const suffix of ['calving', 'code', 'tag'] as const) {
+    add('POST', `event/${suffix}`, (request) => ok(state.applyPlainEvent(suffix, parseBody(request))));
+  }
+  add('POST', 'event/acknowledge', (request) => ok(state.applyAcknowledge(parseBody(request))));
+  add('DELETE', 'event/code', (request) => ok(state.removeCode(integerQuery(request, 'animalId'), integerQuery(request, 'codeId'))));
+  add('DELETE', 'event/tag', (request) => {
+    const tagId = request.query.get('tagId');
+    if (tagId === null) throw new BadEventError('query tagId is missing');
+    return ok(state.removeTag(integerQuery(request, 'animalId'), request.query.get('bovistoTagType') ?? '', tagId));
+  });
+}
