@@ -1,0 +1,202 @@
+import { JsonFormatError } from './json_errors';
+
+// ISO-8601 as the farm server writes it, with the usual freedoms: basic or extended form, "T" or a
+// blank between date and time, optional seconds and fraction, "Z" or an offset for UTC.
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const daysInMonth = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  const sign = year < 0 ? '-' : '+';
+  return sign + pad(Math.abs(year), Math.abs(year) >= 10000 ? 6 : 4);
+}
+
+interface Parts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  microsecond: number;
+}
+
+/**
+ * A point in time that remembers whether it was given in UTC or as local wall-clock time, to the
+ * microsecond, so a time read from the farm server is written back the way it came.
+ * Two values are equal when they name the same instant and are both UTC or both local.
+ */
+export class DateTime {
+  private constructor(
+    /** Whole milliseconds since 1970-01-01T00:00:00Z. */
+    readonly millisecondsSinceEpoch: number,
+    /** The microseconds within that millisecond, 0 to 999. */
+    readonly microsecond: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  static fromMillisecondsSinceEpoch(milliseconds: number, isUtc = false): DateTime {
+    if (!Number.isInteger(milliseconds)) throw new RangeError(`not a whole number of milliseconds: ${milliseconds}`);
+    return new DateTime(milliseconds, 0, isUtc);
+  }
+
+  static fromMicrosecondsSinceEpoch(microseconds: number, isUtc = false): DateTime {
+    const milliseconds = Math.floor(microseconds / 1000);
+    return new DateTime(milliseconds, microseconds - milliseconds * 1000, isUtc);
+  }
+
+  /** The device's present time, local. */
+  static now(): DateTime {
+    return new DateTime(Date.now(), 0, false);
+  }
+
+  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    return DateTime.fromParts({ year, month, day, hour, minute, second, millisecond, microsecond }, true, 0);
+  }
+
+  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    return DateTime.fromParts({ year, month, day, hour, minute, second, millisecond, microsecond }, false, 0);
+  }
+
+  /** Reads an ISO-8601 text: with "Z" or an offset a UTC instant, without either local time. */
+  static parse(text: string): DateTime {
+    const match = isoPattern.exec(text);
+    if (match === null) throw new JsonFormatError(`Invalid date format ${text}`);
+    const number = (index: number): number => {
+      const part = match[index];
+      return part === undefined ? 0 : Number(part);
+    };
+    const fraction = (match[7] ?? '').padEnd(6, '0');
+    const parts: Parts = {
+      year: number(1),
+      month: number(2),
+      day: number(3),
+      hour: number(4),
+      minute: number(5),
+      second: number(6),
+      millisecond: Number(fraction.slice(0, 3)),
+      microsecond: Number(fraction.slice(3, 6)),
+    };
+    const valid =
+      parts.month >= 1 && parts.month <= 12 &&
+      parts.day >= 1 && parts.day <= (parts.month === 2 && !isLeapYear(parts.year) ? 28 : (daysInMonth[parts.month - 1] ?? 0)) &&
+      parts.hour <= 23 && parts.minute <= 59 && parts.second <= 59 &&
+      number(10) <= 23 && number(11) <= 59;
+    if (!valid) throw new JsonFormatError(`Invalid date format ${text}`);
+    const zone = match[8];
+    if (zone === undefined) return DateTime.fromParts(parts, false, 0);
+    const offsetMinutes = match[9] === undefined ? 0 : (match[9] === '-' ? -1 : 1) * (number(10) * 60 + number(11));
+    return DateTime.fromParts(parts, true, offsetMinutes);
+  }
+
+  private static fromParts(parts: Parts, isUtc: boolean, offsetMinutes: number): DateTime {
+    const date = new Date(0);
+    if (isUtc) {
+      date.setUTCFullYear(parts.year, parts.month - 1, parts.day);
+      date.setUTCHours(parts.hour, parts.minute - offsetMinutes, parts.second, parts.millisecond);
+    } else {
+      date.setFullYear(parts.year, parts.month - 1, parts.day);
+      date.setHours(parts.hour, parts.minute, parts.second, parts.millisecond);
+    }
+    const milliseconds = date.getTime();
+    if (Number.isNaN(milliseconds)) throw new RangeError('date out of range');
+    return new DateTime(milliseconds, parts.microsecond, isUtc);
+  }
+
+  get microsecondsSinceEpoch(): number {
+    return this.millisecondsSinceEpoch * 1000 + this.microsecond;
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.millisecondsSinceEpoch, this.microsecond, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.millisecondsSinceEpoch, this.microsecond, false) : this;
+  }
+
+  /** This time minus the other, in microseconds. */
+  differenceInMicroseconds(other: DateTime): number {
+    return this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+  }
+
+  addMicroseconds(microseconds: number): DateTime {
+    const result = DateTime.fromMicrosecondsSinceEpoch(this.microsecondsSinceEpoch + microseconds, this.isUtc);
+    return result;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.differenceInMicroseconds(other) < 0;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.differenceInMicroseconds(other) > 0;
+  }
+
+  compareTo(other: DateTime): number {
+    return Math.sign(this.differenceInMicroseconds(other));
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DateTime &&
+      other.millisecondsSinceEpoch === this.millisecondsSinceEpoch &&
+      other.microsecond === this.microsecond &&
+      other.isUtc === this.isUtc
+    );
+  }
+
+  /** The calendar fields in this value's own zone (UTC, or the device's local zone). */
+  get parts(): Parts {
+    const date = new Date(this.millisecondsSinceEpoch);
+    const utc = this.isUtc;
+    return {
+      year: utc ? date.getUTCFullYear() : date.getFullYear(),
+      month: (utc ? date.getUTCMonth() : date.getMonth()) + 1,
+      day: utc ? date.getUTCDate() : date.getDate(),
+      hour: utc ? date.getUTCHours() : date.getHours(),
+      minute: utc ? date.getUTCMinutes() : date.getMinutes(),
+      second: utc ? date.getUTCSeconds() : date.getSeconds(),
+      millisecond: utc ? date.getUTCMilliseconds() : date.getMilliseconds(),
+      microsecond: this.microsecond,
+    };
+  }
+
+  /** `2024-03-01T05:00:00.000Z` for UTC, the same without "Z" for local time. */
+  toIso8601String(): string {
+    return this.format('T');
+  }
+
+  /** The text form of log lines: `2024-03-01 05:00:00.000Z`. */
+  toString(): string {
+    return this.format(' ');
+  }
+
+  toJson(): string {
+    return this.toIso8601String();
+  }
+
+  toJSON(): string {
+    return this.toIso8601String();
+  }
+
+  private format(separator: string): string {
+    const p = this.parts;
+    const micro = p.microsecond === 0 ? '' : pad(p.microsecond, 3);
+    return (
+      `${yearText(p.year)}-${pad(p.month, 2)}-${pad(p.day, 2)}${separator}` +
+      `${pad(p.hour, 2)}:${pad(p.minute, 2)}:${pad(p.second, 2)}.${pad(p.millisecond, 3)}${micro}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+}

@@ -1,0 +1,256 @@
+import { JsonFormatError } from './json_errors';
+import { JsonKind } from './json_kind';
+import { JsonTextReader } from './json_text_reader';
+import { isJsonObject, showJsonValue, type JsonObject, type JsonValue } from './json_value';
+
+/** One row of a record's table: its JSON key and its kind. */
+export interface JsonField<T> {
+  readonly key: string;
+  readonly kind: JsonKind<T>;
+}
+
+export function field<T>(key: string, kind: JsonKind<T>): JsonField<T> {
+  return { key, kind };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table mixes fields of every type
+export type JsonFields = { readonly [name: string]: JsonField<any> };
+
+/** The record's values as the table gives them, every one optional. */
+export type FieldValues<F extends JsonFields> = {
+  readonly [Name in keyof F]?: F[Name] extends JsonField<infer T> ? T : never;
+};
+
+interface FieldEntry {
+  readonly name: string;
+  readonly key: string;
+  readonly kind: JsonKind<unknown>;
+}
+
+/** A record's fields in declaration order, which is also the writer's key order. */
+export class RecordTable {
+  readonly byKey: ReadonlyMap<string, FieldEntry>;
+  constructor(
+    readonly typeName: string,
+    readonly fields: readonly FieldEntry[],
+    /** The fields value equality compares; null for a plain carrier, equal only to itself. */
+    readonly compared: readonly FieldEntry[] | null,
+  ) {
+    this.byKey = new Map(fields.map((entry) => [entry.key, entry]));
+  }
+}
+
+/** What decoding needs of a record class: its table and the prototype its values get. */
+export interface RecordType<T> {
+  readonly table: RecordTable;
+  readonly prototype: T;
+}
+
+type Fillable = Record<string, unknown>;
+
+/**
+ * The base of every record made by the JSON layer. A record is an immutable value; all its fields
+ * are optional and set once. Reading, writing, equality and the text form all follow the table.
+ * Decoding builds a record without calling its constructor, so record classes keep no state of
+ * their own beyond the table's fields.
+ */
+export abstract class JsonRecord {
+  static readonly table: RecordTable = new RecordTable('JsonRecord', [], []);
+
+  constructor(init?: object) {
+    const values = (init ?? {}) as Fillable;
+    const target = this as unknown as Fillable;
+    for (const entry of (new.target as unknown as RecordType<unknown>).table.fields) target[entry.name] = values[entry.name];
+  }
+
+  /** Decodes a JSON object (as `parseJson` gives it); any bad value fails the whole record. */
+  static fromJson<T>(this: RecordType<T>, json: JsonValue): T {
+    if (!isJsonObject(json)) throw new JsonFormatError(`${this.table.typeName} must be a JSON object, not ${showJsonValue(json)}`);
+    return decodeRecordObject(this, json);
+  }
+
+  /** Decodes a record straight from JSON text. */
+  static fromJsonText<T>(this: RecordType<T>, text: string): T {
+    return decodeJsonText(text, recordOf(this));
+  }
+
+  protected get recordTable(): RecordTable {
+    return (this.constructor as unknown as RecordType<unknown>).table;
+  }
+
+  /** Same record type, and every compared field equal. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    const compared = this.recordTable.compared;
+    if (compared === null || !(other instanceof JsonRecord) || other.constructor !== this.constructor) return false;
+    const a = this as unknown as Fillable;
+    const b = other as unknown as Fillable;
+    for (const entry of compared) {
+      const left = a[entry.name];
+      const right = b[entry.name];
+      if (left === undefined || right === undefined) {
+        if (left !== right) return false;
+      } else if (!entry.kind.equals(left, right)) {
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** Every key of the table in table order, absent fields as null; nested records stay records. */
+  toJson(): JsonObject {
+    const values = this as unknown as Fillable;
+    const json: Record<string, JsonValue> = {};
+    for (const entry of this.recordTable.fields) {
+      const value = values[entry.name];
+      json[entry.key] = value === undefined ? null : entry.kind.encode(value);
+    }
+    return json;
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+
+  /** The text form of log lines: the type name, then each field with its value, absent as null. */
+  toString(): string {
+    const values = this as unknown as Fillable;
+    const table = this.recordTable;
+    const parts = table.fields.map((entry) => {
+      const value = values[entry.name];
+      return `${entry.name}: ${value === undefined ? 'null' : entry.kind.show(value)}`;
+    });
+    return [table.typeName, ...parts].join(' | ');
+  }
+}
+
+function blankRecord<T>(type: RecordType<T>): Fillable {
+  const record = Object.create(type.prototype as object) as Fillable;
+  for (const entry of type.table.fields) record[entry.name] = undefined;
+  return record;
+}
+
+function decodeRecordObject<T>(type: RecordType<T>, json: JsonObject): T {
+  const record = Object.create(type.prototype as object) as Fillable;
+  for (const entry of type.table.fields) {
+    const value = json[entry.key];
+    record[entry.name] = value === null || value === undefined ? undefined : entry.kind.decode(value, entry.key);
+  }
+  return record as T;
+}
+
+class RecordKind<T> extends JsonKind<T> {
+  private resolved: RecordType<T> | undefined;
+  constructor(private readonly source: RecordType<T> | (() => RecordType<T>)) {
+    super();
+  }
+
+  private get type(): RecordType<T> {
+    this.resolved ??= typeof this.source === 'function' && !('table' in this.source) ? this.source() : (this.source as RecordType<T>);
+    return this.resolved;
+  }
+
+  get description(): string {
+    return `a ${this.type.table.typeName} object`;
+  }
+
+  decode(value: JsonValue, key: string): T {
+    if (!isJsonObject(value)) return this.wrongType(value, key);
+    return decodeRecordObject(this.type, value);
+  }
+
+  override read(reader: JsonTextReader, key: string): T {
+    if (!reader.isObjectNext()) return this.decode(reader.readValue(), key);
+    const type = this.type;
+    const byKey = type.table.byKey;
+    const record = blankRecord(type);
+    reader.beginObject();
+    for (let name = reader.nextKey(true); name !== undefined; name = reader.nextKey(false)) {
+      const entry = byKey.get(name);
+      if (entry === undefined) reader.skipValue();
+      else record[entry.name] = reader.readNull() ? undefined : entry.kind.read(reader, entry.key);
+    }
+    return record as T;
+  }
+
+  encode(value: T): JsonValue {
+    return value as unknown as JsonRecord;
+  }
+
+  override equals(a: T, b: T): boolean {
+    return (a as unknown as JsonRecord).equals(b);
+  }
+}
+
+/**
+ * A field holding a nested record. Pass a function when the record class is defined later in the
+ * module graph.
+ */
+export function recordOf<T>(type: RecordType<T> | (() => RecordType<T>)): JsonKind<T> {
+  return new RecordKind(type);
+}
+
+/** A whole answer straight from its text: no tree in between and no slice of the text kept. */
+export function decodeJsonText<T>(text: string, kind: JsonKind<T>): T {
+  const reader = new JsonTextReader(text);
+  if (reader.readNull()) kind.decodeNull('');
+  const value = kind.read(reader, '');
+  reader.end();
+  return value;
+}
+
+export interface RecordClass<Values, Instance> {
+  new (init?: Values): Instance;
+  readonly table: RecordTable;
+  readonly prototype: Instance;
+  fromJson<T>(this: RecordType<T>, json: JsonValue): T;
+  fromJsonText<T>(this: RecordType<T>, text: string): T;
+}
+
+function entriesOf(fields: JsonFields): FieldEntry[] {
+  return Object.entries(fields).map(([name, { key, kind }]) => ({ name, key, kind: kind as JsonKind<unknown> }));
+}
+
+/**
+ * Makes the class of a record from its table of fields (declaration order), compared by value over
+ * all of them unless `compared` names fewer, or null for a plain carrier without value equality.
+ */
+export function jsonRecord<const F extends JsonFields>(
+  typeName: string,
+  fields: F,
+  options: { compared?: readonly (keyof F & string)[] | null } = {},
+): RecordClass<FieldValues<F>, JsonRecord & FieldValues<F>> {
+  const entries = entriesOf(fields);
+  const chosen = options.compared;
+  const compared = chosen === undefined ? entries : chosen === null ? null : entries.filter((entry) => chosen.includes(entry.name));
+  const table = new RecordTable(typeName, entries, compared);
+  const Record = class extends JsonRecord {
+    static override readonly table = table;
+  };
+  Object.defineProperty(Record, 'name', { value: typeName });
+  return Record as unknown as RecordClass<FieldValues<F>, JsonRecord & FieldValues<F>>;
+}
+
+/**
+ * A kind of an existing record: the base's fields first, then its own. Equality compares the
+ * base's compared fields, and its own fields too unless `ownFieldsCompared` is false.
+ */
+export function extendJsonRecord<BaseValues, BaseInstance, const F extends JsonFields>(
+  base: RecordClass<BaseValues, BaseInstance>,
+  typeName: string,
+  fields: F,
+  options: { ownFieldsCompared: boolean },
+): RecordClass<BaseValues & FieldValues<F>, BaseInstance & FieldValues<F>> {
+  const own = entriesOf(fields);
+  const table = new RecordTable(
+    typeName,
+    [...base.table.fields, ...own],
+    options.ownFieldsCompared && base.table.compared !== null ? [...base.table.compared, ...own] : base.table.compared,
+  );
+  const Base = base as unknown as typeof JsonRecord;
+  const Record = class extends Base {
+    static override readonly table = table;
+  };
+  Object.defineProperty(Record, 'name', { value: typeName });
+  return Record as unknown as RecordClass<BaseValues & FieldValues<F>, BaseInstance & FieldValues<F>>;
+}

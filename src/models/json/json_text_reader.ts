@@ -1,0 +1,287 @@
+import { JsonFormatError } from './json_errors';
+import { JsonReal, type JsonValue } from './json_value';
+
+const quote = 34;
+const backslash = 92;
+const comma = 44;
+const colon = 58;
+const openBrace = 123;
+const closeBrace = 125;
+const openBracket = 91;
+const closeBracket = 93;
+const minus = 45;
+const plus = 43;
+const zero = 48;
+const nine = 57;
+const point = 46;
+const smallE = 101;
+const capitalE = 69;
+
+// Below this length V8 copies a substring; from it on a substring points into the whole text and
+// would keep it alive as long as the record that holds it.
+const slicedStringMinLength = 13;
+
+/** A copy that does not point into the text it was cut from. */
+function detached(text: string): string {
+  return text.length < slicedStringMinLength ? text : (' ' + text).slice(1);
+}
+
+/**
+ * A strict single-pass JSON reader over one text. The records' decoders steer it: they read their
+ * own objects and arrays key by key, so a large answer becomes records without a tree in between.
+ * Numbers keep what the text said: a whole value written with a fraction or exponent arrives as a
+ * `JsonReal`.
+ */
+export class JsonTextReader {
+  private pos = 0;
+  private nextBackslash: number;
+
+  constructor(private readonly text: string) {
+    this.nextBackslash = this.findBackslash(0);
+  }
+
+  /** The next character code after white space, without consuming it; NaN at the end. */
+  peek(): number {
+    const text = this.text;
+    let pos = this.pos;
+    let c = text.charCodeAt(pos);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++pos);
+    this.pos = pos;
+    return c;
+  }
+
+  /** Consumes a `null` when one comes next. */
+  readNull(): boolean {
+    if (this.peek() !== 110) return false;
+    this.expectWord('null');
+    return true;
+  }
+
+  isStringNext(): boolean {
+    return this.peek() === quote;
+  }
+
+  isObjectNext(): boolean {
+    return this.peek() === openBrace;
+  }
+
+  isArrayNext(): boolean {
+    return this.peek() === openBracket;
+  }
+
+  beginObject(): void {
+    this.expectChar(openBrace, '{');
+  }
+
+  /** The next key of the object being read, or undefined at its end. Call `beginObject` first. */
+  nextKey(first: boolean): string | undefined {
+    let c = this.peek();
+    if (c === closeBrace) {
+      this.pos += 1;
+      return undefined;
+    }
+    if (!first) {
+      if (c !== comma) this.fail("',' or '}'");
+      this.pos += 1;
+      c = this.peek();
+    }
+    if (c !== quote) this.fail('a key');
+    const key = this.readRawString();
+    if (this.peek() !== colon) this.fail("':'");
+    this.pos += 1;
+    return key;
+  }
+
+  beginArray(): void {
+    this.expectChar(openBracket, '[');
+  }
+
+  /** Whether another element follows in the array being read. Call `beginArray` first. */
+  hasNextElement(first: boolean): boolean {
+    const c = this.peek();
+    if (c === closeBracket) {
+      this.pos += 1;
+      return false;
+    }
+    if (!first) {
+      if (c !== comma) this.fail("',' or ']'");
+      this.pos += 1;
+    }
+    return true;
+  }
+
+  /** A string whose text is kept (it does not point into the whole answer). */
+  readString(): string {
+    return detached(this.readRawString());
+  }
+
+  /** A string only looked at and then dropped, such as a key or a date-time text. */
+  readRawString(): string {
+    if (this.peek() !== quote) this.fail('a string');
+    const text = this.text;
+    const start = this.pos + 1;
+    const end = text.indexOf('"', start);
+    if (end < 0) this.fail('the end of a string');
+    if (this.nextBackslash < start) this.nextBackslash = this.findBackslash(start);
+    if (this.nextBackslash < end) return this.readEscapedString(start);
+    for (let i = start; i < end; i += 1) {
+      if (text.charCodeAt(i) < 32) this.failAt(i, 'no control character in a string');
+    }
+    this.pos = end + 1;
+    return text.slice(start, end);
+  }
+
+  /** Any JSON value, as a tree; its strings are kept copies. */
+  readValue(): JsonValue {
+    const c = this.peek();
+    if (c === quote) return this.readString();
+    if (c === openBrace) {
+      this.pos += 1;
+      const object: Record<string, JsonValue> = {};
+      for (let key = this.nextKey(true); key !== undefined; key = this.nextKey(false)) {
+        object[key] = this.readValue();
+      }
+      return object;
+    }
+    if (c === openBracket) {
+      this.pos += 1;
+      const array: JsonValue[] = [];
+      for (let first = true; this.hasNextElement(first); first = false) array.push(this.readValue());
+      return array;
+    }
+    if (c === minus || (c >= zero && c <= nine)) return this.readNumber();
+    if (c === 116) return this.expectWord('true'), true;
+    if (c === 102) return this.expectWord('false'), false;
+    if (c === 110) return this.expectWord('null'), null;
+    return this.fail('a value');
+  }
+
+  skipValue(): void {
+    this.readValue();
+  }
+
+  /** Fails unless only white space is left. */
+  end(): void {
+    if (!Number.isNaN(this.peek())) this.fail('the end of the text');
+  }
+
+  private readNumber(): number | JsonReal {
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    let c = text.charCodeAt(pos);
+    const negative = c === minus;
+    if (negative) c = text.charCodeAt(++pos);
+    let value = 0;
+    const digitsStart = pos;
+    if (c === zero) {
+      c = text.charCodeAt(++pos);
+    } else {
+      while (c >= zero && c <= nine) {
+        value = value * 10 + (c - zero);
+        c = text.charCodeAt(++pos);
+      }
+    }
+    const digits = pos - digitsStart;
+    if (digits === 0) this.failAt(pos, 'a digit');
+    if (c !== point && c !== smallE && c !== capitalE) {
+      this.pos = pos;
+      // Up to 15 digits the running value is exact.
+      if (digits <= 15) return negative ? -value : value;
+      return Number(text.slice(start, pos));
+    }
+    if (c === point) {
+      c = text.charCodeAt(++pos);
+      const fractionStart = pos;
+      while (c >= zero && c <= nine) c = text.charCodeAt(++pos);
+      if (pos === fractionStart) this.failAt(pos, 'a digit after the point');
+    }
+    if (c === smallE || c === capitalE) {
+      c = text.charCodeAt(++pos);
+      if (c === plus || c === minus) c = text.charCodeAt(++pos);
+      const exponentStart = pos;
+      while (c >= zero && c <= nine) c = text.charCodeAt(++pos);
+      if (pos === exponentStart) this.failAt(pos, 'a digit in the exponent');
+    }
+    this.pos = pos;
+    const real = Number(text.slice(start, pos));
+    return Number.isInteger(real) ? new JsonReal(real) : real;
+  }
+
+  private readEscapedString(start: number): string {
+    const text = this.text;
+    let out = '';
+    let segment = start;
+    let i = start;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === quote) {
+        out += text.slice(segment, i);
+        this.pos = i + 1;
+        this.nextBackslash = this.findBackslash(this.pos);
+        return out;
+      }
+      if (c === backslash) {
+        out += text.slice(segment, i);
+        const escape = text.charCodeAt(i + 1);
+        i += 2;
+        switch (escape) {
+          case quote: out += '"'; break;
+          case backslash: out += '\\'; break;
+          case 47: out += '/'; break;
+          case 98: out += '\b'; break;
+          case 102: out += '\f'; break;
+          case 110: out += '\n'; break;
+          case 114: out += '\r'; break;
+          case 116: out += '\t'; break;
+          case 117: {
+            const hex = text.slice(i, i + 4);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.failAt(i, 'four hex digits');
+            out += String.fromCharCode(parseInt(hex, 16));
+            i += 4;
+            break;
+          }
+          default:
+            this.failAt(i - 1, 'a valid escape');
+        }
+        segment = i;
+        continue;
+      }
+      if (Number.isNaN(c)) this.failAt(i, 'the end of a string');
+      if (c < 32) this.failAt(i, 'no control character in a string');
+      i += 1;
+    }
+  }
+
+  private findBackslash(from: number): number {
+    const found = this.text.indexOf('\\', from);
+    return found < 0 ? Infinity : found;
+  }
+
+  private expectChar(code: number, shown: string): void {
+    if (this.peek() !== code) this.fail(`'${shown}'`);
+    this.pos += 1;
+  }
+
+  private expectWord(word: string): void {
+    if (!this.text.startsWith(word, this.pos)) this.fail(`'${word}'`);
+    this.pos += word.length;
+  }
+
+  private fail(expected: string): never {
+    return this.failAt(this.pos, expected);
+  }
+
+  private failAt(pos: number, expected: string): never {
+    const found = pos >= this.text.length ? 'the end of the text' : JSON.stringify(this.text.slice(pos, pos + 12));
+    throw new JsonFormatError(`Bad JSON at position ${pos}: expected ${expected}, found ${found}`);
+  }
+}
+
+/** The whole text as one JSON tree, with whole reals boxed as `JsonReal`. */
+export function parseJson(text: string): JsonValue {
+  const reader = new JsonTextReader(text);
+  const value = reader.readValue();
+  reader.end();
+  return value;
+}

@@ -1,0 +1,45 @@
+import { JsonReal, isWritable, realText, type JsonValue } from './json_value';
+
+/**
+ * Writes JSON text. Records write themselves through their `toJson`, keys stay in the order the
+ * object has them (a record's table order) and reals are written as reals: `3.0`, not `3`.
+ */
+export function stringifyJson(value: JsonValue): string {
+  const out: string[] = [];
+  write(value, out);
+  return out.join('');
+}
+
+function write(value: JsonValue | undefined, out: string[]): void {
+  if (value === null || value === undefined) {
+    out.push('null');
+  } else if (typeof value === 'string') {
+    out.push(JSON.stringify(value));
+  } else if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be written as JSON`);
+    out.push(String(value));
+  } else if (typeof value === 'boolean') {
+    out.push(value ? 'true' : 'false');
+  } else if (value instanceof JsonReal) {
+    out.push(realText(value.value));
+  } else if (Array.isArray(value)) {
+    out.push('[');
+    (value as readonly JsonValue[]).forEach((item, index) => {
+      if (index > 0) out.push(',');
+      write(item, out);
+    });
+    out.push(']');
+  } else if (isWritable(value)) {
+    write(value.toJson(), out);
+  } else {
+    out.push('{');
+    let first = true;
+    for (const [key, item] of Object.entries(value)) {
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(key), ':');
+      write(item, out);
+    }
+    out.push('}');
+  }
+}
