@@ -25,11 +25,12 @@ import { OfflineService } from '@services/abstract/offline_service';
 import { RecordStore } from '@services/abstract/record_store';
 import { RemoteDataService } from '@services/abstract/remote_data_service';
 import { CowActionService } from '@services/cow_action_service';
+import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
+import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import {
   MemoryDataStorageService,
   MemoryFarmService,
   MemoryIsolateSaveHelper,
-  MemoryLocalStorageService,
   MemoryOfflineService,
   MemoryRecordStore,
   MemoryRemoteDataService,
@@ -78,7 +79,7 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService)));
   locator.registerSingleton(CloudMessagesService, new CloudMessagesServiceImp(logger));
   locator.registerSingleton(StartupService, new StartupService());
-  locator.registerSingleton(LocalStorageService, new MemoryLocalStorageService());
+  locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(new PlatformKeyValuePreferences()));
   locator.registerSingleton(NfcTagsService, new NfcTagsService());
   locator.registerLazySingleton(SpeechInputService, () => new SpeechInputService());
   locator.registerLazySingleton(IsolateSaveHelper, () => new MemoryIsolateSaveHelper());

@@ -2,7 +2,6 @@
 import { DataStorageService } from '@services/abstract/data_storage_service';
 import { FarmService } from '@services/abstract/farm_service';
 import { IsolateSaveHelper } from '@services/abstract/isolate_save_helper';
-import { LocalStorageService } from '@services/abstract/local_storage_service';
 import { OfflineService } from '@services/abstract/offline_service';
 import { RecordStore } from '@services/abstract/record_store';
 import { RemoteDataService } from '@services/abstract/remote_data_service';
@@ -18,5 +17,4 @@ export class MemoryDataStorageService extends DataStorageService {}
 export class MemoryOfflineService extends OfflineService {}
 export class MemoryRemoteDataService extends RemoteDataService {}
 export class MemoryFarmService extends FarmService {}
-export class MemoryLocalStorageService extends LocalStorageService {}
 export class MemoryIsolateSaveHelper extends IsolateSaveHelper {}

@@ -1,0 +1,44 @@
+import { DateTime } from '@models/json/date_time';
+import { dateTime, integer } from '@models/json/json_kind';
+import { field, jsonRecord, type FieldValues } from '@models/json/json_record';
+
+const baseCowEventFields = {
+  animalId: field('animalId', integer),
+  timeStamp: field('timeStamp', dateTime),
+  responsiblePersonId: field('responsiblePersonId', integer),
+  comment: field('comment', integer),
+};
+
+export type BaseCowEventValues = FieldValues<typeof baseCowEventFields>;
+
+/**
+ * The base of every event recorded on a cow. Its time is always UTC: a given time is converted,
+ * and without one the event takes the present time.
+ */
+export class BaseCowEvent extends jsonRecord('BaseCowEvent', baseCowEventFields) {
+  declare readonly timeStamp: DateTime;
+
+  constructor(init: BaseCowEventValues = {}) {
+    super({ ...init, timeStamp: (init.timeStamp ?? DateTime.now()).toUtc() });
+  }
+
+  override toString(): string {
+    return this.baseText();
+  }
+
+  /** The base fields as the kinds' log texts start. */
+  baseText(): string {
+    return (
+      `animalIdAsInt: ${this.fieldText('animalId')} | timeStamp: ${this.fieldText('timeStamp')}` +
+      ` | responsiblePersonId: ${this.fieldText('responsiblePersonId')} | comment: ${this.fieldText('comment')}`
+    );
+  }
+
+  /** A field's value in its own text form (a real keeps its fraction), null when absent. */
+  fieldText(name: string): string {
+    const entry = this.recordTable.fields.find((candidate) => candidate.name === name);
+    if (entry === undefined) throw new Error(`${this.recordTable.typeName} has no field ${name}`);
+    const value = (this as unknown as Record<string, unknown>)[name];
+    return value === undefined ? 'null' : entry.kind.show(value);
+  }
+}

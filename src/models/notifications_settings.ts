@@ -1,0 +1,35 @@
+import { recordWithRequired } from '@models/checked_record';
+import { field, jsonRecord } from '@models/json/json_record';
+import { flag } from '@models/json/json_kind';
+import type { JsonValue } from '@models/json/json_value';
+
+const NotificationsSettingsRecord = jsonRecord('NotificationsSettings', {
+  calvingNotificationsEnabled: field('calvingNotificationsEnabled', flag),
+  deviceMalfunctionNotificationsEnabled: field('deviceMalfunctionNotificationsEnabled', flag),
+  individualAnimalNotificationsEnabled: field('individualAnimalNotificationsEnabled', flag),
+});
+
+/** Which notifications the user wants; all three switches must be stored. */
+export class NotificationsSettings extends NotificationsSettingsRecord {
+  declare readonly calvingNotificationsEnabled: boolean;
+  declare readonly deviceMalfunctionNotificationsEnabled: boolean;
+  declare readonly individualAnimalNotificationsEnabled: boolean;
+
+  constructor(init: {
+    calvingNotificationsEnabled: boolean;
+    deviceMalfunctionNotificationsEnabled: boolean;
+    individualAnimalNotificationsEnabled: boolean;
+  }) {
+    super(init);
+  }
+
+  static override fromJson<T>(this: unknown, json: JsonValue): T {
+    return notificationsSettingsKind.decode(json, '') as unknown as T;
+  }
+}
+
+export const notificationsSettingsKind = recordWithRequired(NotificationsSettings, [
+  'calvingNotificationsEnabled',
+  'deviceMalfunctionNotificationsEnabled',
+  'individualAnimalNotificationsEnabled',
+]);
