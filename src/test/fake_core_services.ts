@@ -5,7 +5,7 @@ import type { HttpVerb } from '@shared_core/http/http_verb';
 import { httpVerbText } from '@shared_core/http/http_verb';
 import { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
 
-export { RecordingLogger } from './recording_logger';
+export { RecordingLogger, RecordingLogger as RecordingLogs } from './recording_logger';
 
 export class RecordingPerformance extends PerformanceReportingService {
   readonly calls: string[] = [];
