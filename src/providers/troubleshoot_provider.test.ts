@@ -78,6 +78,15 @@ describe('TroubleshootProvider list', () => {
     expect(saved).toHaveLength(1);
   });
 
+  it('forgets the messages and the selection at logout', async () => {
+    const provider = new TroubleshootProvider(storage);
+    await provider.addTroubleshootMsg(message(1));
+    provider.changeSelectionStatus(1, true);
+    provider.clear();
+    expect(provider.troubleshootMsgList).toEqual([]);
+    expect(provider.inSelectionMode).toBe(false);
+  });
+
   it('logs and rethrows a failed save of a new message', async () => {
     const failing = new LocalStorageServiceImp(new PlatformKeyValuePreferences());
     failing.saveTroubleshootMsgList = () => Promise.reject(new Error('disk full'));

@@ -52,6 +52,12 @@ export class TroubleshootProvider extends SelectionListProvider {
     this._saveList().catch(() => undefined);
   }
 
+  /** At logout: forgets the messages and the selection, without notifying; storage is emptied by the logout itself. */
+  clear(): void {
+    this._troubleshootMsgList = [];
+    this._selectedMsgIds.clear();
+  }
+
   isMsgSelected(id: number): boolean {
     return this._selectedMsgIds.has(id);
   }
