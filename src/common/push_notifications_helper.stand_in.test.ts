@@ -15,6 +15,7 @@ import { installPlatform } from '@platform/platform';
 import { createMemoryPlatform } from '@platform/memory_platform';
 import { NotificationsProvider } from '@providers/notifications_provider';
 import { SickProvider, SortProvider, ToDryProvider, type TasksProvider, type TasksProviderServices } from '@providers/tasks_provider';
+import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { homeScaffoldKey } from '@pages/home/home_scaffold_key';
 import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
@@ -58,6 +59,7 @@ beforeEach(async () => {
   navigator.start();
   appNavigatorKey.attach({ providers: new Map<abstract new (...args: never[]) => unknown, unknown>([...farm.providers, [NotificationsProvider, notifications]]), navigator, locale: 'en' });
   snackBars = [];
+  vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((text, options) => void snackBars.push({ text, label: options?.action?.label, open: options?.action?.onPressed }));
   // The foreground subscription as the start-up service makes it.
   handled = [];
   await new CloudMessagesServiceImp(logs).subscribe(farmCode, (data) => handled.push(PushNotificationsHelper.onNewDataMassage(data, farmCode)), topics, []);
@@ -69,6 +71,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const source of NodeEventSource.opened.splice(0)) source.close();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   appNavigatorKey.attach(undefined);
   homeScaffoldKey.attach(undefined);
   farm.auth.clear();
@@ -148,7 +151,7 @@ describe('notification messages through the push channel', () => {
   });
 
   it('a calving push shows its snack bar on the home screen, whose action opens the inbox, and reloads the lists', async () => {
-    homeScaffoldKey.attach({ showSnackBar: (text, action) => snackBars.push({ text, label: action?.label, open: action?.onPressed }) });
+    homeScaffoldKey.attach({});
     await push('Calving', { data: { id: 1, body_loc_args: ['1042'] } });
     expect(snackBars.map(({ text, label }) => [text, label])).toEqual([['Calving detection - Animal 1042 is about to calve!', 'Inbox']]);
     expect(standIn.control.requests().map((request) => request.path)).toEqual(['/notifications/v2', '/marketing-notifications/inbox']);

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
 import { appNavigatorKey } from '@common/app_context';
 import { AppNavigator } from '@common/app_navigator';
 import { AppRouteObserver, resetRouteReports } from '@common/app_route_observer';
@@ -12,12 +13,16 @@ import { WorklistType } from '@models/enums/worklist_type';
 import type { PushMessage } from '@platform/platform';
 import { NotificationsProvider } from '@providers/notifications_provider';
 import { SickProvider, SortProvider, tasksProviderTypes, ToDryProvider, type TasksProvider } from '@providers/tasks_provider';
-import { homeScaffoldKey, type SnackBarAction } from '@pages/home/home_scaffold_key';
+import { UserAlertHelper, type SnackBarAction } from '@helpers/user_alert_helper';
+import { homeScaffoldKey } from '@pages/home/home_scaffold_key';
 import type { FarmService } from '@services/abstract/farm_service';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
 import { PushNotificationsHelper } from './push_notifications_helper';
+
+// The snack bar is an Ionic toast.
+setupIonicReact({ mode: 'md' });
 
 const farmCode = 1234;
 const routeNames = new Set(['/inbox', '/notification-page', '/home', '/settings']);
@@ -80,10 +85,12 @@ beforeEach(() => {
   navigator.start();
   appNavigatorKey.attach({ providers, navigator, locale: 'en' });
   snackBars = [];
-  homeScaffoldKey.attach({ showSnackBar: (text, action) => snackBars.push({ text, action }) });
+  vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((text, options) => void snackBars.push({ text, action: options?.action }));
+  homeScaffoldKey.attach({});
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   appNavigatorKey.attach(undefined);
   homeScaffoldKey.attach(undefined);
 });
@@ -202,6 +209,15 @@ describe('notification messages', () => {
     await PushNotificationsHelper.onNewDataMassage(message('1234_Calving', data({ body_loc_args: ['4711'] })), farmCode);
     snackBars[0]?.action?.onPressed();
     expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/inbox']);
+  });
+
+  it('puts the snack bar on the screen with its inbox action', async () => {
+    vi.mocked(UserAlertHelper.showSnackBar).mockRestore();
+    await PushNotificationsHelper.onNewDataMassage(message('1234_Calving', data({ body_loc_args: ['4711'] })), farmCode);
+    await vi.waitFor(() => expect(document.querySelector<HTMLIonToastElement>('ion-toast[data-key="snack_bar"]')?.message).toBe('Calving detection - Animal 4711 is about to calve!'));
+    const toast = document.querySelector<HTMLIonToastElement>('ion-toast[data-key="snack_bar"]')!;
+    expect(toast.buttons).toMatchObject([{ text: 'Inbox' }]);
+    toast.remove();
   });
 
   it('shows no snack bar while the home screen is not built, and still reloads', async () => {

@@ -1,15 +1,9 @@
-// The home screen's page frame, reachable from code that has no screen of its own (push handling).
-// The home screen attaches its frame while it is built and detaches it when it goes.
+// The home screen's page frame, reachable from code that has no screen of its own (push handling,
+// the log upload). The home screen attaches its frame while it is built and detaches it when it goes.
+import { UserAlertHelper, type SnackBarAction } from '@helpers/user_alert_helper';
 
-export interface SnackBarAction {
-  label: string;
-  onPressed: () => void;
-}
-
-/** What the home screen's frame offers to code outside it. */
-export interface ScaffoldState {
-  showSnackBar(text: string, action?: SnackBarAction): void;
-}
+/** The home screen's frame, as the home screen hands it over. */
+export type ScaffoldState = object;
 
 export class ScaffoldKey<State> {
   private state: State | undefined;
@@ -26,7 +20,8 @@ export class ScaffoldKey<State> {
 
 export const homeScaffoldKey = new ScaffoldKey<ScaffoldState>();
 
-/** Shows the snack bar on the home screen; without the home screen (as before sign-in) nothing shows. */
+/** Shows the snack bar while the home screen is built; without it (as before sign-in) nothing shows. */
 export function showHomeSnackBar(text: string, action?: SnackBarAction): void {
-  homeScaffoldKey.currentState?.showSnackBar(text, action);
+  if (homeScaffoldKey.currentState === undefined) return;
+  UserAlertHelper.showSnackBar(text, { action });
 }
