@@ -17,6 +17,7 @@ import {
   type KeepAwakePlatform,
   type KeyValueStore,
   type LocalNotificationsPlatform,
+  type NotificationChannel,
   type NfcPlatform,
   type NfcScanOptions,
   type NfcTag,
@@ -310,9 +311,9 @@ export class MemoryPush implements PushPlatform {
 }
 
 export class MemoryLocalNotifications implements LocalNotificationsPlatform {
-  readonly channels: { id: string; name: string; description: string; importance: number }[] = [];
-  async createChannel(channel: { id: string; name: string; description: string; importance: number }): Promise<void> {
-    this.channels.push(channel);
+  readonly channels: NotificationChannel[] = [];
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.channels.some((existing) => existing.id === channel.id)) this.channels.push(channel);
   }
 }
 

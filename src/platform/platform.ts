@@ -120,8 +120,20 @@ export interface PushPlatform {
   onMessageOpened(listener: (message: PushMessage) => void): () => void;
 }
 
+/** An Android notification channel; its sound is the system's default sound, its badge is shown. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  /** 0 to 5, 5 the highest. */
+  importance: number;
+  vibration: boolean;
+  lights: boolean;
+}
+
 export interface LocalNotificationsPlatform {
-  createChannel(channel: { id: string; name: string; description: string; importance: number }): Promise<void>;
+  /** Creates the channel unless one with its id exists already (that one is left as it is); nothing off Android. */
+  createChannel(channel: NotificationChannel): Promise<void>;
 }
 
 export interface OrientationPlatform {
