@@ -49,7 +49,7 @@ export interface AppStateObjects extends ShellStateObjects {
 /** Creates the app's 22 state objects, once per process, in the order the screens are offered them. */
 export function createAppStateObjects(): AppStateObjects {
   const connectionStateProvider = new ConnectionStateProvider();
-  const preferencesProvider = new PreferencesProvider(locator.get(LocalStorageService), locator.get(StartupService));
+  const preferencesProvider = new PreferencesProvider(locator.get(StartupService), locator.get(LocalStorageService));
   const authProvider = new AuthProvider(locator.get(AuthService), locator.get(SharedPreferencesService), locator.get(LogsService));
   const offlineLoginProvider = new OfflineLoginProvider(locator.get(SharedPreferencesService));
   const ordered: [StateObjectType, ChangeNotifier][] = [

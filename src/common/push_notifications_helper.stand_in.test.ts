@@ -17,7 +17,8 @@ import { NotificationsProvider } from '@providers/notifications_provider';
 import { SickProvider, SortProvider, ToDryProvider, type TasksProvider, type TasksProviderServices } from '@providers/tasks_provider';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { homeScaffoldKey } from '@pages/home/home_scaffold_key';
-import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
+import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
+import { RecordingLogger as TestLogger } from '@test/recording_logger';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import { CloudMessagesServiceImp } from '@shared_core/cloud_messages/cloud_messages_service_imp';
 import { NodeEventSource } from '@test/node_event_source';
@@ -52,7 +53,7 @@ beforeEach(async () => {
   vi.stubGlobal('EventSource', NodeEventSource);
   installPlatform({ ...createMemoryPlatform(), push: new EventStreamPush(`${standIn.origin}/__push/events`) });
   farm = await signInToStandIn(standIn, logs);
-  notifications = new NotificationsProvider(farm.farmService, new LocalStorageServiceImp(new PlatformKeyValuePreferences()), farm.auth);
+  notifications = new NotificationsProvider(farm.farmService, new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', new TestLogger())), farm.auth);
   resetRouteReports();
   navigator = new AppNavigator(new Set(['/inbox', '/notification-page']));
   navigator.setObservers([new AppRouteObserver()]);
@@ -125,9 +126,10 @@ describe('worklist messages through the push channel', () => {
     expect(sortMarks.mock.calls).toEqual([[id, Reason.toDry, code]]);
 
     const destination = sort.getSortDestinationWithTasks()!;
-    const [sortTask] = sort.getSortTasks(destination);
+    const sortTask = sort.getSortTasks(destination).find((candidate) => candidate.cowInfo.tasks?.length === 1);
     const sortId = sortTask!.cowInfo.animalIdAsInt!;
-    await push('AnimalDone', { AnimalIdAsInt: sortId, Reason: 31549, TaskCode: sortTask!.cowInfo.tasks![0]!.task!.code });
+    const sortSubTask = sortTask!.cowInfo.tasks![0]!.task!;
+    await push('AnimalDone', { AnimalIdAsInt: sortId, Reason: sortSubTask.reason!.code, TaskCode: sortSubTask.code });
     expect(sort.isTaskDone(sortId)).toBe(true);
     expect(logs.messages('error')).toEqual([]);
   });
@@ -166,8 +168,9 @@ describe('notification messages through the push channel', () => {
 
   it('a tap on a farm notification opens the inbox and the notification screen at its merged position', async () => {
     const topic = `${farmCode}_SortApplication`;
-    standIn.control.push({ data: { Topic: topic, DataObject: JSON.stringify({ data: { id: '2' } }) }, opened: true });
-    await vi.waitFor(() => expect(navigator.stack.map((route) => [route.name, route.argument])).toEqual([['/', undefined], ['/inbox', undefined], ['/notification-page', 2]]));
-    expect(notifications.getNotificationByIndex(2).title).toBe('Sort gate fault');
+    // Farm notification 5 follows the two marketing notifications of the demo farm and farm notifications 1 to 4.
+    standIn.control.push({ data: { Topic: topic, DataObject: JSON.stringify({ data: { id: '5' } }) }, opened: true });
+    await vi.waitFor(() => expect(navigator.stack.map((route) => [route.name, route.argument])).toEqual([['/', undefined], ['/inbox', undefined], ['/notification-page', 6]]));
+    expect(notifications.getNotificationByIndex(6).title).toBe('HeatApplication');
   });
 });

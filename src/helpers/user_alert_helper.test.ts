@@ -7,7 +7,7 @@ import { UserAlertHelper } from './user_alert_helper';
 
 setupIonicReact({ mode: 'md' });
 
-class RecordingLogs extends LogsService {
+class RecordingLogger extends LogsService {
   readonly errors: string[] = [];
   async init(): Promise<void> {}
   info(): void {}
@@ -75,7 +75,7 @@ describe('snack bars', () => {
 
 describe('failures', () => {
   it('are logged and give no result when no outlet shows the dialogs', async () => {
-    const logs = new RecordingLogs();
+    const logs = new RecordingLogger();
     setProcessServices({ logger: logs });
     expect(await UserAlertHelper.showAlertDialog('text', 'some_dialog')).toBeUndefined();
     expect(await UserAlertHelper.showUserDialog(() => 'text')).toBeUndefined();

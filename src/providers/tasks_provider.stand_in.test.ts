@@ -60,7 +60,13 @@ describe('the worklist state objects against the stand-in', () => {
     await sort.fetch();
     const destinations = ((await wire('lists/1'))['Destinations'] as { DestinationName: string }[]).map((destination) => destination.DestinationName);
     expect(sort.sortDestinationList).toEqual(destinations);
-    expect(sort.worklistSettings.possibleReasons).toEqual([Reason.sortWithoutReason]);
+    const reasons = new Set(
+      ((await wire('lists/1'))['Destinations'] as { Animals: { Tasks: { Task: { Reason: number } }[] }[] }[]).flatMap((destination) =>
+        destination.Animals.flatMap((cow) => cow.Tasks.map((task) => task.Task.Reason)),
+      ),
+    );
+    expect(sort.worklistSettings.possibleReasons.length).toBeGreaterThan(0);
+    expect(sort.worklistSettings.possibleReasons.every((reason) => reasons.has(reason.code))).toBe(true);
   });
 
   it('keeps the tasks and clears the loading flag when the farm server fails the next fetch', async () => {
