@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAccount, farmServerBasePath } from '../../server/fixtures.ts';
 import { startStandIn, type StandIn } from '../../server/stand_in.ts';
-import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
 import { RecordingLogger } from '@test/recording_logger';
 import { signInToStandIn, type SignedInFarm } from '@test/signed_in_farm';
