@@ -8,7 +8,7 @@ import {
   swapHorizontal, thermometer, time, trash, trashBin, trendingUp, warning, water,
 } from 'ionicons/icons';
 
-/** An icon as an SVG data address. */
+/** An icon: an SVG data address (the ionicons form) or the address of an SVG picture. */
 export type IconGlyph = string;
 
 export const herdixIcons: Readonly<Record<number, IconGlyph>> = {
@@ -104,8 +104,9 @@ const maskCache = new Map<IconGlyph, string>();
 export function iconMaskImage(glyph: IconGlyph): string {
   let image = maskCache.get(glyph);
   if (image === undefined) {
-    const svg = glyph.replace(svgPrefix, '');
-    image = `url("data:image/svg+xml,${encodeURIComponent(selfStyled(svg))}")`;
+    image = svgPrefix.test(glyph)
+      ? `url("data:image/svg+xml,${encodeURIComponent(selfStyled(glyph.replace(svgPrefix, '')))}")`
+      : `url("${encodeURI(glyph)}")`;
     maskCache.set(glyph, image);
   }
   return image;

@@ -1,5 +1,3 @@
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/600.css';
 import './vel_theme.css';
 import { VelColors } from './vel_colors';
 import { VelFonts } from './vel_text_styles';
