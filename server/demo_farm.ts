@@ -10,6 +10,17 @@ export interface DemoCow {
   passiveTag1: string | null;
   passiveTag2: string | null;
   birthDate: string;
+  /** The farm server's codes, as the wire carries them. */
+  animalStatus: number;
+  gynecologicalStatusCode: number;
+  daysInPregnant: number | null;
+  numberOfInseminations: number;
+  /** Grams a day. */
+  averageYield: number;
+  /** Local wall-clock time, as the farm server writes it. */
+  expectedCalvingDate: string | null;
+  /** Seeds the cow's own series, so one card comes out the same whatever else was generated. */
+  seed: number;
 }
 
 export interface DemoGroup {
@@ -33,6 +44,15 @@ export interface DemoFarmOptions {
 
 const groupNames = ['Fresh cows', 'High yield', 'Mid lactation', 'Late lactation', 'Dry cows', 'Heifers', 'Hospital'];
 
+// Wire codes of the farm server.
+export const status = { milk: 30034, dry: 30035, heifer: 30036 } as const;
+export const gynecological = { none: 0, heat: 30637, insemination: 30638, calving: 30641, positivePD: 30639, negativePD: 32070 } as const;
+
+/** Local wall-clock text without a zone, as the server writes expected dates. */
+export function localText(time: number): string {
+  return new Date(time).toISOString().slice(0, 19);
+}
+
 export function generateDemoFarm(options: DemoFarmOptions = {}): DemoFarm {
   const seed = options.seed ?? 2026;
   const herdSize = options.herdSize ?? 120;
@@ -46,6 +66,11 @@ export function generateDemoFarm(options: DemoFarmOptions = {}): DemoFarm {
   for (let i = 0; i < herdSize; i += 1) {
     const animalIdAsInt = 1000 + i;
     const ageDays = random.int(700, 3000);
+    const kind = random.next();
+    const animalStatus = kind < 0.8 ? status.milk : kind < 0.93 ? status.dry : status.heifer;
+    const pregnant = animalStatus === status.dry || random.chance(0.45);
+    const daysInPregnant = pregnant ? random.int(30, 275) : null;
+    const gynecologicalStatusCode = pregnant ? gynecological.positivePD : random.pick(Object.values(gynecological));
     cows.push({
       animalIdAsInt,
       animalId: String(animalIdAsInt),
@@ -56,6 +81,13 @@ export function generateDemoFarm(options: DemoFarmOptions = {}): DemoFarm {
       passiveTag1: random.chance(0.8) ? `982000${String(100000 + i)}` : null,
       passiveTag2: null,
       birthDate: new Date(now.getTime() - ageDays * 86_400_000).toISOString(),
+      animalStatus,
+      gynecologicalStatusCode,
+      daysInPregnant,
+      numberOfInseminations: random.int(0, 4),
+      averageYield: animalStatus === status.milk ? random.int(18_000, 45_000) : 0,
+      expectedCalvingDate: daysInPregnant === null ? null : localText(now.getTime() + (282 - daysInPregnant) * 86_400_000),
+      seed: Math.floor(random.next() * 2 ** 31),
     });
   }
   return { seed, createdAt: now.toISOString(), groups, cows };

@@ -1,9 +1,16 @@
+import { demoFarmWire } from '../demo_farm_source.ts';
+import { FarmServerState } from '../farm_server_state.ts';
 import type { Router } from '../router.ts';
 import type { StandInContext } from '../stand_in.ts';
 import { registerAccountRoutes } from './account.ts';
+import { registerFarmRoutes } from './farm.ts';
+import { registerNotificationRoutes } from './notifications.ts';
 
 /** Every service the stand-in plays; each adds its own routes. */
 export function registerRoutes(router: Router, context: StandInContext): void {
+  const farmServer = new FarmServerState(demoFarmWire(context.farm));
   registerAccountRoutes(router, context);
+  registerFarmRoutes(router, farmServer);
+  registerNotificationRoutes(router, farmServer);
   router.add('GET', '/__stand-in/health', () => ({ status: 200, body: { ok: true, cows: context.farm.cows.length } }));
 }

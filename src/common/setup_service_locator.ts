@@ -25,16 +25,15 @@ import { OfflineService } from '@services/abstract/offline_service';
 import { RecordStore } from '@services/abstract/record_store';
 import { RemoteDataService } from '@services/abstract/remote_data_service';
 import { CowActionService } from '@services/cow_action_service';
-import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
+import { RemoteDataServiceImpl } from '@services/remote_data_service_impl';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import {
   MemoryDataStorageService,
-  MemoryFarmService,
   MemoryIsolateSaveHelper,
-  MemoryOfflineService,
   MemoryRecordStore,
-  MemoryRemoteDataService,
 } from '@services/memory/memory_services';
+import { MemoryOfflineService } from '@services/memory/memory_offline_service';
+import { FarmServiceImp } from '@services/farm_service_imp';
 import { NfcTagsService } from '@services/nfc_tags_service';
 import { SpeechInputService } from '@services/speech_input_service';
 import { StartupService } from '@services/startup_service';
@@ -72,14 +71,14 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerSingleton(AuthService, auth);
   locator.registerSingleton(PerformanceReportingService, performance);
   locator.registerSingleton(HttpService, http);
-  locator.registerSingleton(OfflineService, new MemoryOfflineService());
+  locator.registerSingleton(OfflineService, new MemoryOfflineService(logger));
   locator.registerLazySingleton(CloudStorageService, () => new CloudStorageServiceImp(http, locator.get(LogsService)));
-  locator.registerSingleton(RemoteDataService, new MemoryRemoteDataService());
-  locator.registerSingleton(FarmService, new MemoryFarmService());
+  locator.registerSingleton(RemoteDataService, new RemoteDataServiceImpl(locator.get(AnalyticsService), http, auth, logger, performance));
+  locator.registerSingleton(FarmService, new FarmServiceImp(locator.get(RemoteDataService), locator.get(OfflineService), logger));
   locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService)));
   locator.registerSingleton(CloudMessagesService, new CloudMessagesServiceImp(logger));
   locator.registerSingleton(StartupService, new StartupService());
-  locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(new PlatformKeyValuePreferences()));
+  locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(locator.get(SharedPreferencesService)));
   locator.registerSingleton(NfcTagsService, new NfcTagsService());
   locator.registerLazySingleton(SpeechInputService, () => new SpeechInputService());
   locator.registerLazySingleton(IsolateSaveHelper, () => new MemoryIsolateSaveHelper());

@@ -1,5 +1,5 @@
 import { recordWithRequired } from '@models/checked_record';
-import { field, jsonRecord } from '@models/json/json_record';
+import { decodeJsonText, field, jsonRecord, type RecordType } from '@models/json/json_record';
 import { listOf, text } from '@models/json/json_kind';
 import type { JsonValue } from '@models/json/json_value';
 
@@ -16,8 +16,12 @@ export class MyListCowInfo extends MyListCowInfoRecord {
     super(init);
   }
 
-  static override fromJson<T>(this: unknown, json: JsonValue): T {
+  static override fromJson<T>(this: RecordType<T>, json: JsonValue): T {
     return myListCowInfoKind.decode(json, '') as unknown as T;
+  }
+
+  static override fromJsonText<T>(this: RecordType<T>, text: string): T {
+    return decodeJsonText(text, myListCowInfoKind) as unknown as T;
   }
 }
 

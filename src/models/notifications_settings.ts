@@ -1,5 +1,5 @@
 import { recordWithRequired } from '@models/checked_record';
-import { field, jsonRecord } from '@models/json/json_record';
+import { decodeJsonText, field, jsonRecord, type RecordType } from '@models/json/json_record';
 import { flag } from '@models/json/json_kind';
 import type { JsonValue } from '@models/json/json_value';
 
@@ -23,8 +23,12 @@ export class NotificationsSettings extends NotificationsSettingsRecord {
     super(init);
   }
 
-  static override fromJson<T>(this: unknown, json: JsonValue): T {
+  static override fromJson<T>(this: RecordType<T>, json: JsonValue): T {
     return notificationsSettingsKind.decode(json, '') as unknown as T;
+  }
+
+  static override fromJsonText<T>(this: RecordType<T>, text: string): T {
+    return decodeJsonText(text, notificationsSettingsKind) as unknown as T;
   }
 }
 

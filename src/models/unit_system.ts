@@ -1,5 +1,5 @@
 import { checkedRecordOf } from '@models/checked_record';
-import { field, jsonRecord } from '@models/json/json_record';
+import { decodeJsonText, field, jsonRecord, type RecordType } from '@models/json/json_record';
 import { flag } from '@models/json/json_kind';
 import type { JsonValue } from '@models/json/json_value';
 
@@ -17,8 +17,12 @@ export class UnitSystem extends UnitSystemRecord {
     super({ useFeet: init.useFeet ?? false, useLbs: init.useLbs ?? false });
   }
 
-  static override fromJson<T>(this: unknown, json: JsonValue): T {
+  static override fromJson<T>(this: RecordType<T>, json: JsonValue): T {
     return unitSystemKind.decode(json, '') as unknown as T;
+  }
+
+  static override fromJsonText<T>(this: RecordType<T>, text: string): T {
+    return decodeJsonText(text, unitSystemKind) as unknown as T;
   }
 }
 

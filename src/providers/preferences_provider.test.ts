@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setProcessServices } from '@common/process_services';
 import { UserPreferences } from '@models/user_preferences';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
-import { PlatformKeyValuePreferences } from '@services/key_value_preferences';
+import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { RecordingLogger } from '@test/recording_logger';
 import { PreferencesProvider } from './preferences_provider';
 
@@ -15,9 +15,10 @@ beforeEach(() => {
 
 function setup() {
   const subscriptions: string[] = [];
-  const provider = new PreferencesProvider(new LocalStorageServiceImp(new PlatformKeyValuePreferences()), {
-    subscribeToCloudMessages: () => subscriptions.push(stored('preferences') ?? 'nothing stored'),
-  });
+  const provider = new PreferencesProvider(
+    { subscribeToCloudMessages: () => subscriptions.push(stored('preferences') ?? 'nothing stored') },
+    new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', new RecordingLogger())),
+  );
   let notifications = 0;
   provider.addListener(() => (notifications += 1));
   return { provider, subscriptions, notified: () => notifications };

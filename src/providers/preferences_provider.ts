@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '@common/change_notifier';
+import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { upgradeUserPreferences, type UserPreferences } from '@models/user_preferences';
-import type { LocalStorageService } from '@services/abstract/local_storage_service';
+import { LocalStorageService } from '@services/abstract/local_storage_service';
 
 /** What saving the preferences needs of the start-up service: the push topics follow the notification switches. */
 export interface CloudMessagesSubscriber {
@@ -14,8 +15,8 @@ export class PreferencesProvider extends ChangeNotifier {
   private _userPreferences: UserPreferences | undefined;
 
   constructor(
-    private readonly localStorage: LocalStorageService,
     private readonly cloudMessages: CloudMessagesSubscriber,
+    private readonly localStorage: LocalStorageService = locator.get(LocalStorageService),
   ) {
     super();
   }

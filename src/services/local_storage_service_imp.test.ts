@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setProcessServices } from '@common/process_services';
+import { CowAction } from '@models/enums/cow_action';
+import { Reason } from '@models/enums/reason';
+import { DateTime } from '@models/json/date_time';
+import { MyListCowInfo } from '@models/my_list_cow_info';
+import { TroubleshootMsg } from '@models/troubleshoot_msg';
+import { UserPreferences } from '@models/user_preferences';
 import { RecordingLogger } from '@test/recording_logger';
-import { PlatformKeyValuePreferences } from './key_value_preferences';
+import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { LocalStorageServiceImp } from './local_storage_service_imp';
 
 let logger: RecordingLogger;
@@ -11,7 +17,7 @@ beforeEach(() => {
   setProcessServices({ logger });
 });
 
-const storage = () => new LocalStorageServiceImp(new PlatformKeyValuePreferences());
+const storage = () => new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', new RecordingLogger()));
 const values = () => testPlatform.preferences.values;
 
 describe('LocalStorageServiceImp on an empty store', () => {
@@ -85,5 +91,60 @@ describe('LocalStorageServiceImp texts', () => {
     testPlatform.preferences.failNext = new Error('io');
     await expect(storage().getLatestComments()).rejects.toThrow('io');
     expect(logger.messages('error')).toEqual(['error: Error: io']);
+  });
+});
+
+describe('LocalStorageServiceImp records', () => {
+  it('round-trips the preferences and logs what it wrote', async () => {
+    const service = storage();
+    const preferences = UserPreferences.defaultPreferences().copyWith({ userSelectedName: 'Mia' });
+    await expect(service.saveUserPreferences(preferences)).resolves.toBe(true);
+    const text = values().get('preferences');
+    expect(logger.messages('info')).toContain(`saveUserPreferences | UserPreferences = ${text}`);
+    expect((await service.getUserPreferences())?.equals(preferences)).toBe(true);
+    expect(logger.messages('info')).toContain(`userPreferences = ${text}`);
+  });
+
+  it('round-trips a troubleshoot message with its UTC time', async () => {
+    const service = storage();
+    const message = new TroubleshootMsg({
+      id: TroubleshootMsg.generateId(),
+      timeUtc: DateTime.utc(2024, 1, 2, 3, 4, 5),
+      animalId: '88',
+      action: CowAction.sendToSort,
+      acknowledgeEvent: true,
+      reason: Reason.sortWithoutReason,
+      read: false,
+    });
+    await service.saveTroubleshootMsgList([message]);
+    expect(values().get('troubleshoot')).toContain('"timeUtc":"2024-01-02T03:04:05.000Z"');
+    const [again, ...rest] = await service.getTroubleshootMsgList();
+    expect(rest).toEqual([]);
+    expect(again?.equals(message)).toBe(true);
+  });
+
+  it('keeps the stored order of the personal list', async () => {
+    values().set('my-list', '[{"cowId":"9","comment":null},{"cowId":"10","comment":"x"}]');
+    const list = await storage().getMyListAnimals();
+    expect(list.map((entry) => entry.cowId)).toEqual(['9', '10']);
+    expect(list[1]?.equals(new MyListCowInfo({ cowId: '10', comment: 'x' }))).toBe(true);
+  });
+
+  // A stored value that cannot be read counts as nothing stored; it is logged, never fatal.
+  it.each<[string, string, (service: LocalStorageServiceImp) => Promise<unknown>, unknown]>([
+    ['preferences', 'not json', (service) => service.getUserPreferences(), undefined],
+    ['preferences', '{"notificationsSettings":{}}', (service) => service.getUserPreferences(), undefined],
+    ['troubleshoot', '[{"action":99}]', (service) => service.getTroubleshootMsgList(), []],
+    ['troubleshoot', '{"id":1}', (service) => service.getTroubleshootMsgList(), []],
+    ['my-list', '[{"comment":"no cow"}]', (service) => service.getMyListAnimals(), []],
+    ['my-list', '[{"cowId":"1"},', (service) => service.getMyListAnimals(), []],
+  ])('treats a corrupt %s value %j as absent and logs the error', async (key, text, read, absent) => {
+    values().set(key, text);
+    const service = storage();
+    await expect(read(service)).resolves.toEqual(absent);
+    await expect(read(service)).resolves.toEqual(absent);
+    expect(logger.messages('error')).toHaveLength(2);
+    expect(logger.messages('error')[0]).toMatch(/^error: /);
+    expect(values().get(key)).toBe(text);
   });
 });

@@ -17,6 +17,8 @@ import {
   UnauthorizedException,
   UserNotAuthenticatedException,
 } from './app_exception';
+import { BcsCowEvent } from '@models/api/cow_event/cow_event_kinds';
+import { JsonReal } from '@models/json/json_value';
 import { convertToQueryString, HttpService, retryDelayMs } from './http_service';
 
 let http: MemoryHttp;
@@ -274,5 +276,16 @@ describe('retries', () => {
     networkDown();
     await expect(service().put('b', {}, 'https://store.test/c?sig=x')).rejects.toBeInstanceOf(NetworkException);
     expect(http.requests).toHaveLength(3);
+  });
+});
+
+describe('JSON fidelity on the wire', () => {
+  it('writes reals as reals and keeps a whole real apart from an integer in the answer', async () => {
+    const http = new HttpService(new RecordingLogger(), new RecordingPerformance());
+    testPlatform.http.handler = () => ({ status: 200, headers: {}, body: '{"LactationNumber":2.0,"Count":2}' });
+    const answer = (await http.post(new BcsCowEvent({ animalId: 7, bcs: 3 }), 'http://farm/event/bcs', { retry: false })) as Record<string, unknown>;
+    expect(testPlatform.http.requests[0]?.body).toContain('"BCS":3.0');
+    expect(answer['LactationNumber']).toBeInstanceOf(JsonReal);
+    expect(answer['Count']).toBe(2);
   });
 });

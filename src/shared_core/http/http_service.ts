@@ -1,4 +1,7 @@
 import { HttpTimeoutError, platform, type HttpTransport, type HttpTransportRequest } from '@platform/platform';
+import { parseJson } from '@models/json/json_text_reader';
+import type { JsonValue } from '@models/json/json_value';
+import { stringifyJson } from '@models/json/json_writer';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import type { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
 import { HttpVerb } from '@shared_core/http/http_verb';
@@ -129,7 +132,7 @@ export class HttpService {
         shownUrl: url,
         errorUrl: withoutQuery(url),
         headers: this.headers(options.authorizationToken),
-        body: JSON.stringify(body),
+        body: stringifyJson(body as JsonValue),
         timeoutMs: options.timeout ?? defaultTimeoutMs,
       },
       options.retry ?? true,
@@ -226,7 +229,8 @@ export function returnResponse(statusCode: number, body: string): unknown {
   if (statusCode < 200 || statusCode > 299) throw exceptionForStatus(statusCode, body);
   if (body.length === 0) return {};
   try {
-    return JSON.parse(body) as unknown;
+    // The strict parser keeps `2.0` apart from `2`, which integer fields must refuse.
+    return parseJson(body);
   } catch {
     // The parser's own message quotes the body, which may hold a token.
     throw new SyntaxError('The answer is not valid JSON');

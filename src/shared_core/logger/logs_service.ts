@@ -6,4 +6,8 @@ export abstract class LogsService {
   abstract error(error: unknown, message: string, options?: { stackTrace?: string }): void;
   abstract clearLogs(): Promise<void>;
   abstract getLogFile(): string | null;
+  /** Whether an info line goes anywhere, so callers can skip building costly texts. */
+  writesInfo(): boolean {
+    return true;
+  }
 }

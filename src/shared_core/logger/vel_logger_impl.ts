@@ -47,6 +47,10 @@ export class VelLoggerImpl extends LogsService {
     await this.output.clear();
   }
 
+  override writesInfo(): boolean {
+    return this.engine?.filter.shouldLog({ level: LogLevel.info, message: '' }) ?? false;
+  }
+
   getLogFile(): string | null {
     return this.output ? this.output.getLogFile() : null;
   }

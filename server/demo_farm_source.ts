@@ -1,0 +1,51 @@
+import type { DemoFarm } from './demo_farm.ts';
+import {
+  bullsJson,
+  calvingMannersJson,
+  codesJson,
+  cowCardJson,
+  dashboardJson,
+  farmNotificationsJson,
+  farmSettingsJson,
+  groupsJson,
+  herdListJson,
+  marketingNotificationsJson,
+  protocolsJson,
+  usersJson,
+  vaccinationsJson,
+  versionJson,
+  worklistJson,
+  worklistSummaryJson,
+} from './demo_farm_wire.ts';
+import type { FarmWireSource, JsonObject } from './farm_server_state.ts';
+
+function list(answer: JsonObject): JsonObject[] {
+  return (answer['notifications'] as JsonObject[] | undefined) ?? [];
+}
+
+/** The farm server's answers for the seeded demo farm; the same seed always serves the same farm. */
+export function demoFarmWire(farm: DemoFarm): FarmWireSource {
+  return {
+    worklistSummary: () => worklistSummaryJson(farm),
+    worklist: (listType) => worklistJson(farm, listType),
+    animals: () => herdListJson(farm),
+    cowCard: (animalIdAsInt) => {
+      const cow = farm.cows.find((candidate) => candidate.animalIdAsInt === animalIdAsInt);
+      return cow === undefined ? undefined : cowCardJson(farm, cow);
+    },
+    cowCards: () => farm.cows.map((cow) => cowCardJson(farm, cow)),
+    dashboard: () => dashboardJson(farm),
+    protocols: () => protocolsJson(),
+    codes: () => codesJson(),
+    groups: () => groupsJson(farm),
+    calvingManners: () => calvingMannersJson(),
+    settings: () => farmSettingsJson(),
+    vaccinations: () => vaccinationsJson(),
+    bulls: () => bullsJson(farm),
+    breeders: () => usersJson('breeder'),
+    veterinarians: () => usersJson('veterinarian'),
+    version: () => versionJson(),
+    farmNotifications: () => list(farmNotificationsJson(farm) as JsonObject),
+    marketingNotifications: () => list(marketingNotificationsJson(farm) as JsonObject),
+  };
+}

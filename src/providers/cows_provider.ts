@@ -1,0 +1,47 @@
+import { locator } from '@common/locator';
+import { logger } from '@common/process_services';
+import { stackTraceOf } from '@helpers/stack_trace';
+import type { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
+import { FarmService } from '@services/abstract/farm_service';
+import { BaseDataProvider } from './base_data_provider';
+
+/** The herd list. */
+export class CowsProvider extends BaseDataProvider {
+  private _cows: readonly MinimalCowInfo[] = [];
+  private _isLoading = false;
+
+  constructor(private readonly farmService: FarmService = locator.get(FarmService)) {
+    super();
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get cows(): MinimalCowInfo[] {
+    return [...this._cows];
+  }
+
+  getMinimalCowInfo(cowId: string): MinimalCowInfo | undefined {
+    return this._cows.find((cow) => cow.animalId === cowId);
+  }
+
+  async fetch(): Promise<void> {
+    const mark = this.loadMark();
+    this._isLoading = true;
+    try {
+      const cows = await this.farmService.fetchAnimalsInfo();
+      if (!this.clearedSince(mark)) this._cows = cows;
+    } catch (error) {
+      logger.error(error, 'fetch error', { stackTrace: stackTraceOf(error) });
+      throw error;
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  protected forget(): void {
+    this._cows = [];
+  }
+}
