@@ -4,8 +4,8 @@ import { logger } from '@common/process_services';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { AuthProvider } from '@providers/auth_provider';
 import { PreferencesProvider } from '@providers/preferences_provider';
-import { ConnectionStateProvider } from '@providers/placeholders/connection_state_provider';
-import { FarmSettingsProvider } from '@providers/placeholders/farm_settings_provider';
+import { ConnectionStateProvider } from '@providers/connection_state_provider';
+import { FarmSettingsProvider } from '@providers/farm_settings_provider';
 import { OfflineLoginProvider } from '@providers/placeholders/offline_login_provider';
 import { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
 
