@@ -1,15 +1,14 @@
 import type { ChangeNotifier } from '@common/change_notifier';
 import { locator } from '@common/locator';
-import { WorklistType } from '@models/enums/worklist_type';
 import { AuthProvider } from '@providers/auth_provider';
 import { MyListProvider } from '@providers/my_list_provider';
 import { PreferencesProvider } from '@providers/preferences_provider';
-import { ConnectionStateProvider } from '@providers/placeholders/connection_state_provider';
-import { CowsProvider } from '@providers/placeholders/cows_provider';
-import { DashboardProvider } from '@providers/placeholders/dashboard_provider';
-import { FarmSettingsProvider } from '@providers/placeholders/farm_settings_provider';
-import { FarmVersionProvider } from '@providers/placeholders/farm_version_provider';
-import { NotificationsProvider } from '@providers/placeholders/notifications_provider';
+import { ConnectionStateProvider } from '@providers/connection_state_provider';
+import { CowsProvider } from '@providers/cows_provider';
+import { DashboardProvider } from '@providers/dashboard_provider';
+import { FarmSettingsProvider } from '@providers/farm_settings_provider';
+import { FarmVersionProvider } from '@providers/farm_version_provider';
+import { NotificationsProvider } from '@providers/notifications_provider';
 import { OfflineLoginProvider } from '@providers/placeholders/offline_login_provider';
 import { OfflineProvider } from '@providers/placeholders/offline_provider';
 import {
@@ -23,9 +22,11 @@ import {
   ToDryProvider,
   TreatmentProvider,
   VaccinationProvider,
-} from '@providers/placeholders/tasks_providers';
-import { TroubleshootProvider } from '@providers/placeholders/troubleshoot_provider';
-import { LocalStorageService } from '@services/abstract/local_storage_service';
+  type TasksProviderServices,
+} from '@providers/tasks_provider';
+import { TroubleshootProvider } from '@providers/troubleshoot_provider';
+import { FarmService } from '@services/abstract/farm_service';
+import { OfflineService } from '@services/abstract/offline_service';
 import { StartupService } from '@services/startup_service';
 import { AuthService } from '@shared_core/auth/auth_service';
 import { LogsService } from '@shared_core/logger/logs_service';
@@ -49,31 +50,36 @@ export interface AppStateObjects extends ShellStateObjects {
 /** Creates the app's 22 state objects, once per process, in the order the screens are offered them. */
 export function createAppStateObjects(): AppStateObjects {
   const connectionStateProvider = new ConnectionStateProvider();
-  const preferencesProvider = new PreferencesProvider(locator.get(StartupService), locator.get(LocalStorageService));
+  const preferencesProvider = new PreferencesProvider(locator.get(StartupService));
   const authProvider = new AuthProvider(locator.get(AuthService), locator.get(SharedPreferencesService), locator.get(LogsService));
   const offlineLoginProvider = new OfflineLoginProvider(locator.get(SharedPreferencesService));
+  const tasks: TasksProviderServices = {
+    farmService: locator.get(FarmService),
+    offlineService: locator.get(OfflineService),
+    logger: locator.get(LogsService),
+  };
   const ordered: [StateObjectType, ChangeNotifier][] = [
     [ConnectionStateProvider, connectionStateProvider],
-    [SickProvider, new SickProvider(WorklistType.suspectedSick)],
-    [PregCheckProvider, new PregCheckProvider(WorklistType.pregnancyCheck)],
+    [SickProvider, new SickProvider(tasks)],
+    [PregCheckProvider, new PregCheckProvider(tasks)],
     [PreferencesProvider, preferencesProvider],
     [CowsProvider, new CowsProvider()],
     [AuthProvider, authProvider],
-    [InseminationProvider, new InseminationProvider(WorklistType.insemination)],
-    [ToDryProvider, new ToDryProvider(WorklistType.toDry)],
+    [InseminationProvider, new InseminationProvider(tasks)],
+    [ToDryProvider, new ToDryProvider(tasks)],
     [DashboardProvider, new DashboardProvider()],
-    [MyListProvider, new MyListProvider(locator.get(LocalStorageService))],
-    [VaccinationProvider, new VaccinationProvider(WorklistType.vaccination)],
-    [GroupChangeProvider, new GroupChangeProvider(WorklistType.groupChange)],
-    [BcsProvider, new BcsProvider(WorklistType.bcs)],
-    [TreatmentProvider, new TreatmentProvider(WorklistType.treatment)],
-    [ProcedureProvider, new ProcedureProvider(WorklistType.procedure)],
-    [SortProvider, new SortProvider(WorklistType.sort)],
+    [MyListProvider, new MyListProvider()],
+    [VaccinationProvider, new VaccinationProvider(tasks)],
+    [GroupChangeProvider, new GroupChangeProvider(tasks)],
+    [BcsProvider, new BcsProvider(tasks)],
+    [TreatmentProvider, new TreatmentProvider(tasks)],
+    [ProcedureProvider, new ProcedureProvider(tasks)],
+    [SortProvider, new SortProvider(tasks)],
     [FarmSettingsProvider, new FarmSettingsProvider()],
     [TroubleshootProvider, new TroubleshootProvider()],
     [NotificationsProvider, new NotificationsProvider()],
     [OfflineProvider, new OfflineProvider()],
-    [FarmVersionProvider, new FarmVersionProvider()],
+    [FarmVersionProvider, new FarmVersionProvider(locator.get(FarmService), locator.get(LogsService))],
     [OfflineLoginProvider, offlineLoginProvider],
   ];
   return { connectionStateProvider, preferencesProvider, authProvider, offlineLoginProvider, byType: new Map(ordered) };
