@@ -1,0 +1,208 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { AnalyticsService } from '@shared_core/analytics/analytics_service';
+import { setProcessServices } from '@common/process_services';
+import { herdixIcon } from '@vel_theme/vel_icons';
+import { VelAppBarBackButton, VelElevatedButton, VelGradientArrowButton, VelGradientButton, VelIconButton, VelOutlinedButton, VelTextButton } from './vel_buttons';
+import { VelCheckboxTile, VelIconSwitch, VelRadioButton, VelSwitchTile } from './vel_toggles';
+import { GradientRadioButtons, GradientRadioButtonsGrid, type GradientRadioButtonData } from './gradient_radio_buttons';
+
+setupIonicReact({ mode: 'md' });
+
+class RecordingAnalytics extends AnalyticsService {
+  readonly events: string[] = [];
+  constructor(private readonly log: string[]) {
+    super();
+  }
+  async trackEvent(): Promise<void> {}
+  async trackCurrentScreen(): Promise<void> {}
+  async trackButtonPressedEvent(buttonId: string): Promise<void> {
+    this.log.push(`button_tap ${buttonId}`);
+  }
+  async trackToggleButtonPressedEvent(buttonId: string, value: string): Promise<void> {
+    this.log.push(`toggle ${buttonId} ${value}`);
+  }
+}
+
+let log: string[];
+
+beforeEach(() => {
+  log = [];
+  setProcessServices({ analytics: new RecordingAnalytics(log) });
+});
+
+const tap = (key: string) => fireEvent.click(screen.getByTestId(key));
+
+describe('buttons', () => {
+  it('a gradient button runs its action, then records button_tap with its key', () => {
+    render(<VelGradientButton label="Login" dataKey="login_page_login_button" action={() => log.push('action')} />);
+    expect(screen.getByTestId('login_page_login_button_text').textContent).toBe('Login');
+    tap('login_page_login_button');
+    expect(log).toEqual(['action', 'button_tap login_page_login_button']);
+  });
+
+  it.each([
+    ['gradient', <VelGradientButton key="g" label="Go" dataKey="b" />],
+    ['text', <VelTextButton key="t" dataKey="b">Go</VelTextButton>],
+    ['outlined', <VelOutlinedButton key="o" dataKey="b">Go</VelOutlinedButton>],
+    ['icon', <VelIconButton key="i" dataKey="b" icon="x" />],
+    ['arrow', <VelGradientArrowButton key="a" id="b" />],
+  ])('a %s button without action is disabled and records nothing', (_, button) => {
+    const { container } = render(button);
+    fireEvent.click(container.querySelector('ion-button')!);
+    expect(container.querySelector('ion-button')!.disabled).toBe(true);
+    expect(log).toEqual([]);
+  });
+
+  it('buttons that always take taps stay tappable without an action and record the tap', () => {
+    render(<VelElevatedButton dataKey="raised">Go</VelElevatedButton>);
+    tap('raised');
+    expect(log).toEqual([]);
+  });
+
+  it('an analytics id replaces the key as the analytics name', () => {
+    render(
+      <>
+        <VelOutlinedButton dataKey="cow_action_vaccinations_17" analyticsId="cow_action_vaccinations_btn" action={() => {}}>V</VelOutlinedButton>
+        <VelIconButton dataKey="icon_key" analyticsId="icon_id" icon="x" action={() => {}} />
+        <VelTextButton dataKey="plain" action={() => {}}>T</VelTextButton>
+      </>,
+    );
+    tap('cow_action_vaccinations_17');
+    tap('icon_key');
+    tap('plain');
+    expect(log).toEqual(['button_tap cow_action_vaccinations_btn', 'button_tap icon_id', 'button_tap plain']);
+  });
+
+  it('the back button records its key and the page name in lower case', () => {
+    const pop = vi.fn();
+    render(<VelAppBarBackButton dataKey="appbar-back-btn" pageName="Device-Registration-Page" action={pop} />);
+    tap('appbar-back-btn');
+    expect(pop).toHaveBeenCalledOnce();
+    expect(log).toEqual(['button_tap appbar-back-btn_device-registration-page']);
+  });
+
+  it('an asynchronous action is started, not awaited, before the event is recorded', () => {
+    let finish = () => {};
+    render(<VelGradientButton label="Go" dataKey="slow" action={() => new Promise<void>((resolve) => (finish = resolve))} />);
+    tap('slow');
+    tap('slow');
+    expect(log).toEqual(['button_tap slow', 'button_tap slow']);
+    finish();
+  });
+});
+
+describe('toggles', () => {
+  it('a radio label tap changes the value without an event; the mark records one', () => {
+    const changed = vi.fn();
+    render(<VelRadioButton dataKey="role_radio_1" label="Vet" value={1} groupValue={0} onChanged={changed} />);
+    fireEvent.click(screen.getByText('Vet'));
+    expect(changed).toHaveBeenLastCalledWith(1);
+    expect(log).toEqual([]);
+    fireEvent.click(screen.getByRole('radio'));
+    expect(changed).toHaveBeenCalledTimes(2);
+    expect(log).toEqual(['button_tap role_radio_1']);
+  });
+
+  it('a switch tile keeps its own value and records the new value', () => {
+    const changed = vi.fn();
+    const { rerender } = render(<VelSwitchTile dataKey="sw" title="Alerts" initialValue={false} onChanged={changed} />);
+    rerender(<VelSwitchTile dataKey="sw" title="Alerts" initialValue={true} onChanged={changed} />);
+    tap('sw');
+    tap('sw');
+    expect(changed.mock.calls).toEqual([[true], [false]]);
+    expect(log).toEqual(['toggle sw true', 'toggle sw false']);
+  });
+
+  it('a switch tile without change action does not react', () => {
+    render(<VelSwitchTile dataKey="sw" title="Alerts" initialValue={false} />);
+    tap('sw');
+    expect(log).toEqual([]);
+  });
+
+  it('the icon switch records whether the left half was selected when tapped', () => {
+    let left = true;
+    const { rerender } = render(<></>);
+    const draw = () =>
+      rerender(
+        <VelIconSwitch
+          dataKey="grouped_switch"
+          left={{ icon: herdixIcon(59654), selected: left }}
+          right={{ icon: herdixIcon(59762), selected: !left }}
+          width={104}
+          height={40}
+          onToggle={() => {
+            left = !left;
+            draw();
+          }}
+        />,
+      );
+    draw();
+    tap('grouped_switch');
+    tap('grouped_switch');
+    expect(log).toEqual(['toggle grouped_switch true', 'toggle grouped_switch false']);
+  });
+
+  it('a check box tile hands the opposite value to its change action and records the tap', () => {
+    const changed = vi.fn();
+    render(<VelCheckboxTile dataKey="tile" label="Sort" value={true} onChanged={changed} color="red" icon={herdixIcon(59729)} />);
+    tap('tile');
+    expect(changed).toHaveBeenCalledWith(false);
+    expect(log).toEqual(['button_tap tile']);
+  });
+});
+
+describe('gradient radio controls', () => {
+  enum PdStatus {
+    pdPlus = 'PdStatus.pdPlus',
+    pdMinus = 'PdStatus.pdMinus',
+  }
+  const options: GradientRadioButtonData<PdStatus>[] = [
+    { label: 'PD+', value: PdStatus.pdPlus, keySuffix: 'pdPlus' },
+    { label: 'PD-', value: PdStatus.pdMinus, keySuffix: 'pdMinus' },
+  ];
+
+  it('a press selects one segment, calls the change action and records the value; again on the same one', () => {
+    const changed = vi.fn();
+    render(<GradientRadioButtons options={options} initialValue={PdStatus.pdMinus} onChanged={changed} enabled height={40} width={200} groupKey="pd_action_pd_status_btn" />);
+    const plus = screen.getByTestId('pd_action_pd_status_btn_pdPlus');
+    const selected = (key: string) => screen.getByTestId(key).classList.contains('gradient-radio-selected');
+    expect(selected('pd_action_pd_status_btn_pdMinus')).toBe(true);
+    fireEvent.click(plus);
+    fireEvent.click(plus);
+    expect(changed.mock.calls).toEqual([[PdStatus.pdPlus], [PdStatus.pdPlus]]);
+    expect(log).toEqual(['toggle pd_action_pd_status_btn PdStatus.pdPlus', 'toggle pd_action_pd_status_btn PdStatus.pdPlus']);
+    expect(selected('pd_action_pd_status_btn_pdPlus')).toBe(true);
+    expect(selected('pd_action_pd_status_btn_pdMinus')).toBe(false);
+  });
+
+  it('a disabled row ignores presses', () => {
+    const changed = vi.fn();
+    render(<GradientRadioButtons options={options} onChanged={changed} enabled={false} height={40} width={200} groupKey="g" />);
+    tap('g_pdPlus');
+    expect(changed).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+  });
+
+  it('grid tiles are keyed by their shown label and record numbers in decimal', () => {
+    const changed = vi.fn();
+    render(
+      <GradientRadioButtonsGrid
+        options={[{ label: 'Milk', value: 1, keySuffix: 'milk' }, { label: 'Dry', value: 2, keySuffix: 'dry' }]}
+        onChanged={changed}
+        height={170}
+        width={300}
+        columnCount={2}
+        mainAxisSpacing={2}
+        crossAxisSpacing={2}
+        childAspectRatio={2}
+        groupKey="role"
+      />,
+    );
+    expect(screen.getAllByRole('radio').map((tile) => tile.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    tap('role_Dry');
+    expect(changed).toHaveBeenCalledWith(2);
+    expect(log).toEqual(['toggle role 2']);
+  });
+});

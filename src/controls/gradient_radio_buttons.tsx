@@ -1,0 +1,119 @@
+// A choice of one option among a few, as a segmented row or as a grid of picture tiles.
+import { useState } from 'react';
+import { IonButton, IonRippleEffect } from '@ionic/react';
+import { VelIcon } from '@vel_theme/vel_icon';
+import type { IconGlyph } from '@vel_theme/vel_icons';
+import { sendToggleAnalytics, toggleValueText } from './vel_button_extension';
+import './controls.css';
+
+export interface GradientRadioButtonData<T> {
+  label: string;
+  icon?: IconGlyph;
+  /** Address of an SVG picture; only the grid shows it. */
+  picture?: string;
+  value: T;
+  keySuffix: string;
+}
+
+/** Set once when the control is first shown: one flag per option, on where the option holds the initial value. */
+function useSelections<T>(options: readonly GradientRadioButtonData<T>[], initialValue: T | undefined) {
+  const [selections, setSelections] = useState(() => options.map((option) => initialValue !== undefined && option.value === initialValue));
+  const select = (index: number) => setSelections(options.map((_, i) => i === index));
+  return [selections, select] as const;
+}
+
+function usePress<T>(options: readonly GradientRadioButtonData<T>[], select: (index: number) => void, onChanged: (value: T) => void, groupKey: string) {
+  return (index: number) => {
+    const option = options[index]!;
+    select(index);
+    onChanged(option.value);
+    sendToggleAnalytics(groupKey, toggleValueText(option.value));
+  };
+}
+
+export interface GradientRadioButtonsProps<T> {
+  options: readonly GradientRadioButtonData<T>[];
+  initialValue?: T;
+  onChanged: (value: T) => void;
+  enabled: boolean;
+  height: number;
+  width: number;
+  groupKey: string;
+}
+
+export function GradientRadioButtons<T>({ options, initialValue, onChanged, enabled, height, width, groupKey }: GradientRadioButtonsProps<T>) {
+  const [selections, select] = useSelections(options, initialValue);
+  const [optionWidth] = useState(() => width / Math.max(options.length, 1));
+  const press = usePress(options, select, onChanged, groupKey);
+  return (
+    <div className="gradient-radio-row" role="radiogroup" style={{ height }}>
+      {options.map((option, index) => (
+        <IonButton
+          key={option.keySuffix}
+          fill="clear"
+          className={selections[index] ? 'gradient-radio-segment gradient-radio-selected' : 'gradient-radio-segment'}
+          data-key={`${groupKey}_${option.keySuffix}`}
+          style={{ width: optionWidth, height }}
+          disabled={!enabled}
+          onClick={enabled ? () => press(index) : undefined}
+        >
+          <span className="gradient-radio-content">
+            {option.icon ? <VelIcon icon={option.icon} size={20} className="gradient-radio-icon" /> : null}
+            <span className="gradient-radio-label">{option.label}</span>
+          </span>
+        </IonButton>
+      ))}
+    </div>
+  );
+}
+
+export interface GradientRadioButtonsGridProps<T> {
+  options: readonly GradientRadioButtonData<T>[];
+  initialValue?: T;
+  onChanged: (value: T) => void;
+  height: number;
+  width: number;
+  columnCount: number;
+  mainAxisSpacing: number;
+  crossAxisSpacing: number;
+  childAspectRatio: number;
+  groupKey: string;
+}
+
+export function GradientRadioButtonsGrid<T>(props: GradientRadioButtonsGridProps<T>) {
+  const { options, initialValue, onChanged, width, columnCount, mainAxisSpacing, crossAxisSpacing, childAspectRatio, groupKey } = props;
+  const [selections, select] = useSelections(options, initialValue);
+  const press = usePress(options, select, onChanged, groupKey);
+  return (
+    <div className="gradient-radio-grid-panel" style={{ width }}>
+      <div
+        className="gradient-radio-grid"
+        role="radiogroup"
+        style={{ gridTemplateColumns: `repeat(${columnCount}, 1fr)`, rowGap: mainAxisSpacing, columnGap: crossAxisSpacing }}
+      >
+        {options.map((option, index) => (
+          <div
+            key={option.keySuffix}
+            role="radio"
+            aria-checked={selections[index]}
+            className={selections[index] ? 'gradient-radio-tile gradient-radio-selected ion-activatable' : 'gradient-radio-tile ion-activatable'}
+            data-key={`${groupKey}_${option.label}`}
+            style={{ aspectRatio: childAspectRatio }}
+            onClick={() => press(index)}
+          >
+            {option.picture === undefined ? null : selections[index] ? (
+              <VelIcon icon={option.picture} size={40} color="#FFFFFF" />
+            ) : (
+              <img src={option.picture} alt="" className="gradient-radio-picture" />
+            )}
+            <span className="gradient-radio-content">
+              {option.icon ? <VelIcon icon={option.icon} size={20} /> : null}
+              <span className="gradient-radio-label">{option.label}</span>
+            </span>
+            <IonRippleEffect />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

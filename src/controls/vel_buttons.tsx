@@ -1,0 +1,196 @@
+// The app's buttons. Each carries its key as data-key and reports its taps under a fixed name.
+import type { CSSProperties, ReactNode } from 'react';
+import { IonButton, IonRippleEffect } from '@ionic/react';
+import { RtlTransform } from '@vel_theme/rtl_transform';
+import { VelIcon } from '@vel_theme/vel_icon';
+import { herdixIcon, standardIcons, type IconGlyph } from '@vel_theme/vel_icons';
+import { VelTextStyles } from '@vel_theme/vel_text_styles';
+import { executeAndSendAnalytics, type Action } from './vel_button_extension';
+import './controls.css';
+
+const backArrow = herdixIcon(59656);
+
+function tapHandler(action: Action | undefined, analyticsName: string) {
+  return () => executeAndSendAnalytics(action, analyticsName);
+}
+
+/** A handler only when there is an action: without one the toolkit shows the button disabled. */
+function optionalTapHandler(action: Action | undefined, analyticsName: string) {
+  return action ? tapHandler(action, analyticsName) : undefined;
+}
+
+export interface VelTextButtonProps {
+  action?: Action;
+  dataKey: string;
+  buttonStyle?: CSSProperties;
+  children: ReactNode;
+}
+
+export function VelTextButton({ action, dataKey, buttonStyle, children }: VelTextButtonProps) {
+  return (
+    <IonButton fill="clear" data-key={dataKey} style={buttonStyle} disabled={!action} onClick={optionalTapHandler(action, dataKey)}>
+      {children}
+    </IonButton>
+  );
+}
+
+export function VelElevatedButton({ dataKey, action, children }: { dataKey: string; action?: Action; children: ReactNode }) {
+  return (
+    <IonButton fill="solid" data-key={dataKey} onClick={tapHandler(action, dataKey)}>
+      {children}
+    </IonButton>
+  );
+}
+
+export interface VelOutlinedButtonProps {
+  dataKey: string;
+  analyticsId?: string;
+  action?: Action;
+  buttonStyle?: CSSProperties;
+  children: ReactNode;
+}
+
+export function VelOutlinedButton({ dataKey, analyticsId, action, buttonStyle, children }: VelOutlinedButtonProps) {
+  return (
+    <IonButton
+      fill="outline"
+      data-key={dataKey}
+      style={buttonStyle}
+      disabled={!action}
+      onClick={optionalTapHandler(action, analyticsId ?? dataKey)}
+    >
+      {children}
+    </IonButton>
+  );
+}
+
+export interface VelIconButtonProps {
+  dataKey: string;
+  analyticsId?: string;
+  /** Space around the icon; every screen passes 8. */
+  padding?: number;
+  icon: ReactNode;
+  action?: Action;
+  tooltip?: string;
+}
+
+export function VelIconButton({ dataKey, analyticsId, padding = 8, icon, action, tooltip }: VelIconButtonProps) {
+  return (
+    <IonButton
+      fill="clear"
+      className="vel-icon-button"
+      data-key={dataKey}
+      title={tooltip}
+      aria-label={tooltip}
+      style={{ '--padding-start': `${padding}px`, '--padding-end': `${padding}px`, '--padding-top': `${padding}px`, '--padding-bottom': `${padding}px` } as CSSProperties}
+      disabled={!action}
+      onClick={optionalTapHandler(action, analyticsId ?? dataKey)}
+    >
+      <span className="vel-icon-button-icon">{icon}</span>
+    </IonButton>
+  );
+}
+
+export interface VelGradientButtonProps {
+  label: string;
+  action?: Action;
+  dataKey: string;
+  labelKey?: string;
+}
+
+/** The main call to action: 44 high, the parent's width, the brand gradient when it can be tapped. */
+export function VelGradientButton({ label, action, dataKey, labelKey }: VelGradientButtonProps) {
+  return (
+    <IonButton
+      expand="block"
+      className={action ? 'vel-gradient-button' : 'vel-gradient-button vel-gradient-button-disabled'}
+      data-key={dataKey}
+      disabled={!action}
+      onClick={optionalTapHandler(action, dataKey)}
+    >
+      <span data-key={labelKey ?? `${dataKey}_text`} style={VelTextStyles.text2White}>
+        {label}
+      </span>
+    </IonButton>
+  );
+}
+
+export interface VelAppBarBackButtonProps {
+  /** Every screen passes "appbar-back-btn". */
+  dataKey: string;
+  pageName: string;
+  action?: Action;
+}
+
+/** Rounded on its right side with the arrow pointing left; both turn round in right-to-left text. */
+export function VelAppBarBackButton({ dataKey, pageName, action }: VelAppBarBackButtonProps) {
+  return (
+    <RtlTransform>
+      <span className="vel-back-button-box">
+        <IonButton fill="clear" className="vel-back-button" data-key={dataKey} onClick={tapHandler(action, `${dataKey}_${pageName.toLowerCase()}`)}>
+          <VelIcon icon={backArrow} size={24} color="#FFFFFF" />
+        </IonButton>
+      </span>
+    </RtlTransform>
+  );
+}
+
+export interface VelRoundedActionButtonProps {
+  icon: IconGlyph;
+  label?: string;
+  fillColor: string;
+  action?: Action;
+  dataKey: string;
+}
+
+export function VelRoundedActionButton({ icon, label, fillColor, action, dataKey }: VelRoundedActionButtonProps) {
+  return (
+    <div className="vel-rounded-action">
+      {label ? <div className="vel-rounded-action-label">{label}</div> : null}
+      <IonButton
+        shape="round"
+        className="vel-rounded-action-button"
+        data-key={dataKey}
+        style={{ '--background': fillColor } as CSSProperties}
+        onClick={tapHandler(action, dataKey)}
+      >
+        <VelIcon icon={icon} size={35} color="#FFFFFF" />
+      </IonButton>
+    </div>
+  );
+}
+
+export interface VelTapHighlightProps {
+  dataKey: string;
+  analyticsId?: string;
+  children: ReactNode;
+  onTap?: Action;
+  className?: string;
+}
+
+/** Any view that reacts to a tap with the toolkit's ink splash. */
+export function VelTapHighlight({ dataKey, analyticsId, children, onTap, className }: VelTapHighlightProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={['vel-tap-highlight', 'ion-activatable', className].filter(Boolean).join(' ')}
+      data-key={dataKey}
+      onClick={tapHandler(onTap, analyticsId ?? dataKey)}
+    >
+      {children}
+      <IonRippleEffect />
+    </div>
+  );
+}
+
+/** A small square arrow button; it records no event. */
+export function VelGradientArrowButton({ id, action }: { id: string; action?: Action }) {
+  return (
+    <IonButton fill="clear" className="vel-arrow-button" data-key={`${id}_vel_gradient_button`} disabled={!action} onClick={action ? () => void action() : undefined}>
+      <span className={action ? 'vel-arrow-square vel-arrow-square-active' : 'vel-arrow-square'}>
+        <VelIcon icon={standardIcons.forwardChevron} size={20} color="#FFFFFF" />
+      </span>
+    </IonButton>
+  );
+}

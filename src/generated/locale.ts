@@ -1,0 +1,72 @@
+// A locale as the screens and the message catalogs see it: language, optional script and country, with the
+// deprecated codes already replaced, so "iw" reads as "he".
+
+const deprecatedLanguages: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+const deprecatedRegions: Readonly<Record<string, string>> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
+
+export class Locale {
+  readonly languageCode: string;
+  readonly countryCode: string | undefined;
+  readonly scriptCode: string | undefined;
+
+  constructor(languageCode: string, countryCode?: string, scriptCode?: string) {
+    this.languageCode = deprecatedLanguages[languageCode] ?? languageCode;
+    this.countryCode = countryCode === undefined ? undefined : (deprecatedRegions[countryCode] ?? countryCode);
+    this.scriptCode = scriptCode;
+  }
+
+  static fromSubtags(subtags: { languageCode: string; scriptCode?: string; countryCode?: string }): Locale {
+    return new Locale(subtags.languageCode, subtags.countryCode, subtags.scriptCode);
+  }
+
+  toString(): string {
+    return [this.languageCode, this.scriptCode, this.countryCode].filter((part) => part !== undefined && part !== '').join('_');
+  }
+}
+
+/** The locale name the catalogs are chosen by: the language alone when the country is present but empty. */
+export function localeNameOf(locale: Locale): string {
+  if (locale.countryCode === '') return locale.languageCode;
+  return locale.toString();
+}
+
+/** "en-au" → "en_AU", "zh-Hant" → "zh_Hant"; "C" → "en_ISO"; short or unseparated names stay. */
+export function canonicalizedLocale(name: string): string {
+  if (name === 'C') return 'en_ISO';
+  if (name.length < 5) return name;
+  const separator = name[2];
+  if (separator !== '-' && separator !== '_') return name;
+  const rest = name.slice(3);
+  return `${name.slice(0, 2)}_${rest.length <= 3 ? rest.toUpperCase() : rest}`;
+}
+
+/** The name itself, else its canonical form, else its first two letters in lower case, whichever passes. */
+export function resolveLocaleName(name: string, exists: (candidate: string) => boolean): string | undefined {
+  if (exists(name)) return name;
+  const canonical = canonicalizedLocale(name);
+  if (exists(canonical)) return canonical;
+  const language = (name.length < 2 ? name : name.slice(0, 2)).toLowerCase();
+  if (exists(language)) return language;
+  return undefined;
+}
+
+// Languages written right to left.
+const rtlLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+export function isRightToLeft(locale: Locale): boolean {
+  return rtlLanguages.has(locale.languageCode.slice(0, 2).toLowerCase());
+}
