@@ -2,11 +2,13 @@
 // and the navigator through its current context. It is empty until the app view is mounted.
 
 export interface NavigatorHandle {
-  /** Pushes a named route; the argument stays in memory, never in the URL. */
-  pushNamed(route: string, argument?: unknown): void;
-  pushReplacementNamed(route: string, argument?: unknown): void;
-  pushNamedAndRemoveUntil(route: string, argument?: unknown): void;
+  /** Pushes a named route; the argument stays in memory, never in the URL. Completes with the result it is popped with. */
+  pushNamed<T = unknown>(route: string, argument?: unknown): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(route: string, argument?: unknown): Promise<T | undefined>;
+  /** Removes the routes below the new one until `keep` accepts one (by default all of them). */
+  pushNamedAndRemoveUntil<T = unknown>(route: string, argument?: unknown, keep?: (route: { name: string }) => boolean): Promise<T | undefined>;
   pop(result?: unknown): void;
+  popUntil(stop: (route: { name: string }) => boolean): void;
   canPop(): boolean;
   currentRouteName(): string | undefined;
   currentArgument(): unknown;

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CowAction } from '@models/enums/cow_action';
+import { RecordingLogger } from '@test/recording_logger';
+import { AppNavigator } from './app_navigator';
+import { AppRouteObserver, currentRoute, resetRouteReports, setLastRootScreenName } from './app_route_observer';
+import { setProcessServices, logger as processLogger, analytics as processAnalytics } from './process_services';
+import { AnalyticsService } from '@shared_core/analytics/analytics_service';
+
+class ScreenAnalytics extends AnalyticsService {
+  readonly screens: string[] = [];
+  async trackEvent(): Promise<void> {}
+  async trackCurrentScreen(name: string): Promise<void> {
+    this.screens.push(name);
+  }
+  async trackButtonPressedEvent(): Promise<void> {}
+  async trackToggleButtonPressedEvent(): Promise<void> {}
+}
+
+const names = new Set(['/login-page', '/cow-action', '/device-registration-page', 'Sort-worklist-page', '/home']);
+
+describe('AppRouteObserver', () => {
+  let logs: RecordingLogger;
+  let screens: ScreenAnalytics;
+  let navigator: AppNavigator;
+  const saved = { logger: processLogger, analytics: processAnalytics };
+
+  beforeEach(() => {
+    resetRouteReports();
+    logs = new RecordingLogger();
+    screens = new ScreenAnalytics();
+    setProcessServices({ logger: logs, analytics: screens });
+    navigator = new AppNavigator(names);
+    navigator.setObservers([new AppRouteObserver()]);
+  });
+
+  afterEach(() => setProcessServices(saved));
+
+  const navigations = () => logs.messages('info').filter((line) => line.startsWith('Navigates to '));
+
+  it('reports the root route with an empty name before any root screen was named', () => {
+    navigator.start();
+    navigator.start();
+    expect(navigations()).toEqual(['Navigates to ']);
+    expect(screens.screens).toEqual(['']);
+  });
+
+  it('reports pushes by route name without slashes, in lower case, and the revealed route on pop', () => {
+    setLastRootScreenName('login-page');
+    void navigator.pushNamed('/device-registration-page', { userName: 'a', password: 'b' });
+    void navigator.pushNamed('Sort-worklist-page');
+    navigator.pop();
+    navigator.pop();
+    expect(navigations()).toEqual([
+      'Navigates to device-registration-page',
+      'Navigates to sort-worklist-page',
+      'Navigates to device-registration-page',
+      'Navigates to login-page',
+    ]);
+    expect(currentRoute()?.name).toBe('/');
+  });
+
+  it.each([
+    [CowAction.sendToSort, 'cow-action-sendtosort'],
+    [CowAction.heat, 'cow-action-heat'],
+  ])('appends the cow action of the argument (%s)', (action, expected) => {
+    void navigator.pushNamed('/cow-action', { action });
+    expect(navigations()).toEqual([`Navigates to ${expected}`]);
+    expect(screens.screens).toEqual([expected]);
+  });
+
+  it('reports the new route of a replacement, and nothing for routes removed under a push', () => {
+    void navigator.pushNamed('/login-page');
+    void navigator.pushReplacementNamed('/home');
+    void navigator.pushNamedAndRemoveUntil('/login-page');
+    expect(navigations()).toEqual(['Navigates to login-page', 'Navigates to home', 'Navigates to login-page']);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/login-page']);
+  });
+
+  it('keeps working with the observer of the latest rebuild only', () => {
+    navigator.setObservers([new AppRouteObserver()]);
+    void navigator.pushNamed('/home');
+    expect(navigations()).toEqual(['Navigates to home']);
+  });
+});
+
+describe('AppNavigator', () => {
+  it('rejects a route name the table does not hold', () => {
+    expect(() => new AppNavigator(names).pushNamed('/nowhere')).toThrow('/nowhere');
+  });
+
+  it('completes a push with the result it is popped with, and never pops the root route', async () => {
+    const navigator = new AppNavigator(names);
+    const result = navigator.pushNamed<string>('/login-page');
+    navigator.pop('done');
+    navigator.pop('again');
+    await expect(result).resolves.toBe('done');
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/']);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('keeps the argument with its route, in memory', () => {
+    const navigator = new AppNavigator(names);
+    const argument = { userName: 'u', password: 'secret' };
+    void navigator.pushNamed('/device-registration-page', argument);
+    expect(navigator.currentArgument()).toBe(argument);
+    expect(navigator.currentRouteName()).toBe('/device-registration-page');
+  });
+});

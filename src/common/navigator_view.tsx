@@ -1,0 +1,38 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppNavigator, AppRoute } from './app_navigator';
+import { useListen } from './use_notifier';
+
+const RouteContext = createContext<AppRoute | undefined>(undefined);
+const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
+
+/** The route this screen was built for; its argument is what the caller pushed with it. */
+export function useRoute(): AppRoute | undefined {
+  return useContext(RouteContext);
+}
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this context');
+  return navigator;
+}
+
+/**
+ * Draws the navigator's stack: every route stays mounted (a screen keeps what was typed into it
+ * while another lies over it), only the top one is shown.
+ */
+export function NavigatorView({ navigator, buildRoute }: { navigator: AppNavigator; buildRoute: (route: AppRoute) => ReactNode }) {
+  useListen(navigator);
+  const stack = navigator.stack;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((route, index) => {
+        const covered = index < stack.length - 1;
+        return (
+          <div key={route.id} className="app-route" data-route={route.name} hidden={covered} inert={covered} aria-hidden={covered}>
+            <RouteContext.Provider value={route}>{buildRoute(route)}</RouteContext.Provider>
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
