@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { toastController } from '@ionic/core/components';
+import { setProcessServices } from '@common/process_services';
+import { LogsService } from '@shared_core/logger/logs_service';
+import { UserAlertHelper } from './user_alert_helper';
+
+setupIonicReact({ mode: 'md' });
+
+class RecordingLogs extends LogsService {
+  readonly errors: string[] = [];
+  async init(): Promise<void> {}
+  info(): void {}
+  warning(): void {}
+  error(_error: unknown, message: string): void {
+    this.errors.push(message);
+  }
+  async clearLogs(): Promise<void> {}
+  getLogFile(): string | null {
+    return null;
+  }
+}
+
+async function snackBars() {
+  const made: HTMLIonToastElement[] = [];
+  const create = toastController.create.bind(toastController);
+  vi.spyOn(toastController, 'create').mockImplementation(async (options) => {
+    const toast = await create(options);
+    vi.spyOn(toast, 'present');
+    vi.spyOn(toast, 'dismiss');
+    made.push(toast);
+    return toast;
+  });
+  return made;
+}
+
+const settle = () => vi.waitFor(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+afterEach(() => {
+  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+});
+
+describe('snack bars', () => {
+  it.each([
+    ['Inbox', 'Inbox'],
+    ['123456789', '123456789'],
+    ['1234567890', '123456...'],
+    ['Open the inbox', 'Open t...'],
+  ])('the action label %s shows as %s', (label, shown) => {
+    expect(UserAlertHelper.trimActionLabel(label)).toBe(shown);
+  });
+
+  it('a second snack bar replaces the one showing', async () => {
+    const made = await snackBars();
+    UserAlertHelper.showSnackBar('first');
+    await vi.waitFor(() => expect(made[0]?.present).toHaveBeenCalled());
+    UserAlertHelper.showSnackBar('second', { action: { label: 'Open the inbox', onPressed: () => {} } });
+    await vi.waitFor(() => expect(made[1]?.present).toHaveBeenCalled());
+    expect(made[0]!.dismiss).toHaveBeenCalled();
+    expect(made[1]!.message).toBe('second');
+    expect(made[1]!.getAttribute('data-key')).toBe('snack_bar');
+    expect(made[1]!.buttons).toMatchObject([{ text: 'Open t...' }]);
+  });
+
+  it('of two asked for at once only the later one opens', async () => {
+    const made = await snackBars();
+    UserAlertHelper.showSnackBar('first');
+    UserAlertHelper.showSnackBar('second');
+    await vi.waitFor(() => expect(made.find((toast) => toast.message === 'second')?.present).toHaveBeenCalled());
+    await settle();
+    expect(made.find((toast) => toast.message === 'first')?.present).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+  });
+});
+
+describe('failures', () => {
+  it('are logged and give no result when no outlet shows the dialogs', async () => {
+    const logs = new RecordingLogs();
+    setProcessServices({ logger: logs });
+    expect(await UserAlertHelper.showAlertDialog('text', 'some_dialog')).toBeUndefined();
+    expect(await UserAlertHelper.showUserDialog(() => 'text')).toBeUndefined();
+    UserAlertHelper.showBalloonTooltip(document.body, 'hint');
+    expect(logs.errors).toEqual(['showAlertDialog error', 'showUserDialog error', 'showBalloonTooltip error']);
+  });
+});

@@ -1,0 +1,184 @@
+// The one way the app shows transient messages and modal dialogs. Every operation catches its own failures,
+// logs them and never raises. Dialogs and balloons appear in the UserAlertOutlet of the root view; snack bars
+// are toasts of their own.
+import { createElement, type ReactNode } from 'react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { logger } from '@common/process_services';
+import { S } from '@generated/l10n';
+import { overlayStore, type OverlayRequest } from './user_alert_outlet';
+import {
+  AlertView,
+  BalloonText,
+  BullsDialogContent,
+  CloseButton,
+  EventsNotice,
+  GroupsDialogContent,
+  type PickerBull,
+  type PickerCowGroup,
+  type Spacing,
+} from './user_alert_views';
+
+export type { PickerBull, PickerCowGroup, Spacing };
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+export interface AlertDialogOptions {
+  actions?: readonly ReactNode[];
+  contentPadding?: Spacing;
+  actionsPadding?: Spacing;
+  buttonPadding?: number;
+}
+
+/** What the offline-actions notice needs of the offline state. */
+export interface OfflineEventsModal {
+  hideEventsModal(): unknown;
+}
+
+const pickerSpacing: AlertDialogOptions = {
+  contentPadding: { start: 16, end: 16, top: 8, bottom: 8 },
+  actionsPadding: { start: 16, end: 16, top: 0, bottom: 0 },
+  buttonPadding: 0,
+};
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let currentSnackBar: HTMLIonToastElement | undefined;
+let snackBarGeneration = 0;
+
+// The message text lies in the toast's shadow tree, which the toast redraws as it opens; the key is put back
+// on the text whenever it does.
+function keySnackBarText(toast: HTMLIonToastElement): void {
+  const root = toast.shadowRoot;
+  if (!root) return;
+  const key = () => root.querySelector('.toast-message:not([data-key])')?.setAttribute('data-key', 'snack_bar_txt');
+  key();
+  const observer = new MutationObserver(key);
+  observer.observe(root, { childList: true, subtree: true });
+  void toast.onDidDismiss().then(() => observer.disconnect());
+}
+
+function open(request: OverlayRequest): Promise<unknown> {
+  return overlayStore.open(request);
+}
+
+export class UserAlertHelper {
+  /** A new snack bar replaces the one showing at once instead of queueing behind it. */
+  static showSnackBar(message: string, options: { action?: SnackBarAction } = {}): void {
+    const generation = ++snackBarGeneration;
+    const previous = currentSnackBar;
+    currentSnackBar = undefined;
+    void (async () => {
+      try {
+        void previous?.dismiss();
+        defineToast();
+        const { action } = options;
+        const toast = await toastController.create({
+          message,
+          position: 'bottom',
+          duration: 4000,
+          swipeGesture: 'vertical',
+          cssClass: 'vel-snack-bar',
+          htmlAttributes: { 'data-key': 'snack_bar' },
+          buttons: action
+            ? [{ text: UserAlertHelper.trimActionLabel(action.label), handler: () => action.onPressed(), htmlAttributes: { 'data-key': 'snack_bar_action' } }]
+            : undefined,
+        });
+        // A later snack bar was asked for while this one was being made.
+        if (generation !== snackBarGeneration) {
+          toast.remove();
+          return;
+        }
+        currentSnackBar = toast;
+        keySnackBarText(toast);
+        await toast.present();
+      } catch (error) {
+        logger.error(error, 'showSnackBar error');
+      }
+    })();
+  }
+
+  /** A label of 10 or more characters shows its first 6 and "...". */
+  static trimActionLabel(label: string): string {
+    return label.length <= 9 ? label : `${label.slice(0, 6)}...`;
+  }
+
+  /** A balloon pointing down at the given view; a tap outside closes it. */
+  static showBalloonTooltip(anchor: Element, text: string): void {
+    try {
+      void open({
+        kind: 'balloon',
+        dataKey: 'worklist_page_sort_destination_tooltip',
+        dismissOnBackdrop: true,
+        className: 'vel-balloon',
+        anchor,
+        content: () => createElement(BalloonText, { text }),
+      });
+    } catch (error) {
+      logger.error(error, 'showBalloonTooltip error');
+    }
+  }
+
+  /** Opens after the current turn (so a screen may ask while it builds); resolves with the result its buttons hand back. */
+  static async showAlertDialog<T = unknown>(content: ReactNode, dataKey: string, title?: ReactNode, options: AlertDialogOptions = {}): Promise<T | undefined> {
+    await nextTurn();
+    try {
+      return (await open({
+        kind: 'dialog',
+        dataKey,
+        dismissOnBackdrop: true,
+        content: () => createElement(AlertView, { title, content, ...options }),
+      })) as T | undefined;
+    } catch (error) {
+      logger.error(error, 'showAlertDialog error');
+      return undefined;
+    }
+  }
+
+  /** A dialog of the caller's own making; its views close it with useCloseDialog. */
+  static async showUserDialog<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
+    await nextTurn();
+    try {
+      return (await open({ kind: 'dialog', dismissOnBackdrop: true, content: builder })) as T | undefined;
+    } catch (error) {
+      logger.error(error, 'showUserDialog error');
+      return undefined;
+    }
+  }
+
+  /** The notice after an action recorded offline; a tap outside does not close it. */
+  static async showEventsDialog(offline: OfflineEventsModal): Promise<void> {
+    try {
+      const dontShowAgain = await open({
+        kind: 'dialog',
+        dismissOnBackdrop: false,
+        className: 'vel-events-dialog',
+        content: () => createElement(EventsNotice),
+      });
+      if (dontShowAgain === true) offline.hideEventsModal();
+    } catch (error) {
+      logger.error(error, 'showEventsDialog error');
+    }
+  }
+
+  static showBullsDialog(bulls: readonly PickerBull[], onChosen: (bull: PickerBull) => void): void {
+    void UserAlertHelper.showAlertDialog(createElement(BullsDialogContent, { bulls, onChosen }), 'bulls_dialog', undefined, {
+      ...pickerSpacing,
+      actions: [createElement(CloseButton, { key: 'cancel', dataKey: 'bulls_dialog_cancel_btn', label: S.current.cancel })],
+    });
+  }
+
+  static showGroupsDialog(groups: readonly PickerCowGroup[], onChosen: (group: PickerCowGroup) => void): void {
+    void UserAlertHelper.showAlertDialog(createElement(GroupsDialogContent, { groups, onChosen, selectionMode: false }), 'groups_dialog', undefined, {
+      ...pickerSpacing,
+      actions: [createElement(CloseButton, { key: 'cancel', dataKey: 'groups_dialog_cancel_btn', label: S.current.cancel })],
+    });
+  }
+
+  static showSelectionGroupsDialog(groups: readonly PickerCowGroup[], onChosen: (group: PickerCowGroup) => void): void {
+    void UserAlertHelper.showAlertDialog(createElement(GroupsDialogContent, { groups, onChosen, selectionMode: true }), 'groups_dialog', undefined, pickerSpacing);
+  }
+}

@@ -1,0 +1,116 @@
+// Where UserAlertHelper's dialogs and balloons appear: the root view mounts one UserAlertOutlet inside its
+// localization scope, so the dialogs share the screens' messages and text direction.
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { IonModal, IonPopover } from '@ionic/react';
+import { ChangeNotifier } from '@common/change_notifier';
+import { useListen } from '@common/use_notifier';
+
+export type CloseDialog = (result?: unknown) => void;
+
+export interface OverlayRequest {
+  readonly kind: 'dialog' | 'balloon';
+  readonly dataKey?: string;
+  readonly dismissOnBackdrop: boolean;
+  readonly className?: string;
+  /** The view the balloon points at. */
+  readonly anchor?: Element;
+  readonly content: () => ReactNode;
+}
+
+interface OpenOverlay extends OverlayRequest {
+  readonly id: number;
+  readonly settle: (result: unknown) => void;
+}
+
+class OverlayStore extends ChangeNotifier {
+  overlays: readonly OpenOverlay[] = [];
+  outlets = 0;
+  private nextId = 1;
+
+  open(request: OverlayRequest): Promise<unknown> {
+    if (this.outlets === 0) throw new Error('no UserAlertOutlet is mounted');
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const settle = (result: unknown) => {
+        resolve(result);
+        // Removed a turn later: the toolkit is still finishing with the closed overlay's element.
+        setTimeout(() => {
+          this.overlays = this.overlays.filter((overlay) => overlay.id !== id);
+          this.notifyListeners();
+        }, 0);
+      };
+      this.overlays = [...this.overlays, { ...request, id, settle }];
+      this.notifyListeners();
+    });
+  }
+}
+
+export const overlayStore = new OverlayStore();
+
+const DialogCloseContext = createContext<CloseDialog>(() => {});
+
+/** Closes the dialog around the caller, handing back a result (the buttons of a dialog use it). */
+export function useCloseDialog(): CloseDialog {
+  return useContext(DialogCloseContext);
+}
+
+function Overlay({ overlay }: { overlay: OpenOverlay }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const popover = useRef<HTMLIonPopoverElement>(null);
+  const result = useRef<unknown>(undefined);
+  const close: CloseDialog = (value) => {
+    result.current = value;
+    void (modal.current ?? popover.current)?.dismiss(value, 'close');
+  };
+  const onDidDismiss = () => overlay.settle(result.current);
+  const content = <DialogCloseContext.Provider value={close}>{overlay.content()}</DialogCloseContext.Provider>;
+  if (overlay.kind === 'balloon') {
+    return (
+      <IonPopover
+        ref={popover}
+        isOpen
+        data-key={overlay.dataKey}
+        className={overlay.className}
+        mode="ios"
+        side="top"
+        alignment="center"
+        event={overlay.anchor ? { target: overlay.anchor } : undefined}
+        reference="event"
+        showBackdrop
+        backdropDismiss={overlay.dismissOnBackdrop}
+        onDidDismiss={onDidDismiss}
+      >
+        {content}
+      </IonPopover>
+    );
+  }
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      data-key={overlay.dataKey}
+      className={['vel-dialog', overlay.className].filter(Boolean).join(' ')}
+      backdropDismiss={overlay.dismissOnBackdrop}
+      onDidDismiss={onDidDismiss}
+    >
+      {content}
+    </IonModal>
+  );
+}
+
+export function UserAlertOutlet() {
+  const store = useListen(overlayStore);
+  useEffect(() => {
+    store.outlets += 1;
+    return () => {
+      store.outlets -= 1;
+    };
+  }, [store]);
+  return (
+    <>
+      {store.overlays.map((overlay) => (
+        <Overlay key={overlay.id} overlay={overlay} />
+      ))}
+    </>
+  );
+}
