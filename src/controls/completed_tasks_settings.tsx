@@ -1,9 +1,9 @@
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
 import { useState } from 'react';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { CompletedTasksPreferences } from '@models/completed_tasks_preferences';
 import { VelSwitchTile } from './vel_toggles';
+import './settings_controls.css';
 
 export interface CompletedTasksSettingsProps {
   value: CompletedTasksPreferences;
@@ -19,11 +19,9 @@ export function CompletedTasksSettings({ value, onChanged }: CompletedTasksSetti
     onChanged(new CompletedTasksPreferences(next));
   };
   return (
-    <IonCard className="settings-card">
-      <IonCardHeader>
-        <IonCardTitle>{s.completedTasks}</IonCardTitle>
-      </IonCardHeader>
-      <IonCardContent>
+    <section className="settings-card">
+      <h3 className="settings-card-title">{s.completedTasks}</h3>
+      <div className="settings-card-content">
         <VelSwitchTile
           dataKey="completed_tasks_show_completed_tasks_switch"
           title={s.showCompletedTasks}
@@ -40,7 +38,7 @@ export function CompletedTasksSettings({ value, onChanged }: CompletedTasksSetti
               : (bottom) => change({ moveCompletedTasksToBottom: bottom, hideCompletedTasks: current.hideCompletedTasks })
           }
         />
-      </IonCardContent>
-    </IonCard>
+      </div>
+    </section>
   );
 }

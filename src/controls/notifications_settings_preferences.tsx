@@ -1,4 +1,3 @@
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
 import { useState } from 'react';
 import { appContext, readProvider } from '@common/app_context';
 import { S } from '@generated/l10n';
@@ -8,6 +7,7 @@ import { NotificationsSettings } from '@models/notifications_settings';
 import { DashboardProvider } from '@providers/dashboard_provider';
 import { VelTextButton } from './vel_buttons';
 import { VelSwitchTile } from './vel_toggles';
+import './settings_controls.css';
 
 /** Collar farms get no calving alerts. */
 function farmUsesCollars(): boolean {
@@ -37,11 +37,9 @@ export function NotificationsSettingsPreferences({ value, onChanged }: Notificat
     onChanged(next);
   };
   return (
-    <IonCard className="settings-card">
-      <IonCardHeader>
-        <IonCardTitle>{s.notifications}</IonCardTitle>
-      </IonCardHeader>
-      <IonCardContent>
+    <section className="settings-card">
+      <h3 className="settings-card-title">{s.notifications}</h3>
+      <div className="settings-card-content">
         {hideCalving ? null : (
           <VelSwitchTile
             dataKey="notifications_settings_calving_switch"
@@ -65,7 +63,7 @@ export function NotificationsSettingsPreferences({ value, onChanged }: Notificat
             if (on) setShowAlert(true);
           }}
         />
-      </IonCardContent>
+      </div>
       {showAlert ? (
         <div className="vel-alert-backdrop">
           <div className="vel-alert" role="alertdialog" data-key="individual_notifications_alert">
@@ -77,7 +75,7 @@ export function NotificationsSettingsPreferences({ value, onChanged }: Notificat
           </div>
         </div>
       ) : null}
-    </IonCard>
+    </section>
   );
 }
 

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { WorklistType } from '@models/enums/worklist_type';
 import { VelCheckboxTile } from './vel_toggles';
 import { worklistTypeDisplay } from './worklist_type_display';
+import './settings_controls.css';
 
 const groups: { key: string; title: 'automaticTasks' | 'preScheduledTasks'; types: WorklistType[] }[] = [
   { key: 'automatic_tasks', title: 'automaticTasks', types: [WorklistType.sort, WorklistType.insemination, WorklistType.suspectedSick, WorklistType.toDry] },
@@ -26,12 +27,14 @@ export function SelectWorklistsCheckBoxes({ initialWorklists, onChanged }: Selec
   const chosen = useRef<WorklistType[]>([...initialWorklists]);
   const [, redraw] = useState(0);
   const reported = useRef(false);
+  const [startCopy] = useState(() => [...initialWorklists]);
 
-  useEffect(() => {
+  // Before any tap can reach a tile: the callers keep the start list even when nothing is ticked.
+  useLayoutEffect(() => {
     if (reported.current) return;
     reported.current = true;
-    onChanged([...chosen.current]);
-  }, [onChanged]);
+    onChanged(startCopy);
+  }, [onChanged, startCopy]);
 
   const toggle = (type: WorklistType, on: boolean) => {
     const list = chosen.current;

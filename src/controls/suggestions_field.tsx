@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { standardIcons } from '@vel_theme/vel_icons';
 import { chevronDown } from 'ionicons/icons';
+import './settings_controls.css';
 
-export interface SuggestionsFieldProps<T extends { name: string | undefined }> {
+export interface SuggestionsFieldProps<T extends { name?: string }> {
   label: string;
   text: string;
   onTextChanged: (text: string) => void;
@@ -15,7 +16,7 @@ export interface SuggestionsFieldProps<T extends { name: string | undefined }> {
 }
 
 /** A labelled type-ahead field: typing or the arrow opens the matching suggestions below it. */
-export function SuggestionsField<T extends { name: string | undefined }>(props: SuggestionsFieldProps<T>) {
+export function SuggestionsField<T extends { name?: string }>(props: SuggestionsFieldProps<T>) {
   const { label, text, onTextChanged, suggestions, onSelected, onClear, keyPrefix, noSuggestionsText } = props;
   const [open, setOpen] = useState(false);
   const [found, setFound] = useState<readonly T[]>([]);

@@ -1,8 +1,8 @@
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
 import { useState } from 'react';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { UnitSystem } from '@models/unit_system';
+import './settings_controls.css';
 
 interface UnitChoiceProps {
   label: string;
@@ -42,11 +42,9 @@ export function UnitsSystemSettings({ value, onChanged }: UnitsSystemSettingsPro
     onChanged(next);
   };
   return (
-    <IonCard className="settings-card">
-      <IonCardHeader>
-        <IonCardTitle>{s.unitsSystem}</IonCardTitle>
-      </IonCardHeader>
-      <IonCardContent>
+    <section className="settings-card">
+      <h3 className="settings-card-title">{s.unitsSystem}</h3>
+      <div className="settings-card-content">
         <UnitChoice
           label={s.weight}
           dataKey="units_system_settings_weight_unit_dropdown"
@@ -67,7 +65,7 @@ export function UnitsSystemSettings({ value, onChanged }: UnitsSystemSettingsPro
           ]}
           onChanged={(useFeet) => change(new UnitSystem({ useFeet, useLbs: current.useLbs }))}
         />
-      </IonCardContent>
-    </IonCard>
+      </div>
+    </section>
   );
 }
