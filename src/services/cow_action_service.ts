@@ -1,6 +1,483 @@
+import { appContext, readProvider } from '@common/app_context';
+import { analytics, logger } from '@common/process_services';
+import { CowActionExtensions } from '@extensions/cow_action_extensions';
+import { ReasonExtensions } from '@extensions/reason_extensions';
+import { logFailure } from '@helpers/log_failure';
+import { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
+import type { BaseCowEvent } from '@models/api/cow_event/base_cow_event';
+import {
+  BcsCowEvent,
+  BreedingCowEvent,
+  CalvingCowEvent,
+  CodeAssignmentCowEvent,
+  GroupChangeCowEvent,
+  HeatEvent,
+  InseminationCowEvent,
+  PdCowEvent,
+  PdPlusCowEvent,
+  TagAssignmentCowEvent,
+  ToDryCowEvent,
+  VetCowEvent,
+  VeterinaryProtocolCowEvent,
+} from '@models/api/cow_event/cow_event_kinds';
+import { CowEventRequest } from '@models/api/cow_event/cow_event_request';
+import { Offspring } from '@models/api/cow_event/offspring';
+import type { BcsValues, CodeToAssign, OffspringInfo } from '@models/cow_action_inputs';
+import type { BovistoTagType } from '@models/enums/bovisto_tag_type';
+import { CalvingDestinies } from '@models/enums/calving_destinies';
+import { CowAction } from '@models/enums/cow_action';
+import type { CowHeatSymptom } from '@models/enums/cow_heat_symptom';
+import { InseminationType } from '@models/enums/insemination_type';
+import { OffspringState } from '@models/enums/offspring_state';
+import { PdStatus } from '@models/enums/pd_status';
+import { Reason } from '@models/enums/reason';
+import { ArgumentError } from '@models/json/json_errors';
+import { DateTime } from '@models/json/date_time';
+import { TroubleshootMsg } from '@models/troubleshoot_msg';
+import { ConnectionStateProvider } from '@providers/connection_state_provider';
+import { CowsProvider } from '@providers/cows_provider';
+import { TroubleshootProvider } from '@providers/troubleshoot_provider';
 import type { FarmService } from '@services/abstract/farm_service';
+import { AppException } from '@shared_core/http/app_exception';
+import { loggableError, loggableStack } from '@shared_core/json/strict_json';
 
-/** The one road from the screens' cow actions to the farm server. */
+/** The farm server answered false: it is reachable, it refused the event. */
+export class CowActionFailedException extends AppException {
+  constructor() {
+    super('False response received', 'Cow Action Failed: ');
+    this.name = 'CowActionFailedException';
+  }
+}
+
+type Extras = Record<string, string>;
+
+interface Accompanying {
+  insType?: InseminationType;
+  pdStatus?: PdStatus;
+}
+
+const microsecondsPerDay = 24 * 60 * 60 * 1_000_000;
+
+function integerText(value: number | undefined): string {
+  return value === undefined ? 'null' : String(value);
+}
+
+/** A score keeps one digit after the point at least: 3.0, 3.25. */
+function realText(value: number | undefined): string {
+  if (value === undefined) return 'null';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+function errorTypeName(error: unknown): string {
+  if (error instanceof Error) return error.name;
+  return error === null || error === undefined ? String(error) : (error.constructor?.name ?? typeof error);
+}
+
+function nowUtc(): DateTime {
+  return DateTime.now().toUtc();
+}
+
+function offspringOf(calf: OffspringInfo): Offspring {
+  return new Offspring({
+    offspringId: calf.offspringId ?? 0,
+    registrationNumber: calf.registrationNumber ?? '',
+    destiny: calf.destiny ?? CalvingDestinies.normal,
+    group: calf.groupNumber ?? 0,
+    state: OffspringState.none,
+    gender: calf.gender,
+  });
+}
+
+/**
+ * The one road from the screens' cow actions to the farm server. Every send answers whether the
+ * farm server (or, offline, the queue) accepted the event; none throws.
+ */
 export class CowActionService {
-  constructor(readonly farmService: FarmService) {}
+  constructor(private readonly farmService: FarmService) {}
+
+  sendHeatEvent(animalIdAsInt: number, animalId: string, time: DateTime, heatSymptom: CowHeatSymptom): Promise<boolean> {
+    const event = new HeatEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId: 0, comment: 0, heatSymptom });
+    const request = new CowEventRequest({ reason: Reason.animalForInsemination, event });
+    return this.sendReasoned('send_heat_event', {}, CowAction.heat, request, animalId, {});
+  }
+
+  sendBreedingEvent(
+    animalIdAsInt: number,
+    insType: InseminationType | undefined,
+    responsiblePersonId: number,
+    bullId: number | undefined,
+    time: DateTime,
+    animalId: string,
+  ): Promise<boolean> {
+    const base = { animalId: animalIdAsInt, timeStamp: time, responsiblePersonId, comment: 0 };
+    const event = insType === InseminationType.breed ? new InseminationCowEvent({ ...base, bullId }) : new BreedingCowEvent(base);
+    const request = new CowEventRequest({ reason: Reason.animalForInsemination, event });
+    return this.sendReasoned('send_breeding_event', { insemination_type: insType?.name ?? '' }, CowAction.insemination, request, animalId, { insType });
+  }
+
+  sendPdEvent(
+    animalIdAsInt: number,
+    reason: Reason | undefined,
+    pdStatus: PdStatus | undefined,
+    responsiblePersonId: number,
+    daysPregnant: number | undefined,
+    embryoCount: number | undefined,
+    time: DateTime,
+    animalId: string,
+  ): Promise<boolean> {
+    const base = { animalId: animalIdAsInt, timeStamp: time, responsiblePersonId, comment: 0 };
+    const event =
+      pdStatus === PdStatus.pdPlus
+        ? new PdPlusCowEvent({
+            ...base,
+            inseminationDate: daysPregnant === undefined ? undefined : time.toUtc().addMicroseconds(-daysPregnant * microsecondsPerDay),
+            embrioAmount: embryoCount,
+          })
+        : new PdCowEvent(base);
+    const request = new CowEventRequest({ reason, event });
+    const extras = { days_pregnant: integerText(daysPregnant), calves_number: integerText(embryoCount) };
+    return this.sendReasoned('send_pd_event', extras, CowAction.pdCheck, request, animalId, { pdStatus });
+  }
+
+  sendChangeGroupEvent(animalIdAsInt: number, originGroup: number | undefined, newGroup: number, time: DateTime, animalId: string): Promise<boolean> {
+    const event = new GroupChangeCowEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId: 0, comment: 0, newGroup });
+    const request = new CowEventRequest({ reason: Reason.groupChange, event });
+    const extras = { new_group: integerText(newGroup), origin_group: integerText(originGroup) };
+    return this.sendReasoned('send_change_group_event', extras, CowAction.groupChange, request, animalId, {});
+  }
+
+  async sendToDryEvent(
+    animalIdAsInt: number,
+    originGroup: number | undefined,
+    newGroup: number,
+    removeTag: boolean,
+    time: DateTime,
+    animalId: string,
+  ): Promise<boolean> {
+    const event = new ToDryCowEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId: 0, comment: 0, newGroup, removeTag });
+    const request = new CowEventRequest({ reason: Reason.toDry, event });
+    const extras = { origin_group: integerText(originGroup), new_group: integerText(newGroup), remove_tag: String(removeTag) };
+    const accepted = await this.sendReasoned('send_dry_event', extras, CowAction.dry, request, animalId, {});
+    if (accepted) await this.reloadHerd(CowAction.dry);
+    return accepted;
+  }
+
+  sendBcsEvent(animalIdAsInt: number, reason: Reason | undefined, bcsValues: BcsValues, animalId: string): Promise<boolean> {
+    const event = new BcsCowEvent({
+      animalId: animalIdAsInt,
+      timeStamp: nowUtc(),
+      responsiblePersonId: 0,
+      comment: 0,
+      bcs: bcsValues.bcs,
+      height: bcsValues.height,
+      weight: bcsValues.weight,
+    });
+    const request = new CowEventRequest({ reason, event });
+    const extras = { height_in_cm: integerText(bcsValues.height), weight_in_grams: integerText(bcsValues.weight), bcs_value: realText(bcsValues.bcs) };
+    return this.sendReasoned('send_bcs_event', extras, CowAction.bcs, request, animalId, {});
+  }
+
+  /** Not a reject: the chosen protocol. A reject answers the task with the code as diagnosis. */
+  async sendSickEvent(
+    animalIdAsInt: number | undefined,
+    reason: Reason | undefined,
+    code: number | undefined,
+    time: DateTime,
+    responsiblePersonId: number | undefined,
+    animalId: string | undefined,
+    { isReject = false }: { isReject?: boolean } = {},
+  ): Promise<boolean> {
+    const name = 'send_sick_event';
+    const extras = { reason: reason === undefined ? '' : ReasonExtensions.toShortString(reason) };
+    if (isReject) {
+      return this.sendVetKind(name, extras, CowAction.sick, animalIdAsInt, animalId, time, reason, responsiblePersonId, { diagnosis: code }, true);
+    }
+    const event = new VeterinaryProtocolCowEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId, comment: 0, protocol: code });
+    const request = new CowEventRequest({ reason, event });
+    return this.sendReasoned(name, extras, CowAction.sick, request, animalId ?? '', {});
+  }
+
+  sendVaccinationEvent(
+    animalIdAsInt: number | undefined,
+    drugCode: number | undefined,
+    time: DateTime,
+    responsiblePersonId: number | undefined,
+    animalId: string | undefined,
+  ): Promise<boolean> {
+    return this.sendVetKind('send_vaccination_event', {}, CowAction.vaccination, animalIdAsInt, animalId, time, Reason.vaccination, responsiblePersonId, {
+      drugCode,
+    });
+  }
+
+  sendProcedureEvent(
+    animalIdAsInt: number | undefined,
+    drugCode: number | undefined,
+    time: DateTime,
+    responsiblePersonId: number | undefined,
+    animalId: string | undefined,
+  ): Promise<boolean> {
+    return this.sendVetKind('send_procedure_event', {}, CowAction.procedure, animalIdAsInt, animalId, time, Reason.procedures, responsiblePersonId, {
+      drugCode,
+    });
+  }
+
+  sendTreatmentEvent(
+    animalIdAsInt: number | undefined,
+    drugCode: number | undefined,
+    time: DateTime,
+    responsiblePersonId: number | undefined,
+    animalId: string | undefined,
+  ): Promise<boolean> {
+    return this.sendVetKind('send_treatment_event', {}, CowAction.treatment, animalIdAsInt, animalId, time, Reason.treatments, responsiblePersonId, {
+      drugCode,
+    });
+  }
+
+  async sendCalvingEvent(
+    animalIdAsInt: number,
+    originGroup: number | undefined,
+    newGroup: number | undefined,
+    calves: readonly OffspringInfo[],
+    manner: number | undefined,
+    animalId: string,
+  ): Promise<boolean> {
+    const event = new CalvingCowEvent({
+      animalId: animalIdAsInt,
+      timeStamp: nowUtc(),
+      responsiblePersonId: 0,
+      comment: 0,
+      offspringAmount: calves.length,
+      newGroup,
+      offsprings: calves.map(offspringOf),
+      manner,
+    });
+    const extras = { calves_number: integerText(calves.length), new_group: integerText(newGroup), origin_group: integerText(originGroup) };
+    const accepted = await this.sendUnreasoned('send_calving_event', extras, CowAction.calving, event, animalId, () =>
+      this.farmService.sendCalvingEvent(event, animalId),
+    );
+    if (accepted) await this.reloadHerd(CowAction.calving);
+    return accepted;
+  }
+
+  /** One request per code, strictly one after another; a failed one does not stop the rest. */
+  async sendCodeEvent(
+    animalIdAsInt: number,
+    codesToAssign: readonly CodeToAssign[],
+    codeIdsToRemove: readonly number[] | undefined,
+    animalId: string,
+    { isSortCode = false }: { isSortCode?: boolean } = {},
+  ): Promise<boolean> {
+    let allAccepted = true;
+    for (const codeId of codeIdsToRemove ?? []) {
+      const event = new CodeAssignmentCowEvent({ animalId: animalIdAsInt, timeStamp: nowUtc(), responsiblePersonId: 0, comment: 0, bovistoCodeId: codeId });
+      const accepted = await this.sendUnreasoned('send_remove_code_event', {}, CowAction.codeAssignment, event, animalId, () =>
+        this.farmService.sendCodeEvent(event, animalId, { removeCode: true }),
+      );
+      allAccepted &&= accepted;
+    }
+    const assignName = isSortCode ? 'send_sort_code_assignment_event' : 'send_code_assignment_event';
+    for (const code of codesToAssign) {
+      const event = new CodeAssignmentCowEvent({
+        animalId: animalIdAsInt,
+        timeStamp: nowUtc(),
+        responsiblePersonId: 0,
+        comment: code.commentCode,
+        bovistoCodeId: code.codeId,
+      });
+      const accepted = await this.sendUnreasoned(assignName, {}, CowAction.codeAssignment, event, animalId, () => this.farmService.sendCodeEvent(event, animalId));
+      allAccepted &&= accepted;
+    }
+    return allAccepted;
+  }
+
+  async sendTagEvent(animalIdAsInt: number, tagId: string, tagType: BovistoTagType | undefined, animalId: string, remove?: boolean): Promise<boolean> {
+    const removing = remove ?? false;
+    const action = removing ? CowAction.removeTag : CowAction.tagAssignment;
+    const event = new TagAssignmentCowEvent({ animalId: animalIdAsInt, timeStamp: nowUtc(), responsiblePersonId: 0, comment: 0, tagId, bovistoTagType: tagType });
+    const name = removing ? 'send_remove_tag_event' : 'send_tag_assignment_event';
+    const accepted = await this.sendUnreasoned(name, { tag_type: tagType?.toString() ?? '' }, action, event, animalId, () =>
+      this.farmService.sendTagEvent(event, animalId, action, removing),
+    );
+    // The removed tag no longer identifies the cow in the herd list.
+    if (accepted && removing) await this.reloadHerd(action);
+    return accepted;
+  }
+
+  sendAcknowledgeEvent(
+    animalIdAsInt: number,
+    animalId: string,
+    reason: Reason | undefined,
+    taskCode: number | undefined,
+    cowAction: CowAction,
+  ): Promise<boolean> {
+    const name = 'send_acknowledge_event';
+    const extras = {
+      reason: reason === undefined ? '' : ReasonExtensions.toShortString(reason),
+      cow_event_type: CowActionExtensions.toShortString(cowAction),
+    };
+    const event = new AcknowledgeEvent({ animalIdAsInt, reason, taskCode });
+    return this.reported(name, extras, async () => {
+      try {
+        if ((await this.farmService.sendAcknowledgeEvent(event, animalId, cowAction)) !== true) throw new CowActionFailedException();
+      } catch (error) {
+        logFailure(error, `sendAcknowledgeEvent | event: ${event}`);
+        this.recordFailure(error, new TroubleshootMsg({ acknowledgeEvent: true, action: cowAction, animalId, reason, ...this.freshMessageFields() }));
+        throw error;
+      }
+    });
+  }
+
+  /** Runs one send and reports its analytics event: success, or the failure with the error's type. */
+  private async reported(name: string, extras: Extras, send: () => Promise<void>): Promise<boolean> {
+    try {
+      await send();
+    } catch (error) {
+      this._sendErrorAnalyticsEvent(name, error, extras);
+      return false;
+    }
+    this._sendSuccessAnalyticsEvent(name, extras);
+    return true;
+  }
+
+  private sendReasoned(
+    name: string,
+    extras: Extras,
+    cowAction: CowAction,
+    request: CowEventRequest,
+    animalId: string,
+    accompanying: Accompanying,
+  ): Promise<boolean> {
+    return this.reported(name, extras, () => this._sendCowEventRequest(cowAction, request, animalId, accompanying));
+  }
+
+  /** Vaccination, procedure, treatment and the sick reject; nothing is sent while an argument is missing. */
+  private async sendVetKind(
+    name: string,
+    extras: Extras,
+    cowAction: CowAction,
+    animalIdAsInt: number | undefined,
+    animalId: string | undefined,
+    time: DateTime,
+    reason: Reason | undefined,
+    responsiblePersonId: number | undefined,
+    codes: { diagnosis?: number; drugCode?: number },
+    reasonRequired = false,
+  ): Promise<boolean> {
+    if (animalIdAsInt === undefined || responsiblePersonId === undefined || animalId === undefined || (reasonRequired && reason === undefined)) {
+      this._sendErrorAnalyticsEvent(name, new ArgumentError('A cow id, cow number or responsible person is missing'), extras);
+      return false;
+    }
+    return this.reported(name, extras, () => this._sendVetEvent(cowAction, animalIdAsInt, animalId, time, reason, responsiblePersonId, codes));
+  }
+
+  /** Calving, code and tag events carry no reason and have a facade call of their own. */
+  private sendUnreasoned(
+    name: string,
+    extras: Extras,
+    cowAction: CowAction,
+    event: BaseCowEvent,
+    animalId: string,
+    send: () => Promise<boolean>,
+  ): Promise<boolean> {
+    return this.reported(name, extras, async () => {
+      try {
+        if ((await send()) !== true) throw new CowActionFailedException();
+      } catch (error) {
+        this._handleError(event, cowAction, animalId, error, loggableStack(error), undefined, {});
+        throw error;
+      }
+    });
+  }
+
+  private async _sendCowEventRequest(cowAction: CowAction, request: CowEventRequest, animalId: string, { insType, pdStatus }: Accompanying): Promise<void> {
+    try {
+      const answer = await this.farmService.sendCowEventRequest(request, animalId, cowAction, insType, pdStatus);
+      if (answer !== true) throw new CowActionFailedException();
+    } catch (error) {
+      this._handleError(request.event, cowAction, animalId, error, loggableStack(error), request.reason, { insType, pdStatus });
+      throw error;
+    }
+  }
+
+  private _sendVetEvent(
+    cowAction: CowAction,
+    animalIdAsInt: number,
+    animalId: string,
+    time: DateTime,
+    reason: Reason | undefined,
+    responsiblePersonId: number,
+    { diagnosis, drugCode }: { diagnosis?: number; drugCode?: number },
+  ): Promise<void> {
+    const event = new VetCowEvent({
+      animalId: animalIdAsInt,
+      timeStamp: time,
+      responsiblePersonId,
+      comment: 0,
+      drug: drugCode ?? 0,
+      diagnosis: diagnosis ?? 0,
+    });
+    const request = new CowEventRequest({ reason, event, taskCode: drugCode ?? diagnosis ?? 0 });
+    return this._sendCowEventRequest(cowAction, request, animalId, {});
+  }
+
+  private _handleError(
+    event: BaseCowEvent | undefined,
+    cowAction: CowAction,
+    animalId: string,
+    error: unknown,
+    stackTrace: string | undefined,
+    reason: Reason | undefined,
+    { insType, pdStatus }: Accompanying,
+  ): void {
+    logger.error(loggableError(error), `event: ${event ?? 'null'} | reason: ${reason ?? 'null'}`, { stackTrace });
+    this.recordFailure(
+      error,
+      new TroubleshootMsg({ action: cowAction, animalId, acknowledgeEvent: false, reason, insType, pdStatus, ...this.freshMessageFields() }),
+    );
+  }
+
+  private freshMessageFields(): { id: number; timeUtc: DateTime; read: boolean } {
+    return { id: TroubleshootMsg.generateId(), timeUtc: nowUtc(), read: false };
+  }
+
+  /** Keeps the failure for the inbox and, unless the farm server answered, doubts the connection. */
+  private recordFailure(error: unknown, message: TroubleshootMsg): void {
+    const context = appContext();
+    if (context === undefined) {
+      logger.warning('No app context: the failed cow action is not kept for the inbox');
+      return;
+    }
+    try {
+      readProvider(context, TroubleshootProvider)
+        .addTroubleshootMsg(message)
+        .catch(() => undefined);
+    } catch (failure) {
+      logFailure(failure, 'addTroubleshootMsg error');
+    }
+    if (error instanceof CowActionFailedException) return;
+    try {
+      readProvider(context, ConnectionStateProvider).checkConnection();
+    } catch (failure) {
+      logFailure(failure, 'checkConnection error');
+    }
+  }
+
+  /** The event was accepted either way: a failed reload is only logged, so the user never records it twice. */
+  private async reloadHerd(cowAction: CowAction): Promise<void> {
+    try {
+      const context = appContext();
+      if (context === undefined) throw new Error('No app context');
+      await readProvider(context, CowsProvider).fetch();
+    } catch (error) {
+      logFailure(error, `Herd list reload after ${cowAction} failed`);
+    }
+  }
+
+  private _sendSuccessAnalyticsEvent(name: string, extras: Extras = {}): void {
+    void analytics.trackEvent(name, { action_status: 'Success', ...extras }).catch(() => undefined);
+  }
+
+  private _sendErrorAnalyticsEvent(name: string, error: unknown, extras: Extras = {}): void {
+    void analytics.trackEvent(name, { action_status: 'Failure: General Error', error_type: errorTypeName(error), ...extras }).catch(() => undefined);
+  }
 }

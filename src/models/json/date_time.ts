@@ -71,6 +71,15 @@ export class DateTime {
 
   /** Reads an ISO-8601 text: with "Z" or an offset a UTC instant, without either local time. */
   static parse(text: string): DateTime {
+    return parseCommonUtc(text, 0, text.length) ?? DateTime.parseAny(text);
+  }
+
+  /** The common UTC form read in place from a larger text; undefined for any other form. */
+  static parseCommonUtcIn(this: void, text: string, start: number, end: number): DateTime | undefined {
+    return parseCommonUtc(text, start, end);
+  }
+
+  private static parseAny(text: string): DateTime {
     const match = isoPattern.exec(text);
     if (match === null) throw new JsonFormatError(`Invalid date format ${text}`);
     const number = (index: number): number => {
@@ -98,6 +107,11 @@ export class DateTime {
     if (zone === undefined) return DateTime.fromParts(parts, false, 0);
     const offsetMinutes = match[9] === undefined ? 0 : (match[9] === '-' ? -1 : 1) * (number(10) * 60 + number(11));
     return DateTime.fromParts(parts, true, offsetMinutes);
+  }
+
+  /** @internal */
+  static fromUtcMilliseconds(milliseconds: number, microsecond: number): DateTime {
+    return new DateTime(milliseconds, microsecond, true);
   }
 
   private static fromParts(parts: Parts, isUtc: boolean, offsetMinutes: number): DateTime {
@@ -199,4 +213,54 @@ export class DateTime {
       `${pad(p.hour, 2)}:${pad(p.minute, 2)}:${pad(p.second, 2)}.${pad(p.millisecond, 3)}${micro}${this.isUtc ? 'Z' : ''}`
     );
   }
+}
+
+function digit(text: string, index: number): number {
+  const value = text.charCodeAt(index) - 48;
+  return value >= 0 && value <= 9 ? value : NaN;
+}
+
+function twoDigits(text: string, index: number): number {
+  return digit(text, index) * 10 + digit(text, index + 1);
+}
+
+// Days from 1970-01-01 to a civil date of the proleptic Gregorian calendar.
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+/**
+ * The form the farm server writes nearly every time in, read without a pattern:
+ * `YYYY-MM-DDTHH:MM:SS`, an optional fraction, and "Z". Anything else goes the general way.
+ */
+function parseCommonUtc(text: string, start: number, end: number): DateTime | undefined {
+  const length = end - start;
+  if (length < 20 || text.charCodeAt(end - 1) !== 90 || text.charCodeAt(start + 4) !== 45 || text.charCodeAt(start + 7) !== 45 ||
+      text.charCodeAt(start + 10) !== 84 || text.charCodeAt(start + 13) !== 58 || text.charCodeAt(start + 16) !== 58) {
+    return undefined;
+  }
+  const year = twoDigits(text, start) * 100 + twoDigits(text, start + 2);
+  const month = twoDigits(text, start + 5);
+  const day = twoDigits(text, start + 8);
+  const hour = twoDigits(text, start + 11);
+  const minute = twoDigits(text, start + 14);
+  const second = twoDigits(text, start + 17);
+  let micros = 0;
+  if (length > 20) {
+    if (text.charCodeAt(start + 19) !== 46 || length === 21) return undefined;
+    for (let i = start + 20, scale = 100000; i < end - 1; i += 1, scale /= 10) {
+      const d = digit(text, i);
+      if (Number.isNaN(d)) return undefined;
+      if (scale >= 1) micros += d * scale;
+    }
+  }
+  if (!(month >= 1 && month <= 12 && day >= 1 && hour <= 23 && minute <= 59 && second <= 59)) return undefined;
+  if (day > (month === 2 && !isLeapYear(year) ? 28 : (daysInMonth[month - 1] ?? 0))) return undefined;
+  const milliseconds = daysFromCivil(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + Math.floor(micros / 1000);
+  return DateTime.fromUtcMilliseconds(milliseconds, micros % 1000);
 }

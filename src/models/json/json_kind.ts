@@ -48,9 +48,16 @@ class IntegerKind extends JsonKind<number> {
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     return this.wrongType(value, key);
   }
+  override read(reader: JsonTextReader, key: string): number {
+    return this.decode(isNumberStart(reader.peek()) ? reader.readNumber() : reader.readValue(), key);
+  }
   encode(value: number): JsonValue {
     return value;
   }
+}
+
+function isNumberStart(c: number): boolean {
+  return c === 45 || (c >= 48 && c <= 57);
 }
 
 class RealKind extends JsonKind<number> {
@@ -59,6 +66,9 @@ class RealKind extends JsonKind<number> {
     if (typeof value === 'number') return value;
     if (value instanceof JsonReal) return value.value;
     return this.wrongType(value, key);
+  }
+  override read(reader: JsonTextReader, key: string): number {
+    return this.decode(isNumberStart(reader.peek()) ? reader.readNumber() : reader.readValue(), key);
   }
   encode(value: number): JsonValue {
     return new JsonReal(value);
@@ -103,7 +113,7 @@ class DateTimeKind extends JsonKind<DateTime> {
     return this.wrongType(value, key);
   }
   override read(reader: JsonTextReader, key: string): DateTime {
-    return reader.isStringNext() ? DateTime.parse(reader.readRawString()) : this.decode(reader.readValue(), key);
+    return reader.isStringNext() ? reader.readStringIn(DateTime.parseCommonUtcIn, DateTime.parse) : this.decode(reader.readValue(), key);
   }
   encode(value: DateTime): JsonValue {
     return value.toIso8601String();

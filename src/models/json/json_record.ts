@@ -162,13 +162,25 @@ class RecordKind<T> extends JsonKind<T> {
   override read(reader: JsonTextReader, key: string): T {
     if (!reader.isObjectNext()) return this.decode(reader.readValue(), key);
     const type = this.type;
-    const byKey = type.table.byKey;
+    const { fields, byKey } = type.table;
     const record = blankRecord(type);
     reader.beginObject();
-    for (let name = reader.nextKey(true); name !== undefined; name = reader.nextKey(false)) {
-      const entry = byKey.get(name);
-      if (entry === undefined) reader.skipValue();
-      else record[entry.name] = reader.readNull() ? undefined : entry.kind.read(reader, entry.key);
+    // Keys usually come in table order: try the next field's key before cutting the key out.
+    let next = 0;
+    for (let first = true; ; first = false) {
+      let entry = fields[next];
+      if (entry === undefined || !reader.tryKey(entry.key, first)) {
+        const name = reader.nextKey(first);
+        if (name === undefined) break;
+        entry = byKey.get(name);
+        if (entry === undefined) {
+          reader.skipValue();
+          continue;
+        }
+        next = fields.indexOf(entry);
+      }
+      next += 1;
+      record[entry.name] = reader.readNull() ? undefined : entry.kind.read(reader, entry.key);
     }
     return record as T;
   }

@@ -33,3 +33,18 @@ describe('parseJson', () => {
     },
   );
 });
+
+describe('reading numbers exactly', () => {
+  it('gives the same double as JSON.parse for every digit count', () => {
+    const samples = ['0.1', '-0.3', '123.456', '9.999999999999999', '0.000001', '4.35', '1.005', '99999999999999.9', '1234567890.12345', '3.14159265358979'];
+    let seed = 7;
+    for (let i = 0; i < 2000; i += 1) {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      samples.push((seed / 1000).toFixed(i % 7), (-(seed % 100000) / 10 ** (i % 9)).toString());
+    }
+    for (const text of samples) {
+      const value = parseJson(text);
+      expect(value instanceof JsonReal ? value.value : value).toBe(JSON.parse(text));
+    }
+  });
+});

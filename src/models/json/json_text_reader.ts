@@ -17,6 +17,9 @@ const point = 46;
 const smallE = 101;
 const capitalE = 69;
 
+const maxKeptStrings = 20_000;
+const powersOfTen = Array.from({ length: 16 }, (_, i) => 10 ** i);
+
 // Below this length V8 copies a substring; from it on a substring points into the whole text and
 // would keep it alive as long as the record that holds it.
 const slicedStringMinLength = 13;
@@ -35,6 +38,7 @@ function detached(text: string): string {
 export class JsonTextReader {
   private pos = 0;
   private nextBackslash: number;
+  private readonly keptStrings = new Map<string, string>();
 
   constructor(private readonly text: string) {
     this.nextBackslash = this.findBackslash(0);
@@ -110,9 +114,18 @@ export class JsonTextReader {
     return true;
   }
 
-  /** A string whose text is kept (it does not point into the whole answer). */
+  /**
+   * A string whose text is kept: it does not point into the whole answer. Repeated texts (names of
+   * destinations, events, groups) share one copy.
+   */
   readString(): string {
-    return detached(this.readRawString());
+    const raw = this.readRawString();
+    if (raw.length < slicedStringMinLength) return raw;
+    const known = this.keptStrings.get(raw);
+    if (known !== undefined) return known;
+    const kept = detached(raw);
+    if (this.keptStrings.size < maxKeptStrings) this.keptStrings.set(kept, kept);
+    return kept;
   }
 
   /** A string only looked at and then dropped, such as a key or a date-time text. */
@@ -165,47 +178,103 @@ export class JsonTextReader {
     if (!Number.isNaN(this.peek())) this.fail('the end of the text');
   }
 
-  private readNumber(): number | JsonReal {
+  /** A number next, as `readValue` gives it; fails on anything else. */
+  readNumber(): number | JsonReal {
     const text = this.text;
-    const start = this.pos;
+    const start = this.peekPosition();
     let pos = start;
     let c = text.charCodeAt(pos);
     const negative = c === minus;
     if (negative) c = text.charCodeAt(++pos);
-    let value = 0;
+    let mantissa = 0;
     const digitsStart = pos;
     if (c === zero) {
       c = text.charCodeAt(++pos);
     } else {
       while (c >= zero && c <= nine) {
-        value = value * 10 + (c - zero);
+        mantissa = mantissa * 10 + (c - zero);
         c = text.charCodeAt(++pos);
       }
     }
-    const digits = pos - digitsStart;
-    if (digits === 0) this.failAt(pos, 'a digit');
+    const integerDigits = pos - digitsStart;
+    if (integerDigits === 0) this.failAt(pos, 'a digit');
     if (c !== point && c !== smallE && c !== capitalE) {
       this.pos = pos;
       // Up to 15 digits the running value is exact.
-      if (digits <= 15) return negative ? -value : value;
+      if (integerDigits <= 15) return negative ? -mantissa : mantissa;
       return Number(text.slice(start, pos));
     }
+    let fractionDigits = 0;
     if (c === point) {
       c = text.charCodeAt(++pos);
       const fractionStart = pos;
-      while (c >= zero && c <= nine) c = text.charCodeAt(++pos);
-      if (pos === fractionStart) this.failAt(pos, 'a digit after the point');
+      while (c >= zero && c <= nine) {
+        mantissa = mantissa * 10 + (c - zero);
+        c = text.charCodeAt(++pos);
+      }
+      fractionDigits = pos - fractionStart;
+      if (fractionDigits === 0) this.failAt(pos, 'a digit after the point');
     }
+    let real: number;
     if (c === smallE || c === capitalE) {
       c = text.charCodeAt(++pos);
       if (c === plus || c === minus) c = text.charCodeAt(++pos);
       const exponentStart = pos;
       while (c >= zero && c <= nine) c = text.charCodeAt(++pos);
       if (pos === exponentStart) this.failAt(pos, 'a digit in the exponent');
+      real = Number(text.slice(start, pos));
+    } else if (integerDigits + fractionDigits <= 15) {
+      // An exact mantissa divided by an exact power of ten rounds correctly, as Number() would.
+      real = (negative ? -mantissa : mantissa) / (powersOfTen[fractionDigits] as number);
+    } else {
+      real = Number(text.slice(start, pos));
     }
     this.pos = pos;
-    const real = Number(text.slice(start, pos));
     return Number.isInteger(real) ? new JsonReal(real) : real;
+  }
+
+  /**
+   * Consumes the key `key` with its colon when it comes next; the decoders guess that keys come in
+   * their table's order, which spares cutting and looking up each key.
+   */
+  tryKey(key: string, first: boolean): boolean {
+    const text = this.text;
+    let pos = this.peekPosition();
+    if (!first) {
+      if (text.charCodeAt(pos) !== comma) return false;
+      pos += 1;
+      let c = text.charCodeAt(pos);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++pos);
+    }
+    if (text.charCodeAt(pos) !== quote || text.charCodeAt(pos + key.length + 1) !== quote || !text.startsWith(key, pos + 1)) return false;
+    let after = pos + key.length + 2;
+    let c = text.charCodeAt(after);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++after);
+    if (c !== colon) return false;
+    this.pos = after + 1;
+    return true;
+  }
+
+  /**
+   * Reads a string next and hands its bounds in the text to `parse`, so a value such as a
+   * date-time is read in place; `parse` answers undefined to be given the string itself instead.
+   */
+  readStringIn<T>(parse: (text: string, start: number, end: number) => T | undefined, fallback: (value: string) => T): T {
+    const start = this.peekPosition() + 1;
+    const end = this.text.indexOf('"', start);
+    if (this.text.charCodeAt(start - 1) === quote && end >= 0 && (this.nextBackslash > end || this.nextBackslash < start)) {
+      const value = parse(this.text, start, end);
+      if (value !== undefined) {
+        this.pos = end + 1;
+        return value;
+      }
+    }
+    return fallback(this.readRawString());
+  }
+
+  private peekPosition(): number {
+    this.peek();
+    return this.pos;
   }
 
   private readEscapedString(start: number): string {

@@ -9,6 +9,7 @@ import { BaseCowInfo } from './base_cow_info';
 import { CowInfoInsemination, CowInfoSort, CowInfoToDry } from './cow_info_kinds';
 import { CowCardCowInfo, cowCardCowInfoList } from './cow_card_cow_info';
 import { FertilityInfo } from './fertility_info';
+import { HeatIndicator } from './heat_indicator';
 import { decodeJsonText } from '@models/json/json_record';
 import { DateTime } from '@models/json/date_time';
 import { MinimalCowInfo, minimalCowInfoFormJsonList } from './minimal_cow_info';
@@ -141,5 +142,19 @@ describe('herd list', () => {
 
   it('tells a cow with an animal type from one without', () => {
     expect(new MinimalCowInfo({ animalIdAsInt: 1 }).equals(new MinimalCowInfo({ animalIdAsInt: 1, animalType: 2 }))).toBe(false);
+  });
+});
+
+describe('keys out of table order', () => {
+  it.each([
+    '{"Value": 2.5, "TimeStamp": "2024-03-01T05:00:00Z"}',
+    '{"TimeStamp": "2024-03-01T05:00:00Z", "Extra": {"a": [1, "b"]}, "Value": 2.5}',
+    '{"\\u0054imeStamp": "2024-03-01T05:00:00Z", "Value": 2.5}',
+    '{"TimeStamp": null, "TimeStamp": "2024-03-01T05:00:00Z", "Value": 2.5}',
+    '{ "TimeStamp" : "2024-03-01T05:00:00.000Z" , "Value" : 2.5 }',
+  ])('reads %s like the tree decoder', (text) => {
+    const fromText = HeatIndicator.fromJsonText(text);
+    expect(fromText.equals(HeatIndicator.fromJson(parseJson(text)))).toBe(true);
+    expect(fromText.equals(new HeatIndicator({ timeStamp: DateTime.utc(2024, 3, 1, 5), value: 2.5 }))).toBe(true);
   });
 });

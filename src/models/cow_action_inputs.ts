@@ -1,0 +1,25 @@
+// What the cow action views fill in while the user enters an action; never stored.
+import { CalvingDestinies } from '@models/enums/calving_destinies';
+import { Gender } from '@models/enums/gender';
+
+/** Height in centimetres, weight in grams and the body condition score. */
+export class BcsValues {
+  height?: number;
+  weight?: number;
+  bcs?: number;
+}
+
+/** One calf as the calving view collects it. */
+export class OffspringInfo {
+  gender: Gender = Gender.male;
+  destiny: CalvingDestinies = CalvingDestinies.normal;
+  groupNumber?: number;
+  registrationNumber?: string;
+  offspringId?: number;
+}
+
+/** One code chosen in the code assignment or send-to-sort view; comment code 0 when none. */
+export interface CodeToAssign {
+  readonly codeId: number;
+  readonly commentCode: number;
+}

@@ -1,0 +1,201 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoAccount, farmServerBasePath } from '../../server/fixtures.ts';
+import { startStandIn, type StandIn } from '../../server/stand_in.ts';
+import { setProcessServices } from '@common/process_services';
+import { OffspringInfo } from '@models/cow_action_inputs';
+import { BovistoTagType } from '@models/enums/bovisto_tag_type';
+import { CowAction } from '@models/enums/cow_action';
+import { CowHeatSymptom } from '@models/enums/cow_heat_symptom';
+import { Gender } from '@models/enums/gender';
+import { InseminationType } from '@models/enums/insemination_type';
+import { PdStatus } from '@models/enums/pd_status';
+import { Reason } from '@models/enums/reason';
+import { DateTime } from '@models/json/date_time';
+import { NotificationsSettings } from '@models/notifications_settings';
+import { FetchHttpTransport } from '@platform/browser/http';
+import { ConnectionStateProvider } from '@providers/connection_state_provider';
+import { CowsProvider } from '@providers/cows_provider';
+import { NotificationsProvider } from '@providers/notifications_provider';
+import { TroubleshootProvider } from '@providers/troubleshoot_provider';
+import { FarmServiceImp } from '@services/farm_service_imp';
+import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
+import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
+import { MemoryOfflineService } from '@services/memory/memory_offline_service';
+import { AppEnvironment } from '@shared_core/auth/app_environment';
+import { AuthServiceImp } from '@shared_core/auth/auth_service_imp';
+import { DeviceInfoService } from '@shared_core/device_info/device_info_service';
+import { HttpService } from '@shared_core/http/http_service';
+import { attachAppContext } from '@test/attach_app_context';
+import { RecordingAnalytics, RecordingPerformance } from '@test/fake_core_services';
+import { ManualTimers } from '@test/manual_timers';
+import { recordLogs } from '@test/recording_logs';
+import type { RecordingLogger } from '@test/recording_logger';
+import { CowActionService } from './cow_action_service';
+import { RemoteDataServiceImpl } from './remote_data_service_impl';
+
+let standIn: StandIn;
+let logs: RecordingLogger;
+let analytics: RecordingAnalytics;
+let auth: AuthServiceImp;
+let offline: MemoryOfflineService;
+let farm: FarmServiceImp;
+let connection: ConnectionStateProvider;
+let troubleshoot: TroubleshootProvider;
+let storage: LocalStorageServiceImp;
+let actions: CowActionService;
+
+async function signInAt(server: StandIn): Promise<void> {
+  // The mock build reaches the stand-in on the page's own origin.
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${server.origin}/`);
+  logs = recordLogs();
+  analytics = new RecordingAnalytics();
+  setProcessServices({ analytics });
+  const performance = new RecordingPerformance();
+  const http = new HttpService(logs, performance, { transport: () => new FetchHttpTransport(), sleep: async () => {} });
+  auth = new AuthServiceImp('Username', 'Password', 'Application', 'DeviceId', 'VerificationCode', http, new DeviceInfoService(logs), logs, {
+    schedule: new ManualTimers().schedule,
+  });
+  await auth.tryLogin(18, AppEnvironment.mock, demoAccount.password, demoAccount.userName, { sendDeviceId: true });
+  offline = new MemoryOfflineService(logs);
+  offline.setOfflineMode(false);
+  farm = new FarmServiceImp(new RemoteDataServiceImpl(analytics, http, auth, logs, performance), offline, logs);
+  storage = new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', logs));
+  troubleshoot = new TroubleshootProvider(storage);
+  connection = new ConnectionStateProvider(farm, auth, offline);
+  attachAppContext([TroubleshootProvider, troubleshoot], [ConnectionStateProvider, connection], [CowsProvider, new CowsProvider(farm)]);
+  actions = new CowActionService(farm);
+  server.control.clearRequests();
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ herdSize: 20, quiet: true });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+afterEach(() => {
+  connection.stop();
+  auth.clear();
+  standIn.control.clearFaults();
+});
+
+const farmRequests = () => standIn.control.requests().filter((request) => request.path.startsWith(farmServerBasePath));
+const pathOf = (request: { method: string; path: string }) => `${request.method} ${request.path.slice(farmServerBasePath.length + 1)}`;
+const cowId = (index: number) => standIn.farm.cows[index]?.animalIdAsInt as number;
+const eventsNamed = (name: string) => analytics.events.filter((event) => event.name === name);
+const time = DateTime.utc(2024, 3, 31, 10);
+
+describe('cow actions against the stand-in', () => {
+  beforeEach(() => signInAt(standIn));
+
+  it('a heat event answered false is kept first in the troubleshoot list, with no alive check', async () => {
+    const unknownCow = 1;
+    expect(await actions.sendHeatEvent(unknownCow, '1', time, CowHeatSymptom.standing)).toBe(false);
+
+    expect(troubleshoot.troubleshootMsgList[0]).toMatchObject({ action: CowAction.heat, reason: Reason.animalForInsemination, read: false, animalId: '1' });
+    expect(troubleshoot.unreadCount).toBe(1);
+    expect(eventsNamed('send_heat_event')).toEqual([
+      { name: 'send_heat_event', parameters: { action_status: 'Failure: General Error', error_type: 'CowActionFailedException' } },
+    ]);
+    expect(logs.messages('info')).not.toContain('Checking connections');
+    expect(farmRequests().map(pathOf)).toEqual(['POST event/heat']);
+  });
+
+  it('two code removals and one assignment reach the farm server as DELETE, DELETE, POST', async () => {
+    const cow = cowId(2);
+    expect(await actions.sendCodeEvent(cow, [{ codeId: 3, commentCode: 0 }], [1, 2], 'c')).toBe(true);
+    expect(farmRequests().map((request) => request.method)).toEqual(['DELETE', 'DELETE', 'POST']);
+    expect(farmRequests().map((request) => request.query['codeId'] ?? JSON.parse(request.body).bovistoCodeId)).toEqual(['1', '2', 3]);
+  });
+
+  it('a 500 on the first removal still sends the other two and answers false', async () => {
+    standIn.control.addFault({ path: `${farmServerBasePath}/event/code`, method: 'DELETE', status: 500, body: 'boom', times: 1 });
+    expect(await actions.sendCodeEvent(cowId(2), [{ codeId: 3, commentCode: 0 }], [1, 2], 'c')).toBe(false);
+    // A server error also doubts the connection, so an alive check runs beside the events.
+    expect(farmRequests().filter((request) => request.path.endsWith('/event/code')).map((request) => request.method)).toEqual(['DELETE', 'DELETE', 'POST']);
+    expect(troubleshoot.troubleshootMsgList).toHaveLength(1);
+    expect(logs.messages('info')).toContain('Checking connections');
+  });
+
+  it('a PD+ with 60 days posts the insemination date 60 days before the check', async () => {
+    expect(await actions.sendPdEvent(cowId(3), Reason.pregnancyCheck, PdStatus.pdPlus, 0, 60, 1, time, 'c')).toBe(true);
+    const [post] = farmRequests();
+    const body = JSON.parse(post?.body ?? 'null') as { bovistoEvent: { inseminationDate: string; timeStamp: string } };
+    expect(body.bovistoEvent.inseminationDate).toBe('2024-01-31T10:00:00.000Z');
+    expect(body.bovistoEvent.timeStamp).toBe('2024-03-31T10:00:00.000Z');
+  });
+
+  it('a vaccination without a responsible person sends nothing', async () => {
+    expect(await actions.sendVaccinationEvent(cowId(3), 31, time, undefined, 'c')).toBe(false);
+    expect(farmRequests()).toEqual([]);
+  });
+
+  it('a calving with two calves posts, then reloads the herd, then answers true', async () => {
+    const calves = [Object.assign(new OffspringInfo(), { gender: Gender.female }), new OffspringInfo()];
+    expect(await actions.sendCalvingEvent(cowId(4), 1, 2, calves, undefined, 'c')).toBe(true);
+    expect(farmRequests().map(pathOf)).toEqual(['POST event/calving', 'GET animals']);
+    expect(JSON.parse(farmRequests()[0]?.body ?? 'null')).toMatchObject({ offspringAmount: 2 });
+  });
+
+  it('offline, every send is queued, reaches nothing and answers true', async () => {
+    offline.setOfflineMode(true);
+    const cow = cowId(5);
+    const results = [
+      await actions.sendHeatEvent(cow, 'c', time, CowHeatSymptom.riding),
+      await actions.sendBreedingEvent(cow, InseminationType.breed, 0, 1, time, 'c'),
+      await actions.sendCalvingEvent(cow, 1, 2, [new OffspringInfo()], undefined, 'c'),
+      await actions.sendCodeEvent(cow, [{ codeId: 3, commentCode: 0 }], [1], 'c'),
+      await actions.sendTagEvent(cow, 'T', BovistoTagType.active, 'c', true),
+      await actions.sendAcknowledgeEvent(cow, 'c', Reason.toDry, 1, CowAction.dry),
+    ];
+    expect(results).toEqual([true, true, true, true, true, true]);
+    expect(offline.eventsToSync.size).toBe(7);
+    expect(farmRequests()).toEqual([]);
+  });
+});
+
+describe('notifications against the stand-in', () => {
+  beforeEach(() => signInAt(standIn));
+
+  const settings = (on: boolean) =>
+    new NotificationsSettings({ calvingNotificationsEnabled: on, deviceMalfunctionNotificationsEnabled: on, individualAnimalNotificationsEnabled: on });
+
+  it('with every switch off only the marketing read is made', async () => {
+    const notifications = new NotificationsProvider(farm, storage, auth);
+    await notifications.load(settings(false));
+    expect(standIn.control.requests().map((request) => request.path)).toEqual(['/marketing-notifications/inbox']);
+    expect(notifications.farmNotifications).toEqual([]);
+    expect(notifications.marketingNotifications.length).toBeGreaterThan(0);
+  });
+
+  it('puts the marketing notifications first in the merged list', async () => {
+    const notifications = new NotificationsProvider(farm, storage, auth);
+    await notifications.load(undefined);
+    const merged = [...notifications.marketingNotifications, ...notifications.farmNotifications];
+    const pinnedFirst = notifications.marketingNotifications.map((notification) => notification.pinned === true);
+    expect(notifications.farmNotifications.length).toBeGreaterThan(1);
+    expect(pinnedFirst).toEqual([...pinnedFirst].sort((a, b) => Number(b) - Number(a)));
+    expect(merged.map((_, index) => notifications.getNotificationByIndex(index))).toEqual(merged);
+    const [newestFarm] = notifications.farmNotifications;
+    expect(notifications.farmNotifications.every((n) => !n.timeStampUTC || !newestFarm?.timeStampUTC?.isBefore(n.timeStampUTC))).toBe(true);
+    expect(notifications.hasNext(merged.length - 2)).toBe(true);
+    expect(notifications.hasNext(merged.length - 1)).toBe(false);
+  });
+});
+
+describe('with the stand-in stopped', () => {
+  it('a failed heat event starts the connection check', async () => {
+    const stopped = await startStandIn({ herdSize: 5, quiet: true });
+    await signInAt(stopped);
+    const cow = stopped.farm.cows[0]?.animalIdAsInt as number;
+    await stopped.close();
+
+    expect(await actions.sendHeatEvent(cow, 'c', time, CowHeatSymptom.standing)).toBe(false);
+
+    expect(logs.messages('info')).toContain('Checking connections');
+    expect(troubleshoot.troubleshootMsgList[0]).toMatchObject({ action: CowAction.heat });
+    expect(eventsNamed('send_heat_event')[0]?.parameters?.['error_type']).toBe('NetworkException');
+  });
+});
