@@ -4,10 +4,11 @@ import { appNavigatorKey, type AppContextValue, type NavigatorHandle } from '@co
 type ProviderEntry = readonly [abstract new (...args: never[]) => unknown, unknown];
 
 const noNavigation: NavigatorHandle = {
-  pushNamed: () => undefined,
-  pushReplacementNamed: () => undefined,
-  pushNamedAndRemoveUntil: () => undefined,
+  pushNamed: async () => undefined,
+  pushReplacementNamed: async () => undefined,
+  pushNamedAndRemoveUntil: async () => undefined,
   pop: () => undefined,
+  popUntil: () => undefined,
   canPop: () => false,
   currentRouteName: () => undefined,
   currentArgument: () => undefined,
