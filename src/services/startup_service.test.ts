@@ -6,6 +6,9 @@ import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
 import { NotificationsSettings } from '@models/notifications_settings';
 import { UserPreferences } from '@models/user_preferences';
+import { AuthProvider } from '@providers/auth_provider';
+import { ConnectionStateProvider } from '@providers/connection_state_provider';
+import { PreferencesProvider } from '@providers/preferences_provider';
 import type { FarmService } from '@services/abstract/farm_service';
 import { LocalStorageService } from '@services/abstract/local_storage_service';
 import type { OfflineService } from '@services/abstract/offline_service';
@@ -16,6 +19,7 @@ import { CloudMessagesServiceImp } from '@shared_core/cloud_messages/cloud_messa
 import { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { RecordingPerformance } from '@test/fake_core_services';
+import { attachAppContext } from '@test/attach_app_context';
 import { deferred, fakeService, type Answers } from '@test/fake_farm_service';
 import { fakeStartupStateObjects, type FakeStartupStateObjects } from '@test/fake_startup_state_objects';
 import { RecordingLogger } from '@test/recording_logger';
@@ -323,5 +327,32 @@ describe('StartupService.hasSignedInUser', () => {
     objects.offlineLogin.isOfflineLogin = offlineLogin;
     const { startup } = setup({ auth: { authSucceeded: online } });
     expect(startup.hasSignedInUser).toBe(expected);
+  });
+});
+
+describe('StartupService over the app view of the navigator key', () => {
+  function setupOverApp() {
+    const farm = fakeService<FarmService>({ fetchWorklistsSummery: async () => [] });
+    const offline = fakeService<OfflineService>({ checkOfflineModeActive: () => false, closeDbsConnection: async () => undefined });
+    const startup = new StartupService(farm, signedIn as unknown as AuthService, offline, new CloudMessagesServiceImp(new RecordingLogger()));
+    // Only some of the state objects: each missing one fails its own step alone.
+    attachAppContext([AuthProvider, objects.auth], [PreferencesProvider, objects.preferences], [ConnectionStateProvider, objects.connection]);
+    return startup;
+  }
+
+  it('a logout still signs out and stops the checks when other state objects are missing', async () => {
+    await setupOverApp().logout();
+    expect(journal).toEqual(['clearPreferences', 'auth logout', 'connection stop']);
+    expect(logs.messages('error')).toEqual(['logout error', 'logout error']);
+  });
+
+  it('a refresh ends in the one warning line naming every state object it could not reach', async () => {
+    await setupOverApp().refreshProvidersData();
+    const [warning] = logs.messages('warning');
+    const parts = warning?.replace(/^fetchData error\/s: /, '').replace(/\.$/, '').split(', ');
+    expect(parts?.filter((part) => part.startsWith('fetchData error | provider: '))).toHaveLength(13);
+    // The first failed list load stands for all of them.
+    expect(parts?.at(-1)).toBe('Error: Provider of type MyListProvider not found above this context');
+    expect(journal).toContain('checkConnection');
   });
 });

@@ -30,7 +30,18 @@ export const listWorklistTypes = WorklistType.values.filter((type) => type !== W
 
 interface NamedState {
   name: string;
-  state: FetchingState;
+  // Looked up when its fetch starts: a missing state object fails only its own fetch.
+  state: () => FetchingState;
+}
+
+/** Starts a load; a lookup that fails on the way becomes the load's failure. */
+function started(load: () => Promise<unknown>): Promise<unknown> {
+  return new Promise((resolve) => resolve(load()));
+}
+
+/** Stands in for a worklist state object that could not be found, so the refresh names it. */
+function missingState(error: unknown): WorklistCountsState {
+  return { lastUpdateTime: undefined, summaryTasksCount: undefined, notifyListeners: () => undefined, fetch: () => Promise.reject(error) };
 }
 
 function logError(error: unknown, message: string): void {
@@ -89,10 +100,10 @@ export class StartupService {
     }
     const tasks = await this._getTaskProviders(listWorklistTypes, objects);
     const states: NamedState[] = [
-      ...tasks.map((state, index) => ({ name: tasksProviderNames.get(listWorklistTypes[index] as WorklistType) ?? 'TasksProvider', state })),
-      { name: 'DashboardProvider', state: objects.dashboard },
-      { name: 'CowsProvider', state: objects.cows },
-      { name: 'FarmSettingsProvider', state: objects.farmSettings },
+      ...tasks.map((state, index) => ({ name: tasksProviderNames.get(listWorklistTypes[index] as WorklistType) ?? 'TasksProvider', state: () => state })),
+      { name: 'DashboardProvider', state: () => objects.dashboard },
+      { name: 'CowsProvider', state: () => objects.cows },
+      { name: 'FarmSettingsProvider', state: () => objects.farmSettings },
     ];
     try {
       objects.offline.checkIfOfflineIsModeIsOn();
@@ -184,6 +195,14 @@ export class StartupService {
     }
   }
 
+  private checkConnection(objects: StartupStateObjects): void {
+    try {
+      objects.connection.checkConnection();
+    } catch (error) {
+      logError(error, 'checkConnection error');
+    }
+  }
+
   private requireStateObjects(): StartupStateObjects {
     const objects = this.stateObjects();
     if (objects === undefined) throw new Error('StartupService | the app view is not mounted');
@@ -201,7 +220,12 @@ export class StartupService {
   async _getTaskProviders(types: readonly WorklistType[], objects: StartupStateObjects): Promise<WorklistCountsState[]> {
     const summary = await this._getWorklistSummary(objects);
     return types.map((type) => {
-      const state = objects.tasksProvider(type);
+      let state: WorklistCountsState;
+      try {
+        state = objects.tasksProvider(type);
+      } catch (error) {
+        return missingState(error);
+      }
       for (const entry of summary ?? []) {
         if (entry.listType !== type) continue;
         state.lastUpdateTime = entry.lastUpdateTimeUTC;
@@ -217,7 +241,7 @@ export class StartupService {
       return await this.farmService.fetchWorklistsSummery();
     } catch (error) {
       logError(error, 'fetchWorklistsSummery error');
-      objects.connection.checkConnection();
+      this.checkConnection(objects);
       return undefined;
     }
   }
@@ -228,7 +252,7 @@ export class StartupService {
     const guarded = states.map(async ({ name, state }) => {
       void performance.startCustomMetric(fetchDataMetric);
       try {
-        await state.fetch();
+        await state().fetch();
       } catch (error) {
         const text = `fetchData error | provider: ${name}`;
         logError(error, `${text} | _fetchData error,`);
@@ -236,8 +260,8 @@ export class StartupService {
         failures.push(text);
       }
     });
-    const loads: Promise<unknown>[] = [...guarded, objects.myList.load(), objects.troubleshoot.load()];
-    if (!this.offlineService.checkOfflineModeActive()) loads.push(this.loadNotifications(objects));
+    const loads: Promise<unknown>[] = [...guarded, started(() => objects.myList.load()), started(() => objects.troubleshoot.load())];
+    if (!this.offlineService.checkOfflineModeActive()) loads.push(started(() => this.loadNotifications(objects)));
     try {
       await FutureHelper.progressWaitWeighted(
         () => undefined,
@@ -249,14 +273,11 @@ export class StartupService {
       failures.push(String(error));
     }
     if (failed) {
-      objects.connection.checkConnection();
+      this.checkConnection(objects);
       logger.warning(`fetchData error/s: ${failures.join(', ')}.`);
     }
     // The storage logs its own failure; nothing waits for this one.
-    locator
-      .get(LocalStorageService)
-      .saveLocaleStr(objects.locale)
-      .catch(() => undefined);
+    started(() => locator.get(LocalStorageService).saveLocaleStr(objects.locale)).catch(() => undefined);
     void performance.stopCustomMetric(fetchDataMetric);
   }
 
