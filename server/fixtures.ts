@@ -11,8 +11,8 @@ export const demoAccount = {
 
 /** The account service's other test users; each shows one way a sign-in goes. */
 export const accountFixtures = {
-  /** Signs in only from a phone that has been signed up with `demoAccount.deviceVerificationCode`. */
-  newDevice: { userName: 'new-device@herdix.test', password: 'New-Device-2026' },
+  /** Signs in only from a phone that has been signed up with `demoAccount.deviceVerificationCode`. Short enough for the login field's 20 characters. */
+  newDevice: { userName: 'newphone@herdix.test', password: 'New-Device-2026' },
   /** The account service answers, but with "IsAuthenticated" false. */
   notAuthenticated: { userName: 'not-authenticated@herdix.test', password: 'Not-Authenticated-2026' },
 };

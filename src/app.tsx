@@ -1,8 +1,26 @@
-import { lazy, Suspense } from 'react';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { EnvironmentHelper } from '@helpers/environment_helper';
-import { AppEnvironment } from '@shared_core/auth/app_environment';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { appNavigatorKey } from '@common/app_context';
+import { localeTag, parseLocaleTag, resolveAppLocale } from '@common/app_locales';
+import { AppNavigator, rootRouteName, type AppRoute } from '@common/app_navigator';
+import { AppRouteObserver } from '@common/app_route_observer';
+import { LifeCycleManager } from '@common/life_cycle_manager';
+import { NavigatorView } from '@common/navigator_view';
+import { ProvidersScope } from '@common/providers_scope';
+import { useListen } from '@common/use_notifier';
 import { DemoBanner } from '@controls/demo_banner';
+import type { Locale } from '@generated/locale';
+import { LocalizationScope } from '@generated/localization_scope';
+import { EnvironmentHelper } from '@helpers/environment_helper';
+import { UserAlertOutlet } from '@helpers/user_alert_outlet';
+import { RootScreen } from '@pages/root_page';
+import { platform } from '@platform/platform';
+import { AppEnvironment } from '@shared_core/auth/app_environment';
+import { Directionality } from '@vel_theme/rtl_transform';
+import '@vel_theme/vel_theme';
+import { appRouteNames, appRoutes } from './app_routes';
+import { createAppStateObjects, type AppStateObjects, type ShellStateObjects } from './app_state_objects';
+import './app.css';
 
 setupIonicReact({ mode: 'md' });
 
@@ -10,10 +28,91 @@ setupIonicReact({ mode: 'md' });
 const ControlsGallery = import.meta.env.MODE === 'mock' ? lazy(() => import('@pages/dev_gallery/controls_gallery')) : undefined;
 const galleryLanguage = (hash: string) => (hash.startsWith('#gallery') ? (new URLSearchParams(hash.split('?')[1] ?? '').get('lang') ?? 'en') : undefined);
 
-/** The root view. */
-export function App() {
+interface ShellProps extends ShellStateObjects {
+  navigator: AppNavigator;
+  locale: Locale;
+  providers: AppStateObjects['byType'];
+}
+
+/** The app view: navigator, root screen, named routes, route observer, theme and locale. */
+export function HerdixOrbisShellApp(props: ShellProps) {
+  const { navigator, locale, providers, authProvider, preferencesProvider, connectionStateProvider, offlineLoginProvider } = props;
+  // Each rebuild gets a new observer; the navigator and its stack stay.
+  navigator.setObservers([new AppRouteObserver()]);
+  const stateKey = [authProvider, preferencesProvider, connectionStateProvider, offlineLoginProvider].map((state) => state.changeVersion).join('.');
+  const objects: ShellStateObjects = { authProvider, preferencesProvider, connectionStateProvider, offlineLoginProvider };
+
+  useLayoutEffect(() => {
+    appNavigatorKey.attach({ providers, navigator, locale: localeTag(locale) });
+    return () => appNavigatorKey.attach(undefined);
+  }, [providers, navigator, locale]);
+
+  useEffect(() => {
+    // The phone's back key closes the top screen while there is one to close.
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(10, (next) => {
+        if (navigator.canPop()) navigator.pop();
+        else next();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [navigator]);
+
+  const buildRoute = (route: AppRoute) => {
+    if (route.name === rootRouteName) return <RootScreen objects={objects} stateKey={stateKey} />;
+    return appRoutes.get(route.name)?.(route);
+  };
+
+  return (
+    <LocalizationScope locale={locale}>
+      {/* Ionic moves an open dialog to the app element; its outlet has to sit right in it to take it back. */}
+      <IonApp className="app-view">
+        <NavigatorView navigator={navigator} buildRoute={buildRoute} />
+        <UserAlertOutlet />
+      </IonApp>
+    </LocalizationScope>
+  );
+}
+
+/** The root's listener on the four state objects, the demo banner and the life-cycle manager around the app view. */
+export function AppView({ objects, navigator, locale }: { objects: AppStateObjects; navigator: AppNavigator; locale: Locale }) {
+  // Only these four rebuild the app view; the other state objects never do.
+  const authProvider = useListen(objects.authProvider);
+  const preferencesProvider = useListen(objects.preferencesProvider);
+  const connectionStateProvider = useListen(objects.connectionStateProvider);
+  const offlineLoginProvider = useListen(objects.offlineLoginProvider);
+  const shell = (
+    <HerdixOrbisShellApp
+      authProvider={authProvider}
+      preferencesProvider={preferencesProvider}
+      connectionStateProvider={connectionStateProvider}
+      offlineLoginProvider={offlineLoginProvider}
+      navigator={navigator}
+      locale={locale}
+      providers={objects.byType}
+    />
+  );
   const isMock = EnvironmentHelper.appEnvironment() === AppEnvironment.mock;
-  const language = ControlsGallery && isMock ? galleryLanguage(window.location.hash) : undefined;
+  return (
+    <ProvidersScope providers={objects.byType}>
+      <LifeCycleManager>
+        {isMock ? (
+          <Directionality dir="ltr">
+            {shell}
+            <DemoBanner />
+          </Directionality>
+        ) : (
+          shell
+        )}
+      </LifeCycleManager>
+    </ProvidersScope>
+  );
+}
+
+/** The root view: creates the app's state objects once and offers them to every screen. */
+export function App() {
+  const language = ControlsGallery ? galleryLanguage(window.location.hash) : undefined;
   if (ControlsGallery && language !== undefined) {
     return (
       <IonApp>
@@ -24,14 +123,12 @@ export function App() {
       </IonApp>
     );
   }
-  return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1 data-key="placeholder_root_title">Herdix Orbis</h1>
-        </IonContent>
-      </IonPage>
-      {isMock && <DemoBanner />}
-    </IonApp>
-  );
+  return <AppWithState />;
+}
+
+function AppWithState() {
+  const [objects] = useState(createAppStateObjects);
+  const [navigator] = useState(() => new AppNavigator(appRouteNames));
+  const [locale] = useState(() => resolveAppLocale(platform().device.preferredLocales().map(parseLocaleTag)));
+  return <AppView objects={objects} navigator={navigator} locale={locale} />;
 }

@@ -4,9 +4,9 @@ import { appSupportedLocales, localeTag, parseLocaleTag, resolveAppLocale } from
 describe('the app view locales', () => {
   it('lists "en", the 29 catalog locales and Chinese with the scripts Hant and Hans', () => {
     expect(appSupportedLocales).toHaveLength(32);
-    expect(appSupportedLocales.slice(-2)).toEqual([
-      { languageCode: 'zh', scriptCode: 'Hant' },
-      { languageCode: 'zh', scriptCode: 'Hans' },
+    expect(appSupportedLocales.slice(-2).map(localeTag)).toEqual([
+      'zh-Hant',
+      'zh-Hans',
     ]);
   });
 

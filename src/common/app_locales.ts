@@ -1,44 +1,32 @@
-/** A locale as the app view matches it: language, optional script and country. */
-export interface AppLocale {
-  languageCode: string;
-  scriptCode?: string;
-  countryCode?: string;
-}
+import { AppLocalizationDelegate } from '@generated/l10n';
+import { Locale } from '@generated/locale';
 
-// The localization core's own list: language codes only, four of them with a region or script inside.
-const catalogLocales = ['en', 'ar', 'cs', 'da', 'de', 'el', 'en-au', 'en-gb', 'es', 'fr', 'he', 'hr', 'hu', 'it', 'ja', 'ko', 'lt', 'nl', 'pl', 'pt', 'ro', 'ru', 'sk', 'sl', 'th', 'uk', 'zh-CN', 'zh-Hant', 'zh'];
-
-/** The app view's 32 locales, in the order they are matched. */
-export const appSupportedLocales: readonly AppLocale[] = [
-  { languageCode: 'en' },
-  ...catalogLocales.map((languageCode) => ({ languageCode })),
-  { languageCode: 'zh', scriptCode: 'Hant' },
-  { languageCode: 'zh', scriptCode: 'Hans' },
+/** The app view's 32 locales, in the order they are matched: "en", the catalogs' own list, then Chinese by script. */
+export const appSupportedLocales: readonly Locale[] = [
+  new Locale('en'),
+  ...AppLocalizationDelegate.supportedLocales,
+  new Locale('zh', undefined, 'Hant'),
+  new Locale('zh', undefined, 'Hans'),
 ];
 
-const deprecatedLanguages: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', tl: 'fil' };
-
-/** Reads a BCP-47 tag ("en-AU", "zh-Hant-TW") into its parts. */
-export function parseLocaleTag(tag: string): AppLocale {
-  const parts = tag.replace(/_/g, '-').split('-');
-  const language = (parts[0] ?? '').toLowerCase();
-  const locale: AppLocale = { languageCode: deprecatedLanguages[language] ?? language };
-  for (const part of parts.slice(1)) {
-    if (/^[A-Za-z]{4}$/.test(part) && locale.scriptCode === undefined && locale.countryCode === undefined) {
-      locale.scriptCode = part.charAt(0).toUpperCase() + part.slice(1).toLowerCase();
-    } else if (/^([A-Za-z]{2}|\d{3})$/.test(part) && locale.countryCode === undefined) {
-      locale.countryCode = part.toUpperCase();
-    }
+/** Reads a BCP-47 tag ("en-AU", "zh-Hant-TW") as a locale. */
+export function parseLocaleTag(tag: string): Locale {
+  const [language = '', ...rest] = tag.replace(/_/g, '-').split('-');
+  let script: string | undefined;
+  let country: string | undefined;
+  for (const part of rest) {
+    if (/^[A-Za-z]{4}$/.test(part) && script === undefined && country === undefined) script = part.charAt(0).toUpperCase() + part.slice(1).toLowerCase();
+    else if (/^([A-Za-z]{2}|\d{3})$/.test(part) && country === undefined) country = part.toUpperCase();
   }
-  return locale;
+  return new Locale(language.toLowerCase(), country, script);
 }
 
 /**
- * The toolkit's default match of the device's locales against the supported list: language, script
- * and country; then language and script; then language and country; then language alone, the first
- * entry of that language winning; the first entry when nothing matches.
+ * The toolkit's default match of the device's locales, best first, against the supported list: per
+ * device locale language, script and country; then language and script; then language and country;
+ * then language alone, the first entry of that language winning. Nothing matches: the first entry.
  */
-export function resolveAppLocale(preferred: readonly AppLocale[], supported: readonly AppLocale[] = appSupportedLocales): AppLocale {
+export function resolveAppLocale(preferred: readonly Locale[], supported: readonly Locale[] = appSupportedLocales): Locale {
   const same = (a: string | undefined, b: string | undefined) => (a ?? '') === (b ?? '');
   for (const device of preferred) {
     const ofLanguage = supported.filter((entry) => entry.languageCode === device.languageCode);
@@ -49,16 +37,10 @@ export function resolveAppLocale(preferred: readonly AppLocale[], supported: rea
       ofLanguage[0];
     if (match) return match;
   }
-  return supported[0] as AppLocale;
+  return supported[0] as Locale;
 }
 
 /** The language tag of a locale: "en", "zh-Hant". */
-export function localeTag(locale: AppLocale): string {
+export function localeTag(locale: Locale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((part) => part).join('-');
-}
-
-const rightToLeftLanguages = new Set(['ar', 'he', 'fa', 'ur', 'ps']);
-
-export function isRightToLeft(locale: AppLocale): boolean {
-  return rightToLeftLanguages.has(locale.languageCode);
 }

@@ -1,20 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CowAction } from '@models/enums/cow_action';
 import { RecordingLogger } from '@test/recording_logger';
+import { ScreenAnalytics } from '@test/screen_analytics';
 import { AppNavigator } from './app_navigator';
 import { AppRouteObserver, currentRoute, resetRouteReports, setLastRootScreenName } from './app_route_observer';
 import { setProcessServices, logger as processLogger, analytics as processAnalytics } from './process_services';
-import { AnalyticsService } from '@shared_core/analytics/analytics_service';
-
-class ScreenAnalytics extends AnalyticsService {
-  readonly screens: string[] = [];
-  async trackEvent(): Promise<void> {}
-  async trackCurrentScreen(name: string): Promise<void> {
-    this.screens.push(name);
-  }
-  async trackButtonPressedEvent(): Promise<void> {}
-  async trackToggleButtonPressedEvent(): Promise<void> {}
-}
 
 const names = new Set(['/login-page', '/cow-action', '/device-registration-page', 'Sort-worklist-page', '/home']);
 

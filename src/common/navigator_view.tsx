@@ -22,6 +22,8 @@ export function useNavigator(): AppNavigator {
  */
 export function NavigatorView({ navigator, buildRoute }: { navigator: AppNavigator; buildRoute: (route: AppRoute) => ReactNode }) {
   useListen(navigator);
+  // The root route is reported as the navigator comes up, before its content names itself.
+  navigator.start();
   const stack = navigator.stack;
   return (
     <NavigatorContext.Provider value={navigator}>

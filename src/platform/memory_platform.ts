@@ -454,6 +454,9 @@ export class MemoryClipboard implements ClipboardPlatform {
   async write(text: string): Promise<void> {
     this.text = text;
   }
+  async read(): Promise<string> {
+    return this.text;
+  }
 }
 
 export interface MemoryPlatform extends Platform {

@@ -180,6 +180,8 @@ export interface KeepAwakePlatform {
 
 export interface ClipboardPlatform {
   write(text: string): Promise<void>;
+  /** The clipboard as plain text; empty when it holds none. */
+  read(): Promise<string>;
 }
 
 export interface Platform {

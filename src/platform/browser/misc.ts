@@ -31,4 +31,7 @@ export class BrowserClipboard implements ClipboardPlatform {
   async write(text: string): Promise<void> {
     await navigator.clipboard.writeText(text);
   }
+  async read(): Promise<string> {
+    return navigator.clipboard.readText();
+  }
 }

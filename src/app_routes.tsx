@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import type { AppRoute } from '@common/app_navigator';
+import { WorklistType } from '@models/enums/worklist_type';
+import { DeviceRegistrationPage } from '@pages/device_registration_page';
+import { LoginPage } from '@pages/login_page';
+import { PlaceholderPage } from '@pages/placeholder_page';
+
+/** A worklist screen's route: the type's name with a capital first letter, then "-worklist-page". */
+export function worklistRouteName(type: WorklistType): string {
+  return `${type.name.charAt(0).toUpperCase()}${type.name.slice(1)}-worklist-page`;
+}
+
+type RouteBuilder = (route: AppRoute) => ReactNode;
+
+// Screens of later work show a placeholder under their own route name until they land.
+const placeholder: RouteBuilder = (route) => <PlaceholderPage routeName={route.name} />;
+
+/** The complete vocabulary of named routes; each builds a new screen that reads its own argument. */
+export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+  ['/login-page', () => <LoginPage />],
+  ['/setup', placeholder],
+  ['/search', placeholder],
+  ['/settings', placeholder],
+  ['/cow-page', placeholder],
+  ['/cow-action', placeholder],
+  ['/inbox', placeholder],
+  ['/notification-page', placeholder],
+  ['/device-registration-page', () => <DeviceRegistrationPage />],
+  ['/offline', placeholder],
+  ['/home', placeholder],
+  ...WorklistType.values.map((type): [string, RouteBuilder] => [worklistRouteName(type), placeholder]),
+]);
+
+export const appRouteNames: ReadonlySet<string> = new Set(appRoutes.keys());
