@@ -78,7 +78,7 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerSingleton(FarmService, new FarmServiceImp(locator.get(RemoteDataService), locator.get(OfflineService), logger));
   locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService)));
   locator.registerSingleton(CloudMessagesService, new CloudMessagesServiceImp(logger));
-  locator.registerSingleton(StartupService, new StartupService());
+  locator.registerSingleton(StartupService, new StartupService(locator.get(FarmService), locator.get(AuthService), locator.get(OfflineService), locator.get(CloudMessagesService)));
   locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(locator.get(SharedPreferencesService)));
   const nfcTexts = () => ({
     scanAlert: S.current.iosNfcAlertMassage,

@@ -38,7 +38,7 @@ describe('ConnectionProblemPage', () => {
     locator.reset();
     connection = new Connection();
     logout = vi.fn(async () => undefined);
-    const startup = new StartupService();
+    const startup = Object.create(StartupService.prototype) as StartupService;
     startup.logout = logout as () => Promise<void>;
     locator.registerSingleton(StartupService, startup);
     taps = [];

@@ -113,7 +113,7 @@ beforeEach(() => {
   logs = new RecordingLogger();
   setProcessServices({ logger: logs });
   init = vi.fn(async () => undefined);
-  const startup = new StartupService();
+  const startup = Object.create(StartupService.prototype) as StartupService;
   startup.init = init as () => Promise<void>;
   locator.registerSingleton(AnalyticsService, analytics);
   locator.registerSingleton(StartupService, startup);

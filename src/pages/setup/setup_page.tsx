@@ -1,0 +1,170 @@
+import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { locator } from '@common/locator';
+import { analytics, logger } from '@common/process_services';
+import { useProvider } from '@common/providers_scope';
+import { S } from '@generated/l10n';
+import { useLocalizationScope } from '@generated/localization_scope';
+import { UnitsHelper } from '@helpers/units_helper';
+import { UserAlertHelper } from '@helpers/user_alert_helper';
+import { stackTraceOf } from '@helpers/stack_trace';
+import { localeTag } from '@common/app_locales';
+import type { BovistoUser } from '@models/api/farm_settings/bovisto_user';
+import { RoleType } from '@models/enums/role_type';
+import { UnitSystem } from '@models/unit_system';
+import { UserPreferences, type UserPreferencesValues } from '@models/user_preferences';
+import { FarmSettingsProvider } from '@providers/farm_settings_provider';
+import { PreferencesProvider } from '@providers/preferences_provider';
+import { StartupService } from '@services/startup_service';
+import { RtlTransform } from '@vel_theme/rtl_transform';
+import { VelIcon } from '@vel_theme/vel_icon';
+import { herdixIcon } from '@vel_theme/vel_icons';
+import { SetupStage } from './setup_stage';
+import { SetupStageView, type SetupStageProps } from './setup_stage_views';
+import './setup_page.css';
+
+const backKey = 'setup_page_back_button';
+// A plain function despite its name, not a hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const imperialUnits = (locale: string) => UnitsHelper.useImperialUnitSystem(locale);
+
+/** Where going back from each stage leads; the role stage leaves the screen instead. */
+function previousStage(stage: SetupStage, preferences: UserPreferences): SetupStage | undefined {
+  switch (stage) {
+    case SetupStage.username:
+      return SetupStage.role;
+    case SetupStage.dashboard:
+      return SetupStage.username;
+    case SetupStage.homePage:
+      return SetupStage.dashboard;
+    case SetupStage.general:
+      return preferences.showDashboard === true ? SetupStage.homePage : SetupStage.dashboard;
+    case SetupStage.vetAndInsName:
+      return SetupStage.general;
+    case SetupStage.tasks:
+      return SetupStage.vetAndInsName;
+    default:
+      return undefined;
+  }
+}
+
+/** The users of a kind whose name holds the typed text, ignoring case, in the fetched order. */
+export function matchingUsers(users: readonly BovistoUser[] | undefined, typed: string): BovistoUser[] {
+  if (!users) return [];
+  const wanted = typed.toLowerCase();
+  return users.filter((user) => (user.name ?? '').toLowerCase().includes(wanted));
+}
+
+export interface SetupPageProps {
+  /** The roles offered, in display order. */
+  roles?: readonly RoleType[];
+}
+
+export const setupPageRoles: readonly RoleType[] = [RoleType.herdManager, RoleType.veterinarian, RoleType.inseminator, RoleType.herdsman];
+
+/** The first-run wizard: seven stages that fill one set of user preferences, saved on the last one. */
+export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
+  const scope = useLocalizationScope();
+  const s = S.of(scope);
+  const preferencesProvider = useProvider(PreferencesProvider);
+  const farmSettings = useProvider(FarmSettingsProvider);
+  const [stage, setStage] = useState<SetupStage>(SetupStage.role);
+  const [preferences, setPreferences] = useState(() => {
+    const defaults = UserPreferences.defaultPreferences();
+    // Once, from the screen's locale: the units section starts imperial where the country is.
+    const imperial = scope !== undefined && imperialUnits(localeTag(scope.locale));
+    return imperial ? defaults.copyWith({ unitSystem: new UnitSystem({ useFeet: true, useLbs: true }) }) : defaults;
+  });
+  const [nameText, setNameText] = useState('');
+  const [vetText, setVetText] = useState('');
+  const [inseminatorText, setInseminatorText] = useState('');
+  const [isNameFieldFocused, setNameFieldFocused] = useState(false);
+  const latest = useRef(preferences);
+  latest.current = preferences;
+
+  const update = useCallback((changes: UserPreferencesValues) => setPreferences((current) => current.copyWith(changes)), []);
+
+  useEffect(() => {
+    // Usually cached before the vet and inseminator stage.
+    void farmSettings.fetchVeterinarians().catch(() => undefined);
+    void farmSettings.fetchBreeders().catch(() => undefined);
+  }, [farmSettings]);
+
+  const onBackPressed = useCallback((): boolean => {
+    const previous = previousStage(stage, latest.current);
+    if (previous === undefined) return true;
+    if (stage === SetupStage.username) setNameFieldFocused(false);
+    setStage(previous);
+    return false;
+  }, [stage]);
+
+  useEffect(() => {
+    // Above the app view's own handler: only the role stage lets the system back leave the screen.
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(20, (next) => {
+        if (onBackPressed()) next();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [onBackPressed]);
+
+  const onHeaderBack = () => {
+    void analytics.trackButtonPressedEvent(backKey);
+    if (onBackPressed()) void locator.get(StartupService).logout();
+  };
+
+  const finishSetup = useCallback(async () => {
+    try {
+      await preferencesProvider.savePreferences(latest.current);
+    } catch (error) {
+      // Stay on the last stage and say so, instead of a button that seems dead.
+      logger.error(error, 'finishSetup error', { stackTrace: stackTraceOf(error) });
+      void UserAlertHelper.showAlertDialog(s.unknownErrorHasOccurred, 'setup_page_save_failed_alert', s.attention);
+    }
+  }, [preferencesProvider, s]);
+
+  const vetSuggestions = useCallback(async (typed: string) => matchingUsers(await farmSettings.fetchVeterinarians(), typed), [farmSettings]);
+  const inseminatorSuggestions = useCallback(async (typed: string) => matchingUsers(await farmSettings.fetchBreeders(), typed), [farmSettings]);
+
+  const props: SetupStageProps = {
+    s,
+    roles,
+    stage,
+    preferences,
+    update,
+    goTo: setStage,
+    nameText,
+    setNameText: (text) => {
+      setNameText(text);
+      update({ userSelectedName: text });
+    },
+    isNameFieldFocused,
+    setNameFieldFocused,
+    vetText,
+    setVetText,
+    inseminatorText,
+    setInseminatorText,
+    vetSuggestions,
+    inseminatorSuggestions,
+    finishSetup,
+  };
+
+  return (
+    <IonPage className="setup-page">
+      <IonHeader className="ion-no-border">
+        <div className="setup-page-header">
+          <IonButton fill="clear" data-key={backKey} onClick={onHeaderBack}>
+            <RtlTransform>
+              <VelIcon icon={herdixIcon(59656)} size={24} color="#454B51" />
+            </RtlTransform>
+          </IonButton>
+          <div className="setup-page-emblem" aria-hidden />
+        </div>
+      </IonHeader>
+      <IonContent className="setup-page-content">
+        <SetupStageView {...props} />
+      </IonContent>
+    </IonPage>
+  );
+}
