@@ -101,7 +101,7 @@ test('an unregistered device registers with the code from the SMS: six digits se
   await expect(page.getByText('Verification was successful!')).toBeVisible();
   await expect(page.getByTestId('device_registration_page')).toHaveCount(0);
   // Signed in without stored preferences: the set-up wizard follows.
-  await expect(page.getByTestId('placeholder_page_title')).toHaveText('/setup');
+  await expect(page.getByTestId('setup_page_select_role_instructions')).toBeVisible();
   const sent = signUps().map((request) => JSON.parse(request.body));
   expect(sent.map((body) => body.VerificationCode)).toEqual(['654321', demoAccount.deviceVerificationCode]);
   // The pending registration came along in memory: neither the address nor the history holds it.
@@ -147,10 +147,10 @@ test('the show/hide button comes with the first password character and flips the
 test('a reload after sign-in signs in silently with exactly one login request', async ({ page, standIn }) => {
   await openLogin(page, standIn.origin);
   await signIn(page, demoAccount.userName, demoAccount.password);
-  await expect(page.getByTestId('placeholder_page_title')).toHaveText('/setup');
+  await expect(page.getByTestId('setup_page_select_role_instructions')).toBeVisible();
   const before = sentTo(page, '/mobile-devices/login').length;
   await page.reload();
-  await expect(page.getByTestId('placeholder_page_title')).toHaveText('/setup');
+  await expect(page.getByTestId('setup_page_select_role_instructions')).toBeVisible();
   expect(sentTo(page, '/mobile-devices/login').length - before).toBe(1);
   await expect(page.getByTestId('login_page')).toHaveCount(0);
 });

@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from '@common/app_navigator';
+import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { WorklistType } from '@models/enums/worklist_type';
+import { SetupPage } from '@pages/setup/setup_page';
 import { DeviceRegistrationPage } from '@pages/device_registration_page';
 import { LoginPage } from '@pages/login_page';
 import { PlaceholderPage } from '@pages/placeholder_page';
-
-/** A worklist screen's route: the type's name with a capital first letter, then "-worklist-page". */
-export function worklistRouteName(type: WorklistType): string {
-  return `${type.name.charAt(0).toUpperCase()}${type.name.slice(1)}-worklist-page`;
-}
 
 type RouteBuilder = (route: AppRoute) => ReactNode;
 
@@ -18,7 +15,7 @@ const placeholder: RouteBuilder = (route) => <PlaceholderPage routeName={route.n
 /** The complete vocabulary of named routes; each builds a new screen that reads its own argument. */
 export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ['/login-page', () => <LoginPage />],
-  ['/setup', placeholder],
+  ['/setup', () => <SetupPage />],
   ['/search', placeholder],
   ['/settings', placeholder],
   ['/cow-page', placeholder],
@@ -28,7 +25,7 @@ export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   ['/device-registration-page', () => <DeviceRegistrationPage />],
   ['/offline', placeholder],
   ['/home', placeholder],
-  ...WorklistType.values.map((type): [string, RouteBuilder] => [worklistRouteName(type), placeholder]),
+  ...WorklistType.values.map((type): [string, RouteBuilder] => [WorklistTypeExtensions.routeName(type), placeholder]),
 ]);
 
 export const appRouteNames: ReadonlySet<string> = new Set(appRoutes.keys());

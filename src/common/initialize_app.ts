@@ -2,6 +2,7 @@ import { EnvironmentHelper } from '@helpers/environment_helper';
 import { platform } from '@platform/platform';
 import { AppEnvironment } from '@shared_core/auth/app_environment';
 import { switchViewErrorsToNonFatal } from './error_hooks';
+import { PushNotificationsHelper } from './push_notifications_helper';
 import { recordStore, setupServiceLocator } from './setup_service_locator';
 import { setupRecordStoreDefinitions } from './record_store_definitions';
 
@@ -14,6 +15,7 @@ export async function initializeApp(): Promise<void> {
   setupRecordStoreDefinitions();
   await setupServiceLocator();
   if (EnvironmentHelper.appEnvironment() !== AppEnvironment.mock) {
+    await PushNotificationsHelper.initRemotePushNotifications();
     switchViewErrorsToNonFatal();
   }
 }

@@ -23,6 +23,7 @@ import type { AppStateObjects } from '@/app_state_objects';
 vi.mock('./splash_page', () => ({ SplashPage: () => <div data-key="splash_page" /> }));
 vi.mock('./login_page', () => ({ LoginPage: () => <div data-key="login_page" /> }));
 vi.mock('./connection_problem_page', () => ({ ConnectionProblemPage: () => <div data-key="connection_problem_page" /> }));
+vi.mock('./setup/setup_page', () => ({ SetupPage: () => <div data-key="setup_page" /> }));
 
 class FakeAuth extends ChangeNotifier {
   isAuth = false;
@@ -183,8 +184,8 @@ describe('the root screen choice', () => {
   it('leads a signed-in user without stored preferences to the set-up wizard', async () => {
     auth.isAuth = true;
     renderApp();
-    await screen.findByText('/setup');
-    expect(shown).toEqual(['splash_page', '/setup']);
+    await screen.findByTestId('setup_page');
+    expect(shown).toEqual(['splash_page', 'setup_page']);
     await waitFor(() => expect(analytics.screens).toEqual(['splash-page', 'setup-page']));
   });
 
@@ -195,7 +196,7 @@ describe('the root screen choice', () => {
     auth.isAuth = true;
     breakIt();
     renderApp();
-    await screen.findByText('/setup');
+    await screen.findByTestId('setup_page');
     expect(logs.messages('error')).toEqual([line]);
   });
 
@@ -228,9 +229,9 @@ describe('the root screen choice while earlier work runs on', () => {
       await new Promise<void>((resolve) => (finishSaving = resolve));
     });
     renderApp();
-    await screen.findByText('/setup');
+    await screen.findByTestId('setup_page');
     act(() => finishSaving());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
-    expect(screen.getByText('/setup')).toBeTruthy();
+    expect(screen.getByTestId('setup_page')).toBeTruthy();
   });
 });

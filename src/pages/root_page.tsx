@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { SetupPage } from './setup/setup_page';
 import { setLastRootScreenName } from '@common/app_route_observer';
 import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
@@ -31,7 +32,7 @@ function screenOf(page: RootPage): ReactNode {
     case RootPage.login:
       return <LoginPage />;
     case RootPage.setup:
-      return <PlaceholderPage routeName="/setup" />;
+      return <SetupPage />;
     case RootPage.connectionProblem:
       return <ConnectionProblemPage />;
     default:

@@ -1,5 +1,8 @@
 import { appContext, readProvider, type AppContextValue } from '@common/app_context';
+import { logger } from '@common/process_services';
+import { PushNotificationsHelper } from '@common/push_notifications_helper';
 import type { WorklistType } from '@models/enums/worklist_type';
+import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { AuthProvider } from '@providers/auth_provider';
 import { ConnectionStateProvider } from '@providers/connection_state_provider';
 import { CowsProvider } from '@providers/cows_provider';
@@ -10,51 +13,25 @@ import { MyListProvider } from '@providers/my_list_provider';
 import { NotificationsProvider } from '@providers/notifications_provider';
 import { OfflineLoginProvider } from '@providers/placeholders/offline_login_provider';
 import { OfflineProvider } from '@providers/placeholders/offline_provider';
-import {
-  BcsProvider,
-  GroupChangeProvider,
-  InseminationProvider,
-  PregCheckProvider,
-  ProcedureProvider,
-  SickProvider,
-  SortProvider,
-  ToDryProvider,
-  TreatmentProvider,
-  VaccinationProvider,
-} from '@providers/placeholders/tasks_providers';
 import { PreferencesProvider } from '@providers/preferences_provider';
 import { TroubleshootProvider } from '@providers/troubleshoot_provider';
-import { tasksProviderNames, type PushMessageHandling, type StartupStateObjects, type WorklistCountsState } from './startup_state_objects';
-
-// The worklist state classes by their type names; the start-up service only needs their common surface.
-const tasksProviderTypes = new Map<string, abstract new (...args: never[]) => unknown>([
-  ['SortProvider', SortProvider],
-  ['InseminationProvider', InseminationProvider],
-  ['SickProvider', SickProvider],
-  ['ToDryProvider', ToDryProvider],
-  ['PregCheckProvider', PregCheckProvider],
-  ['VaccinationProvider', VaccinationProvider],
-  ['GroupChangeProvider', GroupChangeProvider],
-  ['BcsProvider', BcsProvider],
-  ['ProcedureProvider', ProcedureProvider],
-  ['TreatmentProvider', TreatmentProvider],
-]);
+import { type PushMessageHandling, type StartupStateObjects, type WorklistCountsState } from './startup_state_objects';
 
 function tasksProvider(context: AppContextValue, worklistType: WorklistType): WorklistCountsState {
-  const type = tasksProviderTypes.get(tasksProviderNames.get(worklistType) ?? '');
-  if (type === undefined) throw new Error(`TasksProviderHelper getTasksProvider error | ${worklistType.name} provider not set`);
-  return readProvider(context, type) as WorklistCountsState;
+  return WorklistTypeExtensions.getTasksProvider(worklistType, context);
 }
 
-// Push messages are handed on once their handling is registered here.
-let pushMessageHandling: PushMessageHandling = {
-  checkInitialMessage: async () => undefined,
-  onNewDataMassage: () => undefined,
+// Push messages go to the app's push-message handling.
+const pushMessageHandling: PushMessageHandling = {
+  checkInitialMessage: () => PushNotificationsHelper.checkInitialMessage(),
+  // The messaging service does not wait for its callback: a failure is logged here, not left uncaught.
+  onNewDataMassage: (data, farmCode) => {
+    PushNotificationsHelper.onNewDataMassage(data, farmCode).catch((error: unknown) =>
+      logger.error(error, 'onNewDataMassage error', { stackTrace: error instanceof Error ? error.stack : undefined }),
+    );
+  },
 };
 
-export function setPushMessageHandling(handling: PushMessageHandling): void {
-  pushMessageHandling = handling;
-}
 
 /**
  * The root view's state objects as the start-up service uses them, read through the navigator's

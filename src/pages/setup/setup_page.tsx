@@ -151,7 +151,7 @@ export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
   };
 
   return (
-    <IonPage className="setup-page">
+    <IonPage className="setup-page" data-key="setup_page">
       <IonHeader className="ion-no-border">
         <div className="setup-page-header">
           <IonButton fill="clear" data-key={backKey} onClick={onHeaderBack}>
