@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { demoAccount, farmServerBasePath } from '../server/fixtures.ts';
+import { expect, test, type StandInControl } from './fixtures';
+import { finishWizard, recordPaths, secureStorePrefix, signInAsDemo, signInToWizard, storedPreferences, storedUnder } from './steps';
+
+/**
+ * The farm server says it is not alive. A signed-in user's start-up asks for the worklist summary
+ * first; when that fetch fails, the connection check runs and finds the server down.
+ */
+async function farmServerDown(standIn: StandInControl): Promise<void> {
+  await standIn.fault({ path: `${farmServerBasePath}/alive`, rawBody: 'false' });
+  await standIn.fault({ path: `${farmServerBasePath}/lists`, method: 'GET', status: 503, body: { Message: 'Service unavailable' } });
+}
+
+const cases: [string, (page: Page, standIn: StandInControl) => Promise<void>][] = [
+  [
+    'signing in',
+    async (page, standIn) => {
+      await farmServerDown(standIn);
+      await signInAsDemo(page, standIn.origin);
+    },
+  ],
+  [
+    'the next start of a user who finished the set-up',
+    async (page, standIn) => {
+      await signInToWizard(page, standIn.origin);
+      await finishWizard(page, 'all off');
+      await farmServerDown(standIn);
+      await page.reload();
+    },
+  ],
+];
+
+for (const [name, arrange] of cases) {
+  test(`a farm server that answers false to the alive check shows the connection problem on ${name}; Logout ends on the login screen with the credentials gone`, async ({
+    page,
+    standIn,
+  }) => {
+    const sent = recordPaths(page);
+    await arrange(page, standIn);
+    const problem = page.getByTestId('connection_problem_page');
+    await expect(problem).toBeVisible();
+    await expect(problem.getByTestId('connection_problem_farm_name')).toHaveText(demoAccount.farmDisplayName);
+    await expect(problem.getByTestId('connection_problem_message')).toHaveText("No access to the farm!\nplease check farm's internet connection and try again.");
+    expect(sent).toContain(`${farmServerBasePath}/alive`);
+    expect(Object.keys(await storedUnder(page, secureStorePrefix))).not.toEqual([]);
+
+    const logout = problem.getByTestId('connection_problem_logout_btn');
+    await expect(logout).toHaveText('Logout');
+    await logout.click();
+    await expect(page.getByTestId('login_page')).toBeVisible();
+    await expect(problem).toHaveCount(0);
+    expect(await storedUnder(page, secureStorePrefix)).toEqual({});
+    expect(await storedPreferences(page)).toEqual({});
+
+    // Nothing is left to sign in with: the next start stays on the login screen and asks nobody.
+    const loginsBefore = sent.filter((path) => path === '/mobile-devices/login').length;
+    await page.reload();
+    await expect(page.getByTestId('login_page')).toBeVisible();
+    expect(sent.filter((path) => path === '/mobile-devices/login').length).toBe(loginsBefore);
+  });
+}

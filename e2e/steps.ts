@@ -1,0 +1,101 @@
+import { expect, type Page } from '@playwright/test';
+import { demoAccount } from '../server/fixtures.ts';
+
+/** Where the app keeps its plain preferences and the encrypted saved credentials in the page's local storage. */
+export const preferencesPrefix = 'herdix-orbis.prefs.';
+export const secureStorePrefix = 'herdix-orbis.secure.';
+
+/** The local-storage keys under a prefix, and their values. */
+export function storedUnder(page: Page, prefix: string): Promise<Record<string, string>> {
+  return page.evaluate((wanted) => {
+    const found: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(wanted)) found[key.slice(wanted.length)] = localStorage.getItem(key) ?? '';
+    }
+    return found;
+  }, prefix);
+}
+
+/** Fills the login form with the demo account and presses Login; the login screen must go. */
+export async function signInAsDemo(page: Page, origin: string, options: { beforeLogin?: () => Promise<void> } = {}): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.locator('[data-key="login_page_username_field"] input').fill(demoAccount.userName);
+  await page.locator('[data-key="login_page_password_field"] input').fill(demoAccount.password);
+  await options.beforeLogin?.();
+  await page.getByTestId('login_page_login_button').click();
+  await expect(page.getByTestId('login_page')).toHaveCount(0);
+}
+
+/** The paths of every request the page sends from now on, seen from the page. */
+export function recordPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+  return paths;
+}
+
+/** The stored user preferences, or an empty record while there are none. */
+export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  const text = (await storedUnder(page, preferencesPrefix))['preferences'];
+  return text === undefined ? {} : (JSON.parse(text) as Record<string, unknown>);
+}
+
+/** The home screen, still a placeholder page under its route name. */
+export async function expectHomeScreen(page: Page): Promise<void> {
+  const home = page.getByTestId('placeholder_page');
+  await expect(home).toHaveAttribute('data-route-name', '/home');
+  await expect(home.getByTestId('placeholder_page_title')).toHaveText('/home');
+  await expect(page.getByTestId('setup_page')).toHaveCount(0);
+}
+
+/** The wizard from the role stage to Ready as a herdsman "Sam", with the three notification switches all on or all off. */
+export async function finishWizard(page: Page, notifications: 'all on' | 'all off'): Promise<void> {
+  await page.getByTestId('setup_page_avatar_herdsman').click();
+  await page.getByTestId('setup_page_save_name_text_field').fill('Sam');
+  await page.getByTestId('setup_page_save_name_button').click();
+  await page.getByTestId('setup_page_dashboard_no').click();
+  // They start with calving and device malfunction on, individual animals off.
+  if (notifications === 'all on') {
+    await page.getByTestId('notifications_settings_individual_animal_switch').click();
+    await page.getByTestId('individual_notifications_alert_button').click();
+  } else {
+    await page.getByTestId('notifications_settings_calving_switch').click();
+    await page.getByTestId('notifications_settings_device_switch').click();
+  }
+  await page.getByTestId('setup_page_general_next_button').click();
+  await page.getByTestId('setup_page_vet_suggestions_field_arrow_btn').click();
+  await page.getByTestId('setup_page_vet_suggestions_field_Dr. Anna Vet').click();
+  await page.getByTestId('setup_page_ins_suggestions_field_arrow_btn').click();
+  await page.getByTestId('setup_page_ins_suggestions_field_Jan Breeder').click();
+  await page.getByTestId('setup_page_next_btn').click();
+  await page.getByTestId('setup_page_tasks_ready_button').click();
+  await expectHomeScreen(page);
+  const on = notifications === 'all on';
+  expect((await storedPreferences(page))['notificationsSettings']).toEqual({
+    calvingNotificationsEnabled: on,
+    deviceMalfunctionNotificationsEnabled: on,
+    individualAnimalNotificationsEnabled: on,
+  });
+}
+
+
+/** Signs in as the demo user, who has no preferences yet: the set-up wizard opens on its role stage. */
+export async function signInToWizard(page: Page, origin: string): Promise<void> {
+  await signInAsDemo(page, origin);
+  await expect(page.getByTestId('setup_page_select_role_instructions')).toBeVisible();
+  expect(await storedPreferences(page)).toEqual({});
+}
+
+/**
+ * Counts the page's requests still on their way, leaving out the push event stream, which stays
+ * open. A fake clock moved on while one is out fires its time-out.
+ */
+export function trackInFlight(page: Page): () => number {
+  const open = new Set<object>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== '/__push/events') open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
