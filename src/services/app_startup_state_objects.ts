@@ -1,3 +1,4 @@
+import { stackTraceOf } from '@helpers/stack_trace';
 import { appContext, readProvider, type AppContextValue } from '@common/app_context';
 import { logger } from '@common/process_services';
 import { PushNotificationsHelper } from '@common/push_notifications_helper';
@@ -27,7 +28,7 @@ const pushMessageHandling: PushMessageHandling = {
   // The messaging service does not wait for its callback: a failure is logged here, not left uncaught.
   onNewDataMassage: (data, farmCode) => {
     PushNotificationsHelper.onNewDataMassage(data, farmCode).catch((error: unknown) =>
-      logger.error(error, 'onNewDataMassage error', { stackTrace: error instanceof Error ? error.stack : undefined }),
+      logger.error(error, 'onNewDataMassage error', { stackTrace: stackTraceOf(error) }),
     );
   },
 };

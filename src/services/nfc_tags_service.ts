@@ -1,3 +1,4 @@
+import { stackTraceOf } from '@helpers/stack_trace';
 import { logger } from '@common/process_services';
 import { decodeNdefText } from '@helpers/ndef_text';
 import { platform, type DeviceDetails, type NfcTag, type NfcTagRecord } from '@platform/platform';
@@ -86,7 +87,7 @@ export class NfcTagsService {
     } catch (error) {
       // A scan that never opened has nothing to restart; a retry here could spin forever.
       this.isScanActive = false;
-      logger.error(error, 'Reading error', { stackTrace: stackOf(error) });
+      logger.error(error, 'Reading error', { stackTrace: stackTraceOf(error) });
     }
   }
 
@@ -94,7 +95,7 @@ export class NfcTagsService {
     try {
       await platform().nfc.stopScan(errorMsg === undefined ? { successMessage: this.texts().readSucceeded } : { errorMessage: errorMsg });
     } catch (error) {
-      logger.error(error, 'NFC scan failed to stop', { stackTrace: stackOf(error) });
+      logger.error(error, 'NFC scan failed to stop', { stackTrace: stackTraceOf(error) });
     } finally {
       this.isScanActive = false;
     }
@@ -113,12 +114,9 @@ export class NfcTagsService {
   }
 
   private async onError(error: unknown, onTag: NfcTagCallback, ios: boolean, fromPlatformScan: boolean): Promise<void> {
-    logger.error(error, 'Reading error', { stackTrace: stackOf(error) });
+    logger.error(error, 'Reading error', { stackTrace: stackTraceOf(error) });
     if (ios || fromPlatformScan) await this.stop(this.texts().readFailed);
     if (fromPlatformScan) await this.waitForNfcTag(onTag);
   }
 }
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}

@@ -1,3 +1,4 @@
+import { stackTraceOf } from '@helpers/stack_trace';
 import { EnvironmentHelper } from '@helpers/environment_helper';
 import { logInfoLazily } from '@helpers/lazy_log_helper';
 import type { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
@@ -147,9 +148,6 @@ function answerText(answer: unknown): string {
   }
 }
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /** The name analytics reports for a failure: the app's exceptions and other errors by their type's name. */
 function errorTypeName(error: unknown): string {
@@ -223,7 +221,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       this._sendSuccessAnalyticsEvent('is_farm_alive_request', { boolean_response: answer === null || answer === undefined ? '' : answerText(answer) });
       return requireBoolean(answer);
     } catch (error) {
-      this.logger.error(error, 'isFarmAlive error', { stackTrace: stackOf(error) });
+      this.logger.error(error, 'isFarmAlive error', { stackTrace: stackTraceOf(error) });
       this._sendErrorAnalyticsEvent('is_farm_alive_request', error);
       throw error;
     }
@@ -261,7 +259,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       this._sendSuccessAnalyticsEvent('fetch_all_cow_cards');
       return cards;
     } catch (error) {
-      this.logger.error(error, 'Remote data service failed to get all cow cards information', { stackTrace: stackOf(error) });
+      this.logger.error(error, 'Remote data service failed to get all cow cards information', { stackTrace: stackTraceOf(error) });
       this._sendErrorAnalyticsEvent('fetch_all_cow_cards', error);
       void this.performanceService.stopCustomMetric(allCowCardsMetric, { attributes: { successful: 'false' } });
       throw error;
@@ -318,7 +316,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     } catch (error) {
       // This read reports before it logs.
       this._sendErrorAnalyticsEvent('fetch_server_version', error);
-      this.logger.error(error, 'Failed to fetch farm version', { stackTrace: stackOf(error) });
+      this.logger.error(error, 'Failed to fetch farm version', { stackTrace: stackTraceOf(error) });
       throw error;
     }
   }
@@ -361,7 +359,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       logInfoLazily(this.logger, () => `sendRefreshRequest | ListType: ${typeText} | response: ${answerText(answer)}`);
       this._sendSuccessAnalyticsEvent('send_worklist_refresh_request', workType);
     } catch (error) {
-      this.logger.error(error, `sendRefreshRequest error | ListType: ${typeText}`, { stackTrace: stackOf(error) });
+      this.logger.error(error, `sendRefreshRequest error | ListType: ${typeText}`, { stackTrace: stackTraceOf(error) });
       this._sendErrorAnalyticsEvent('send_worklist_refresh_request', error, workType);
       throw error;
     }
@@ -376,7 +374,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       logInfoLazily(this.logger, () => `sendCowEventWithReason succeeded | url = ${url} | request = ${request.toString()} | response: ${answerText(answer)}`);
       return requireBoolean(answer);
     } catch (error) {
-      this.logger.error(error, `error | url = ${url} | request = ${request.toString()}`, { stackTrace: stackOf(error) });
+      this.logger.error(error, `error | url = ${url} | request = ${request.toString()}`, { stackTrace: stackTraceOf(error) });
       throw error;
     }
   }
@@ -407,7 +405,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       // The server's false is a refusal, as for every other event.
       return requireBoolean(answer);
     } catch (error) {
-      this.logger.error(error, 'sendAcknowledgeEvent error', { stackTrace: stackOf(error) });
+      this.logger.error(error, 'sendAcknowledgeEvent error', { stackTrace: stackTraceOf(error) });
       throw error;
     }
   }
@@ -429,7 +427,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       logInfoLazily(this.logger, () => `fetch | urlSuffix: ${urlSuffix} | response: ${answerText(answer)}`);
       return answer as JsonValue;
     } catch (error) {
-      this.logger.error(error, 'fetch error', { stackTrace: stackOf(error) });
+      this.logger.error(error, 'fetch error', { stackTrace: stackTraceOf(error) });
       throw error;
     }
   }
@@ -441,7 +439,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       logInfoLazily(this.logger, () => `sendCowEvent succeeded | url = ${url} | request = ${event.toString()} | response: ${answerText(answer)}`);
       return requireBoolean(answer);
     } catch (error) {
-      this.logger.error(error, `sendCowEvent error | url = ${url} | request = ${event.toString()}`, { stackTrace: stackOf(error) });
+      this.logger.error(error, `sendCowEvent error | url = ${url} | request = ${event.toString()}`, { stackTrace: stackTraceOf(error) });
       throw error;
     }
   }
@@ -538,7 +536,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       logInfoLazily(this.logger, () => `${operation} succeeded | url = ${url} | response: ${answerText(answer)}`);
       return requireBoolean(answer);
     } catch (error) {
-      this.logger.error(error, `${operation} error | url = ${url}`, { stackTrace: stackOf(error) });
+      this.logger.error(error, `${operation} error | url = ${url}`, { stackTrace: stackTraceOf(error) });
       throw error;
     }
   }
@@ -554,7 +552,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       this._sendSuccessAnalyticsEvent(steps.event, steps.extras?.(result));
       return result;
     } catch (error) {
-      this.logger.error(error, steps.failureLine, { stackTrace: stackOf(error) });
+      this.logger.error(error, steps.failureLine, { stackTrace: stackTraceOf(error) });
       this._sendErrorAnalyticsEvent(steps.event, error, steps.failureExtras);
       throw error;
     }

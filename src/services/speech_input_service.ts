@@ -1,3 +1,4 @@
+import { stackTraceOf } from '@helpers/stack_trace';
 import { logger } from '@common/process_services';
 import { platform, type SpeechPlatform } from '@platform/platform';
 
@@ -36,7 +37,7 @@ export class SpeechInputService {
         (error) => logger.error(error, 'speech.initialize | onError'),
       );
     } catch (error) {
-      logger.error(error, 'listen error', { stackTrace: error instanceof Error ? error.stack : undefined });
+      logger.error(error, 'listen error', { stackTrace: stackTraceOf(error) });
       throw error;
     }
   }

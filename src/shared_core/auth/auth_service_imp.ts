@@ -1,3 +1,4 @@
+import { stackTraceOf } from '@helpers/stack_trace';
 import type { AppEnvironment } from '@shared_core/auth/app_environment';
 import { AuthDetails, UserCredentials, type ServiceBusSettings } from '@shared_core/auth/auth_records';
 import { AuthService } from '@shared_core/auth/auth_service';
@@ -148,7 +149,7 @@ export class AuthServiceImp extends AuthService {
       this.credentials = new UserCredentials({ userName, password, displayName: details.displayName, farmCode: details.farmCode });
       this.startAuthTimer(environment, password, userName);
     } catch (error) {
-      this.logger.error(error, '_onLoginSuccess error', { stackTrace: error instanceof Error ? error.stack : undefined });
+      this.logger.error(error, '_onLoginSuccess error', { stackTrace: stackTraceOf(error) });
       throw error;
     }
   }

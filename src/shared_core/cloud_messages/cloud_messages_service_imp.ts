@@ -1,10 +1,8 @@
+import { stackTraceOf } from '@helpers/stack_trace';
 import { platform } from '@platform/platform';
 import { CloudMessagesService, type CloudMessageCallback } from '@shared_core/cloud_messages/cloud_messages_service';
 import type { LogsService } from '@shared_core/logger/logs_service';
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 export class CloudMessagesServiceImp extends CloudMessagesService {
   // One platform listener for the life of the process; each `subscribe` only swaps the callback,
@@ -29,7 +27,7 @@ export class CloudMessagesServiceImp extends CloudMessagesService {
         this.logger.info(`Subscription to topic ${topic} completed`);
       }
     } catch (error) {
-      this.logger.error(error, 'subscribeToTopic error', { stackTrace: stackOf(error) });
+      this.logger.error(error, 'subscribeToTopic error', { stackTrace: stackTraceOf(error) });
       throw error;
     }
     if (topicsToUnsubscribe.length > 0) {
@@ -45,7 +43,7 @@ export class CloudMessagesServiceImp extends CloudMessagesService {
         this.logger.info(`Unsubscribed from topic ${topic}`);
       }
     } catch (error) {
-      this.logger.error(error, 'unsubscribeFromTopic error', { stackTrace: stackOf(error) });
+      this.logger.error(error, 'unsubscribeFromTopic error', { stackTrace: stackTraceOf(error) });
       throw error;
     }
   }
@@ -65,7 +63,7 @@ export class CloudMessagesServiceImp extends CloudMessagesService {
     try {
       await platform().push.deleteToken();
     } catch (error) {
-      this.logger.error(error, 'deleteToken error', { stackTrace: stackOf(error) });
+      this.logger.error(error, 'deleteToken error', { stackTrace: stackTraceOf(error) });
       throw error;
     }
   }

@@ -1,3 +1,4 @@
+import { stackTraceOf } from '@helpers/stack_trace';
 import { CloudStorageService } from '@shared_core/cloud_storage/cloud_storage_service';
 import type { DeviceInfo } from '@shared_core/device_info/device_info_service';
 import type { HttpService } from '@shared_core/http/http_service';
@@ -22,7 +23,7 @@ export class CloudStorageServiceImp extends CloudStorageService {
       await this.httpService.put(logsString(deviceInfo, lines), { 'x-ms-blob-type': 'BlockBlob', Date: now.toISOString() }, url);
     } catch (error) {
       // The failure never names the container address: its query is the access signature.
-      this.logger.error(error, 'uploadLogsStorage error', { stackTrace: error instanceof Error ? error.stack : undefined });
+      this.logger.error(error, 'uploadLogsStorage error', { stackTrace: stackTraceOf(error) });
       throw error;
     }
   }

@@ -1,3 +1,4 @@
+import { stackTraceOf } from '@helpers/stack_trace';
 import { platform } from '@platform/platform';
 import type { LogsService } from '@shared_core/logger/logs_service';
 
@@ -26,7 +27,7 @@ export class DeviceInfoService {
     try {
       return await this.query();
     } catch (error) {
-      this.logger.error(error, 'Failed to get platform version', { stackTrace: stackOf(error) });
+      this.logger.error(error, 'Failed to get platform version', { stackTrace: stackTraceOf(error) });
       throw error;
     }
   }
@@ -44,7 +45,7 @@ export class DeviceInfoService {
       const info = this.kept?.[field] ? this.kept : await this.query();
       return info[field] || undefined;
     } catch (error) {
-      this.logger.error(error, failureText, { stackTrace: stackOf(error) });
+      this.logger.error(error, failureText, { stackTrace: stackTraceOf(error) });
       return undefined;
     }
   }
@@ -54,7 +55,7 @@ export class DeviceInfoService {
     try {
       details = await platform().device.details();
     } catch (error) {
-      this.logger.error(error, 'Failed to get device info', { stackTrace: stackOf(error) });
+      this.logger.error(error, 'Failed to get device info', { stackTrace: stackTraceOf(error) });
       throw error;
     }
     // A browser has no device name or OS version to speak of; its id is one it generated and keeps.
@@ -70,6 +71,3 @@ export class DeviceInfoService {
   }
 }
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
