@@ -1,5 +1,6 @@
+import { signInToStandIn } from '@test/signed_in_farm';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoAccount, farmServerBasePath } from '../../server/fixtures.ts';
+import { farmServerBasePath } from '../../server/fixtures.ts';
 import { startStandIn, type StandIn } from '../../server/stand_in.ts';
 import { setProcessServices } from '@common/process_services';
 import { OffspringInfo } from '@models/cow_action_inputs';
@@ -12,7 +13,6 @@ import { PdStatus } from '@models/enums/pd_status';
 import { Reason } from '@models/enums/reason';
 import { DateTime } from '@models/json/date_time';
 import { NotificationsSettings } from '@models/notifications_settings';
-import { FetchHttpTransport } from '@platform/browser/http';
 import { ConnectionStateProvider } from '@providers/connection_state_provider';
 import { CowsProvider } from '@providers/cows_provider';
 import { NotificationsProvider } from '@providers/notifications_provider';
@@ -21,17 +21,12 @@ import { FarmServiceImp } from '@services/farm_service_imp';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
-import { AppEnvironment } from '@shared_core/auth/app_environment';
 import { AuthServiceImp } from '@shared_core/auth/auth_service_imp';
-import { DeviceInfoService } from '@shared_core/device_info/device_info_service';
-import { HttpService } from '@shared_core/http/http_service';
 import { attachAppContext } from '@test/attach_app_context';
-import { RecordingAnalytics, RecordingPerformance } from '@test/fake_core_services';
-import { ManualTimers } from '@test/manual_timers';
+import { RecordingAnalytics } from '@test/fake_core_services';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
 import { CowActionService } from './cow_action_service';
-import { RemoteDataServiceImpl } from './remote_data_service_impl';
 
 let standIn: StandIn;
 let logs: RecordingLogger;
@@ -45,20 +40,10 @@ let storage: LocalStorageServiceImp;
 let actions: CowActionService;
 
 async function signInAt(server: StandIn): Promise<void> {
-  // The mock build reaches the stand-in on the page's own origin.
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${server.origin}/`);
   logs = recordLogs();
   analytics = new RecordingAnalytics();
   setProcessServices({ analytics });
-  const performance = new RecordingPerformance();
-  const http = new HttpService(logs, performance, { transport: () => new FetchHttpTransport(), sleep: async () => {} });
-  auth = new AuthServiceImp('Username', 'Password', 'Application', 'DeviceId', 'VerificationCode', http, new DeviceInfoService(logs), logs, {
-    schedule: new ManualTimers().schedule,
-  });
-  await auth.tryLogin(18, AppEnvironment.mock, demoAccount.password, demoAccount.userName, { sendDeviceId: true });
-  offline = new MemoryOfflineService(logs);
-  offline.setOfflineMode(false);
-  farm = new FarmServiceImp(new RemoteDataServiceImpl(analytics, http, auth, logs, performance), offline, logs);
+  ({ auth, offline, farmService: farm } = await signInToStandIn(server, logs, analytics));
   storage = new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', logs));
   troubleshoot = new TroubleshootProvider(storage);
   connection = new ConnectionStateProvider(farm, auth, offline);

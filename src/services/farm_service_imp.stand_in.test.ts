@@ -1,21 +1,15 @@
+import { signInToStandIn } from '@test/signed_in_farm';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAccount, farmServerBasePath } from '../../server/fixtures.ts';
 import { startStandIn, type StandIn } from '../../server/stand_in.ts';
-import { FetchHttpTransport } from '@platform/browser/http';
 import { ConnectionStateProvider } from '@providers/connection_state_provider';
 import { FarmSettingsProvider } from '@providers/farm_settings_provider';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
-import { AppEnvironment } from '@shared_core/auth/app_environment';
 import { AuthServiceImp } from '@shared_core/auth/auth_service_imp';
-import { DeviceInfoService } from '@shared_core/device_info/device_info_service';
 import { ServerErrorException } from '@shared_core/http/app_exception';
-import { HttpService } from '@shared_core/http/http_service';
-import { RecordingAnalytics, RecordingPerformance } from '@test/fake_core_services';
-import { ManualTimers } from '@test/manual_timers';
 import type { RecordingLogger } from '@test/recording_logger';
 import { recordLogs } from '@test/recording_logs';
 import { FarmServiceImp } from './farm_service_imp';
-import { RemoteDataServiceImpl } from './remote_data_service_impl';
 
 let standIn: StandIn;
 let logs: RecordingLogger;
@@ -32,16 +26,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${standIn.origin}/`);
   logs = recordLogs();
-  const performance = new RecordingPerformance();
-  const http = new HttpService(logs, performance, { transport: () => new FetchHttpTransport(), sleep: async () => {} });
-  auth = new AuthServiceImp('Username', 'Password', 'Application', 'DeviceId', 'VerificationCode', http, new DeviceInfoService(logs), logs, {
-    schedule: new ManualTimers().schedule,
-  });
-  await auth.tryLogin(18, AppEnvironment.mock, demoAccount.password, demoAccount.userName, { sendDeviceId: true });
-  offline = new MemoryOfflineService(logs);
-  farm = new FarmServiceImp(new RemoteDataServiceImpl(new RecordingAnalytics(), http, auth, logs, performance), offline, logs);
+  ({ auth, offline, farmService: farm } = await signInToStandIn(standIn, logs));
   standIn.control.clearRequests();
   standIn.control.clearFaults();
   logs.lines.length = 0;

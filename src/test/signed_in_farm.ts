@@ -1,5 +1,6 @@
 // The demo farm signed in against an in-process stand-in, with the real HTTP channel, API client
 // and farm service facade, and the ten worklist state objects over them.
+import type { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import { demoAccount } from '../../server/fixtures.ts';
 import type { StandIn } from '../../server/stand_in.ts';
 import { FetchHttpTransport } from '@platform/browser/http';
@@ -22,7 +23,8 @@ export interface SignedInFarm {
   providers: Map<TasksProviderType, TasksProvider>;
 }
 
-export async function signInToStandIn(standIn: StandIn, logs: RecordingLogger): Promise<SignedInFarm> {
+/** Signs the demo account in against the stand-in with the real HTTP channel; analytics of the farm reads go to `analytics`. */
+export async function signInToStandIn(standIn: StandIn, logs: RecordingLogger, analytics: AnalyticsService = new RecordingAnalytics()): Promise<SignedInFarm> {
   // The mock build reaches the stand-in on the page's own origin.
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${standIn.origin}/`);
   const performance = new RecordingPerformance();
@@ -33,7 +35,7 @@ export async function signInToStandIn(standIn: StandIn, logs: RecordingLogger): 
   await auth.tryLogin(18, AppEnvironment.mock, demoAccount.password, demoAccount.userName, { sendDeviceId: true });
   const offline = new MemoryOfflineService(logs);
   offline.setOfflineMode(false);
-  const farmService = new FarmServiceImp(new RemoteDataServiceImpl(new RecordingAnalytics(), http, auth, logs, performance), offline, logs);
+  const farmService = new FarmServiceImp(new RemoteDataServiceImpl(analytics, http, auth, logs, performance), offline, logs);
   const services = { farmService, offlineService: offline, logger: logs };
   const providers = new Map([...tasksProviderTypes.values()].map((Type) => [Type, new Type(services)]));
   return { auth, offline, farmService, providers };
