@@ -4,11 +4,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import english from './catalogs/messages_en.json';
 import { messageArguments } from './message_arguments';
-import { catalogNames, findExact, findGeneratedMessagesFor, messagesExistFor } from './messages_all';
+import { catalogFileOf, catalogNames, findExact, findGeneratedMessagesFor, loadAllCatalogs, messagesExistFor } from './messages_all';
 import { fillTemplate, type CatalogData } from './message_lookup';
 
 const catalogFiles = import.meta.glob<CatalogData>('./catalogs/*.json', { eager: true, import: 'default' });
-const catalogData = (name: string) => Object.values(catalogFiles).find((data) => data.localeName === name)!.messages;
+const catalogData = (name: string) => catalogFiles[`./catalogs/${catalogFileOf(name)}.json`]!.messages;
 const englishKeys = new Set(Object.keys(english.messages));
 const arity = (key: string) => (messageArguments as Record<string, readonly string[]>)[key]?.length;
 const placeholders = (text: string) => [...text.matchAll(/\{(\d)\}/g)].map((match) => Number(match[1]));
@@ -16,12 +16,15 @@ const placeholders = (text: string) => [...text.matchAll(/\{(\d)\}/g)].map((matc
 describe('the catalog files', () => {
   const files = readdirSync(join(dirname(fileURLToPath(import.meta.url)), 'catalogs'));
 
-  it('are each registered once, and every registered catalog has its file', () => {
-    expect(files).toHaveLength(catalogNames.length);
+  it('are each served by a line of the catalog table, and every line\'s catalog loads under its own name', async () => {
+    await loadAllCatalogs();
+    const served = new Set(catalogNames.map((name) => `${catalogFileOf(name)}.json`));
+    expect(files.filter((file) => file.endsWith('.json')).sort()).toEqual([...served].sort());
     for (const name of catalogNames) expect(findExact(name)?.localeName).toBe(name);
   });
 
-  it('hold only English keys, and argument templates only name arguments the key takes', () => {
+  it('hold only English keys, and argument templates only name arguments the key takes', async () => {
+    await loadAllCatalogs();
     for (const name of catalogNames) {
       const catalog = findExact(name)!;
       for (const key of catalog.messages.keys()) expect(englishKeys, `${name}: ${key}`).toContain(key);

@@ -4,10 +4,14 @@ import { argumentKeys } from './message_arguments';
 import { buildCatalog, type CatalogData, type MessageArgument, MessageLookup } from './message_lookup';
 import { canonicalizedLocale, resolveLocaleName } from './locale';
 
-const catalogFiles = import.meta.glob<CatalogData>('./catalogs/messages_*.json', { eager: true, import: 'default' });
+// The English family is in the first bundle; every other catalog is a chunk of its own, loaded on demand.
+const englishFiles = import.meta.glob<CatalogData>('./catalogs/messages_en*.json', { eager: true, import: 'default' });
+const otherFiles = import.meta.glob<CatalogData>(['./catalogs/messages_*.json', '!./catalogs/messages_en*.json'], {
+  import: 'default',
+});
 
 // The catalogs in the order names are tested, each with its file in catalogs/. A new catalog is its data file
-// plus one line here.
+// plus one line here. A catalog may serve another's file under its own name.
 const catalogTable: readonly (readonly [name: string, file: string])[] = [
   ['en_AU', 'messages_en-au'],
   ['en_GB', 'messages_en-gb'],
@@ -17,20 +21,45 @@ const catalogTable: readonly (readonly [name: string, file: string])[] = [
 export const catalogNames: readonly string[] = catalogTable.map(([name]) => name);
 
 const fileOf = new Map(catalogTable);
+const loadedFiles = new Map<string, CatalogData>();
 const built = new Map<string, MessageLookup>();
+
+const pathOf = (file: string) => `./catalogs/${file}.json`;
 
 function catalogData(name: string): CatalogData | undefined {
   const file = fileOf.get(name);
-  return file === undefined ? undefined : catalogFiles[`./catalogs/${file}.json`];
+  if (file === undefined) return undefined;
+  return englishFiles[pathOf(file)] ?? loadedFiles.get(file);
 }
 
-/** The catalog of exactly this name, built on its first use and the same object ever after. */
+/** Loads the data of one catalog (a no-op for a bundled or already loaded one); false for an unknown name. */
+export async function loadCatalog(name: string): Promise<boolean> {
+  const file = fileOf.get(name);
+  if (file === undefined) return false;
+  if (englishFiles[pathOf(file)] !== undefined || loadedFiles.has(file)) return true;
+  const load = otherFiles[pathOf(file)];
+  if (load === undefined) return false;
+  loadedFiles.set(file, await load());
+  return true;
+}
+
+/** Loads every catalog; for checks over all of them. */
+export async function loadAllCatalogs(): Promise<void> {
+  await Promise.all(catalogNames.map(loadCatalog));
+}
+
+/** The file a catalog's data lie in (without the directory and ending). */
+export function catalogFileOf(name: string): string | undefined {
+  return fileOf.get(name);
+}
+
+/** The catalog of exactly this name, built on its first use and the same object ever after; undefined until loaded. */
 export function findExact(name: string): MessageLookup | undefined {
   const existing = built.get(name);
   if (existing) return existing;
   const data = catalogData(name);
   if (data === undefined) return undefined;
-  const catalog = buildCatalog(data, argumentKeys);
+  const catalog = buildCatalog({ localeName: name, messages: data.messages }, argumentKeys);
   built.set(name, catalog);
   return catalog;
 }
@@ -48,11 +77,10 @@ export function findGeneratedMessagesFor(name: string): MessageLookup | undefine
   return resolved === undefined ? undefined : findExact(resolved);
 }
 
-// Every catalog is part of the app, so each loader is complete at once.
-let deferredLibraries: Map<string, () => Promise<void>> | undefined;
+let deferredLibraries: Map<string, () => Promise<boolean>> | undefined;
 
-function loaderTable(): Map<string, () => Promise<void>> {
-  deferredLibraries ??= new Map(catalogNames.map((name) => [name, () => Promise.resolve()]));
+function loaderTable(): Map<string, () => Promise<boolean>> {
+  deferredLibraries ??= new Map(catalogNames.map((name) => [name, () => loadCatalog(name)]));
   return deferredLibraries;
 }
 
