@@ -12,7 +12,7 @@ import {
   UnauthorizedException,
   UserNotAuthenticatedException,
 } from '@shared_core/http/app_exception';
-import { loggableError, loggableStack } from '@shared_core/json/strict_json';
+import { loggableError, loggableStack } from '@models/json/json_errors';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import type { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
 

@@ -39,7 +39,7 @@ import { CowsProvider } from '@providers/cows_provider';
 import { TroubleshootProvider } from '@providers/troubleshoot_provider';
 import type { FarmService } from '@services/abstract/farm_service';
 import { AppException } from '@shared_core/http/app_exception';
-import { loggableError, loggableStack } from '@shared_core/json/strict_json';
+import { loggableError, loggableStack } from '@models/json/json_errors';
 
 /** The farm server answered false: it is reachable, it refused the event. */
 export class CowActionFailedException extends AppException {

@@ -10,7 +10,7 @@ import { CloudStorageServiceImp } from '@shared_core/cloud_storage/cloud_storage
 import { DeviceInfoService } from '@shared_core/device_info/device_info_service';
 import { DeviceUnregisteredException, InvitationNotFoundException, NotFoundException, UnauthorizedException, UserNotAuthenticatedException } from '@shared_core/http/app_exception';
 import { HttpService } from '@shared_core/http/http_service';
-import { JsonDecodeError } from '@shared_core/json/strict_json';
+import { JsonFormatError } from '@models/json/json_errors';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { RecordingAnalytics, RecordingLogger, RecordingPerformance } from '@test/fake_core_services';
 import { ManualTimers } from '@test/manual_timers';
@@ -84,7 +84,7 @@ describe('sign-in against the stand-in', () => {
   it('fails an answer whose "FarmCode" is text and stores nothing', async () => {
     const good = JSON.parse(JSON.stringify({ FarmCode: '4242', IsAuthenticated: true, ServiceBusSettings: { ServiceUrl: 'x', SasToken: 'y' } })) as unknown;
     standIn.control.addFault({ path: '/mobile-devices/login', method: 'POST', status: 200, body: good, times: 1 });
-    await expect(demoLogin()).rejects.toBeInstanceOf(JsonDecodeError);
+    await expect(demoLogin()).rejects.toBeInstanceOf(JsonFormatError);
     expect(auth.userCredentials).toBeUndefined();
     expect(testPlatform.secureStore.values.size).toBe(0);
     expect(statuses()).toEqual(['Failure: General Error']);
