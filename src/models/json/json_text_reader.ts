@@ -22,9 +22,11 @@ const maxKeptStrings = 20_000;
 /** Far deeper than any record nests; a deeper text is refused before it can exhaust the stack. */
 export const maxJsonDepth = 512;
 
-// Escaped pieces are joined into a flat string every this many, so a string dense with escapes
-// costs about what a plain one does instead of a rope node per escape.
-const piecesPerChunk = 4096;
+// An escaped string is decoded into this buffer and turned into a flat string each time it fills,
+// so a string dense with escapes costs about what a plain one does, not a rope node per escape.
+const escapeBuffer = new Uint16Array(8192);
+// Runs between escapes longer than this are sliced instead of copied.
+const shortRunLength = 32;
 
 /**
  * The class of a parsed object: its prototype inherits nothing, so "__proto__" is an ordinary key
@@ -303,51 +305,62 @@ export class JsonTextReader {
   private readEscapedString(start: number): string {
     const text = this.text;
     const chunks: string[] = [];
-    let pieces: string[] = [];
+    let used = 0;
+    const flush = () => {
+      // `apply` takes the typed array as its argument list; the library types ask for an array.
+      if (used > 0) chunks.push(String.fromCharCode.apply(null, escapeBuffer.subarray(0, used) as unknown as number[]));
+      used = 0;
+    };
     let segment = start;
     let i = start;
     for (;;) {
       const c = text.charCodeAt(i);
-      if (c === quote) {
-        if (i > segment) pieces.push(text.slice(segment, i));
-        chunks.push(pieces.join(''));
-        this.pos = i + 1;
-        this.nextBackslash = this.findBackslash(this.pos);
-        return chunks.length === 1 ? (chunks[0] as string) : chunks.join('');
-      }
-      if (c === backslash) {
-        if (i > segment) pieces.push(text.slice(segment, i));
-        const escape = text.charCodeAt(i + 1);
-        i += 2;
-        switch (escape) {
-          case quote: pieces.push('"'); break;
-          case backslash: pieces.push('\\'); break;
-          case 47: pieces.push('/'); break;
-          case 98: pieces.push('\b'); break;
-          case 102: pieces.push('\f'); break;
-          case 110: pieces.push('\n'); break;
-          case 114: pieces.push('\r'); break;
-          case 116: pieces.push('\t'); break;
-          case 117: {
-            const code = hexValue(text, i);
-            if (code < 0) this.failAt(i, 'four hex digits');
-            pieces.push(String.fromCharCode(code));
-            i += 4;
-            break;
-          }
-          default:
-            this.failAt(i - 1, 'a valid escape');
+      if (c === quote || c === backslash) {
+        // A long run between escapes goes over as one slice; a short one is copied with the escapes.
+        if (i - segment > shortRunLength) {
+          flush();
+          chunks.push(text.slice(segment, i));
+        } else {
+          if (used + (i - segment) >= escapeBuffer.length) flush();
+          for (let k = segment; k < i; k += 1) escapeBuffer[used++] = text.charCodeAt(k);
         }
-        if (pieces.length >= piecesPerChunk) {
-          chunks.push(pieces.join(''));
-          pieces = [];
+        if (c === quote) {
+          flush();
+          this.pos = i + 1;
+          this.nextBackslash = this.findBackslash(this.pos);
+          return chunks.length === 1 ? (chunks[0] as string) : chunks.join('');
         }
+        escapeBuffer[used++] = this.escapedCode(i);
+        i += text.charCodeAt(i + 1) === 117 ? 6 : 2;
+        if (used >= escapeBuffer.length) flush();
         segment = i;
         continue;
       }
       if (Number.isNaN(c)) this.failAt(i, 'the end of a string');
       if (c < 32) this.failAt(i, 'no control character in a string');
       i += 1;
+    }
+  }
+
+  /** The character code the escape at `at` (its backslash) stands for. */
+  private escapedCode(at: number): number {
+    const escape = this.text.charCodeAt(at + 1);
+    switch (escape) {
+      case quote:
+      case backslash:
+      case 47:
+        return escape;
+      case 98: return 8;
+      case 102: return 12;
+      case 110: return 10;
+      case 114: return 13;
+      case 116: return 9;
+      case 117: {
+        const code = hexValue(this.text, at + 2);
+        return code < 0 ? this.failAt(at + 2, 'four hex digits') : code;
+      }
+      default:
+        return this.failAt(at + 1, 'a valid escape');
     }
   }
 
