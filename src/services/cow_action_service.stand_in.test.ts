@@ -117,6 +117,32 @@ describe('cow actions against the stand-in', () => {
     expect(farmRequests()).toEqual([]);
   });
 
+  describe('an acknowledgement', () => {
+    const acknowledge = (animalIdAsInt: number) =>
+      actions.sendAcknowledgeEvent({ animalIdAsInt, animalId: 'c', reason: Reason.sortWithoutReason, taskCode: 1, cowAction: CowAction.sendToSort });
+    const acknowledgements = () => farmRequests().filter((request) => request.path.endsWith('/event/acknowledge'));
+
+    it.each([
+      ['true', 'boolean'],
+      ['an empty success body', 'empty'],
+    ] as const)('answered with %s is done, with nothing kept for the inbox', async (_name, answer) => {
+      standIn.control.setAcknowledgeAnswer(answer);
+      expect(await acknowledge(cowId(1))).toBe(true);
+      expect(acknowledgements()).toHaveLength(1);
+      expect(troubleshoot.troubleshootMsgList).toEqual([]);
+      expect(eventsNamed('send_acknowledge_event').map((event) => event.parameters?.['action_status'])).toEqual(['Success']);
+    });
+
+    it('answered false is refused: kept for the inbox, with no connection check', async () => {
+      standIn.control.setAcknowledgeAnswer('empty');
+      const unknownCow = 1;
+      expect(await acknowledge(unknownCow)).toBe(false);
+      expect(troubleshoot.troubleshootMsgList[0]).toMatchObject({ acknowledgeEvent: true, action: CowAction.sendToSort, animalId: 'c' });
+      expect(eventsNamed('send_acknowledge_event')[0]?.parameters?.['error_type']).toBe('CowActionFailedException');
+      expect(logs.messages('info')).not.toContain('Checking connections');
+    });
+  });
+
   it('a calving with two calves posts, then reloads the herd, then answers true', async () => {
     const calves = [Object.assign(new OffspringInfo(), { gender: Gender.female }), new OffspringInfo()];
     expect(await actions.sendCalvingEvent({ animalIdAsInt: cowId(4), originGroup: 1, newGroup: 2, calves, animalId: 'c' })).toBe(true);
