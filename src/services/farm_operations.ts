@@ -248,14 +248,14 @@ function jsonKindOf(value: unknown): string {
 }
 
 /** Gives each row its member name. */
-function table<R extends Record<string, Omit<AnyRead, 'name'>>>(rows: R): { readonly [K in keyof R]: R[K] & { readonly name: K } } {
+export function operationsTable<R extends Record<string, Omit<AnyRead, 'name'>>>(rows: R): { readonly [K in keyof R]: R[K] & { readonly name: K } } {
   return Object.fromEntries(Object.entries(rows).map(([name, row]) => [name, { ...row, name }])) as { readonly [K in keyof R]: R[K] & { readonly name: K } };
 }
 
 type Row<A extends readonly unknown[], T, O> = Omit<ReadOperation<A, T, O>, 'name'>;
 
 /** A row the facade serves too; the types of the arguments, the result and the offline answer come from its functions. */
-function read<A extends readonly unknown[], T, O = T>(row: Row<A, T, O> & { offline: OfflineAnswer<A, O> }): Row<A, T, O> & { offline: OfflineAnswer<A, O> } {
+export function read<A extends readonly unknown[], T, O = T>(row: Row<A, T, O> & { offline: OfflineAnswer<A, O> }): Row<A, T, O> & { offline: OfflineAnswer<A, O> } {
   return row;
 }
 
@@ -264,7 +264,7 @@ function onlineRead<A extends readonly unknown[], T>(row: Row<A, T, never> & { o
   return row;
 }
 
-export const farmReads = table({
+export const farmReads = operationsTable({
   fetchWorklistsSummery: read({
     request: () => ({ path: paths.lists }),
     decode: (answer) => worklistSummaryFormJsonList(answer),
