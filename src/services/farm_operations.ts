@@ -448,7 +448,7 @@ export interface CowEventCall extends EventSend {
 
 /** How the offline queue keeps one kind of call: the cow action it is stored with and its log lines. */
 export interface QueueKind {
-  /** The spec's name of the queue operation, as in the log of a failure. */
+  /** The queue operation it stands for, such as saveCalvingEventToCache. */
   readonly name: string;
   /** The cow action the call is always stored with; absent: the caller's. */
   readonly cowAction?: CowAction;
