@@ -61,8 +61,9 @@ describe('ConnectionProblemPage', () => {
     expect(screen.getByTestId('connection_problem_message').textContent).toBe(s.noConnectionMessage);
     expect(screen.queryByTestId('connection_problem_logout_btn')).toBeNull();
     expect(screen.getByTestId('connection_problem_farm_name').textContent).toBe('Green Valley Dairy');
+    // The page mounts outside act, so its subscription may come after this change: wait for what the user sees.
     act(() => connection.set(DeviceConnectionState.connected));
-    expect(screen.getByTestId('connection_problem_message').textContent).toBe(s.noAccessToFarmMessage);
+    await waitFor(() => expect(screen.getByTestId('connection_problem_message').textContent).toBe(s.noAccessToFarmMessage));
     expect(screen.getByTestId('connection_problem_logout_btn').textContent).toBe(s.logout);
   });
 

@@ -212,7 +212,7 @@ describe('the root screen choice', () => {
     renderApp();
     await screen.findByText('/home');
     act(() => connection.setProblem(true));
-    expect(screen.getByTestId('connection_problem_page')).toBeTruthy();
+    expect(await screen.findByTestId('connection_problem_page')).toBeTruthy();
     await waitFor(() => expect(analytics.screens).toContain('connection-problem-page'));
     act(() => connection.setProblem(false));
     await screen.findByText('/home');
