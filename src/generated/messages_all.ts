@@ -16,6 +16,7 @@ const catalogTable: readonly (readonly [name: string, file: string])[] = [
   ['en_AU', 'messages_en-au'],
   ['en_GB', 'messages_en-gb'],
   ['en', 'messages_en'],
+  ['he', 'messages_he'],
 ];
 
 export const catalogNames: readonly string[] = catalogTable.map(([name]) => name);
