@@ -16,6 +16,8 @@ const catalogTable: readonly (readonly [name: string, file: string])[] = [
   ['en_AU', 'messages_en-au'],
   ['en_GB', 'messages_en-gb'],
   ['en', 'messages_en'],
+  ['es', 'messages_es'],
+  ['fr', 'messages_fr'],
   ['he', 'messages_he'],
 ];
 
