@@ -13,6 +13,7 @@ const otherFiles = import.meta.glob<CatalogData>(['./catalogs/messages_*.json', 
 // The catalogs in the order names are tested, each with its file in catalogs/. A new catalog is its data file
 // plus one line here. A catalog may serve another's file under its own name.
 const catalogTable: readonly (readonly [name: string, file: string])[] = [
+  ['ar', 'messages_ar'],
   ['cs', 'messages_cs'],
   ['el', 'messages_el'],
   ['en_AU', 'messages_en-au'],
