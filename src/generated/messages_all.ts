@@ -15,6 +15,7 @@ const otherFiles = import.meta.glob<CatalogData>(['./catalogs/messages_*.json', 
 const catalogTable: readonly (readonly [name: string, file: string])[] = [
   ['ar', 'messages_ar'],
   ['cs', 'messages_cs'],
+  ['da', 'messages_da'],
   ['el', 'messages_el'],
   ['en_AU', 'messages_en-au'],
   ['en_GB', 'messages_en-gb'],
