@@ -23,6 +23,7 @@ const catalogTable: readonly (readonly [name: string, file: string])[] = [
   ['es', 'messages_es'],
   ['fr', 'messages_fr'],
   ['he', 'messages_he'],
+  ['hr', 'messages_hr'],
   ['sk', 'messages_cs'],
 ];
 
