@@ -24,6 +24,7 @@ const catalogTable: readonly (readonly [name: string, file: string])[] = [
   ['fr', 'messages_fr'],
   ['he', 'messages_he'],
   ['hr', 'messages_hr'],
+  ['hu', 'messages_hu'],
   ['sk', 'messages_cs'],
 ];
 
