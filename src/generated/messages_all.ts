@@ -25,6 +25,7 @@ const catalogTable: readonly (readonly [name: string, file: string])[] = [
   ['he', 'messages_he'],
   ['hr', 'messages_hr'],
   ['hu', 'messages_hu'],
+  ['it', 'messages_it'],
   ['sk', 'messages_cs'],
 ];
 

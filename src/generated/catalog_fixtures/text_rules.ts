@@ -7,11 +7,15 @@ type Rule = NonNullable<CatalogFixture['rules']>[number];
 /** Direction marks, bidirectional controls, zero-width characters and no-break spaces. */
 export const invisibleMarks = /[\u00a0\u061c\u200b-\u200f\u202a-\u202e\u2060\u2066-\u2069\u202f\ufeff]/u;
 
+// The check fills templates with marked stand-ins for the arguments; a rule is about the catalog's own characters.
+const ownCharacters = (text: string) => text.replace(/\u27e6\d\u27e7/gu, '0');
+
 /** No text matches the pattern. */
 export function noText(rule: string, pattern: RegExp, except: readonly string[] = []): Rule {
   return {
     rule,
-    broken: (texts) => [...texts].filter(([key, text]) => !except.includes(key) && pattern.test(text)).map(([key]) => key),
+    broken: (texts) =>
+      [...texts].filter(([key, text]) => !except.includes(key) && pattern.test(ownCharacters(text))).map(([key]) => key),
   };
 }
 
