@@ -38,9 +38,23 @@ describe('keys a catalog lacks', () => {
     ['es', 'notSick', 'Not sick'],
     ['el', 'offlineMode', 'Offline Mode'],
     ['ar', 'loginFailed', 'Login failed'],
+    ['hu', 'sortReasonTipMsgTitle', 'No reasons were defined'],
+    ['ko', 'offlineMode', 'Offline Mode'],
+    ['it', 'offlineMode', 'Offline Mode'],
+    ['hr', 'aborting', 'Aborting'],
+    ['da', 'ok', 'Ok'],
   ] as const)('%s shows %s in English', async (language, key, english) => {
     const s = await load(language);
     expect(s[key]).toBe(english);
+  });
+
+  it('da shows every argument message in English; under hr only assignedTasksQuestion comes from the catalog', async () => {
+    const danish = await load('da');
+    expect(danish.assignedTasksQuestion('Ida')).toBe('What your assigned tasks, Ida?');
+    expect(danish.eventSentMessage('Heat', '12', '3')).toBe('Heat event sent for cow 12(3)');
+    const croatian = await load('hr');
+    expect(croatian.assignedTasksQuestion('Ana')).toBe('Koji su vasi dodijeljeni zadaci, Ana?');
+    expect(croatian.inseminationNumber(5)).toBe('5th Insemination');
   });
 
   it('sk is a catalog of its own with the Czech texts', async () => {

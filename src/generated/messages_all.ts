@@ -26,6 +26,7 @@ const catalogTable: readonly (readonly [name: string, file: string])[] = [
   ['hr', 'messages_hr'],
   ['hu', 'messages_hu'],
   ['it', 'messages_it'],
+  ['ko', 'messages_ko'],
   ['sk', 'messages_cs'],
 ];
 
