@@ -1,5 +1,6 @@
 import english from '../catalogs/messages_en.json';
 import type { CatalogFixture } from './catalog_fixture';
+import french from './fr.fixture';
 import { eachText, invisibleMarks, noText } from './text_rules';
 
 const exact = [
@@ -84,19 +85,8 @@ const fixture: CatalogFixture = {
   name: 'es',
   fixedKeys: 390,
   argumentKeys: 28,
-  missing: [
-    'notSick',
-    'offlineDashboardNotSupported',
-    'offlineModeExitOfflineModeAndSync',
-    'offlineSyncErrorNoConnection',
-    'offlineSyncErrorNoConnectionToBovisto',
-    'offlineSyncErrorNoInternetConnection',
-    'tagDataIssue',
-    'textFieldValidationName',
-    'offlineSyncErrorNotEnoughSpace',
-    'removeTagFromCow',
-    'tagAssignedToAnotherCow',
-  ],
+  // The same keys as French.
+  missing: french.missing,
   quoted: [
     ...exact,
     { key: 'inseminationNumber', args: [4], text: '4th Inseminación' },
