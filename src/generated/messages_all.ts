@@ -13,9 +13,21 @@ const otherFiles = import.meta.glob<CatalogData>(['./catalogs/messages_*.json', 
 // The catalogs in the order names are tested, each with its file in catalogs/. A new catalog is its data file
 // plus one line here. A catalog may serve another's file under its own name.
 const catalogTable: readonly (readonly [name: string, file: string])[] = [
+  ['ar', 'messages_ar'],
+  ['cs', 'messages_cs'],
+  ['da', 'messages_da'],
+  ['el', 'messages_el'],
   ['en_AU', 'messages_en-au'],
   ['en_GB', 'messages_en-gb'],
   ['en', 'messages_en'],
+  ['es', 'messages_es'],
+  ['fr', 'messages_fr'],
+  ['he', 'messages_he'],
+  ['hr', 'messages_hr'],
+  ['hu', 'messages_hu'],
+  ['it', 'messages_it'],
+  ['ko', 'messages_ko'],
+  ['sk', 'messages_cs'],
 ];
 
 export const catalogNames: readonly string[] = catalogTable.map(([name]) => name);
