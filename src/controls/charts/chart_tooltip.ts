@@ -40,6 +40,7 @@ export function trackballLines(points: readonly TrackedPoint[], label: (value: n
 export function axisTooltip(label: (value: number) => string, time: (wallClock: number) => string): TooltipComponentOption {
   return {
     trigger: 'axis',
+    className: 'vel-chart-tooltip',
     triggerOn: 'click',
     alwaysShowContent: true,
     confine: true,

@@ -202,6 +202,7 @@ export function buildHealthChartOption({ model, legend, heatDays, inCard, locale
       maxInterval: dayMs,
       splitNumber: panning ? 6 : undefined,
       splitLine: { show: false },
+      axisLine: { onZero: false },
       axisLabel: { formatter: (value: number) => monthDay(value), hideOverlap: true },
     },
     yAxis: {
