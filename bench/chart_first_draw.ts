@@ -2,10 +2,10 @@
 // against the floor of mounting an empty box of the same size the same way. Aim: under 100 ms.
 // Run by `npm run bench` after the vitest benchmarks: builds the mock app, serves it from the stand-in, drives
 // the charts preview (#charts).
-import { spawn, spawnSync } from 'node:child_process';
-import { once } from 'node:events';
+import { spawnSync } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../e2e/chromium.ts';
+import { startStandInProcess } from '../e2e/stand_in_process.ts';
 
 const rounds = 30;
 const outDir = 'dist-bench';
@@ -15,32 +15,11 @@ function build(): void {
   if (result.status !== 0) throw new Error('the mock build failed');
 }
 
-async function startStandIn(): Promise<{ origin: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', outDir, '--quiet'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk: string) => {
-      seen += chunk;
-      const match = /STAND-IN READY (\S+)/.exec(seen);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`stand-in exited early with ${code}`)));
-  });
-  return {
-    origin,
-    stop: async () => {
-      child.kill('SIGTERM');
-      if (child.exitCode === null) await once(child, 'exit');
-    },
-  };
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function main(): Promise<void> {
   build();
-  const standIn = await startStandIn();
+  const standIn = await startStandInProcess(outDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
   try {
     const page = await browser.newPage({ ...devices['Pixel 7'] });

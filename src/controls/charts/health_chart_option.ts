@@ -13,30 +13,20 @@ export type SeriesType = (typeof SeriesType)[keyof typeof SeriesType];
 
 export type HealthChartTexts = Pick<S, 'eating' | 'rumination' | 'heatDetection' | 'tagDataIssue'>;
 
+// Each type's display text (a message key) and the colour of its curve, border, gradient and legend dot.
+const seriesTypeTable: Record<SeriesType, { text: keyof Omit<HealthChartTexts, 'tagDataIssue'>; color: string }> = {
+  eating: { text: 'eating', color: ChartColors.eating },
+  rumination: { text: 'rumination', color: ChartColors.rumination },
+  heat: { text: 'heatDetection', color: ChartColors.heat },
+};
+
 export const SeriesTypeExtension = {
   name(type: SeriesType | undefined, texts: HealthChartTexts): string {
-    switch (type) {
-      case SeriesType.eating:
-        return texts.eating;
-      case SeriesType.rumination:
-        return texts.rumination;
-      case SeriesType.heat:
-        return texts.heatDetection;
-      default:
-        return '';
-    }
+    const entry = type === undefined ? undefined : seriesTypeTable[type];
+    return entry ? texts[entry.text] : '';
   },
   color(type: SeriesType | undefined): string {
-    switch (type) {
-      case SeriesType.eating:
-        return ChartColors.eating;
-      case SeriesType.rumination:
-        return ChartColors.rumination;
-      case SeriesType.heat:
-        return ChartColors.heat;
-      default:
-        return 'transparent';
-    }
+    return (type === undefined ? undefined : seriesTypeTable[type]?.color) ?? 'transparent';
   },
 };
 
