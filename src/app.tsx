@@ -24,8 +24,10 @@ import './app.css';
 
 setupIonicReact({ mode: 'md' });
 
-// Development only: the mock build shows the gallery of shared controls under #gallery (#gallery?lang=he).
+// Development only: the mock build shows the gallery of shared controls under #gallery (#gallery?lang=he)
+// and the charts on fixtures under #charts.
 const ControlsGallery = import.meta.env.MODE === 'mock' ? lazy(() => import('@pages/dev_gallery/controls_gallery')) : undefined;
+const ChartsGallery = import.meta.env.MODE === 'mock' ? lazy(() => import('@pages/dev_gallery/charts_gallery')) : undefined;
 const galleryLanguage = (hash: string) => (hash.startsWith('#gallery') ? (new URLSearchParams(hash.split('?')[1] ?? '').get('lang') ?? 'en') : undefined);
 
 interface ShellProps extends ShellStateObjects {
@@ -113,11 +115,12 @@ export function AppView({ objects, navigator, locale }: { objects: AppStateObjec
 /** The root view: creates the app's state objects once and offers them to every screen. */
 export function App() {
   const language = ControlsGallery ? galleryLanguage(window.location.hash) : undefined;
-  if (ControlsGallery && language !== undefined) {
+  const charts = ChartsGallery !== undefined && window.location.hash.startsWith('#charts');
+  if ((ControlsGallery && language !== undefined) || charts) {
     return (
       <IonApp>
         <Suspense fallback={null}>
-          <ControlsGallery languageCode={language} />
+          {ChartsGallery && charts ? <ChartsGallery /> : ControlsGallery && <ControlsGallery languageCode={language ?? 'en'} />}
         </Suspense>
         <DemoBanner />
       </IonApp>
