@@ -19,7 +19,11 @@ test('the health chart labels its days on the farm’s wall clock and a tap show
   await expect(labels.filter({ hasText: /^5\/7$/ })).toHaveCount(0);
 
   // The label "5/10" stands at the farm's midnight, where eating is exactly 12.5 %.
-  const label = await labels.filter({ hasText: /^5\/10$/ }).boundingBox();
+  // The chart may still be laying out under load: wait until the label is drawn before reading where it is.
+  const dayLabel = labels.filter({ hasText: /^5\/10$/ });
+  await expect(dayLabel).toBeVisible();
+  await expect.poll(async () => (await dayLabel.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+  const label = await dayLabel.boundingBox();
   const box = await chart.boundingBox();
   if (!label || !box) throw new Error('chart not laid out');
   await page.mouse.click(label.x + label.width / 2, box.y + box.height / 2);
