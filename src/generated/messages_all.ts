@@ -13,9 +13,18 @@ const otherFiles = import.meta.glob<CatalogData>(['./catalogs/messages_*.json', 
 // The catalogs in the order names are tested, each with its file in catalogs/. A new catalog is its data file
 // plus one line here. A catalog may serve another's file under its own name.
 const catalogTable: readonly (readonly [name: string, file: string])[] = [
+  ['de', 'messages_de'],
   ['en_AU', 'messages_en-au'],
   ['en_GB', 'messages_en-gb'],
   ['en', 'messages_en'],
+  ['lt', 'messages_lt'],
+  ['ru', 'messages_ru'],
+  ['sl', 'messages_sl'],
+  ['th', 'messages_th'],
+  ['uk', 'messages_uk'],
+  ['zh_CN', 'messages_zh'],
+  ['zh_Hant', 'messages_zh-Hant'],
+  ['zh', 'messages_zh'],
 ];
 
 export const catalogNames: readonly string[] = catalogTable.map(([name]) => name);
