@@ -25,6 +25,9 @@ function inEnglish(key: string): string {
 describe.each([
   ['uk', ['offlineMode', 'removeTagFromCow']],
   ['lt', argumentMessages],
+  ['pl', ['startOfflineMode', 'offlineDownloadProgress']],
+  ['ja', ['startOfflineMode', 'offlineDownloadProgress']],
+  ['nl', ['startOfflineMode']],
 ])('under %s', (localeName, keys) => {
   it.each(keys)('%s shows English', async (key) => {
     const s = await S.load(new Locale(localeName));
