@@ -1,6 +1,6 @@
 import type { CatalogFixture } from './catalog_fixture';
 import { keysOfGroups } from './key_groups';
-import { englishLeftAsListed, exactlyThese, noReturnOrBrace, pieces, withoutArguments } from './rule_builders';
+import { englishLeftAsListed, exactlyThese, layoutRules, noReturnOrBrace, pieces, withoutArguments } from './rule_builders';
 
 const sameAsEnglish = {
   cm: 'the unit symbol cm',
@@ -42,23 +42,24 @@ const fixture: CatalogFixture = {
       'checkStepvoReaderConnectedSection',
       'referToRegulixStepvoReaderSection',
     ]),
-    exactlyThese('ends with a blank', (text) => text.endsWith(' '), [
-      'currentTag',
-      'groupBy',
-      'pinCodeInstructionsTitle',
-      'selectTagToRemove',
-      'selectReasonProtocol',
-      'toDo',
-    ]),
-    exactlyThese('begins with a blank', (text) => text.startsWith(' '), []),
-    exactlyThese('holds a line feed', (text) => text.includes('\n'), [
-      'calvingNotificationBody',
-      'noAccessToFarmMessage',
-      'noConnectionMessage',
-      'prolongCalvingNotificationBody',
-      'setBcs',
-    ]),
-    exactlyThese('a blank before a line feed', (text) => text.includes(' \n'), []),
+    ...layoutRules({
+      endsWithBlank: [
+        'currentTag',
+        'groupBy',
+        'pinCodeInstructionsTitle',
+        'selectTagToRemove',
+        'selectReasonProtocol',
+        'toDo',
+      ],
+      lineFeeds: [
+        'calvingNotificationBody',
+        'noAccessToFarmMessage',
+        'noConnectionMessage',
+        'prolongCalvingNotificationBody',
+        'setBcs',
+      ],
+      blankBeforeLineFeed: [],
+    }),
     exactlyThese('holds StepvoII in Latin capitals', (text) => withoutArguments(text).includes('StepvoII'), ['stepvoReaderProblemMessageBody']),
     pieces('ja', [
       { key: 'cowAddedToMyListMessage', args: ['81', 3], ends: '813' },

@@ -1,6 +1,6 @@
 import type { CatalogFixture } from './catalog_fixture';
 import { keysOfGroups } from './key_groups';
-import { englishLeftAsListed, exactlyThese, noReturnOrBrace, pieces, withoutArguments } from './rule_builders';
+import { englishLeftAsListed, exactlyThese, layoutRules, noReturnOrBrace, pieces, withoutArguments } from './rule_builders';
 
 const sameAsEnglish = {
   bcs: 'the abbreviation BCS',
@@ -41,14 +41,15 @@ const fixture: CatalogFixture = {
     ...englishLeftAsListed(Object.keys(sameAsEnglish), ['gynecologicalStatus', 'ok']),
     noReturnOrBrace,
     exactlyThese('holds a character outside ASCII', (text) => /[^\0-\x7f]/.test(withoutArguments(text)), ['logsUploaded']),
-    exactlyThese('ends with a blank', (text) => text.endsWith(' '), ['isThisCowPregnant', 'setBcs']),
-    exactlyThese('begins with a blank', (text) => text.startsWith(' '), []),
-    exactlyThese('holds a line feed', (text) => text.includes('\n'), [
-      'calvingNotificationBody',
-      'noAccessToFarmMessage',
-      'noConnectionMessage',
-      'prolongCalvingNotificationBody',
-    ]),
+    ...layoutRules({
+      endsWithBlank: ['isThisCowPregnant', 'setBcs'],
+      lineFeeds: [
+        'calvingNotificationBody',
+        'noAccessToFarmMessage',
+        'noConnectionMessage',
+        'prolongCalvingNotificationBody',
+      ],
+    }),
     exactlyThese('begins as a server message', (text) => text.startsWith(serverMessage), [
       'sortProblemMessageBody',
       'stepvoReaderProblemMessageBody',

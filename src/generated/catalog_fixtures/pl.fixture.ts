@@ -1,6 +1,6 @@
 import type { CatalogFixture } from './catalog_fixture';
 import { keysOfGroups } from './key_groups';
-import { englishLeftAsListed, exactlyThese, noReturnOrBrace, pieces } from './rule_builders';
+import { englishLeftAsListed, exactlyThese, layoutRules, noReturnOrBrace, pieces } from './rule_builders';
 
 const sameAsEnglish = {
   ovitra: 'the identification-tag product\u2019s name',
@@ -34,16 +34,17 @@ const fixture: CatalogFixture = {
   rules: [
     ...englishLeftAsListed(Object.keys(sameAsEnglish), ['ok']),
     noReturnOrBrace,
-    exactlyThese('ends with a blank', (text) => text.endsWith(' '), [
-      'checkStepvoReaderConnectedSection',
-      'logout',
-      'markSelectedItemsAsRead',
-      'negativePd',
-      'suspectedSick',
-    ]),
-    exactlyThese('begins with a blank', (text) => text.startsWith(' '), []),
-    exactlyThese('two blanks in a row', (text) => text.includes('  '), []),
-    exactlyThese('holds a line feed', (text) => text.includes('\n'), ['calvingNotificationBody', 'prolongCalvingNotificationBody']),
+    ...layoutRules({
+      endsWithBlank: [
+        'checkStepvoReaderConnectedSection',
+        'logout',
+        'markSelectedItemsAsRead',
+        'negativePd',
+        'suspectedSick',
+      ],
+      lineFeeds: ['calvingNotificationBody', 'prolongCalvingNotificationBody'],
+      twoBlanks: [],
+    }),
     exactlyThese('begins with a step number', (text) => /^\d\./.test(text), []),
     exactlyThese('holds a quotation mark', (text) => /["'\u201c\u201d\u201e]/.test(text.replace(/iPhone'a/, '')), [
       'individualNotificationDialogMessage',

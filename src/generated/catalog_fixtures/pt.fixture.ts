@@ -1,6 +1,6 @@
 import type { CatalogFixture } from './catalog_fixture';
 import { keysOfGroups } from './key_groups';
-import { englishLeftAsListed, exactlyThese, noReturnOrBrace, pieces } from './rule_builders';
+import { englishLeftAsListed, exactlyThese, layoutRules, noReturnOrBrace, pieces } from './rule_builders';
 
 const sameAsEnglish = {
   ovitra: 'the identification-tag product\u2019s name',
@@ -39,18 +39,19 @@ const fixture: CatalogFixture = {
   rules: [
     ...englishLeftAsListed(Object.keys(sameAsEnglish), ['bcs', 'kg', 'lbs', 'ok', 'twentyFourHours']),
     noReturnOrBrace,
-    exactlyThese('ends with a blank', (text) => text.endsWith(' '), ['pleaseEnterValueBetween']),
-    exactlyThese('begins with a blank', (text) => text.startsWith(' '), []),
-    exactlyThese('holds a line feed', (text) => text.includes('\n'), [
-      'calvingNotificationBody',
-      'exitWithoutSyncModalBody',
-      'noAccessToFarmMessage',
-      'noConnectionMessage',
-      'offline_page_qa_how_long_can_I_stay_in_offline_mode_body',
-      'prolongCalvingNotificationBody',
-    ]),
-    exactlyThese('a blank before a line feed', (text) => text.includes(' \n'), []),
-    exactlyThese('two blanks in a row', (text) => text.includes('  '), ['checkStepvoReaderConnectedSection', 'noConnectionMessage']),
+    ...layoutRules({
+      endsWithBlank: ['pleaseEnterValueBetween'],
+      lineFeeds: [
+        'calvingNotificationBody',
+        'exitWithoutSyncModalBody',
+        'noAccessToFarmMessage',
+        'noConnectionMessage',
+        'offline_page_qa_how_long_can_I_stay_in_offline_mode_body',
+        'prolongCalvingNotificationBody',
+      ],
+      blankBeforeLineFeed: [],
+      twoBlanks: ['checkStepvoReaderConnectedSection', 'noConnectionMessage'],
+    }),
     exactlyThese('runs its words together', (text, key) => runTogether.includes(key) && !text.includes(' '), runTogether),
     exactlyThese('abbreviates please as pf', (text) => /\bpf\b/i.test(text), [
       'failedToSendPasswordToFarmMessage', 'forMoreDetailsPleaseReferToRegulix', 'loginServiceNotAvailableMessage',

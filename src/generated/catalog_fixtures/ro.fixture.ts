@@ -1,6 +1,6 @@
 import type { CatalogFixture } from './catalog_fixture';
 import { keysOfGroups } from './key_groups';
-import { englishLeftAsListed, exactlyThese, noReturnOrBrace, pieces, withoutArguments } from './rule_builders';
+import { englishLeftAsListed, exactlyThese, layoutRules, noReturnOrBrace, pieces, withoutArguments } from './rule_builders';
 
 const sameAsEnglish = {
   ovitra: 'the identification-tag product\u2019s name',
@@ -48,19 +48,17 @@ const fixture: CatalogFixture = {
     noReturnOrBrace,
     exactlyThese('holds a character outside ASCII', (text) => /[^\0-\x7f]/.test(withoutArguments(text)), ['equipmentMalfunctionAlerts']),
     exactlyThese('holds the letter \u021b', (text) => [...text].filter((c) => c === '\u021b').length === 1, ['equipmentMalfunctionAlerts']),
-    exactlyThese('ends with a blank', (text) => text.endsWith(' '), ['bull', 'washSystemProblem', 'yesterday']),
-    exactlyThese('begins with a blank', (text) => text.startsWith(' '), []),
-    exactlyThese(
-      'holds a line feed',
-      (text) => text.includes('\n'),
-      ['calvingNotificationBody', 'exitWithoutSyncModalBody', 'offline_page_qa_how_long_can_I_stay_in_offline_mode_body', 'prolongCalvingNotificationBody'],
-    ),
-    exactlyThese('a blank before a line feed', (text) => text.includes(' \n'), []),
-    exactlyThese('two blanks in a row', (text) => text.includes('  '), [
-      'calvingNotificationBody',
-      'newAnimalIsReadyForInsemination',
-      'troubleshootInboxItemClearedMsg',
-    ]),
+    ...layoutRules({
+      endsWithBlank: ['bull', 'washSystemProblem', 'yesterday'],
+      lineFeeds: [
+        'calvingNotificationBody',
+        'exitWithoutSyncModalBody',
+        'offline_page_qa_how_long_can_I_stay_in_offline_mode_body',
+        'prolongCalvingNotificationBody',
+      ],
+      blankBeforeLineFeed: [],
+      twoBlanks: ['calvingNotificationBody', 'newAnimalIsReadyForInsemination', 'troubleshootInboxItemClearedMsg'],
+    }),
     pieces('ro', [
       { key: 'cowAddedToMyListMessage', args: ['81', 3], holds: '81(3)' },
       { key: 'cowRemovedFromMyListMessage', args: ['81', 3], holds: '81(3)' },

@@ -56,3 +56,23 @@ export function pieces(catalog: string, rows: readonly TextPiece[]): Rule {
         .map(({ key }) => key),
   };
 }
+
+export interface TextLayout {
+  /** The keys whose texts end with a blank; no text begins with one. */
+  readonly endsWithBlank: readonly string[];
+  readonly lineFeeds: readonly string[];
+  /** Where given, the keys whose texts hold a blank before a line feed, and two blanks in a row. */
+  readonly blankBeforeLineFeed?: readonly string[];
+  readonly twoBlanks?: readonly string[];
+}
+
+/** Where a catalog's texts carry blanks at their ends, line feeds and double blanks: exactly the listed keys. */
+export function layoutRules({ endsWithBlank, lineFeeds, blankBeforeLineFeed, twoBlanks }: TextLayout): Rule[] {
+  return [
+    exactlyThese('ends with a blank', (text) => text.endsWith(' '), endsWithBlank),
+    exactlyThese('begins with a blank', (text) => text.startsWith(' '), []),
+    exactlyThese('holds a line feed', (text) => text.includes('\n'), lineFeeds),
+    ...(blankBeforeLineFeed ? [exactlyThese('a blank before a line feed', (text) => text.includes(' \n'), blankBeforeLineFeed)] : []),
+    ...(twoBlanks ? [exactlyThese('two blanks in a row', (text) => text.includes('  '), twoBlanks)] : []),
+  ];
+}
