@@ -1,5 +1,5 @@
 import type { CatalogFixture } from './catalog_fixture';
-import { keysOf } from './key_groups';
+import { keysOfGroups } from './key_groups';
 import { caseOnlyDifferences, eachText, noText, plainBlanks } from './text_rules';
 
 const exact = [
@@ -30,7 +30,7 @@ const fixture: CatalogFixture = {
   name: 'da',
   fixedKeys: 128,
   argumentKeys: 0,
-  only: keysOf('A'),
+  only: keysOfGroups('A'),
   quoted: exact,
   allowEnglish: {
     dashboard: 'the English word Dashboard',

@@ -1,5 +1,5 @@
 import type { CatalogFixture } from './catalog_fixture';
-import { keysOf } from './key_groups';
+import { keysOfGroups } from './key_groups';
 import { caseOnlyDifferences, eachText, noText, plainBlanks } from './text_rules';
 
 const exact = [
@@ -20,7 +20,7 @@ const fixture: CatalogFixture = {
   name: 'hr',
   fixedKeys: 132,
   argumentKeys: 1,
-  only: keysOf('A', 'B', 'D'),
+  only: keysOfGroups('A', 'B', 'D'),
   quoted: [...exact, { key: 'assignedTasksQuestion', args: ['Ana'], text: 'Koji su vasi dodijeljeni zadaci, Ana?' }],
   allowEnglish: {
     bcs: 'the abbreviation of body condition score',

@@ -1,5 +1,5 @@
 import type { CatalogFixture } from './catalog_fixture';
-import { keysOf } from './key_groups';
+import { keysOfGroups } from './key_groups';
 import { caseOnlyDifferences, eachText, noText, plainBlanks } from './text_rules';
 
 const exact = [
@@ -24,7 +24,7 @@ const fixture: CatalogFixture = {
   name: 'hu',
   fixedKeys: 214,
   argumentKeys: 5,
-  only: keysOf('A', 'B', 'C', 'G'),
+  only: keysOfGroups('A', 'B', 'C', 'G'),
   quoted: exact,
   allowEnglish: {
     ovitra: 'the product name',

@@ -1,5 +1,5 @@
 import type { CatalogFixture } from './catalog_fixture';
-import { keysOf } from './key_groups';
+import { keysOfGroups } from './key_groups';
 import { caseOnlyDifferences, eachText, noText } from './text_rules';
 
 const exact = [
@@ -59,7 +59,7 @@ const fixture: CatalogFixture = {
   name: 'it',
   fixedKeys: 338,
   argumentKeys: 24,
-  only: keysOf('A', 'B', 'C', 'D', 'E'),
+  only: keysOfGroups('A', 'B', 'C', 'D', 'E'),
   quoted: exact,
   allowEnglish: {
     ovitra: 'the product name',

@@ -1,4 +1,4 @@
-// The message keys by the groups of catalogs that hold them: every catalog of this family holds whole groups.
+// Every catalog holds whole key groups; a catalog's key set is the union of its groups.
 export const keyGroups = {
   A: [
     'animalForInsemination', 'attentions', 'availableTasks', 'average', 'averageMilkPerCow', 'bcs', 'bcsReason',
@@ -105,7 +105,7 @@ export const keyGroups = {
 
 export type KeyGroup = keyof typeof keyGroups;
 
-/** The keys of the given groups. */
-export function keysOf(...groups: readonly KeyGroup[]): string[] {
+/** The keys of the given groups, in group order. */
+export function keysOfGroups(...groups: readonly KeyGroup[]): string[] {
   return groups.flatMap((group) => keyGroups[group]);
 }

@@ -1,5 +1,5 @@
 import type { CatalogFixture } from './catalog_fixture';
-import { keysOf } from './key_groups';
+import { keysOfGroups } from './key_groups';
 import { caseOnlyDifferences, eachText, noText, plainBlanks } from './text_rules';
 
 const exact = [
@@ -31,7 +31,7 @@ const fixture: CatalogFixture = {
   name: 'ko',
   fixedKeys: 338,
   argumentKeys: 24,
-  only: keysOf('A', 'B', 'C', 'D', 'E'),
+  only: keysOfGroups('A', 'B', 'C', 'D', 'E'),
   quoted: exact,
   // The cow before the event or action.
   placements: {
