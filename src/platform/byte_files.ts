@@ -40,6 +40,34 @@ export class FileLockedError extends Error {
   }
 }
 
+/**
+ * Locks held within this process: a path is held once at a time; taking it creates the lock file,
+ * releasing it deletes the file.
+ */
+export class InProcessLocks {
+  private readonly held = new Set<string>();
+
+  async take(path: string, create: () => Promise<void>, remove: () => Promise<void>): Promise<FileLock> {
+    if (this.held.has(path)) throw new FileLockedError(path);
+    this.held.add(path);
+    try {
+      await create();
+    } catch (error) {
+      this.held.delete(path);
+      throw error;
+    }
+    let holding = true;
+    return {
+      release: async () => {
+        if (!holding) return;
+        holding = false;
+        this.held.delete(path);
+        await remove();
+      },
+    };
+  }
+}
+
 /** The parent directory of a path, without the trailing separator. */
 export function parentOf(path: string): string {
   return path.slice(0, Math.max(0, path.lastIndexOf('/')));

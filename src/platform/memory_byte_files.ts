@@ -1,4 +1,4 @@
-import { FileLockedError, parentOf, type ByteFile, type ByteFilesPlatform, type FileLock } from './byte_files';
+import { InProcessLocks, parentOf, type ByteFile, type ByteFilesPlatform, type FileLock } from './byte_files';
 
 /** Faults a test asks for; each `next…` fault hits the next such call only. */
 export interface ByteFileFaults {
@@ -38,7 +38,7 @@ export class MemoryByteFiles implements ByteFilesPlatform {
   readonly faults: ByteFileFaults = {};
   private readonly contents = new Map<string, Content>();
   private readonly directories = new Set<string>(['']);
-  private readonly locked = new Set<string>();
+  private readonly locks = new InProcessLocks();
   private readonly openHandles = new Map<string, number>();
 
   /** A copy of a file's bytes; undefined when absent. */
@@ -90,20 +90,17 @@ export class MemoryByteFiles implements ByteFilesPlatform {
     this.contents.delete(path);
   }
 
-  async lock(path: string): Promise<FileLock> {
-    if (this.locked.has(path)) throw new FileLockedError(path);
-    this.requireDirectory(path);
-    this.locked.add(path);
-    this.contents.set(path, new Content());
-    let held = true;
-    return {
-      release: async () => {
-        if (!held) return;
-        held = false;
-        this.locked.delete(path);
+  lock(path: string): Promise<FileLock> {
+    return this.locks.take(
+      path,
+      async () => {
+        this.requireDirectory(path);
+        this.contents.set(path, new Content());
+      },
+      async () => {
         this.contents.delete(path);
       },
-    };
+    );
   }
 
   /** @internal */

@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { FileLockedError, type ByteFile, type ByteFilesPlatform, type FileLock } from '../byte_files';
+import { InProcessLocks, type ByteFile, type ByteFilesPlatform, type FileLock } from '../byte_files';
 import { fromBase64 } from './files';
 
 // Paths are absolute file URIs inside `Directory.Data` (the documents directory the files platform
@@ -36,7 +36,7 @@ async function rename(from: string, to: string): Promise<void> {
 
 /** Files through the Capacitor file-system plugin; the lock is a mutex within this process. */
 export class CapacitorByteFiles implements ByteFilesPlatform {
-  private readonly locked = new Set<string>();
+  private readonly locks = new InProcessLocks();
 
   async createDirectory(path: string): Promise<void> {
     if (!(await exists(path))) await Filesystem.mkdir({ path, recursive: true });
@@ -59,24 +59,14 @@ export class CapacitorByteFiles implements ByteFilesPlatform {
     return remove(path);
   }
 
-  async lock(path: string): Promise<FileLock> {
-    if (this.locked.has(path)) throw new FileLockedError(path);
-    this.locked.add(path);
-    try {
-      await Filesystem.writeFile({ path, data: '' });
-    } catch (error) {
-      this.locked.delete(path);
-      throw error;
-    }
-    let held = true;
-    return {
-      release: async () => {
-        if (!held) return;
-        held = false;
-        this.locked.delete(path);
-        await remove(path);
+  lock(path: string): Promise<FileLock> {
+    return this.locks.take(
+      path,
+      async () => {
+        await Filesystem.writeFile({ path, data: '' });
       },
-    };
+      () => remove(path),
+    );
   }
 }
 
