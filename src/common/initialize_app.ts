@@ -12,7 +12,7 @@ export async function initializeApp(): Promise<void> {
     .orientation.lockPortrait()
     .catch(() => undefined);
   await recordStore.init(await platform().files.documentsDirectory());
-  setupRecordStoreDefinitions();
+  setupRecordStoreDefinitions(recordStore);
   await setupServiceLocator();
   if (EnvironmentHelper.appEnvironment() !== AppEnvironment.mock) {
     await PushNotificationsHelper.initRemotePushNotifications();

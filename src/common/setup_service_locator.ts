@@ -27,11 +27,8 @@ import { RemoteDataService } from '@services/abstract/remote_data_service';
 import { CowActionService } from '@services/cow_action_service';
 import { RemoteDataServiceImpl } from '@services/remote_data_service_impl';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
-import {
-  MemoryDataStorageService,
-  MemoryIsolateSaveHelper,
-  MemoryRecordStore,
-} from '@services/memory/memory_services';
+import { MemoryDataStorageService, MemoryIsolateSaveHelper } from '@services/memory/memory_services';
+import { BoxRecordStore } from '@services/record_store/box/box_record_store';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { FarmServiceImp } from '@services/farm_service_imp';
 import { NfcTagsService } from '@services/nfc_tags_service';
@@ -40,10 +37,13 @@ import { StartupService } from '@services/startup_service';
 import { S } from '@generated/l10n';
 import { ContextProviderService } from './context_provider_service';
 import { locator } from './locator';
-import { setProcessServices } from './process_services';
+import { logger as processLogger, setProcessServices } from './process_services';
 
 // The record store is one per process, created before the registry so start-up can initialise it.
-export const recordStore: RecordStore = new MemoryRecordStore();
+export const recordStore: RecordStore = new BoxRecordStore(
+  () => platform().byteFiles,
+  (line) => processLogger.warning(line),
+);
 
 /** Fills the registry once, in a fixed order; constructors only store what they get. */
 export async function setupServiceLocator(): Promise<void> {

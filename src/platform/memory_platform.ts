@@ -30,6 +30,7 @@ import {
   type PushPlatform,
   type SpeechPlatform,
 } from './platform';
+import { MemoryByteFiles } from './memory_byte_files';
 
 type Listener<T> = (value: T) => void;
 
@@ -465,6 +466,7 @@ export interface MemoryPlatform extends Platform {
   preferences: MemoryKeyValueStore;
   secureStore: MemoryKeyValueStore;
   files: MemoryFiles;
+  byteFiles: MemoryByteFiles;
   http: MemoryHttp;
   connectivity: MemoryConnectivity;
   device: MemoryDevice;
@@ -487,6 +489,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     preferences: new MemoryKeyValueStore(),
     secureStore: new MemoryKeyValueStore(),
     files: new MemoryFiles(),
+    byteFiles: new MemoryByteFiles(),
     http: new MemoryHttp(),
     connectivity: new MemoryConnectivity(),
     device: new MemoryDevice(),

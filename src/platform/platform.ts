@@ -1,5 +1,6 @@
 // Everything that touches a device or browser API goes through these interfaces, so a test can swap
 // the whole device for an in-memory one with `installPlatform(createMemoryPlatform())`.
+import type { ByteFilesPlatform } from './byte_files';
 
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -201,6 +202,7 @@ export interface Platform {
   preferences: KeyValueStore;
   secureStore: KeyValueStore;
   files: FilesPlatform;
+  byteFiles: ByteFilesPlatform;
   http: HttpTransport;
   connectivity: ConnectivityPlatform;
   device: DevicePlatform;
