@@ -11,7 +11,7 @@ import type { OfflineService } from '@services/abstract/offline_service';
 import type { AuthService } from '@shared_core/auth/auth_service';
 import type { CloudMessagesService } from '@shared_core/cloud_messages/cloud_messages_service';
 import { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
-import { appStartupStateObjects } from './app_startup_state_objects';
+import { appStartupStateObjects } from '@startup/app_startup_state_objects';
 import { tasksProviderNames, type FetchingState, type StartupStateObjects, type WorklistCountsState } from './startup_state_objects';
 
 export const sortRefreshPeriodMs = 300_000;

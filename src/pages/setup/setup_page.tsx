@@ -8,7 +8,7 @@ import { useLocalizationScope } from '@generated/localization_scope';
 import { UnitsHelper } from '@helpers/units_helper';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
-import { localeTag } from '@common/app_locales';
+import { localeTag } from '@helpers/app_locales';
 import type { BovistoUser } from '@models/api/farm_settings/bovisto_user';
 import { RoleType } from '@models/enums/role_type';
 import { UnitSystem } from '@models/unit_system';

@@ -13,9 +13,9 @@ import { CloseButton } from '@helpers/user_alert_views';
 import { AuthProvider } from '@providers/auth_provider';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
-import { VerificationCodeField } from './device_registration/verification_code_field';
-import { validateRegistrationCode } from './device_registration/registration_code';
-import './device_registration/device_registration_page.css';
+import { VerificationCodeField } from './verification_code_field';
+import { validateRegistrationCode } from './registration_code';
+import './device_registration_page.css';
 
 /** The user name and password typed on the login screen, handed over in memory. */
 function pendingRegistration(argument: unknown): { userName: string; password: string } {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SetupPage } from './setup/setup_page';
+import { SetupPage } from '@pages/setup/setup_page';
 import { setLastRootScreenName } from '@common/app_route_observer';
 import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
@@ -10,11 +10,11 @@ import { platform } from '@platform/platform';
 import type { PreferencesProvider } from '@providers/preferences_provider';
 import { StartupService } from '@services/startup_service';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
-import type { ShellStateObjects } from '@/app_state_objects';
-import { ConnectionProblemPage } from './connection_problem_page';
-import { LoginPage } from './login_page';
-import { PlaceholderPage } from './placeholder_page';
-import { SplashPage } from './splash_page';
+import type { ShellStateObjects } from '@startup/app_state_objects';
+import { ConnectionProblemPage } from '@pages/connection_problem/connection_problem_page';
+import { LoginPage } from '@pages/login/login_page';
+import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
+import { SplashPage } from '@pages/splash/splash_page';
 
 /** The root screens that carry an analytics name. */
 export const RootPage = plainEnum('RootPage', ['splash', 'login', 'setup', 'connectionProblem']);

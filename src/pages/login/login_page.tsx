@@ -22,9 +22,9 @@ import { useTextDirection } from '@vel_theme/rtl_transform';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
-import { ForgotPasswordContent, ForgotPasswordForm, ForgotPasswordOkButton } from './login/forgot_password_dialog';
-import { loginErrorMessage, maxFieldLength, resetPasswordErrorMessage, validateFarmAccount, validatePassword } from './login/login_rules';
-import './login/login_page.css';
+import { ForgotPasswordContent, ForgotPasswordForm, ForgotPasswordOkButton } from './forgot_password_dialog';
+import { loginErrorMessage, maxFieldLength, resetPasswordErrorMessage, validateFarmAccount, validatePassword } from './login_rules';
+import './login_page.css';
 
 export const deviceRegistrationRoute = '/device-registration-page';
 

@@ -38,9 +38,9 @@ import { NfcTagsService } from '@services/nfc_tags_service';
 import { SpeechInputService } from '@services/speech_input_service';
 import { StartupService } from '@services/startup_service';
 import { S } from '@generated/l10n';
-import { ContextProviderService } from './context_provider_service';
-import { locator } from './locator';
-import { setProcessServices } from './process_services';
+import { ContextProviderService } from '@common/context_provider_service';
+import { locator } from '@common/locator';
+import { setProcessServices } from '@common/process_services';
 
 // The record store is one per process, created before the registry so start-up can initialise it.
 export const recordStore: RecordStore = new MemoryRecordStore();

@@ -1,7 +1,7 @@
 import { stackTraceOf } from '@helpers/stack_trace';
 import { appContext, readProvider, type AppContextValue } from '@common/app_context';
 import { logger } from '@common/process_services';
-import { PushNotificationsHelper } from '@common/push_notifications_helper';
+import { PushNotificationsHelper } from '@startup/push_notifications_helper';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { AuthProvider } from '@providers/auth_provider';
@@ -16,7 +16,7 @@ import { OfflineLoginProvider } from '@providers/placeholders/offline_login_prov
 import { OfflineProvider } from '@providers/placeholders/offline_provider';
 import { PreferencesProvider } from '@providers/preferences_provider';
 import { TroubleshootProvider } from '@providers/troubleshoot_provider';
-import { type PushMessageHandling, type StartupStateObjects, type WorklistCountsState } from './startup_state_objects';
+import { type PushMessageHandling, type StartupStateObjects, type WorklistCountsState } from '@services/startup_state_objects';
 
 function tasksProvider(context: AppContextValue, worklistType: WorklistType): WorklistCountsState {
   return WorklistTypeExtensions.getTasksProvider(worklistType, context);

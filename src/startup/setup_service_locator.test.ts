@@ -4,10 +4,10 @@ import { LogsService } from '@shared_core/logger/logs_service';
 import { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
 import { IsolateSaveHelper } from '@services/abstract/isolate_save_helper';
 import { SpeechInputService } from '@services/speech_input_service';
-import { appContext, appNavigatorKey, type AppContextValue } from './app_context';
-import { ContextProviderService } from './context_provider_service';
-import { locator } from './locator';
-import { analytics, logger, performance } from './process_services';
+import { appContext, appNavigatorKey, type AppContextValue } from '@common/app_context';
+import { ContextProviderService } from '@common/context_provider_service';
+import { locator } from '@common/locator';
+import { analytics, logger, performance } from '@common/process_services';
 import { setupServiceLocator } from './setup_service_locator';
 
 describe('setupServiceLocator', () => {

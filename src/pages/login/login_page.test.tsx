@@ -12,7 +12,7 @@ import { NetworkException, NotFoundException, ServerErrorException, Unauthorized
 import { RecordingLogger } from '@test/recording_logger';
 import { renderPage } from '@test/page_harness';
 import { LoginPage } from './login_page';
-import { loginErrorMessage, resetPasswordErrorMessage, validateFarmAccount } from './login/login_rules';
+import { loginErrorMessage, resetPasswordErrorMessage, validateFarmAccount } from './login_rules';
 
 
 let s: S;

@@ -3,9 +3,9 @@ import type { AppRoute } from '@common/app_navigator';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { WorklistType } from '@models/enums/worklist_type';
 import { SetupPage } from '@pages/setup/setup_page';
-import { DeviceRegistrationPage } from '@pages/device_registration_page';
-import { LoginPage } from '@pages/login_page';
-import { PlaceholderPage } from '@pages/placeholder_page';
+import { DeviceRegistrationPage } from '@pages/device_registration/device_registration_page';
+import { LoginPage } from '@pages/login/login_page';
+import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
 
 type RouteBuilder = (route: AppRoute) => ReactNode;
 

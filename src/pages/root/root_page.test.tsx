@@ -16,14 +16,14 @@ import { StartupService } from '@services/startup_service';
 import { RecordingLogger } from '@test/recording_logger';
 import { ScreenAnalytics } from '@test/screen_analytics';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
-import { AppView } from '@/app';
-import { appRouteNames } from '@/app_routes';
-import type { AppStateObjects } from '@/app_state_objects';
+import { AppView } from '@startup/app';
+import { appRouteNames } from '@startup/app_routes';
+import type { AppStateObjects } from '@startup/app_state_objects';
 
-vi.mock('./splash_page', () => ({ SplashPage: () => <div data-key="splash_page" /> }));
-vi.mock('./login_page', () => ({ LoginPage: () => <div data-key="login_page" /> }));
-vi.mock('./connection_problem_page', () => ({ ConnectionProblemPage: () => <div data-key="connection_problem_page" /> }));
-vi.mock('./setup/setup_page', () => ({ SetupPage: () => <div data-key="setup_page" /> }));
+vi.mock('@pages/splash/splash_page', () => ({ SplashPage: () => <div data-key="splash_page" /> }));
+vi.mock('@pages/login/login_page', () => ({ LoginPage: () => <div data-key="login_page" /> }));
+vi.mock('@pages/connection_problem/connection_problem_page', () => ({ ConnectionProblemPage: () => <div data-key="connection_problem_page" /> }));
+vi.mock('@pages/setup/setup_page', () => ({ SetupPage: () => <div data-key="setup_page" /> }));
 
 class FakeAuth extends ChangeNotifier {
   isAuth = false;
