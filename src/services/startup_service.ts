@@ -11,7 +11,6 @@ import type { OfflineService } from '@services/abstract/offline_service';
 import type { AuthService } from '@shared_core/auth/auth_service';
 import type { CloudMessagesService } from '@shared_core/cloud_messages/cloud_messages_service';
 import { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
-import { appStartupStateObjects } from '@startup/app_startup_state_objects';
 import { tasksProviderNames, type FetchingState, type StartupStateObjects, type WorklistCountsState } from './startup_state_objects';
 
 export const sortRefreshPeriodMs = 300_000;
@@ -58,8 +57,8 @@ export class StartupService {
     readonly authService: AuthService,
     readonly offlineService: OfflineService,
     readonly cloudMessagesService: CloudMessagesService,
-    // The root view's state objects, reached through the navigator's current context.
-    private readonly stateObjects: () => StartupStateObjects | undefined = appStartupStateObjects,
+    // The root view's state objects; absent while the app view is not mounted.
+    private readonly stateObjects: () => StartupStateObjects | undefined,
   ) {}
 
   /** Whether anyone is signed in, online or by an offline sign-in. */

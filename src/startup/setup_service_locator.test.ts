@@ -8,6 +8,10 @@ import { appContext, appNavigatorKey, type AppContextValue } from '@common/app_c
 import { ContextProviderService } from '@common/context_provider_service';
 import { locator } from '@common/locator';
 import { analytics, logger, performance } from '@common/process_services';
+import { AppNavigator } from '@common/app_navigator';
+import { WorklistType } from '@models/enums/worklist_type';
+import { tasksOf } from '@providers/app_state';
+import { createAppState } from './app_state_objects';
 import { setupServiceLocator } from './setup_service_locator';
 
 describe('setupServiceLocator', () => {
@@ -46,7 +50,7 @@ describe('setupServiceLocator', () => {
   it('offers no app context before the navigator is mounted', () => {
     expect(appContext()).toBeUndefined();
     expect(locator.get(ContextProviderService).appContext()).toBeUndefined();
-    const context = { providers: new Map(), locale: 'en' } as unknown as AppContextValue;
+    const context: AppContextValue = { state: createAppState(), navigator: new AppNavigator(new Set()), locale: 'en' };
     appNavigatorKey.attach(context);
     expect(locator.get(ContextProviderService).appContext()).toBe(context);
     appNavigatorKey.attach(undefined);
@@ -81,5 +85,29 @@ describe('registry order', () => {
       'SpeechInputService',
       'IsolateSaveHelper',
     ]);
+  });
+});
+
+describe('createAppState', () => {
+  beforeEach(async () => {
+    locator.reset();
+    await setupServiceLocator();
+  });
+
+  const listTypes = WorklistType.values.filter((type) => type !== WorklistType.none);
+
+  it('creates one worklist state object per list type, in the order of the types', () => {
+    const state = createAppState();
+    expect([...state.tasks.keys()]).toEqual(listTypes);
+    for (const type of listTypes) expect(tasksOf(state, type).worklistType).toBe(type);
+  });
+
+  it('has none for the type none', () => {
+    expect(() => tasksOf(createAppState(), WorklistType.none)).toThrow('TasksProviderHelper getTasksProvider error | None provider not set');
+  });
+
+  it("hands the registry's local storage to the personal list", async () => {
+    await createAppState().myList.toggle('4');
+    expect(testPlatform.preferences.values.get('my-list')).toBe('[{"cowId":"4","comment":null}]');
   });
 });

@@ -38,7 +38,9 @@ import { NfcTagsService } from '@services/nfc_tags_service';
 import { SpeechInputService } from '@services/speech_input_service';
 import { StartupService } from '@services/startup_service';
 import { S } from '@generated/l10n';
+import { appNavigatorKey } from '@common/app_context';
 import { ContextProviderService } from '@common/context_provider_service';
+import { appStartupStateObjects } from './app_startup_state_objects';
 import { locator } from '@common/locator';
 import { setProcessServices } from '@common/process_services';
 
@@ -76,9 +78,13 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerLazySingleton(CloudStorageService, () => new CloudStorageServiceImp(http, locator.get(LogsService)));
   locator.registerSingleton(RemoteDataService, new RemoteDataServiceImpl(locator.get(AnalyticsService), http, auth, logger, performance));
   locator.registerSingleton(FarmService, new FarmServiceImp(locator.get(RemoteDataService), locator.get(OfflineService), logger));
-  locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService)));
+  locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService), () => appNavigatorKey.currentContext?.state));
   locator.registerSingleton(CloudMessagesService, new CloudMessagesServiceImp(logger));
-  locator.registerSingleton(StartupService, new StartupService(locator.get(FarmService), locator.get(AuthService), locator.get(OfflineService), locator.get(CloudMessagesService)));
+  const stateObjects = () => appStartupStateObjects(appNavigatorKey.currentContext);
+  locator.registerSingleton(
+    StartupService,
+    new StartupService(locator.get(FarmService), locator.get(AuthService), locator.get(OfflineService), locator.get(CloudMessagesService), stateObjects),
+  );
   locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(locator.get(SharedPreferencesService)));
   const nfcTexts = () => ({
     scanAlert: S.current.iosNfcAlertMassage,

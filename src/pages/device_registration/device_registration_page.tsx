@@ -2,7 +2,6 @@ import { IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonPage, Io
 import { useState } from 'react';
 import { useNavigator, useRoute } from '@common/navigator_view';
 import { logger } from '@common/process_services';
-import { useProvider } from '@common/providers_scope';
 import { VelAppBarBackButton, VelGradientButton } from '@controls/vel_buttons';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
@@ -10,7 +9,7 @@ import { EnvironmentHelper } from '@helpers/environment_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
-import { AuthProvider } from '@providers/auth_provider';
+import { useAppState } from '@providers/app_state';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
 import { VerificationCodeField } from './verification_code_field';
@@ -30,7 +29,7 @@ export function DeviceRegistrationPage() {
   const s = S.of(useLocalizationScope());
   const navigator = useNavigator();
   const route = useRoute();
-  const authProvider = useProvider(AuthProvider);
+  const authProvider = useAppState().auth;
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [shakes, setShakes] = useState(0);

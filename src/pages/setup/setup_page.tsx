@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { locator } from '@common/locator';
 import { analytics, logger } from '@common/process_services';
-import { useProvider } from '@common/providers_scope';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { UnitsHelper } from '@helpers/units_helper';
@@ -11,10 +10,10 @@ import { stackTraceOf } from '@helpers/stack_trace';
 import { localeTag } from '@helpers/app_locales';
 import type { BovistoUser } from '@models/api/farm_settings/bovisto_user';
 import { RoleType } from '@models/enums/role_type';
+import { SystemTagType } from '@models/enums/system_tag_type';
 import { UnitSystem } from '@models/unit_system';
 import { UserPreferences, type UserPreferencesValues } from '@models/user_preferences';
-import { FarmSettingsProvider } from '@providers/farm_settings_provider';
-import { PreferencesProvider } from '@providers/preferences_provider';
+import { useAppState } from '@providers/app_state';
 import { StartupService } from '@services/startup_service';
 import { RtlTransform } from '@vel_theme/rtl_transform';
 import { VelIcon } from '@vel_theme/vel_icon';
@@ -66,8 +65,7 @@ export const setupPageRoles: readonly RoleType[] = [RoleType.herdManager, RoleTy
 export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
   const scope = useLocalizationScope();
   const s = S.of(scope);
-  const preferencesProvider = useProvider(PreferencesProvider);
-  const farmSettings = useProvider(FarmSettingsProvider);
+  const { preferences: preferencesProvider, farmSettings, dashboard } = useAppState();
   const [stage, setStage] = useState<SetupStage>(SetupStage.role);
   const [preferences, setPreferences] = useState(() => {
     const defaults = UserPreferences.defaultPreferences();
@@ -148,6 +146,7 @@ export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
     vetSuggestions,
     inseminatorSuggestions,
     finishSetup,
+    farmUsesCollars: dashboard.dashboardData?.systemTagType === SystemTagType.collar,
   };
 
   return (
