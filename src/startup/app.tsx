@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useState } from 'react';
 import { appNavigatorKey } from '@common/app_context';
+import { navigatorBackPriority, useBackButton } from '@common/back_button';
 import { localeTag, parseLocaleTag, resolveAppLocale } from '@helpers/app_locales';
 import { AppNavigator, rootRouteName, type AppRoute } from '@common/app_navigator';
 import { AppRouteObserver } from '@common/app_route_observer';
@@ -47,17 +48,13 @@ export function HerdixOrbisShellApp(props: ShellProps) {
     return () => appNavigatorKey.attach(undefined);
   }, [state, navigator, locale]);
 
-  useEffect(() => {
-    // The phone's back key closes the top screen while there is one to close.
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(10, (next) => {
-        if (navigator.canPop()) navigator.pop();
-        else next();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+  // The phone's back key closes the top screen while there is one to close.
+  const closeTopScreen = useCallback((): boolean => {
+    if (!navigator.canPop()) return true;
+    navigator.pop();
+    return false;
   }, [navigator]);
+  useBackButton(closeTopScreen, { priority: navigatorBackPriority });
 
   const buildRoute = (route: AppRoute) => {
     if (route.name === rootRouteName) return <RootScreen objects={objects} stateKey={stateKey} />;

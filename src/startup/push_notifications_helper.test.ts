@@ -3,6 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { appNavigatorKey } from '@common/app_context';
 import { AppNavigator } from '@common/app_navigator';
 import { AppRouteObserver, resetRouteReports } from '@common/app_route_observer';
+import { routes as appRoutes } from '@common/routes';
 import { S } from '@generated/l10n';
 import { Locale } from '@generated/locale';
 import { BaseCowInfo, SubTask, SubTaskInfo } from '@models/api/cow_info/base_cow_info';
@@ -259,7 +260,10 @@ describe('a tapped notification', () => {
     ['in the inbox, pushes only the notification screen', ['/inbox'], [['/', undefined], ['/inbox', undefined], ['/notification-page', 1]]],
     ['on the notification screen, replaces it', ['/inbox', '/notification-page'], [['/', undefined], ['/inbox', undefined], ['/notification-page', 1]]],
   ])('%s', async (_case, before, after) => {
-    for (const route of before) void navigator.pushNamed(route, route === '/notification-page' ? 0 : undefined);
+    for (const name of before) {
+      if (name === appRoutes.notificationPage.name) void navigator.pushNamed(appRoutes.notificationPage, 0);
+      else void navigator.pushNamed(appRoutes.inbox);
+    }
     testPlatform.push.open(tap(17));
     await flush();
     expect(routes()).toEqual(after);

@@ -1,5 +1,6 @@
 import { appNavigatorKey, type AppContextValue } from '@common/app_context';
 import { currentRoute } from '@common/app_route_observer';
+import { routes } from '@common/routes';
 import { logger } from '@common/process_services';
 import { ReasonExtensions } from '@extensions/reason_extensions';
 import { S } from '@generated/l10n';
@@ -41,8 +42,6 @@ export const worklistTopics = ['ListChanged', 'AnimalDone', 'AnimalSorted'] as c
 
 type NotificationTopic = (typeof notificationTopics)[number];
 
-const inboxRoute = '/inbox';
-const notificationPageRoute = '/notification-page';
 
 /** A data map as a log line shows it: {Topic: 1234_ListChanged, DataObject: {...}}. */
 function mapText(data: Readonly<Record<string, string>>): string {
@@ -201,7 +200,7 @@ export const PushNotificationsHelper = {
     const text = `${PushNotificationsHelper._getPushTitle(name, notification)} - ${PushNotificationsHelper._getPushBody(name, notification)}`;
     showHomeSnackBar(text, {
       label: S.current.inbox,
-      onPressed: () => void appNavigatorKey.currentContext?.navigator.pushNamed(inboxRoute),
+      onPressed: () => void appNavigatorKey.currentContext?.navigator.pushNamed(routes.inbox),
     });
   },
 
@@ -261,15 +260,15 @@ export const PushNotificationsHelper = {
       if (index < 0) return;
       const navigator = navigatorContext().navigator;
       switch (currentRoute()?.name) {
-        case notificationPageRoute:
-          void navigator.pushReplacementNamed(notificationPageRoute, index);
+        case routes.notificationPage.name:
+          void navigator.pushReplacementNamed(routes.notificationPage, index);
           break;
-        case inboxRoute:
-          void navigator.pushNamed(notificationPageRoute, index);
+        case routes.inbox.name:
+          void navigator.pushNamed(routes.notificationPage, index);
           break;
         default:
-          void navigator.pushNamed(inboxRoute);
-          void navigator.pushNamed(notificationPageRoute, index);
+          void navigator.pushNamed(routes.inbox);
+          void navigator.pushNamed(routes.notificationPage, index);
       }
     } catch (error) {
       logFailure(error, 'onSelectNotification error');

@@ -1,7 +1,8 @@
 import { IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { useNavigator, useRoute } from '@common/navigator_view';
+import { useNavigator, useRoute, useRouteArgument } from '@common/navigator_view';
 import { logger } from '@common/process_services';
+import { routes } from '@common/routes';
 import { VelAppBarBackButton, VelGradientButton } from '@controls/vel_buttons';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
@@ -29,6 +30,7 @@ export function DeviceRegistrationPage() {
   const s = S.of(useLocalizationScope());
   const navigator = useNavigator();
   const route = useRoute();
+  const argument = useRouteArgument(routes.deviceRegistrationPage);
   const authProvider = useAppState().auth;
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
@@ -54,7 +56,7 @@ export function DeviceRegistrationPage() {
 
   const sendCode = async (typed: string) => {
     try {
-      const { userName, password } = pendingRegistration(route?.argument);
+      const { userName, password } = pendingRegistration(argument);
       await authProvider.sendDeviceRegistrationCode(EnvironmentHelper.appEnvironment(), password, userName, typed);
       UserAlertHelper.showSnackBar(s.verificationWasSuccessful);
       if (route) navigator.popRoute(route.id);

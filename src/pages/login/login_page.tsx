@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { locator } from '@common/locator';
 import { useNavigator } from '@common/navigator_view';
 import { logger } from '@common/process_services';
+import { routes } from '@common/routes';
 import { useListen } from '@common/use_notifier';
 import { VelGradientButton, VelIconButton, VelTextButton } from '@controls/vel_buttons';
 import { TextEditingController, VelTextField } from '@controls/vel_text_field';
@@ -24,7 +25,6 @@ import { ForgotPasswordContent, ForgotPasswordForm, ForgotPasswordOkButton } fro
 import { loginErrorMessage, maxFieldLength, resetPasswordErrorMessage, validateFarmAccount, validatePassword } from './login_rules';
 import './login_page.css';
 
-export const deviceRegistrationRoute = '/device-registration-page';
 
 function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -101,7 +101,7 @@ export function LoginPage() {
       authProvider.notifyAuthListeners();
     } catch (error) {
       if (error instanceof DeviceUnregisteredException) {
-        void navigator.pushNamed(deviceRegistrationRoute, { userName: typedUserName, password: typedPassword });
+        void navigator.pushNamed(routes.deviceRegistrationPage, { userName: typedUserName, password: typedPassword });
         return;
       }
       logger.error(error, 'tryLogin failed', { stackTrace: stackTraceOf(error) });

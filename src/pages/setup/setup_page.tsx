@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBackButton } from '@common/back_button';
 import { locator } from '@common/locator';
 import { analytics, logger } from '@common/process_services';
 import { S } from '@generated/l10n';
@@ -96,20 +97,12 @@ export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
     return false;
   }, [stage]);
 
-  useEffect(() => {
-    // Above the app view's own handler: only the role stage lets the system back leave the screen.
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(20, (next) => {
-        if (onBackPressed()) next();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [onBackPressed]);
-
+  // The back key goes back a stage; on the role stage it leaves the screen, and the header's back button signs out.
+  const logout = useCallback(() => void locator.get(StartupService).logout(), []);
+  const headerBack = useBackButton(onBackPressed, { leave: logout });
   const onHeaderBack = () => {
     void analytics.trackButtonPressedEvent(backKey);
-    if (onBackPressed()) void locator.get(StartupService).logout();
+    headerBack();
   };
 
   const finishSetup = useCallback(async () => {
