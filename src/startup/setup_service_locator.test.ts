@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import { LogsService } from '@shared_core/logger/logs_service';
 import { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
 import { IsolateSaveHelper } from '@services/abstract/isolate_save_helper';
 import { SpeechInputService } from '@services/speech_input_service';
+import { StartupService } from '@services/startup_service';
 import { appContext, appNavigatorKey, type AppContextValue } from '@common/app_context';
 import { ContextProviderService } from '@common/context_provider_service';
 import { locator } from '@common/locator';
@@ -109,5 +110,16 @@ describe('createAppState', () => {
   it("hands the registry's local storage to the personal list", async () => {
     await createAppState().myList.toggle('4');
     expect(testPlatform.preferences.values.get('my-list')).toBe('[{"cowId":"4","comment":null}]');
+  });
+
+  it('lets the start-up refresh reach every state object it calls, the offline state among them', async () => {
+    const errors = vi.spyOn(locator.get(LogsService), 'error');
+    appNavigatorKey.attach({ state: createAppState(), navigator: new AppNavigator(new Set()), locale: 'en' });
+    try {
+      await locator.get(StartupService).refreshProvidersData();
+    } finally {
+      appNavigatorKey.attach(undefined);
+    }
+    expect(errors.mock.calls.map(([, message]) => message)).not.toContain('refreshProvidersData error');
   });
 });
