@@ -23,6 +23,8 @@ import { recordLogs } from '@test/recording_logs';
 import { sortRefreshPeriodMs, StartupService } from './startup_service';
 import type { StartupStateObjects } from './startup_state_objects';
 
+const registryStores = () => ({ credentials: locator.get(SharedPreferencesService), localStorage: locator.get(LocalStorageService) });
+
 let logs: RecordingLogger;
 let performance: RecordingPerformance;
 let objects: FakeStartupStateObjects;
@@ -46,7 +48,7 @@ function setup(options: { farm?: Answers<FarmService>; offline?: Answers<Offline
   });
   const auth = { ...signedIn, ...options.auth } as unknown as AuthService;
   const cloud = new CloudMessagesServiceImp(new RecordingLogger());
-  const startup = new StartupService(farm, auth, offline, cloud, () => objects);
+  const startup = new StartupService(farm, auth, offline, cloud, () => objects, registryStores());
   return { startup, farm, offline };
 }
 
@@ -339,7 +341,7 @@ describe('StartupService when some state objects cannot be reached', () => {
         throw new Error(`${String(key)} is not reachable`);
       },
     }) as StartupStateObjects;
-    return new StartupService(farm, signedIn as unknown as AuthService, offline, new CloudMessagesServiceImp(new RecordingLogger()), () => some);
+    return new StartupService(farm, signedIn as unknown as AuthService, offline, new CloudMessagesServiceImp(new RecordingLogger()), () => some, registryStores());
   }
 
   it('a logout still signs out and stops the checks when other state objects are missing', async () => {

@@ -1,4 +1,3 @@
-import { locator } from '@common/locator';
 import { logger, performance } from '@common/process_services';
 import { FutureHelper } from '@helpers/future_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
@@ -6,11 +5,9 @@ import type { WorklistSummary } from '@models/api/worklist/worklist_summary';
 import { WorklistType } from '@models/enums/worklist_type';
 import type { NotificationsSettings } from '@models/notifications_settings';
 import type { FarmService } from '@services/abstract/farm_service';
-import { LocalStorageService } from '@services/abstract/local_storage_service';
 import type { OfflineService } from '@services/abstract/offline_service';
 import type { AuthService } from '@shared_core/auth/auth_service';
 import type { CloudMessagesService } from '@shared_core/cloud_messages/cloud_messages_service';
-import { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
 import { tasksProviderNames, type FetchingState, type StartupStateObjects, type WorklistCountsState } from './startup_state_objects';
 
 export const sortRefreshPeriodMs = 300_000;
@@ -47,6 +44,12 @@ function logError(error: unknown, message: string): void {
   logger.error(error, message, { stackTrace: stackTraceOf(error) });
 }
 
+/** What the start-up service writes: the stored credentials go at logout, the locale is kept at each refresh. */
+export interface StartupStores {
+  readonly credentials: { clearAll(): Promise<unknown> };
+  readonly localStorage: { saveLocaleStr(locale: string): Promise<unknown> };
+}
+
 /** Start-up and refresh orchestration, push topics, the sort refresh timer and logout. */
 export class StartupService {
   sortRefreshTimer: ReturnType<typeof setInterval> | undefined;
@@ -59,6 +62,7 @@ export class StartupService {
     readonly cloudMessagesService: CloudMessagesService,
     // The root view's state objects; absent while the app view is not mounted.
     private readonly stateObjects: () => StartupStateObjects | undefined,
+    private readonly stores: StartupStores,
   ) {}
 
   /** Whether anyone is signed in, online or by an offline sign-in. */
@@ -160,7 +164,7 @@ export class StartupService {
    * earlier one failed, so a logout can never leave the user half signed in.
    */
   async logout(): Promise<void> {
-    await this.logoutStep(() => locator.get(SharedPreferencesService).clearAll());
+    await this.logoutStep(() => this.stores.credentials.clearAll());
     void this.unsubscribeFromCloudMessages();
     this.stopRefreshTimer();
     await this.logoutStep(() => this.offlineService.closeDbsConnection());
@@ -276,7 +280,7 @@ export class StartupService {
       logger.warning(`fetchData error/s: ${failures.join(', ')}.`);
     }
     // The storage logs its own failure; nothing waits for this one.
-    started(() => locator.get(LocalStorageService).saveLocaleStr(objects.locale)).catch(() => undefined);
+    started(() => this.stores.localStorage.saveLocaleStr(objects.locale)).catch(() => undefined);
     void performance.stopCustomMetric(fetchDataMetric);
   }
 

@@ -81,11 +81,13 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService), () => appNavigatorKey.currentContext?.state));
   locator.registerSingleton(CloudMessagesService, new CloudMessagesServiceImp(logger));
   const stateObjects = () => appStartupStateObjects(appNavigatorKey.currentContext);
+  const localStorage = new LocalStorageServiceImp(locator.get(SharedPreferencesService));
+  const stores = { credentials: locator.get(SharedPreferencesService), localStorage };
   locator.registerSingleton(
     StartupService,
-    new StartupService(locator.get(FarmService), locator.get(AuthService), locator.get(OfflineService), locator.get(CloudMessagesService), stateObjects),
+    new StartupService(locator.get(FarmService), locator.get(AuthService), locator.get(OfflineService), locator.get(CloudMessagesService), stateObjects, stores),
   );
-  locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(locator.get(SharedPreferencesService)));
+  locator.registerSingleton(LocalStorageService, localStorage);
   const nfcTexts = () => ({
     scanAlert: S.current.iosNfcAlertMassage,
     readSucceeded: S.current.tagReadingCompletedSuccessfully,
