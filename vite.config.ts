@@ -10,7 +10,7 @@ export const aliases = {
   '@common': src('common'),
   '@consts': src('consts'),
   '@helpers': src('helpers'),
-  '@mixins': src('mixins'),
+  '@startup': src('startup'),
   '@shared_core': src('shared_core'),
   '@vel_theme': src('vel_theme'),
   '@controls': src('controls'),

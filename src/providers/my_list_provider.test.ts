@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '@common/locator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setProcessServices } from '@common/process_services';
-import { LocalStorageService } from '@services/abstract/local_storage_service';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { RecordingLogger } from '@test/recording_logger';
@@ -108,17 +106,6 @@ describe('MyListProvider list', () => {
     await expect(provider.toggle('5')).rejects.toThrow('disk full');
     expect(notified()).toBe(1);
     expect(logger.messages('error')).toEqual(['error: Error: disk full', 'save error', 'toggle error']);
-  });
-});
-
-describe('MyListProvider built by the root', () => {
-  afterEach(() => locator.reset());
-
-  it('uses the registry\'s local storage', async () => {
-    locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', new RecordingLogger())));
-    const provider = new MyListProvider();
-    await provider.toggle('4');
-    expect(stored('my-list')).toBe('[{"cowId":"4","comment":null}]');
   });
 });
 

@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '@common/change_notifier';
-import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { MyListCowInfo } from '@models/my_list_cow_info';
-import { LocalStorageService } from '@services/abstract/local_storage_service';
+import type { LocalStorageService } from '@services/abstract/local_storage_service';
 
 const latestCommentsLimit = 5;
 
@@ -14,7 +13,7 @@ export class MyListProvider extends ChangeNotifier {
   // Stores of the list run one after another, so the newest list is always the one stored last.
   private listWrites: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly localStorage: LocalStorageService = locator.get(LocalStorageService)) {
+  constructor(private readonly localStorage: LocalStorageService) {
     super();
   }
 

@@ -22,7 +22,6 @@ import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/sha
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { AuthServiceImp } from '@shared_core/auth/auth_service_imp';
-import { attachAppContext } from '@test/attach_app_context';
 import { RecordingAnalytics } from '@test/fake_core_services';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
@@ -47,8 +46,8 @@ async function signInAt(server: StandIn): Promise<void> {
   storage = new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', logs));
   troubleshoot = new TroubleshootProvider(storage);
   connection = new ConnectionStateProvider(farm, auth, offline);
-  attachAppContext([TroubleshootProvider, troubleshoot], [ConnectionStateProvider, connection], [CowsProvider, new CowsProvider(farm)]);
-  actions = new CowActionService(farm);
+  const stateObjects = { troubleshoot, connection, cows: new CowsProvider(farm) };
+  actions = new CowActionService(farm, () => stateObjects);
   server.control.clearRequests();
 }
 

@@ -29,8 +29,6 @@ import { OffspringState } from '@models/enums/offspring_state';
 import { PdStatus } from '@models/enums/pd_status';
 import { Reason } from '@models/enums/reason';
 import { DateTime } from '@models/json/date_time';
-import { ConnectionStateProvider } from '@providers/connection_state_provider';
-import { CowsProvider } from '@providers/cows_provider';
 import { TroubleshootProvider } from '@providers/troubleshoot_provider';
 import type { FarmService } from '@services/abstract/farm_service';
 import type { RemoteDataService } from '@services/abstract/remote_data_service';
@@ -39,12 +37,11 @@ import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/sha
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { NetworkException } from '@shared_core/http/app_exception';
-import { attachAppContext } from '@test/attach_app_context';
 import { RecordingAnalytics } from '@test/fake_core_services';
 import { fakeFarmService, fakeService, type FarmAnswers } from '@test/fake_farm_service';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
-import { CowActionFailedException, CowActionService } from './cow_action_service';
+import { CowActionFailedException, CowActionService, type CowActionStateObjects } from './cow_action_service';
 
 /** What reached the facade, one entry per call, in order. */
 interface Sent {
@@ -61,6 +58,7 @@ interface Sent {
 let logs: RecordingLogger;
 let analytics: RecordingAnalytics;
 let troubleshoot: TroubleshootProvider;
+let stateObjects: CowActionStateObjects | undefined;
 let checks: number;
 let herdReloads: number;
 let herdReload: () => Promise<void>;
@@ -79,11 +77,7 @@ beforeEach(() => {
   };
   sent = [];
   answer = async () => true;
-  attachAppContext(
-    [TroubleshootProvider, troubleshoot],
-    [ConnectionStateProvider, { checkConnection: () => (checks += 1) }],
-    [CowsProvider, { fetch: () => herdReload() }],
-  );
+  stateObjects = { troubleshoot, connection: { checkConnection: () => (checks += 1) }, cows: { fetch: () => herdReload() } };
 });
 
 function recordingFarm(): FarmService {
@@ -112,7 +106,7 @@ function recordingFarm(): FarmService {
   return fakeFarmService(answers);
 }
 
-const service = () => new CowActionService(recordingFarm());
+const service = () => new CowActionService(recordingFarm(), () => stateObjects);
 const time = DateTime.utc(2024, 3, 31, 10);
 const lastEvent = () => analytics.events.at(-1);
 // The troubleshoot list is saved without waiting; its state is set at once.
@@ -163,7 +157,7 @@ describe('a heat event', () => {
   });
 
   it('without an app context still answers false and throws nothing', async () => {
-    attachAppContext();
+    stateObjects = undefined;
     answer = async () => false;
     await expect(send()).resolves.toBe(false);
   });
@@ -472,7 +466,7 @@ describe('offline', () => {
   it('every send is queued through the facade and answers true with its success event', async () => {
     const offline = new MemoryOfflineService(logs);
     offline.setOfflineMode(true);
-    const actions = new CowActionService(new FarmServiceImp(fakeService<RemoteDataService>({}), offline, logs));
+    const actions = new CowActionService(new FarmServiceImp(fakeService<RemoteDataService>({}), offline, logs), () => stateObjects);
 
     const results = [
       await actions.sendHeatEvent({ animalIdAsInt: 1, animalId: 'c1', time, heatSymptom: CowHeatSymptom.riding }),

@@ -1,4 +1,3 @@
-import { appContext, readProvider } from '@common/app_context';
 import { analytics, logger } from '@common/process_services';
 import { CowActionExtensions } from '@extensions/cow_action_extensions';
 import { ReasonExtensions } from '@extensions/reason_extensions';
@@ -47,9 +46,6 @@ import { Reason } from '@models/enums/reason';
 import { ArgumentError } from '@models/json/json_errors';
 import { DateTime } from '@models/json/date_time';
 import { TroubleshootMsg } from '@models/troubleshoot_msg';
-import { ConnectionStateProvider } from '@providers/connection_state_provider';
-import { CowsProvider } from '@providers/cows_provider';
-import { TroubleshootProvider } from '@providers/troubleshoot_provider';
 import type { FarmService } from '@services/abstract/farm_service';
 import { reportFailure, reportSuccess, type Extras } from '@shared_core/analytics/operation_events';
 import { AppException } from '@shared_core/http/app_exception';
@@ -99,8 +95,19 @@ function offspringOf(calf: OffspringInfo): Offspring {
  * The one road from the screens' cow actions to the farm server. Every send answers whether the
  * farm server (or, offline, the queue) accepted the event; none throws.
  */
+/** What a cow action needs of the root view's state objects: the inbox of failures, the connection check and the herd list. */
+export interface CowActionStateObjects {
+  readonly troubleshoot: { addTroubleshootMsg(message: TroubleshootMsg): Promise<unknown> };
+  readonly connection: { checkConnection(): void };
+  readonly cows: { fetch(): Promise<unknown> };
+}
+
 export class CowActionService {
-  constructor(private readonly farmService: FarmService) {}
+  constructor(
+    private readonly farmService: FarmService,
+    // Absent while the app view is not mounted.
+    private readonly stateObjects: () => CowActionStateObjects | undefined,
+  ) {}
 
   sendHeatEvent({ animalIdAsInt, animalId, time, heatSymptom }: HeatInput): Promise<boolean> {
     const event = new HeatEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId: 0, comment: 0, heatSymptom });
@@ -371,13 +378,13 @@ export class CowActionService {
 
   /** Keeps the failure for the inbox and, unless the farm server answered, doubts the connection. */
   private recordFailure(error: unknown, message: TroubleshootMsg): void {
-    const context = appContext();
-    if (context === undefined) {
+    const objects = this.stateObjects();
+    if (objects === undefined) {
       logger.warning('No app context: the failed cow action is not kept for the inbox');
       return;
     }
     try {
-      readProvider(context, TroubleshootProvider)
+      objects.troubleshoot
         .addTroubleshootMsg(message)
         .catch(() => undefined);
     } catch (failure) {
@@ -385,7 +392,7 @@ export class CowActionService {
     }
     if (error instanceof CowActionFailedException) return;
     try {
-      readProvider(context, ConnectionStateProvider).checkConnection();
+      objects.connection.checkConnection();
     } catch (failure) {
       logFailure(failure, 'checkConnection error');
     }
@@ -394,9 +401,9 @@ export class CowActionService {
   /** The event was accepted either way: a failed reload is only logged, so the user never records it twice. */
   private async reloadHerd(cowAction: CowAction): Promise<void> {
     try {
-      const context = appContext();
-      if (context === undefined) throw new Error('No app context');
-      await readProvider(context, CowsProvider).fetch();
+      const objects = this.stateObjects();
+      if (objects === undefined) throw new Error('No app context');
+      await objects.cows.fetch();
     } catch (error) {
       logFailure(error, `Herd list reload after ${cowAction} failed`);
     }

@@ -6,9 +6,6 @@ import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
 import { NotificationsSettings } from '@models/notifications_settings';
 import { UserPreferences } from '@models/user_preferences';
-import { AuthProvider } from '@providers/auth_provider';
-import { ConnectionStateProvider } from '@providers/connection_state_provider';
-import { PreferencesProvider } from '@providers/preferences_provider';
 import type { FarmService } from '@services/abstract/farm_service';
 import { LocalStorageService } from '@services/abstract/local_storage_service';
 import type { OfflineService } from '@services/abstract/offline_service';
@@ -19,12 +16,14 @@ import { CloudMessagesServiceImp } from '@shared_core/cloud_messages/cloud_messa
 import { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { RecordingPerformance } from '@test/fake_core_services';
-import { attachAppContext } from '@test/attach_app_context';
 import { deferred, fakeService, type Answers } from '@test/fake_farm_service';
 import { fakeStartupStateObjects, type FakeStartupStateObjects } from '@test/fake_startup_state_objects';
 import { RecordingLogger } from '@test/recording_logger';
 import { recordLogs } from '@test/recording_logs';
 import { sortRefreshPeriodMs, StartupService } from './startup_service';
+import type { StartupStateObjects } from './startup_state_objects';
+
+const registryStores = () => ({ credentials: locator.get(SharedPreferencesService), localStorage: locator.get(LocalStorageService) });
 
 let logs: RecordingLogger;
 let performance: RecordingPerformance;
@@ -49,7 +48,7 @@ function setup(options: { farm?: Answers<FarmService>; offline?: Answers<Offline
   });
   const auth = { ...signedIn, ...options.auth } as unknown as AuthService;
   const cloud = new CloudMessagesServiceImp(new RecordingLogger());
-  const startup = new StartupService(farm, auth, offline, cloud, () => objects);
+  const startup = new StartupService(farm, auth, offline, cloud, () => objects, registryStores());
   return { startup, farm, offline };
 }
 
@@ -330,14 +329,19 @@ describe('StartupService.hasSignedInUser', () => {
   });
 });
 
-describe('StartupService over the app view of the navigator key', () => {
+describe('StartupService when some state objects cannot be reached', () => {
   function setupOverApp() {
     const farm = fakeService<FarmService>({ fetchWorklistsSummery: async () => [] });
     const offline = fakeService<OfflineService>({ checkOfflineModeActive: () => false, closeDbsConnection: async () => undefined });
-    const startup = new StartupService(farm, signedIn as unknown as AuthService, offline, new CloudMessagesServiceImp(new RecordingLogger()));
     // Only some of the state objects: each missing one fails its own step alone.
-    attachAppContext([AuthProvider, objects.auth], [PreferencesProvider, objects.preferences], [ConnectionStateProvider, objects.connection]);
-    return startup;
+    const { locale, auth, preferences, connection, pushNotifications } = objects;
+    const some = new Proxy<Partial<StartupStateObjects>>({ locale, auth, preferences, connection, pushNotifications }, {
+      get(target, key: string | symbol) {
+        if (key in target) return target[key as keyof StartupStateObjects];
+        throw new Error(`${String(key)} is not reachable`);
+      },
+    }) as StartupStateObjects;
+    return new StartupService(farm, signedIn as unknown as AuthService, offline, new CloudMessagesServiceImp(new RecordingLogger()), () => some, registryStores());
   }
 
   it('a logout still signs out and stops the checks when other state objects are missing', async () => {
@@ -352,7 +356,7 @@ describe('StartupService over the app view of the navigator key', () => {
     const parts = warning?.replace(/^fetchData error\/s: /, '').replace(/\.$/, '').split(', ');
     expect(parts?.filter((part) => part.startsWith('fetchData error | provider: '))).toHaveLength(13);
     // The first failed list load stands for all of them.
-    expect(parts?.at(-1)).toBe('Error: Provider of type MyListProvider not found above this context');
+    expect(parts?.at(-1)).toBe('Error: myList is not reachable');
     expect(journal).toContain('checkConnection');
   });
 });

@@ -1,4 +1,4 @@
-import { recordStore } from '@common/setup_service_locator';
+import { recordStore } from '@startup/setup_service_locator';
 import { DateTime } from '@models/json/date_time';
 import { BoxRecordStore } from '@services/record_store/box/box_record_store';
 import { dateTimeKind, listKind, textKind } from '@services/record_store/store_kinds';

@@ -2,7 +2,7 @@
 // and the first-draw benchmark. #charts?offset=600 sets the farm's offset in minutes (default 0).
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { localeTag } from '@common/app_locales';
+import { localeTag } from '@helpers/app_locales';
 import { CalvingChart } from '@controls/charts/calving_chart';
 import { HealthChart } from '@controls/charts/health_chart';
 import { InseminationChart } from '@controls/charts/insemination_chart';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { localeTag } from '@common/app_locales';
+import { localeTag } from '@helpers/app_locales';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import type { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';

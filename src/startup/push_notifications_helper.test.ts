@@ -3,6 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { appNavigatorKey } from '@common/app_context';
 import { AppNavigator } from '@common/app_navigator';
 import { AppRouteObserver, resetRouteReports } from '@common/app_route_observer';
+import { routes as appRoutes } from '@common/routes';
 import { S } from '@generated/l10n';
 import { Locale } from '@generated/locale';
 import { BaseCowInfo, SubTask, SubTaskInfo } from '@models/api/cow_info/base_cow_info';
@@ -11,12 +12,13 @@ import { WorklistData } from '@models/api/worklist/worklist_data';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
 import type { PushMessage } from '@platform/platform';
-import { NotificationsProvider } from '@providers/notifications_provider';
-import { SickProvider, SortProvider, tasksProviderTypes, ToDryProvider, type TasksProvider } from '@providers/tasks_provider';
+import type { NotificationsProvider } from '@providers/notifications_provider';
+import { TasksProvider } from '@providers/tasks_provider';
 import { UserAlertHelper, type SnackBarAction } from '@helpers/user_alert_helper';
 import { homeScaffoldKey } from '@pages/home/home_scaffold_key';
 import type { FarmService } from '@services/abstract/farm_service';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
+import { attachAppContext } from '@test/attach_app_context';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
 import { PushNotificationsHelper } from './push_notifications_helper';
@@ -47,12 +49,13 @@ class FakeNotifications {
 
 let logs: RecordingLogger;
 let fetchWorklistData: ReturnType<typeof vi.fn<(type: WorklistType) => Promise<WorklistData>>>;
-let providers: Map<abstract new (...args: never[]) => unknown, unknown>;
+let taskLists: Map<WorklistType, TasksProvider>;
 let notifications: FakeNotifications;
 let navigator: AppNavigator;
 let snackBars: { text: string; action?: SnackBarAction }[];
 
-const tasks = <T extends TasksProvider>(type: new (...args: never[]) => T): T => providers.get(type) as T;
+const tasks = (type: WorklistType): TasksProvider => taskLists.get(type) as TasksProvider;
+const listTypes = WorklistType.values.filter((type) => type !== WorklistType.none);
 const flush = async () => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
@@ -76,14 +79,13 @@ beforeEach(() => {
   const offline = new MemoryOfflineService(logs);
   offline.setOfflineMode(false);
   const services = { farmService: { fetchWorklistData } as unknown as FarmService, offlineService: offline, logger: logs };
-  providers = new Map<abstract new (...args: never[]) => unknown, unknown>([...tasksProviderTypes.values()].map((Type) => [Type, new Type(services)]));
+  taskLists = new Map(listTypes.map((type) => [type, new TasksProvider(type, services)]));
   notifications = new FakeNotifications();
-  providers.set(NotificationsProvider, notifications);
   resetRouteReports();
   navigator = new AppNavigator(routeNames);
   navigator.setObservers([new AppRouteObserver()]);
   navigator.start();
-  appNavigatorKey.attach({ providers, navigator, locale: 'en' });
+  attachAppContext({ tasks: taskLists, notifications: notifications as unknown as NotificationsProvider }, navigator);
   snackBars = [];
   vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((text, options) => void snackBars.push({ text, action: options?.action }));
   homeScaffoldKey.attach({});
@@ -143,26 +145,26 @@ describe('worklist messages', () => {
   });
 
   it.each([
-    ['to dry (33687): the to-dry list and the sort list', { AnimalIdAsInt: 5, Reason: 33687, TaskCode: 2 }, [ToDryProvider, SortProvider]],
-    ['sort without reason (31549): only the sort list', { AnimalIdAsInt: 5, Reason: 31549 }, [SortProvider]],
-    ['no reason: only the sort list', { AnimalIdAsInt: 5 }, [SortProvider]],
+    ['to dry (33687): the to-dry list and the sort list', { AnimalIdAsInt: 5, Reason: 33687, TaskCode: 2 }, [WorklistType.toDry, WorklistType.sort]],
+    ['sort without reason (31549): only the sort list', { AnimalIdAsInt: 5, Reason: 31549 }, [WorklistType.sort]],
+    ['no reason: only the sort list', { AnimalIdAsInt: 5 }, [WorklistType.sort]],
   ])('"AnimalDone" with %s', async (_case, dataObject: { AnimalIdAsInt: number; Reason?: number; TaskCode?: number }, marked) => {
-    const spies = [...tasksProviderTypes.values()].map((Type) => [Type, vi.spyOn(tasks(Type), 'markAsDone')] as const);
+    const spies = listTypes.map((type) => [type, vi.spyOn(tasks(type), 'markAsDone')] as const);
     await PushNotificationsHelper.onNewDataMassage(message('1234_AnimalDone', dataObject), farmCode);
     const reason = dataObject.Reason === undefined ? undefined : Reason.decode(dataObject.Reason);
-    for (const [Type, spy] of spies) {
-      expect(spy.mock.calls, Type.name).toEqual(marked.includes(Type) ? [[5, reason, dataObject.TaskCode]] : []);
+    for (const [type, spy] of spies) {
+      expect(spy.mock.calls, type.name).toEqual(marked.includes(type) ? [[5, reason, dataObject.TaskCode]] : []);
     }
     expect(logs.messages('error')).toEqual([]);
   });
 
   it('"AnimalDone" marks the task done in its list and in the sort list', async () => {
     fetchWorklistData.mockResolvedValueOnce(new WorklistData({ tasks: new Map([[5, new AppTask(cow(5, Reason.mastitis))]]) }));
-    await tasks(SickProvider).fetch();
+    await tasks(WorklistType.suspectedSick).fetch();
     fetchWorklistData.mockResolvedValueOnce(new WorklistData({ sortTasks: new Map([['Gate A', new Map([[5, new AppTask(cow(5, Reason.mastitis))]])]]) }));
-    await tasks(SortProvider).fetch();
+    await tasks(WorklistType.sort).fetch();
     await PushNotificationsHelper.onNewDataMassage(message('1234_AnimalDone', { AnimalIdAsInt: 5, Reason: 32248 }), farmCode);
-    expect([tasks(SickProvider).isTaskDone(5), tasks(SortProvider).isTaskDone(5)]).toEqual([true, true]);
+    expect([tasks(WorklistType.suspectedSick).isTaskDone(5), tasks(WorklistType.sort).isTaskDone(5)]).toEqual([true, true]);
   });
 
   it('"AnimalDone" with a reason that has no list is logged twice and ends normally', async () => {
@@ -172,15 +174,15 @@ describe('worklist messages', () => {
 
   it('"AnimalSorted" with a new destination appends it to the sort list', async () => {
     fetchWorklistData.mockResolvedValueOnce(new WorklistData({ sortTasks: new Map([['Gate A', new Map([[5, new AppTask(cow(5, Reason.mastitis))]])]]) }));
-    await tasks(SortProvider).fetch();
+    await tasks(WorklistType.sort).fetch();
     await PushNotificationsHelper.onNewDataMassage(message('1234_AnimalSorted', { AnimalIdAsInt: 9, AnimalId: '9', DestinationName: 'Gate B' }), farmCode);
-    expect(tasks(SortProvider).sortDestinationList).toEqual(['Gate A', 'Gate B']);
-    expect(tasks(SortProvider).getSortDestinationName(9)).toBe('Gate B');
+    expect(tasks(WorklistType.sort).sortDestinationList).toEqual(['Gate A', 'Gate B']);
+    expect(tasks(WorklistType.sort).getSortDestinationName(9)).toBe('Gate B');
   });
 
   it('"AnimalSorted" without a destination adds nothing and is logged twice', async () => {
     await PushNotificationsHelper.onNewDataMassage(message('1234_AnimalSorted', { AnimalIdAsInt: 9 }), farmCode);
-    expect(tasks(SortProvider).sortDestinationList).toEqual([]);
+    expect(tasks(WorklistType.sort).sortDestinationList).toEqual([]);
     expect(logs.messages('error')).toEqual(['_handleAnimalSortedMsg error', 'onNewDataMassage error']);
   });
 });
@@ -258,7 +260,10 @@ describe('a tapped notification', () => {
     ['in the inbox, pushes only the notification screen', ['/inbox'], [['/', undefined], ['/inbox', undefined], ['/notification-page', 1]]],
     ['on the notification screen, replaces it', ['/inbox', '/notification-page'], [['/', undefined], ['/inbox', undefined], ['/notification-page', 1]]],
   ])('%s', async (_case, before, after) => {
-    for (const route of before) void navigator.pushNamed(route, route === '/notification-page' ? 0 : undefined);
+    for (const name of before) {
+      if (name === appRoutes.notificationPage.name) void navigator.pushNamed(appRoutes.notificationPage, 0);
+      else void navigator.pushNamed(appRoutes.inbox);
+    }
     testPlatform.push.open(tap(17));
     await flush();
     expect(routes()).toEqual(after);

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { locator } from '@common/locator';
 import { useNavigator } from '@common/navigator_view';
 import { logger } from '@common/process_services';
-import { useProvider } from '@common/providers_scope';
+import { routes } from '@common/routes';
 import { useListen } from '@common/use_notifier';
 import { VelGradientButton, VelIconButton, VelTextButton } from '@controls/vel_buttons';
 import { TextEditingController, VelTextField } from '@controls/vel_text_field';
@@ -14,19 +14,17 @@ import { EnvironmentHelper } from '@helpers/environment_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
-import { AuthProvider } from '@providers/auth_provider';
-import { ConnectionStateProvider } from '@providers/connection_state_provider';
+import { useAppState } from '@providers/app_state';
 import { DeviceInfoService } from '@shared_core/device_info/device_info_service';
 import { DeviceUnregisteredException } from '@shared_core/http/app_exception';
 import { useTextDirection } from '@vel_theme/rtl_transform';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
-import { ForgotPasswordContent, ForgotPasswordForm, ForgotPasswordOkButton } from './login/forgot_password_dialog';
-import { loginErrorMessage, maxFieldLength, resetPasswordErrorMessage, validateFarmAccount, validatePassword } from './login/login_rules';
-import './login/login_page.css';
+import { ForgotPasswordContent, ForgotPasswordForm, ForgotPasswordOkButton } from './forgot_password_dialog';
+import { loginErrorMessage, maxFieldLength, resetPasswordErrorMessage, validateFarmAccount, validatePassword } from './login_rules';
+import './login_page.css';
 
-export const deviceRegistrationRoute = '/device-registration-page';
 
 function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -57,8 +55,7 @@ export function LoginPage() {
   const s = S.of(useLocalizationScope());
   const direction = useTextDirection();
   const navigator = useNavigator();
-  const authProvider = useProvider(AuthProvider);
-  const connectionState = useProvider(ConnectionStateProvider);
+  const { auth: authProvider, connection: connectionState } = useAppState();
   const [userName] = useState(() => new TextEditingController());
   const password = useListen(useState(() => new TextEditingController())[0]);
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -104,7 +101,7 @@ export function LoginPage() {
       authProvider.notifyAuthListeners();
     } catch (error) {
       if (error instanceof DeviceUnregisteredException) {
-        void navigator.pushNamed(deviceRegistrationRoute, { userName: typedUserName, password: typedPassword });
+        void navigator.pushNamed(routes.deviceRegistrationPage, { userName: typedUserName, password: typedPassword });
         return;
       }
       logger.error(error, 'tryLogin failed', { stackTrace: stackTraceOf(error) });

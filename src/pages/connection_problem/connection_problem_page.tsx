@@ -1,15 +1,13 @@
 import { IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { locator } from '@common/locator';
-import { useProvider } from '@common/providers_scope';
 import { useListen } from '@common/use_notifier';
 import { appTitle } from '@consts/app_consts';
 import { VelTextButton } from '@controls/vel_buttons';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { DeviceConnectionState } from '@models/enums/device_connection_state';
-import { AuthProvider } from '@providers/auth_provider';
-import { ConnectionStateProvider } from '@providers/connection_state_provider';
+import { useAppState } from '@providers/app_state';
 import { StartupService } from '@services/startup_service';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
@@ -19,8 +17,9 @@ import './connection_problem_page.css';
 /** Stands in for the whole app while the phone has no network for long or the farm server does not answer. */
 export function ConnectionProblemPage() {
   const s = S.of(useLocalizationScope());
-  const connection = useListen(useProvider(ConnectionStateProvider));
-  const farmDisplayName = useProvider(AuthProvider).farmDisplayName;
+  const state = useAppState();
+  const connection = useListen(state.connection);
+  const farmDisplayName = state.auth.farmDisplayName;
   const noConnection = connection.deviceConnectionState === DeviceConnectionState.disconnectedProlonged;
 
   return (

@@ -1,25 +1,26 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useState } from 'react';
 import { appNavigatorKey } from '@common/app_context';
-import { localeTag, parseLocaleTag, resolveAppLocale } from '@common/app_locales';
+import { navigatorBackPriority, useBackButton } from '@common/back_button';
+import { localeTag, parseLocaleTag, resolveAppLocale } from '@helpers/app_locales';
 import { AppNavigator, rootRouteName, type AppRoute } from '@common/app_navigator';
 import { AppRouteObserver } from '@common/app_route_observer';
-import { LifeCycleManager } from '@common/life_cycle_manager';
+import { LifeCycleManager } from '@startup/life_cycle_manager';
 import { NavigatorView } from '@common/navigator_view';
-import { ProvidersScope } from '@common/providers_scope';
 import { useListen } from '@common/use_notifier';
 import { DemoBanner } from '@controls/demo_banner';
 import type { Locale } from '@generated/locale';
 import { LocalizationScope } from '@generated/localization_scope';
 import { EnvironmentHelper } from '@helpers/environment_helper';
 import { UserAlertOutlet } from '@helpers/user_alert_outlet';
-import { RootScreen } from '@pages/root_page';
+import { RootScreen, type ShellStateObjects } from '@pages/root/root_page';
+import { AppStateScope, type AppState } from '@providers/app_state';
 import { platform } from '@platform/platform';
 import { AppEnvironment } from '@shared_core/auth/app_environment';
 import { Directionality } from '@vel_theme/rtl_transform';
 import '@vel_theme/vel_theme';
 import { appRouteNames, appRoutes } from './app_routes';
-import { createAppStateObjects, type AppStateObjects, type ShellStateObjects } from './app_state_objects';
+import { createAppState } from './app_state_objects';
 import './app.css';
 
 setupIonicReact({ mode: 'md' });
@@ -33,33 +34,29 @@ const galleryLanguage = (hash: string) => (hash.startsWith('#gallery') ? (new UR
 interface ShellProps extends ShellStateObjects {
   navigator: AppNavigator;
   locale: Locale;
-  providers: AppStateObjects['byType'];
+  state: AppState;
 }
 
 /** The app view: navigator, root screen, named routes, route observer, theme and locale. */
 export function HerdixOrbisShellApp(props: ShellProps) {
-  const { navigator, locale, providers, authProvider, preferencesProvider, connectionStateProvider, offlineLoginProvider } = props;
+  const { navigator, locale, state, auth, preferences, connection, offlineLogin } = props;
   // Each rebuild gets a new observer; the navigator and its stack stay.
   navigator.setObservers([new AppRouteObserver()]);
-  const stateKey = [authProvider, preferencesProvider, connectionStateProvider, offlineLoginProvider].map((state) => state.changeVersion).join('.');
-  const objects: ShellStateObjects = { authProvider, preferencesProvider, connectionStateProvider, offlineLoginProvider };
+  const stateKey = [auth, preferences, connection, offlineLogin].map((shown) => shown.changeVersion).join('.');
+  const objects: ShellStateObjects = { auth, preferences, connection, offlineLogin };
 
   useLayoutEffect(() => {
-    appNavigatorKey.attach({ providers, navigator, locale: localeTag(locale) });
+    appNavigatorKey.attach({ state, navigator, locale: localeTag(locale) });
     return () => appNavigatorKey.attach(undefined);
-  }, [providers, navigator, locale]);
+  }, [state, navigator, locale]);
 
-  useEffect(() => {
-    // The phone's back key closes the top screen while there is one to close.
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(10, (next) => {
-        if (navigator.canPop()) navigator.pop();
-        else next();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+  // The phone's back key closes the top screen while there is one to close.
+  const closeTopScreen = useCallback((): boolean => {
+    if (!navigator.canPop()) return true;
+    navigator.pop();
+    return false;
   }, [navigator]);
+  useBackButton(closeTopScreen, { priority: navigatorBackPriority });
 
   const buildRoute = (route: AppRoute) => {
     if (route.name === rootRouteName) return <RootScreen objects={objects} stateKey={stateKey} />;
@@ -78,26 +75,22 @@ export function HerdixOrbisShellApp(props: ShellProps) {
 }
 
 /** The root's listener on the four state objects, the demo banner and the life-cycle manager around the app view. */
-export function AppView({ objects, navigator, locale }: { objects: AppStateObjects; navigator: AppNavigator; locale: Locale }) {
+export function AppView({ state, navigator, locale }: { state: AppState; navigator: AppNavigator; locale: Locale }) {
   // Only these four rebuild the app view; the other state objects never do.
-  const authProvider = useListen(objects.authProvider);
-  const preferencesProvider = useListen(objects.preferencesProvider);
-  const connectionStateProvider = useListen(objects.connectionStateProvider);
-  const offlineLoginProvider = useListen(objects.offlineLoginProvider);
   const shell = (
     <HerdixOrbisShellApp
-      authProvider={authProvider}
-      preferencesProvider={preferencesProvider}
-      connectionStateProvider={connectionStateProvider}
-      offlineLoginProvider={offlineLoginProvider}
+      auth={useListen(state.auth)}
+      preferences={useListen(state.preferences)}
+      connection={useListen(state.connection)}
+      offlineLogin={useListen(state.offlineLogin)}
       navigator={navigator}
       locale={locale}
-      providers={objects.byType}
+      state={state}
     />
   );
   const isMock = EnvironmentHelper.appEnvironment() === AppEnvironment.mock;
   return (
-    <ProvidersScope providers={objects.byType}>
+    <AppStateScope state={state}>
       <LifeCycleManager>
         {isMock ? (
           <Directionality dir="ltr">
@@ -108,7 +101,7 @@ export function AppView({ objects, navigator, locale }: { objects: AppStateObjec
           shell
         )}
       </LifeCycleManager>
-    </ProvidersScope>
+    </AppStateScope>
   );
 }
 
@@ -130,8 +123,8 @@ export function App() {
 }
 
 function AppWithState() {
-  const [objects] = useState(createAppStateObjects);
+  const [state] = useState(createAppState);
   const [navigator] = useState(() => new AppNavigator(appRouteNames));
   const [locale] = useState(() => resolveAppLocale(platform().device.preferredLocales().map(parseLocaleTag)));
-  return <AppView objects={objects} navigator={navigator} locale={locale} />;
+  return <AppView state={state} navigator={navigator} locale={locale} />;
 }

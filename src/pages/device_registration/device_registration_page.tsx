@@ -1,8 +1,8 @@
 import { IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { useNavigator, useRoute } from '@common/navigator_view';
+import { useNavigator, useRoute, useRouteArgument } from '@common/navigator_view';
 import { logger } from '@common/process_services';
-import { useProvider } from '@common/providers_scope';
+import { routes } from '@common/routes';
 import { VelAppBarBackButton, VelGradientButton } from '@controls/vel_buttons';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
@@ -10,12 +10,12 @@ import { EnvironmentHelper } from '@helpers/environment_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
-import { AuthProvider } from '@providers/auth_provider';
+import { useAppState } from '@providers/app_state';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
-import { VerificationCodeField } from './device_registration/verification_code_field';
-import { validateRegistrationCode } from './device_registration/registration_code';
-import './device_registration/device_registration_page.css';
+import { VerificationCodeField } from './verification_code_field';
+import { validateRegistrationCode } from './registration_code';
+import './device_registration_page.css';
 
 /** The user name and password typed on the login screen, handed over in memory. */
 function pendingRegistration(argument: unknown): { userName: string; password: string } {
@@ -30,7 +30,8 @@ export function DeviceRegistrationPage() {
   const s = S.of(useLocalizationScope());
   const navigator = useNavigator();
   const route = useRoute();
-  const authProvider = useProvider(AuthProvider);
+  const argument = useRouteArgument(routes.deviceRegistrationPage);
+  const authProvider = useAppState().auth;
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [shakes, setShakes] = useState(0);
@@ -55,7 +56,7 @@ export function DeviceRegistrationPage() {
 
   const sendCode = async (typed: string) => {
     try {
-      const { userName, password } = pendingRegistration(route?.argument);
+      const { userName, password } = pendingRegistration(argument);
       await authProvider.sendDeviceRegistrationCode(EnvironmentHelper.appEnvironment(), password, userName, typed);
       UserAlertHelper.showSnackBar(s.verificationWasSuccessful);
       if (route) navigator.popRoute(route.id);

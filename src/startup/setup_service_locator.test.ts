@@ -1,13 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import { LogsService } from '@shared_core/logger/logs_service';
 import { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
 import { IsolateSaveHelper } from '@services/abstract/isolate_save_helper';
 import { SpeechInputService } from '@services/speech_input_service';
-import { appContext, appNavigatorKey, type AppContextValue } from './app_context';
-import { ContextProviderService } from './context_provider_service';
-import { locator } from './locator';
-import { analytics, logger, performance } from './process_services';
+import { StartupService } from '@services/startup_service';
+import { appContext, appNavigatorKey, type AppContextValue } from '@common/app_context';
+import { ContextProviderService } from '@common/context_provider_service';
+import { locator } from '@common/locator';
+import { analytics, logger, performance } from '@common/process_services';
+import { AppNavigator } from '@common/app_navigator';
+import { WorklistType } from '@models/enums/worklist_type';
+import { tasksOf } from '@providers/app_state';
+import { createAppState } from './app_state_objects';
 import { setupServiceLocator } from './setup_service_locator';
 
 describe('setupServiceLocator', () => {
@@ -46,7 +51,7 @@ describe('setupServiceLocator', () => {
   it('offers no app context before the navigator is mounted', () => {
     expect(appContext()).toBeUndefined();
     expect(locator.get(ContextProviderService).appContext()).toBeUndefined();
-    const context = { providers: new Map(), locale: 'en' } as unknown as AppContextValue;
+    const context: AppContextValue = { state: createAppState(), navigator: new AppNavigator(new Set()), locale: 'en' };
     appNavigatorKey.attach(context);
     expect(locator.get(ContextProviderService).appContext()).toBe(context);
     appNavigatorKey.attach(undefined);
@@ -81,5 +86,40 @@ describe('registry order', () => {
       'SpeechInputService',
       'IsolateSaveHelper',
     ]);
+  });
+});
+
+describe('createAppState', () => {
+  beforeEach(async () => {
+    locator.reset();
+    await setupServiceLocator();
+  });
+
+  const listTypes = WorklistType.values.filter((type) => type !== WorklistType.none);
+
+  it('creates one worklist state object per list type, in the order of the types', () => {
+    const state = createAppState();
+    expect([...state.tasks.keys()]).toEqual(listTypes);
+    for (const type of listTypes) expect(tasksOf(state, type).worklistType).toBe(type);
+  });
+
+  it('has none for the type none', () => {
+    expect(() => tasksOf(createAppState(), WorklistType.none)).toThrow('TasksProviderHelper getTasksProvider error | None provider not set');
+  });
+
+  it("hands the registry's local storage to the personal list", async () => {
+    await createAppState().myList.toggle('4');
+    expect(testPlatform.preferences.values.get('my-list')).toBe('[{"cowId":"4","comment":null}]');
+  });
+
+  it('lets the start-up refresh reach every state object it calls, the offline state among them', async () => {
+    const errors = vi.spyOn(locator.get(LogsService), 'error');
+    appNavigatorKey.attach({ state: createAppState(), navigator: new AppNavigator(new Set()), locale: 'en' });
+    try {
+      await locator.get(StartupService).refreshProvidersData();
+    } finally {
+      appNavigatorKey.attach(undefined);
+    }
+    expect(errors.mock.calls.map(([, message]) => message)).not.toContain('refreshProvidersData error');
   });
 });

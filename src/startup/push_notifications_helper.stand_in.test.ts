@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { demoAccount, farmServerBasePath } from '../../server/fixtures.ts';
 import { startStandIn, type StandIn } from '../../server/stand_in.ts';
 import { appNavigatorKey } from '@common/app_context';
+import { attachAppContext } from '@test/attach_app_context';
+import { WorklistType } from '@models/enums/worklist_type';
 import { AppNavigator } from '@common/app_navigator';
 import { AppRouteObserver, resetRouteReports } from '@common/app_route_observer';
 import { S } from '@generated/l10n';
@@ -14,7 +16,7 @@ import { EventStreamPush } from '@platform/browser/push';
 import { installPlatform } from '@platform/platform';
 import { createMemoryPlatform } from '@platform/memory_platform';
 import { NotificationsProvider } from '@providers/notifications_provider';
-import { SickProvider, SortProvider, ToDryProvider, type TasksProvider, type TasksProviderServices } from '@providers/tasks_provider';
+import type { TasksProvider } from '@providers/tasks_provider';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { homeScaffoldKey } from '@pages/home/home_scaffold_key';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
@@ -58,7 +60,7 @@ beforeEach(async () => {
   navigator = new AppNavigator(new Set(['/inbox', '/notification-page']));
   navigator.setObservers([new AppRouteObserver()]);
   navigator.start();
-  appNavigatorKey.attach({ providers: new Map<abstract new (...args: never[]) => unknown, unknown>([...farm.providers, [NotificationsProvider, notifications]]), navigator, locale: 'en' });
+  attachAppContext({ tasks: farm.tasks, notifications }, navigator);
   snackBars = [];
   vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((text, options) => void snackBars.push({ text, label: options?.action?.label, open: options?.action?.onPressed }));
   // The foreground subscription as the start-up service makes it.
@@ -78,7 +80,7 @@ afterEach(() => {
   farm.auth.clear();
 });
 
-const list = <T extends TasksProvider>(type: new (services: TasksProviderServices) => T) => farm.providers.get(type) as T;
+const list = (type: WorklistType): TasksProvider => farm.tasks.get(type) as TasksProvider;
 const farmPaths = () =>
   standIn.control
     .requests()
@@ -98,7 +100,7 @@ describe('worklist messages through the push channel', () => {
   it('"ListChanged" with a list type makes that list fetch again', async () => {
     await push('ListChanged', { ListType: 3 });
     expect(farmPaths()).toEqual(['lists/3']);
-    expect(list(SickProvider).getTasksCount).toBeGreaterThan(0);
+    expect(list(WorklistType.suspectedSick).getTasksCount).toBeGreaterThan(0);
   });
 
   it('a topic of another farm is logged as invalid and fetches nothing', async () => {
@@ -113,8 +115,8 @@ describe('worklist messages through the push channel', () => {
   });
 
   it('"AnimalDone" marks the task done in its list and asks the sort list too', async () => {
-    const toDry = list(ToDryProvider);
-    const sort = list(SortProvider);
+    const toDry = list(WorklistType.toDry);
+    const sort = list(WorklistType.sort);
     await toDry.fetch();
     await sort.fetch();
     const sortMarks = vi.spyOn(sort, 'markAsDone');
@@ -135,7 +137,7 @@ describe('worklist messages through the push channel', () => {
   });
 
   it('"AnimalSorted" with a new destination appends it to the sort list', async () => {
-    const sort = list(SortProvider);
+    const sort = list(WorklistType.sort);
     await sort.fetch();
     const before = sort.sortDestinationList;
     await push('AnimalSorted', { AnimalIdAsInt: 1003, AnimalId: '1003', DestinationName: 'Pen C', Tasks: [{ Task: { Reason: 31549, Code: 7 }, Done: false }] });

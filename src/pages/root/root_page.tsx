@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SetupPage } from './setup/setup_page';
+import { SetupPage } from '@pages/setup/setup_page';
 import { setLastRootScreenName } from '@common/app_route_observer';
 import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
@@ -7,14 +7,17 @@ import { EnvironmentHelper } from '@helpers/environment_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { plainEnum, type EnumMember } from '@models/enums/app_enum';
 import { platform } from '@platform/platform';
+import type { AppState } from '@providers/app_state';
 import type { PreferencesProvider } from '@providers/preferences_provider';
 import { StartupService } from '@services/startup_service';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
-import type { ShellStateObjects } from '@/app_state_objects';
-import { ConnectionProblemPage } from './connection_problem_page';
-import { LoginPage } from './login_page';
-import { PlaceholderPage } from './placeholder_page';
-import { SplashPage } from './splash_page';
+import { ConnectionProblemPage } from '@pages/connection_problem/connection_problem_page';
+import { LoginPage } from '@pages/login/login_page';
+import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
+import { SplashPage } from '@pages/splash/splash_page';
+
+/** The four state objects whose changes rebuild the app view and choose the root screen. */
+export type ShellStateObjects = Pick<AppState, 'auth' | 'preferences' | 'connection' | 'offlineLogin'>;
 
 /** The root screens that carry an analytics name. */
 export const RootPage = plainEnum('RootPage', ['splash', 'login', 'setup', 'connectionProblem']);
@@ -56,14 +59,14 @@ export async function startUpSignIn(objects: ShellStateObjects): Promise<void> {
   // Starts on a later turn of the event loop, after the build that asked for it.
   await new Promise((resolve) => setTimeout(resolve, 0));
   const connectivity = await platform().connectivity.current();
-  const offlineLogin = objects.offlineLoginProvider;
+  const offlineLogin = objects.offlineLogin;
   if (connectivity === 'none') {
     if (offlineLogin.credentialsChecked) return;
     await offlineLogin.checkForUserCredentials();
     return;
   }
   offlineLogin.credentialsChecked = true;
-  await objects.authProvider.tryAutoLogin(EnvironmentHelper.appEnvironment());
+  await objects.auth.tryAutoLogin(EnvironmentHelper.appEnvironment());
 }
 
 /** Loads the preferences, then starts the start-up service; never fails. */
@@ -113,7 +116,7 @@ function useWorkOfState(work: Work | undefined, stateKey: string, start: () => P
  * `stateKey` changes whenever one of the four state objects notified.
  */
 export function RootScreen({ objects, stateKey }: { objects: ShellStateObjects; stateKey: string }) {
-  const { connectionStateProvider, authProvider, offlineLoginProvider, preferencesProvider } = objects;
+  const { connection: connectionStateProvider, auth: authProvider, offlineLogin: offlineLoginProvider, preferences: preferencesProvider } = objects;
   const connectionProblem = connectionStateProvider.hasConnectionProblem;
   const signedIn = authProvider.isAuth || offlineLoginProvider.isOfflineLogin;
   const preferencesLoaded = preferencesProvider.userPreferences !== undefined;

@@ -35,9 +35,11 @@ import { NfcTagsService } from '@services/nfc_tags_service';
 import { SpeechInputService } from '@services/speech_input_service';
 import { StartupService } from '@services/startup_service';
 import { S } from '@generated/l10n';
-import { ContextProviderService } from './context_provider_service';
-import { locator } from './locator';
-import { logger as processLogger, setProcessServices } from './process_services';
+import { appNavigatorKey } from '@common/app_context';
+import { ContextProviderService } from '@common/context_provider_service';
+import { appStartupStateObjects } from './app_startup_state_objects';
+import { locator } from '@common/locator';
+import { logger as processLogger, setProcessServices } from '@common/process_services';
 
 // The record store is one per process, created before the registry so start-up can initialise it.
 export const recordStore: RecordStore = new BoxRecordStore(
@@ -76,10 +78,16 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerLazySingleton(CloudStorageService, () => new CloudStorageServiceImp(http, locator.get(LogsService)));
   locator.registerSingleton(RemoteDataService, new RemoteDataServiceImpl(locator.get(AnalyticsService), http, auth, logger, performance));
   locator.registerSingleton(FarmService, new FarmServiceImp(locator.get(RemoteDataService), locator.get(OfflineService), logger));
-  locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService)));
+  locator.registerSingleton(CowActionService, new CowActionService(locator.get(FarmService), () => appNavigatorKey.currentContext?.state));
   locator.registerSingleton(CloudMessagesService, new CloudMessagesServiceImp(logger));
-  locator.registerSingleton(StartupService, new StartupService(locator.get(FarmService), locator.get(AuthService), locator.get(OfflineService), locator.get(CloudMessagesService)));
-  locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(locator.get(SharedPreferencesService)));
+  const stateObjects = () => appStartupStateObjects(appNavigatorKey.currentContext);
+  const localStorage = new LocalStorageServiceImp(locator.get(SharedPreferencesService));
+  const stores = { credentials: locator.get(SharedPreferencesService), localStorage };
+  locator.registerSingleton(
+    StartupService,
+    new StartupService(locator.get(FarmService), locator.get(AuthService), locator.get(OfflineService), locator.get(CloudMessagesService), stateObjects, stores),
+  );
+  locator.registerSingleton(LocalStorageService, localStorage);
   const nfcTexts = () => ({
     scanAlert: S.current.iosNfcAlertMassage,
     readSucceeded: S.current.tagReadingCompletedSuccessfully,

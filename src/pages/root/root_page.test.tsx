@@ -8,22 +8,22 @@ import { setProcessServices } from '@common/process_services';
 import { Locale } from '@generated/locale';
 import { DeviceConnectionState } from '@models/enums/device_connection_state';
 import { UserPreferences } from '@models/user_preferences';
-import { AuthProvider } from '@providers/auth_provider';
-import { PreferencesProvider } from '@providers/preferences_provider';
-import { ConnectionStateProvider } from '@providers/connection_state_provider';
-import { OfflineLoginProvider } from '@providers/placeholders/offline_login_provider';
+import type { AuthProvider } from '@providers/auth_provider';
+import type { PreferencesProvider } from '@providers/preferences_provider';
+import type { ConnectionStateProvider } from '@providers/connection_state_provider';
+import type { OfflineLoginProvider } from '@providers/placeholders/offline_login_provider';
 import { StartupService } from '@services/startup_service';
 import { RecordingLogger } from '@test/recording_logger';
 import { ScreenAnalytics } from '@test/screen_analytics';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
-import { AppView } from '@/app';
-import { appRouteNames } from '@/app_routes';
-import type { AppStateObjects } from '@/app_state_objects';
+import { AppView } from '@startup/app';
+import { appRouteNames } from '@startup/app_routes';
+import { testAppState } from '@test/test_app_state';
 
-vi.mock('./splash_page', () => ({ SplashPage: () => <div data-key="splash_page" /> }));
-vi.mock('./login_page', () => ({ LoginPage: () => <div data-key="login_page" /> }));
-vi.mock('./connection_problem_page', () => ({ ConnectionProblemPage: () => <div data-key="connection_problem_page" /> }));
-vi.mock('./setup/setup_page', () => ({ SetupPage: () => <div data-key="setup_page" /> }));
+vi.mock('@pages/splash/splash_page', () => ({ SplashPage: () => <div data-key="splash_page" /> }));
+vi.mock('@pages/login/login_page', () => ({ LoginPage: () => <div data-key="login_page" /> }));
+vi.mock('@pages/connection_problem/connection_problem_page', () => ({ ConnectionProblemPage: () => <div data-key="connection_problem_page" /> }));
+vi.mock('@pages/setup/setup_page', () => ({ SetupPage: () => <div data-key="setup_page" /> }));
 
 class FakeAuth extends ChangeNotifier {
   isAuth = false;
@@ -77,19 +77,13 @@ let init: ReturnType<typeof vi.fn>;
 let shown: string[];
 
 function renderApp() {
-  const objects = {
-    authProvider: auth as unknown as AuthProvider,
-    preferencesProvider: preferences as unknown as PreferencesProvider,
-    connectionStateProvider: connection as unknown as ConnectionStateProvider,
-    offlineLoginProvider: offlineLogin as unknown as OfflineLoginProvider,
-    byType: new Map<abstract new (...args: never[]) => ChangeNotifier, ChangeNotifier>([
-      [AuthProvider, auth],
-      [PreferencesProvider, preferences],
-      [ConnectionStateProvider, connection],
-      [OfflineLoginProvider, offlineLogin],
-    ]),
-  } as AppStateObjects;
-  const view = <AppView objects={objects} navigator={new AppNavigator(appRouteNames)} locale={new Locale('en')} />;
+  const state = testAppState({
+    auth: auth as unknown as AuthProvider,
+    preferences: preferences as unknown as PreferencesProvider,
+    connection: connection as unknown as ConnectionStateProvider,
+    offlineLogin: offlineLogin as unknown as OfflineLoginProvider,
+  });
+  const view = <AppView state={state} navigator={new AppNavigator(appRouteNames)} locale={new Locale('en')} />;
   const result = render(view);
   // Every screen the root route shows, in order, without repeats in a row.
   const observer = new MutationObserver(() => record());

@@ -48,10 +48,10 @@ describe('ConnectionProblemPage', () => {
   });
 
   const open = async (farmDisplayName: string | undefined) => {
-    renderPage(<ConnectionProblemPage />, [
-      [ConnectionStateProvider, connection as unknown as ConnectionStateProvider],
-      [AuthProvider, new Auth(farmDisplayName) as unknown as AuthProvider],
-    ]);
+    renderPage(<ConnectionProblemPage />, {
+      connection: connection as unknown as ConnectionStateProvider,
+      auth: new Auth(farmDisplayName) as unknown as AuthProvider,
+    });
     await screen.findByTestId('connection_problem_page');
   };
 

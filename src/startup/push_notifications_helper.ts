@@ -1,8 +1,8 @@
-import { appNavigatorKey, readProvider, type AppContextValue } from '@common/app_context';
+import { appNavigatorKey, type AppContextValue } from '@common/app_context';
 import { currentRoute } from '@common/app_route_observer';
+import { routes } from '@common/routes';
 import { logger } from '@common/process_services';
 import { ReasonExtensions } from '@extensions/reason_extensions';
-import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { S } from '@generated/l10n';
 import { logFailure } from '@helpers/log_failure';
 import { CowInfoSort } from '@models/api/cow_info/cow_info_kinds';
@@ -11,7 +11,7 @@ import { WorklistType } from '@models/enums/worklist_type';
 import { parseJson } from '@models/json/json_text_reader';
 import { isJsonObject, type JsonObject, type JsonValue } from '@models/json/json_value';
 import { platform, type PushMessage } from '@platform/platform';
-import { NotificationsProvider } from '@providers/notifications_provider';
+import { tasksOf } from '@providers/app_state';
 import type { TasksProvider } from '@providers/tasks_provider';
 import { showHomeSnackBar } from '@pages/home/home_scaffold_key';
 
@@ -42,8 +42,6 @@ export const worklistTopics = ['ListChanged', 'AnimalDone', 'AnimalSorted'] as c
 
 type NotificationTopic = (typeof notificationTopics)[number];
 
-const inboxRoute = '/inbox';
-const notificationPageRoute = '/notification-page';
 
 /** A data map as a log line shows it: {Topic: 1234_ListChanged, DataObject: {...}}. */
 function mapText(data: Readonly<Record<string, string>>): string {
@@ -152,7 +150,7 @@ export const PushNotificationsHelper = {
       }
       // The snack bar is not waited for; its failure is this message's failure all the same.
       PushNotificationsHelper.showSnackBarMsg(dataObject, name).catch(logNewDataFailure);
-      return readProvider(navigatorContext(), NotificationsProvider).reloadNotifications().catch(logNewDataFailure);
+      return navigatorContext().state.notifications.reloadNotifications().catch(logNewDataFailure);
     } catch (error) {
       logNewDataFailure(error);
       return Promise.resolve();
@@ -164,7 +162,7 @@ export const PushNotificationsHelper = {
       const message = CloudMassageDataListChanged.fromJsonText(text);
       logger.info(`Handling list changed callback | listType: ${message.listType ?? 'null'}`);
       if (message.listType !== undefined) {
-        await WorklistTypeExtensions.getTasksProvider(message.listType, requireContext(context)).fetch();
+        await tasksOf(requireContext(context).state, message.listType).fetch();
       }
     });
   },
@@ -175,13 +173,13 @@ export const PushNotificationsHelper = {
       const message = CloudMassageDataAnimalDone.fromJsonText(text);
       const { animalIdAsInt, reason, taskCode } = message;
       const provider: TasksProvider | undefined =
-        reason === undefined ? undefined : WorklistTypeExtensions.getTasksProvider(ReasonExtensions.worklistType(reason), requireContext(context));
+        reason === undefined ? undefined : tasksOf(requireContext(context).state, ReasonExtensions.worklistType(reason));
       logger.info(`_handleDoneMsg | listType: ${provider?.worklistType ?? 'null'} | cowId: ${animalIdAsInt ?? 'null'} | reason: ${reason ?? 'null'}`);
       // A message without a cow finds no task in any list.
       if (animalIdAsInt === undefined) return;
       provider?.markAsDone(animalIdAsInt, reason, taskCode);
       if (provider?.worklistType !== WorklistType.sort) {
-        WorklistTypeExtensions.getTasksProvider(WorklistType.sort, requireContext(context)).markAsDone(animalIdAsInt, reason, taskCode);
+        tasksOf(requireContext(context).state, WorklistType.sort).markAsDone(animalIdAsInt, reason, taskCode);
       }
     });
   },
@@ -189,7 +187,7 @@ export const PushNotificationsHelper = {
   _handleAnimalSortedMsg(context: AppContextValue | undefined, dataObject: string | undefined): Promise<void> {
     return handleWorklistData('_handleAnimalSortedMsg error', dataObject, async (text) => {
       const row = CowInfoSort.fromJsonText(text);
-      WorklistTypeExtensions.getTasksProvider(WorklistType.sort, requireContext(context)).addSortAppTask(row);
+      tasksOf(requireContext(context).state, WorklistType.sort).addSortAppTask(row);
     });
   },
 
@@ -202,7 +200,7 @@ export const PushNotificationsHelper = {
     const text = `${PushNotificationsHelper._getPushTitle(name, notification)} - ${PushNotificationsHelper._getPushBody(name, notification)}`;
     showHomeSnackBar(text, {
       label: S.current.inbox,
-      onPressed: () => void appNavigatorKey.currentContext?.navigator.pushNamed(inboxRoute),
+      onPressed: () => void appNavigatorKey.currentContext?.navigator.pushNamed(routes.inbox),
     });
   },
 
@@ -256,21 +254,21 @@ export const PushNotificationsHelper = {
     try {
       const id = parseNotificationId(idText);
       if (id === -1) return;
-      const notifications = readProvider(navigatorContext(), NotificationsProvider);
+      const notifications = navigatorContext().state.notifications;
       if (!notifications.hasNotification(id)) await notifications.reloadNotifications();
       const index = notifications.getNotificationIndex(id);
       if (index < 0) return;
       const navigator = navigatorContext().navigator;
       switch (currentRoute()?.name) {
-        case notificationPageRoute:
-          void navigator.pushReplacementNamed(notificationPageRoute, index);
+        case routes.notificationPage.name:
+          void navigator.pushReplacementNamed(routes.notificationPage, index);
           break;
-        case inboxRoute:
-          void navigator.pushNamed(notificationPageRoute, index);
+        case routes.inbox.name:
+          void navigator.pushNamed(routes.notificationPage, index);
           break;
         default:
-          void navigator.pushNamed(inboxRoute);
-          void navigator.pushNamed(notificationPageRoute, index);
+          void navigator.pushNamed(routes.inbox);
+          void navigator.pushNamed(routes.notificationPage, index);
       }
     } catch (error) {
       logFailure(error, 'onSelectNotification error');

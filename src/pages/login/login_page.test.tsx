@@ -12,7 +12,7 @@ import { NetworkException, NotFoundException, ServerErrorException, Unauthorized
 import { RecordingLogger } from '@test/recording_logger';
 import { renderPage } from '@test/page_harness';
 import { LoginPage } from './login_page';
-import { loginErrorMessage, resetPasswordErrorMessage, validateFarmAccount } from './login/login_rules';
+import { loginErrorMessage, resetPasswordErrorMessage, validateFarmAccount } from './login_rules';
 
 
 let s: S;
@@ -60,10 +60,10 @@ describe('LoginPage', () => {
 
   const field = (key: string) => screen.getByTestId(key);
   const open = async () => {
-    const view = renderPage(<LoginPage />, [
-      [AuthProvider, auth as unknown as AuthProvider],
-      [ConnectionStateProvider, connection as unknown as ConnectionStateProvider],
-    ], ['/device-registration-page']);
+    const view = renderPage(<LoginPage />, {
+      auth: auth as unknown as AuthProvider,
+      connection: connection as unknown as ConnectionStateProvider,
+    }, ['/device-registration-page']);
     await screen.findByTestId('login_page');
     return view;
   };

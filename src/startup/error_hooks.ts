@@ -1,5 +1,5 @@
 import { platform } from '@platform/platform';
-import { logger } from './process_services';
+import { logger } from '@common/process_services';
 
 export interface ViewErrorDetails {
   error: unknown;
