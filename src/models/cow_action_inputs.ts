@@ -1,6 +1,7 @@
 // What the cow action views fill in while the user enters an action; never stored.
 import { CalvingDestinies } from '@models/enums/calving_destinies';
 import { Gender } from '@models/enums/gender';
+import type { SystemCode, SystemComment } from '@models/api/farm_settings/codes_package';
 
 /** Height in centimetres, weight in grams and the body condition score. */
 export class BcsValues {
@@ -22,4 +23,20 @@ export class OffspringInfo {
 export interface CodeToAssign {
   readonly codeId: number;
   readonly commentCode: number;
+}
+
+/** One code as the codes view offers it: whether the cow carries it, and what the user chose to do. */
+export class CodeAssignment {
+  comment?: SystemComment;
+  toAssign = false;
+  toRemove = false;
+
+  constructor(
+    readonly code: SystemCode,
+    /** The cow already carries the code. */
+    readonly isAssigned: boolean,
+    comment?: SystemComment,
+  ) {
+    this.comment = comment;
+  }
 }

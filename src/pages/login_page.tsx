@@ -117,10 +117,10 @@ export function LoginPage() {
     blurFocus();
     try {
       await authProvider.sendResetPasswordRequest(environment(), dialogUserName);
-      UserAlertHelper.showSnackBar(s.passwordWasSuccessfullySentMessage);
+      UserAlertHelper.showSnackBar(s.passwordWasSuccessfullySentMessage, { frame: page.current });
     } catch (error) {
       logger.error(error, '_sendResetPasswordRequest error', { stackTrace: stackTraceOf(error) });
-      UserAlertHelper.showSnackBar(resetPasswordErrorMessage(error, s));
+      UserAlertHelper.showSnackBar(resetPasswordErrorMessage(error, s), { frame: page.current });
     }
   };
 
