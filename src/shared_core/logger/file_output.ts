@@ -33,11 +33,15 @@ export class FileOutput {
 
   private async writeToFile(lines: string[]): Promise<void> {
     const file = this.file();
-    for (const line of lines) {
-      await this.lock.run(async () => {
-        await platform().files.appendText(file, line);
-        await platform().files.appendText(file, '\r\n');
-      });
-    }
+    // Each line takes the lock on its own, but all of a block's lines queue for it at once: the
+    // blocks that one failure leaves in several layers, logged in quick succession, do not alternate.
+    await Promise.all(
+      lines.map((line) =>
+        this.lock.run(async () => {
+          await platform().files.appendText(file, line);
+          await platform().files.appendText(file, '\r\n');
+        }),
+      ),
+    );
   }
 }
