@@ -1,14 +1,6 @@
 // Holds files open for appends through sync access handles, which only a dedicated worker may use:
 // a write at the end costs the same however long the file already is.
-import { opfsFileHandle } from './opfs_path';
-
-interface SyncAccessHandle {
-  write(buffer: Uint8Array, options: { at: number }): number;
-  truncate(size: number): void;
-  getSize(): number;
-  flush(): void;
-  close(): void;
-}
+import { openSyncAccessHandle, type SyncAccessHandle } from './opfs_path';
 
 export type AppendRequest =
   | { id: number; op: 'open'; path: string }
@@ -24,10 +16,9 @@ let nextHandle = 1;
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function openHandle(path: string): Promise<SyncAccessHandle> {
-  const file = (await opfsFileHandle(path, true)) as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> };
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await file.createSyncAccessHandle();
+      return await openSyncAccessHandle(path);
     } catch (error) {
       // The worker of a page just reloaded may hold the file a moment longer.
       if (attempt >= 20 || (error as { name?: string }).name !== 'NoModificationAllowedError') throw error;

@@ -7,3 +7,18 @@ export async function opfsFileHandle(path: string, create: boolean): Promise<Fil
   for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
   return dir.getFileHandle(name, { create });
 }
+
+/** The part of a worker's sync access handle the appends use (the DOM typings leave it to workers). */
+export interface SyncAccessHandle {
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+/** Opens the file at a path for in-place writes; only a dedicated worker may. */
+export async function openSyncAccessHandle(path: string): Promise<SyncAccessHandle> {
+  const file = (await opfsFileHandle(path, true)) as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> };
+  return file.createSyncAccessHandle();
+}
