@@ -8,6 +8,7 @@ import type { InseminationType } from '@models/enums/insemination_type';
 import type { PdStatus } from '@models/enums/pd_status';
 import type { Reason } from '@models/enums/reason';
 import type { DateTime } from '@models/json/date_time';
+import type { SystemCode, SystemComment } from '@models/api/farm_settings/codes_package';
 
 /** Height in centimetres, weight in grams and the body condition score. */
 export class BcsValues {
@@ -119,4 +120,20 @@ export interface AcknowledgeInput extends ActionCow {
   readonly reason?: Reason;
   readonly taskCode?: number;
   readonly cowAction: CowAction;
+}
+
+/** One code as the codes view offers it: whether the cow carries it, and what the user chose to do. */
+export class CodeAssignment {
+  comment?: SystemComment;
+  toAssign = false;
+  toRemove = false;
+
+  constructor(
+    readonly code: SystemCode,
+    /** The cow already carries the code. */
+    readonly isAssigned: boolean,
+    comment?: SystemComment,
+  ) {
+    this.comment = comment;
+  }
 }

@@ -10,6 +10,14 @@ export interface KeyValueStore {
   keys(): Promise<string[]>;
 }
 
+/** A file held open for appends: each text goes at its end and is flushed, at the same cost whatever the file's size. */
+export interface FileAppender {
+  append(text: string): Promise<void>;
+  /** Cuts the file to length 0. */
+  clear(): Promise<void>;
+  close(): Promise<void>;
+}
+
 export interface FilesPlatform {
   /** Directory for files that may be thrown away (the log file lives here). */
   temporaryDirectory(): Promise<string>;
@@ -17,6 +25,8 @@ export interface FilesPlatform {
   documentsDirectory(): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
+  /** Opens the file, creating it, for appends through one open handle (the log file). */
+  openAppender(path: string): Promise<FileAppender>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;

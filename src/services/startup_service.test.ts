@@ -126,7 +126,10 @@ describe('StartupService.refreshProvidersData', () => {
     const summary = [
       new WorklistSummary({ listType: WorklistType.toDry, animalsCount: 7, lastUpdateTimeUTC: updated, listName: 'To dry' }),
       new WorklistSummary({ listType: WorklistType.sort, animalsCount: 3, lastUpdateTimeUTC: updated, listName: 'Sort' }),
+      // Without "AnimalsCount": nothing to do rather than an unknown count.
+      new WorklistSummary({ listType: WorklistType.bcs, lastUpdateTimeUTC: updated, listName: 'BCS' }),
     ];
+    objects.tasks.get(WorklistType.bcs)!.summaryTasksCount = 5;
     const held = deferred<void>();
     objects.cows.hold = held.promise;
     withNotificationSettings(settings(true, true, false));
@@ -146,7 +149,9 @@ describe('StartupService.refreshProvidersData', () => {
     expect(journal.filter((entry) => entry.startsWith('load '))).toEqual(['load myList', 'load troubleshoot', 'load notifications']);
     const toDry = objects.tasks.get(WorklistType.toDry);
     expect([toDry?.summaryTasksCount, toDry?.lastUpdateTime, toDry?.notifications]).toEqual([7, updated, 1]);
-    expect(objects.tasks.get(WorklistType.bcs)?.notifications).toBe(0);
+    const bcs = objects.tasks.get(WorklistType.bcs);
+    expect([bcs?.summaryTasksCount, bcs?.notifications]).toEqual([0, 1]);
+    expect(objects.tasks.get(WorklistType.insemination)?.notifications).toBe(0);
     held.resolve();
     await refresh;
     expect(performance.calls).toEqual([...Array<string>(13).fill('startCustom Fetch Data Metric'), 'stopCustom Fetch Data Metric']);

@@ -37,7 +37,7 @@ function started(load: () => Promise<unknown>): Promise<unknown> {
 
 /** Stands in for a worklist state object that could not be found, so the refresh names it. */
 function missingState(error: unknown): WorklistCountsState {
-  return { lastUpdateTime: undefined, summaryTasksCount: undefined, notifyListeners: () => undefined, fetch: () => Promise.reject(error) };
+  return { lastUpdateTime: undefined, summaryTasksCount: 0, notifyListeners: () => undefined, fetch: () => Promise.reject(error) };
 }
 
 function logError(error: unknown, message: string): void {
@@ -232,7 +232,8 @@ export class StartupService {
       for (const entry of summary ?? []) {
         if (entry.listType !== type) continue;
         state.lastUpdateTime = entry.lastUpdateTimeUTC;
-        state.summaryTasksCount = entry.animalsCount;
+        // An entry without a count has no cows to do, not an unknown number.
+        state.summaryTasksCount = entry.animalsCount ?? 0;
         state.notifyListeners();
       }
       return state;

@@ -12,7 +12,7 @@ export interface FetchingState {
 /** A worklist's state: the summary's counts go in before the list itself arrives. */
 export interface WorklistCountsState extends FetchingState {
   lastUpdateTime: DateTime | undefined;
-  summaryTasksCount: number | undefined;
+  summaryTasksCount: number;
   notifyListeners(): void;
 }
 

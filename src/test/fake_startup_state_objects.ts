@@ -22,7 +22,7 @@ class FakeState {
 
 class FakeTasksState extends FakeState implements WorklistCountsState {
   lastUpdateTime: DateTime | undefined;
-  summaryTasksCount: number | undefined;
+  summaryTasksCount = 0;
   notifications = 0;
   notifyListeners(): void {
     this.notifications += 1;

@@ -62,6 +62,9 @@ export function LoginPage() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [focusedOnce, setFocusedOnce] = useState(false);
   const [version, setVersion] = useState<{ text: string } | undefined>(undefined);
+  // Set at once on the tap, before the screen redraws, so a second tap cannot start a second sign-in.
+  const signingIn = useRef(false);
+  const [showSigningIn, setShowSigningIn] = useState(false);
   const helpButton = useRef<HTMLSpanElement>(null);
   const page = useRef<HTMLElement>(null);
 
@@ -90,12 +93,15 @@ export function LoginPage() {
   };
 
   const validateAndTryLogin = async () => {
+    if (signingIn.current) return;
     blurFocus();
     const found: FieldErrors = { userName: validateFarmAccount(userName.text, s), password: validatePassword(password.text, s) };
     setErrors(found);
     if (found.userName !== undefined || found.password !== undefined) return;
     const typedUserName = userName.text;
     const typedPassword = password.text;
+    signingIn.current = true;
+    setShowSigningIn(true);
     try {
       await authProvider.tryLogin(environment(), typedPassword, typedUserName);
       authProvider.notifyAuthListeners();
@@ -106,6 +112,9 @@ export function LoginPage() {
       }
       logger.error(error, 'tryLogin failed', { stackTrace: stackTraceOf(error) });
       showLoginError(error);
+    } finally {
+      signingIn.current = false;
+      setShowSigningIn(false);
     }
   };
 
@@ -114,10 +123,10 @@ export function LoginPage() {
     blurFocus();
     try {
       await authProvider.sendResetPasswordRequest(environment(), dialogUserName);
-      UserAlertHelper.showSnackBar(s.passwordWasSuccessfullySentMessage);
+      UserAlertHelper.showSnackBar(s.passwordWasSuccessfullySentMessage, { frame: page.current });
     } catch (error) {
       logger.error(error, '_sendResetPasswordRequest error', { stackTrace: stackTraceOf(error) });
-      UserAlertHelper.showSnackBar(resetPasswordErrorMessage(error, s));
+      UserAlertHelper.showSnackBar(resetPasswordErrorMessage(error, s), { frame: page.current });
     }
   };
 
@@ -214,6 +223,7 @@ export function LoginPage() {
                 dataKey="login_page_login_button"
                 labelKey="login_page_login_button_text"
                 action={() => validateAndTryLogin()}
+                busy={showSigningIn}
               />
               <VelTextButton dataKey="login_page_password_forgot_btn" action={showResetPasswordDialog}>
                 <span style={{ ...VelTextStyles.body1White, color: VelColors.brandBlue }}>{s.forgotPassword.toUpperCase()}</span>

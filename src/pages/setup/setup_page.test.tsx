@@ -29,7 +29,8 @@ let logouts: number;
 let subscriptions: number;
 let analytics: RecordingAnalytics;
 
-function renderSetup(options: { farm?: FarmAnswers; locale?: Locale; localStorage?: LocalStorageService } = {}) {
+function renderSetup(options: { farm?: FarmAnswers; locale?: Locale; deviceLocale?: string; localStorage?: LocalStorageService } = {}) {
+  testPlatform.device.locales = [options.deviceLocale ?? 'en-IE'];
   const farm: FarmService = fakeFarmService({ fetchVeterinarians: async () => vets, fetchBreeders: async () => breeders, ...options.farm });
   const localStorage = options.localStorage ?? new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', new RecordingLogger()));
   const preferences = new PreferencesProvider({ subscribeToCloudMessages: () => (subscriptions += 1) }, localStorage);
@@ -190,10 +191,16 @@ describe('SetupPage', () => {
   });
 
   it.each([
-    ['US', 'true'],
-    ['DE', 'false'],
-  ])('with a locale of country %s the units start imperial: %s', async (country, imperial) => {
-    renderSetup({ locale: new Locale('en', country) });
+    ['en-US', 'true'],
+    ['my-MM', 'true'],
+    ['en-LR', 'true'],
+    ['en-GB', 'true'],
+    ['my-BU', 'true'],
+    ['de-DE', 'false'],
+    ['en', 'false'],
+  ])('with the device locale %s the units start imperial: %s', async (deviceLocale, imperial) => {
+    // The screen shows the supported locale the device's resolves to, which has no country.
+    renderSetup({ deviceLocale, locale: new Locale(deviceLocale.slice(0, 2)) });
     fireEvent.click(await screen.findByTestId('setup_page_avatar_herdManager'));
     typeName('Di');
     tap('setup_page_save_name_button');

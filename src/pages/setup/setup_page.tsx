@@ -9,6 +9,7 @@ import { UnitsHelper } from '@helpers/units_helper';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { localeTag } from '@helpers/app_locales';
+import { platform } from '@platform/platform';
 import type { BovistoUser } from '@models/api/farm_settings/bovisto_user';
 import { RoleType } from '@models/enums/role_type';
 import { SystemTagType } from '@models/enums/system_tag_type';
@@ -70,8 +71,10 @@ export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
   const [stage, setStage] = useState<SetupStage>(SetupStage.role);
   const [preferences, setPreferences] = useState(() => {
     const defaults = UserPreferences.defaultPreferences();
-    // Once, from the screen's locale: the units section starts imperial where the country is.
-    const imperial = scope !== undefined && imperialUnits(localeTag(scope.locale));
+    // Once, from the country of the device's own locale: the screen's locale is the supported one
+    // it resolved to, which often has no country ("en" for en-US).
+    const deviceLocale = platform().device.preferredLocales()[0];
+    const imperial = deviceLocale !== undefined ? imperialUnits(deviceLocale) : scope !== undefined && imperialUnits(localeTag(scope.locale));
     return imperial ? defaults.copyWith({ unitSystem: new UnitSystem({ useFeet: true, useLbs: true }) }) : defaults;
   });
   const [nameText, setNameText] = useState('');
