@@ -10,7 +10,7 @@ export const aliases = {
   '@common': src('common'),
   '@consts': src('consts'),
   '@helpers': src('helpers'),
-  '@mixins': src('mixins'),
+  '@startup': src('startup'),
   '@shared_core': src('shared_core'),
   '@vel_theme': src('vel_theme'),
   '@controls': src('controls'),
@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       benchmark: { include: ['bench/**/*.bench.ts'] },

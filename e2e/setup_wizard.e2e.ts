@@ -10,6 +10,8 @@ async function expectEnabled(button: Locator, enabled: boolean): Promise<void> {
   else await expect(button).toHaveAttribute('aria-disabled', 'true');
 }
 
+// A metric country: the walk-through below picks pounds by hand (the US preset starts imperial).
+test.use({ locale: 'en-IE' });
 
 test('a new herd manager " Ann " goes through every stage and Ready stores her preferences and shows the home screen', async ({ page, standIn }) => {
   await signInToWizard(page, standIn.origin);

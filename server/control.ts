@@ -20,8 +20,13 @@ export interface Fault {
   times?: number;
 }
 
+/** How the farm server answers an acknowledgement it accepts: the JSON true, or an empty success body. */
+export type AcknowledgeAnswer = 'boolean' | 'empty';
+
 export class ControlState {
   private faults: Fault[] = [];
+  /** Back to 'boolean' with `clearFaults`. */
+  acknowledgeAnswer: AcknowledgeAnswer = 'boolean';
   private recorded: RecordedRequest[] = [];
   private seq = 0;
   private readonly pushClients = new Set<ServerResponse>();
@@ -33,6 +38,12 @@ export class ControlState {
 
   clearFaults(): void {
     this.faults = [];
+    this.acknowledgeAnswer = 'boolean';
+  }
+
+  setAcknowledgeAnswer(answer: unknown): void {
+    if (answer !== 'boolean' && answer !== 'empty') throw new Error('the acknowledgement answer is "boolean" or "empty"');
+    this.acknowledgeAnswer = answer;
   }
 
   /** The fault for a request, counting it down. */

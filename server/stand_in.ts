@@ -131,6 +131,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const delivered = control.push(json() as Parameters<ControlState['push']>[0]);
       return send(res, { status: 200, body: { delivered } });
     }
+    if (path === '/__control/acknowledge-answer' && method === 'POST') {
+      control.setAcknowledgeAnswer((json() as { answer?: unknown }).answer);
+      return send(res, { status: 200, body: { ok: true } });
+    }
     if (path === '/__control/farm' && method === 'GET') return send(res, { status: 200, body: farm });
     send(res, { status: 404, body: { error: 'unknown control call' } });
   }

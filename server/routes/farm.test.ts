@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AcknowledgeAnswer } from '../control.ts';
 import { demoAccount, farmServerBasePath } from '../fixtures.ts';
 import { FarmServerState, type JsonObject } from '../farm_server_state.ts';
 import type { StandInAnswer } from '../http_types.ts';
@@ -72,6 +73,13 @@ describe('stand-in farm server', () => {
     expect(await standInRouter()(method, farm(path), { body })).toEqual({ status: 200, body: expected });
   });
 
+  it('answers an accepted acknowledgement with an empty body when told so, a refused one still false', async () => {
+    const post = (animalIdAsInt: number) =>
+      rawPost('event/acknowledge', JSON.stringify({ animalIdAsInt, reason: 31549, taskCode: 1 }), { acknowledgeAnswer: 'empty' });
+    expect(await post(1000)).toEqual({ status: 200, rawBody: '' });
+    expect(await post(42)).toEqual({ status: 200, body: false });
+  });
+
   it.each([
     ['a body that is no JSON', 'POST', 'event/heat', 'not json'],
     ['a refresh with a numeric list type', 'POST', 'lists/refresh', { listType: 1 }],
@@ -93,9 +101,9 @@ describe('stand-in farm server', () => {
   });
 });
 
-async function rawPost(path: string, body: string): Promise<StandInAnswer> {
+async function rawPost(path: string, body: string, control?: { acknowledgeAnswer: AcknowledgeAnswer }): Promise<StandInAnswer> {
   const router = new Router();
-  registerFarmRoutes(router, new FarmServerState(smallFarm()));
+  registerFarmRoutes(router, new FarmServerState(smallFarm()), control);
   const match = router.match('POST', farm(path));
   if (!match) throw new Error('no route');
   return match.handler(

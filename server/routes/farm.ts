@@ -1,5 +1,6 @@
 import { demoAccount, farmServerBasePath } from '../fixtures.ts';
 import { BadEventError, cowEventSuffixes, FarmServerState, type Json } from '../farm_server_state.ts';
+import type { ControlState } from '../control.ts';
 import type { StandInAnswer, StandInRequest } from '../http_types.ts';
 import type { Router } from '../router.ts';
 
@@ -28,7 +29,7 @@ function authorized(request: StandInRequest): boolean {
 
 type FarmHandler = (request: StandInRequest, params: Record<string, string>) => StandInAnswer;
 
-export function registerFarmRoutes(router: Router, state: FarmServerState): void {
+export function registerFarmRoutes(router: Router, state: FarmServerState, control: Pick<ControlState, 'acknowledgeAnswer'> = { acknowledgeAnswer: 'boolean' }): void {
   const add = (method: string, path: string, handler: FarmHandler) =>
     router.add(method, `${farmServerBasePath}/${path}`, (request, params) => {
       if (!authorized(request)) return { status: 401, body: { Message: 'Authorization has been denied for this request.' } };
@@ -85,7 +86,11 @@ export function registerFarmRoutes(router: Router, state: FarmServerState): void
   for (const suffix of ['calving', 'code', 'tag'] as const) {
     add('POST', `event/${suffix}`, (request) => ok(state.applyPlainEvent(suffix, parseBody(request))));
   }
-  add('POST', 'event/acknowledge', (request) => ok(state.applyAcknowledge(parseBody(request))));
+  add('POST', 'event/acknowledge', (request) => {
+    const accepted = state.applyAcknowledge(parseBody(request));
+    // Some farm servers answer an accepted acknowledgement with an empty success body.
+    return accepted && control.acknowledgeAnswer === 'empty' ? { status: 200, rawBody: '' } : ok(accepted);
+  });
   add('DELETE', 'event/code', (request) => ok(state.removeCode(integerQuery(request, 'animalId'), integerQuery(request, 'codeId'))));
   add('DELETE', 'event/tag', (request) => {
     const tagId = request.query.get('tagId');

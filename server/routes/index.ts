@@ -10,7 +10,7 @@ import { registerNotificationRoutes } from './notifications.ts';
 export function registerRoutes(router: Router, context: StandInContext): void {
   const farmServer = new FarmServerState(demoFarmWire(context.farm));
   registerAccountRoutes(router, context);
-  registerFarmRoutes(router, farmServer);
+  registerFarmRoutes(router, farmServer, context.control);
   registerNotificationRoutes(router, farmServer);
   router.add('GET', '/__stand-in/health', () => ({ status: 200, body: { ok: true, cows: context.farm.cows.length } }));
 }

@@ -1,22 +1,14 @@
-// The one global navigator key: code outside the screens reaches the state objects, the messages
-// and the navigator through its current context. It is empty until the app view is mounted.
+// The one global navigator key: what runs outside any screen (push handling, a cow action's
+// troubleshoot step) reaches the navigator and the app state through its current context. It is
+// empty until the app view is mounted. Everything else gets what it needs handed in.
+import type { AppState } from '@providers/app_state';
+import type { NavigatorHandle } from './app_navigator';
 
-export interface NavigatorHandle {
-  /** Pushes a named route; the argument stays in memory, never in the URL. Completes with the result it is popped with. */
-  pushNamed<T = unknown>(route: string, argument?: unknown): Promise<T | undefined>;
-  pushReplacementNamed<T = unknown>(route: string, argument?: unknown): Promise<T | undefined>;
-  /** Removes the routes below the new one until `keep` accepts one (by default all of them). */
-  pushNamedAndRemoveUntil<T = unknown>(route: string, argument?: unknown, keep?: (route: { name: string }) => boolean): Promise<T | undefined>;
-  pop(result?: unknown): void;
-  popUntil(stop: (route: { name: string }) => boolean): void;
-  canPop(): boolean;
-  currentRouteName(): string | undefined;
-  currentArgument(): unknown;
-}
+export type { NavigatorHandle };
 
 export interface AppContextValue {
-  /** State objects created once by the root view, by their class. */
-  readonly providers: ReadonlyMap<abstract new (...args: never[]) => unknown, unknown>;
+  /** The state objects created once by the root view. */
+  readonly state: AppState;
   readonly navigator: NavigatorHandle;
   readonly locale: string;
 }
@@ -38,11 +30,4 @@ export const appNavigatorKey = new NavigatorKey();
 
 export function appContext(): AppContextValue | undefined {
   return appNavigatorKey.currentContext;
-}
-
-/** Looks a state object of the root view up by its class. */
-export function readProvider<T>(context: AppContextValue, type: abstract new (...args: never[]) => T): T {
-  const provider = context.providers.get(type);
-  if (provider === undefined) throw new Error(`Provider of type ${type.name} not found above this context`);
-  return provider as T;
 }

@@ -1,5 +1,32 @@
 import { ChangeNotifier } from './change_notifier';
-import type { NavigatorHandle } from './app_context';
+
+/** A named route; `A` is the argument its screen reads from it (undefined: none). */
+export interface Route<A = undefined> {
+  readonly name: string;
+  /** Never set: it only carries the argument's type to the navigator's calls. */
+  readonly argumentType?: A;
+}
+
+/** The argument a push takes: required unless the route may go without one. */
+export type RouteArguments<A> = undefined extends A ? [argument?: A] : [argument: A];
+
+export function defineRoute<A = undefined>(name: string): Route<A> {
+  return { name };
+}
+
+/** The navigator as code outside the screens uses it. */
+export interface NavigatorHandle {
+  /** Pushes a named route; the argument stays in memory, never in the URL. Completes with the result it is popped with. */
+  pushNamed<A, T = unknown>(route: Route<A>, ...argument: RouteArguments<NoInfer<A>>): Promise<T | undefined>;
+  pushReplacementNamed<A, T = unknown>(route: Route<A>, ...argument: RouteArguments<NoInfer<A>>): Promise<T | undefined>;
+  /** Removes the routes below the new one until `keep` accepts one. */
+  pushNamedAndRemoveUntil<A, T = unknown>(route: Route<A>, keep: (route: { name: string }) => boolean, ...argument: RouteArguments<NoInfer<A>>): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  popUntil(stop: (route: { name: string }) => boolean): void;
+  canPop(): boolean;
+  currentRouteName(): string | undefined;
+  currentArgument(): unknown;
+}
 
 /** One entry of the navigator's stack: a full-screen page made from a route name. */
 export interface AppRoute {
@@ -52,9 +79,9 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
     if (root) this.notifyObservers((observer) => observer.didPush(root, undefined));
   }
 
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamed<A, T = unknown>(named: Route<A>, ...[argument]: RouteArguments<NoInfer<A>>): Promise<T | undefined> {
     const previous = this.top();
-    const route = this.makeRoute(name, argument);
+    const route = this.makeRoute(named.name, argument);
     const result = this.awaitResult<T>(route);
     this.routes = [...this.routes, route];
     this.notifyListeners();
@@ -62,9 +89,9 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
     return result;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<A, T = unknown>(named: Route<A>, ...[argument]: RouteArguments<NoInfer<A>>): Promise<T | undefined> {
     const old = this.top();
-    const route = this.makeRoute(name, argument);
+    const route = this.makeRoute(named.name, argument);
     const result = this.awaitResult<T>(route);
     this.routes = [...this.routes.slice(0, -1), route];
     if (old) this.complete(old, undefined);
@@ -73,10 +100,10 @@ export class AppNavigator extends ChangeNotifier implements NavigatorHandle {
     return result;
   }
 
-  /** Pushes a route and removes those below it until `keep` says stop (by default all of them). */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, argument?: unknown, keep: (route: AppRoute) => boolean = () => false): Promise<T | undefined> {
+  /** Pushes a route and removes those below it until `keep` says stop (`() => false`: all of them). */
+  pushNamedAndRemoveUntil<A, T = unknown>(named: Route<A>, keep: (route: AppRoute) => boolean, ...[argument]: RouteArguments<NoInfer<A>>): Promise<T | undefined> {
     const previous = this.top();
-    const route = this.makeRoute(name, argument);
+    const route = this.makeRoute(named.name, argument);
     const result = this.awaitResult<T>(route);
     const kept = [...this.routes];
     const removed: AppRoute[] = [];

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator, defineRoute } from './app_navigator';
 import { NavigatorView, useRoute } from './navigator_view';
 
 function Page() {
@@ -12,7 +12,7 @@ describe('NavigatorView', () => {
   it('shows only the top route, keeps the ones below mounted and gives each its own argument', () => {
     const navigator = new AppNavigator(new Set(['/a']));
     render(<NavigatorView navigator={navigator} buildRoute={() => <Page />} />);
-    act(() => void navigator.pushNamed('/a', { n: 1 }));
+    act(() => void navigator.pushNamed(defineRoute<{ n: number }>('/a'), { n: 1 }));
     expect(screen.getByTestId('page_/a').textContent).toBe('{"n":1}');
     expect(screen.getByTestId('page_/').closest('[data-route]')?.hasAttribute('hidden')).toBe(true);
     expect(screen.getByTestId('page_/a').closest('[data-route]')?.hasAttribute('hidden')).toBe(false);

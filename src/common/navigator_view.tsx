@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppNavigator, AppRoute } from './app_navigator';
+import type { AppNavigator, AppRoute, Route } from './app_navigator';
 import { useListen } from './use_notifier';
 
 const RouteContext = createContext<AppRoute | undefined>(undefined);
@@ -8,6 +8,13 @@ const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 /** The route this screen was built for; its argument is what the caller pushed with it. */
 export function useRoute(): AppRoute | undefined {
   return useContext(RouteContext);
+}
+
+/** This screen's argument, as the route table types it; undefined when the screen was built for another route. */
+export function useRouteArgument<A>(route: Route<A>): A | undefined {
+  const shown = useContext(RouteContext);
+  // The navigator took the argument from a push typed by this very route.
+  return shown?.name === route.name ? (shown.argument as A) : undefined;
 }
 
 export function useNavigator(): AppNavigator {

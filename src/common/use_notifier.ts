@@ -13,8 +13,3 @@ export function useListen<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(subscribe, () => notifier.changeVersion);
   return notifier;
 }
-
-/** Reads a state object without subscribing: the caller is not rebuilt by its changes. */
-export function useRead<T extends ChangeNotifier>(notifier: T): T {
-  return notifier;
-}

@@ -1,32 +1,20 @@
 import { useState } from 'react';
-import { appContext, readProvider } from '@common/app_context';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
-import { SystemTagType } from '@models/enums/system_tag_type';
 import { NotificationsSettings } from '@models/notifications_settings';
-import { DashboardProvider } from '@providers/dashboard_provider';
 import { VelTextButton } from './vel_buttons';
 import { VelSwitchTile } from './vel_toggles';
 import './settings_controls.css';
 
-/** Collar farms get no calving alerts. */
-function farmUsesCollars(): boolean {
-  const context = appContext();
-  if (context === undefined) return false;
-  try {
-    return readProvider(context, DashboardProvider).dashboardData?.systemTagType === SystemTagType.collar;
-  } catch {
-    return false;
-  }
-}
-
 export interface NotificationsSettingsPreferencesProps {
   value: NotificationsSettings;
   onChanged: (value: NotificationsSettings) => void;
+  /** Collar farms get no calving alerts; read once, when the switches are first shown. */
+  farmUsesCollars?: boolean;
 }
 
 /** The three notification switches; turning individual-animal notifications on shows a reminder. */
-export function NotificationsSettingsPreferences({ value, onChanged }: NotificationsSettingsPreferencesProps) {
+export function NotificationsSettingsPreferences({ value, onChanged, farmUsesCollars = false }: NotificationsSettingsPreferencesProps) {
   const s = S.of(useLocalizationScope());
   const [hideCalving] = useState(farmUsesCollars);
   const [current, setCurrent] = useState(() => (hideCalving ? new NotificationsSettings({ ...switches(value), calvingNotificationsEnabled: false }) : value));

@@ -3,7 +3,7 @@ import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { WorklistType } from '@models/enums/worklist_type';
 import { VelCheckboxTile } from './vel_toggles';
-import { worklistTypeDisplay } from './worklist_type_display';
+import { worklistTypeDisplay } from '@extensions/worklist_type_display';
 import './settings_controls.css';
 
 const groups: { key: string; title: 'automaticTasks' | 'preScheduledTasks'; types: WorklistType[] }[] = [

@@ -1,17 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { appNavigatorKey, type NavigatorHandle } from '@common/app_context';
+import { describe, expect, it } from 'vitest';
 import { Locale } from '@generated/locale';
 import { LocalizationScope } from '@generated/localization_scope';
-import { DashboardData } from '@models/api/dashboard/dashboard_data';
 import { CompletedTasksPreferences } from '@models/completed_tasks_preferences';
-import { SystemTagType } from '@models/enums/system_tag_type';
 import { WorklistType } from '@models/enums/worklist_type';
 import { NotificationsSettings } from '@models/notifications_settings';
 import { UnitSystem } from '@models/unit_system';
-import { DashboardProvider } from '@providers/dashboard_provider';
-import { fakeFarmService } from '@test/fake_farm_service';
 import { CompletedTasksSettings } from './completed_tasks_settings';
 import { NotificationsSettingsPreferences } from './notifications_settings_preferences';
 import { SelectWorklistsCheckBoxes } from './select_worklists_check_boxes';
@@ -20,7 +15,6 @@ import { UnitsSystemSettings } from './units_system_settings';
 const inEnglish = (child: ReactNode) => render(<LocalizationScope locale={new Locale('en')}>{child}</LocalizationScope>);
 const tap = (dataKey: string) => fireEvent.click(screen.getByTestId(dataKey));
 
-afterEach(() => appNavigatorKey.attach(undefined));
 
 describe('SelectWorklistsCheckBoxes', () => {
   it('reports a copy of the start list at once, then appends and removes in one list object', async () => {
@@ -77,11 +71,8 @@ describe('NotificationsSettingsPreferences', () => {
   });
 
   it('a collar farm gets no calving switch and calving starts off', async () => {
-    const dashboard = new DashboardProvider(fakeFarmService({ fetchDashboardData: async () => new DashboardData({ systemTagType: SystemTagType.collar }) }));
-    await dashboard.fetch();
-    appNavigatorKey.attach({ providers: new Map([[DashboardProvider, dashboard]]), navigator: {} as NavigatorHandle, locale: 'en' });
     const reports: NotificationsSettings[] = [];
-    inEnglish(<NotificationsSettingsPreferences value={allOn} onChanged={(value) => reports.push(value)} />);
+    inEnglish(<NotificationsSettingsPreferences value={allOn} onChanged={(value) => reports.push(value)} farmUsesCollars />);
     await screen.findByTestId('notifications_settings_device_switch');
     tap('notifications_settings_device_switch');
     expect(screen.queryByTestId('notifications_settings_calving_switch')).toBeNull();

@@ -1,6 +1,6 @@
 // The app's buttons. Each carries its key as data-key and reports its taps under a fixed name.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButton, IonRippleEffect } from '@ionic/react';
+import { IonButton, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { RtlTransform } from '@vel_theme/rtl_transform';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon, standardIcons, type IconGlyph } from '@vel_theme/vel_icons';
@@ -96,18 +96,22 @@ export interface VelGradientButtonProps {
   action?: Action;
   dataKey: string;
   labelKey?: string;
+  /** Work it started is still running: disabled, with a spinner keyed `<dataKey>_progress` beside the label. */
+  busy?: boolean;
 }
 
 /** The main call to action: 44 high, the parent's width, the brand gradient when it can be tapped. */
-export function VelGradientButton({ label, action, dataKey, labelKey }: VelGradientButtonProps) {
+export function VelGradientButton({ label, action, dataKey, labelKey, busy = false }: VelGradientButtonProps) {
+  const enabled = action !== undefined && !busy;
   return (
     <IonButton
       expand="block"
-      className={action ? 'vel-gradient-button' : 'vel-gradient-button vel-gradient-button-disabled'}
+      className={enabled ? 'vel-gradient-button' : 'vel-gradient-button vel-gradient-button-disabled'}
       data-key={dataKey}
-      disabled={!action}
-      onClick={optionalTapHandler(action, dataKey)}
+      disabled={!enabled}
+      onClick={optionalTapHandler(enabled ? action : undefined, dataKey)}
     >
+      {busy && <IonSpinner name="crescent" className="vel-gradient-button-progress" data-key={`${dataKey}_progress`} />}
       <span data-key={labelKey ?? `${dataKey}_text`} style={VelTextStyles.text2White}>
         {label}
       </span>

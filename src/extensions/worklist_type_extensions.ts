@@ -1,7 +1,5 @@
-import { readProvider, type AppContextValue } from '@common/app_context';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
-import { tasksProviderTypes, type TasksProvider } from '@providers/tasks_provider';
 
 const reasonLists: ReadonlyMap<WorklistType, readonly Reason[]> = new Map([
   [WorklistType.none, []],
@@ -28,15 +26,6 @@ export const WorklistTypeExtensions = {
 
   routeName(type: WorklistType): string {
     return `${WorklistTypeExtensions.toShortString(type)}-worklist-page`;
-  },
-
-  /** The root view's state object of this list; the caller listens to it itself where it must rebuild. */
-  getTasksProvider(type: WorklistType, context: AppContextValue): TasksProvider {
-    const providerType = tasksProviderTypes.get(type);
-    if (providerType === undefined) {
-      throw new Error(`TasksProviderHelper getTasksProvider error | ${WorklistTypeExtensions.toShortString(type)} provider not set`);
-    }
-    return readProvider(context, providerType);
   },
 
   /** A new list of the reasons that the list shows. */

@@ -1,6 +1,5 @@
-import { appContext, readProvider, type AppContextValue } from '@common/app_context';
 import { DateTime } from '@models/json/date_time';
-import { FarmSettingsProvider } from '@providers/farm_settings_provider';
+import type { FarmSettings } from '@models/api/farm_settings/farm_settings';
 import { S } from '@generated/l10n';
 import { getCurrentLocaleName } from '@generated/messages_all';
 
@@ -30,9 +29,8 @@ function sameDay(a: DateTime, b: DateTime): boolean {
 /** Farm time zone and calendar helpers. */
 export const DateTimeHelper = {
   /** The farm's wall-clock reading of an instant, as a local date-time, whatever the phone's own zone. */
-  convertToFarmTimeZone(time: DateTime, context: AppContextValue | undefined = appContext()): DateTime {
-    if (!context) throw new Error('convertToFarmTimeZone needs the mounted app');
-    const offset = readProvider(context, FarmSettingsProvider).farmSettings?.timeZoneOffsetInMinutes ?? 0;
+  convertToFarmTimeZone(time: DateTime, farmSettings: FarmSettings | undefined): DateTime {
+    const offset = farmSettings?.timeZoneOffsetInMinutes ?? 0;
     const utc = time.toUtc().parts;
     const reading = DateTime.local(utc.year, utc.month, utc.day, utc.hour, utc.minute, utc.second, utc.millisecond, utc.microsecond);
     return reading.addMicroseconds(offset * 60_000_000);

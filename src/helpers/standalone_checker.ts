@@ -1,8 +1,6 @@
-import { appContext, readProvider, type AppContextValue } from '@common/app_context';
-import { FarmSettingsProvider } from '@providers/farm_settings_provider';
+import type { FarmSettings } from '@models/api/farm_settings/farm_settings';
 
 /** Stand-alone farms run without the parlour equipment some views depend on. */
-export function isStandalone(context: AppContextValue | undefined = appContext()): boolean {
-  if (!context) throw new Error('isStandalone needs the mounted app');
-  return readProvider(context, FarmSettingsProvider).farmSettings?.isStandalone ?? false;
+export function isStandalone(farmSettings: FarmSettings | undefined): boolean {
+  return farmSettings?.isStandalone ?? false;
 }

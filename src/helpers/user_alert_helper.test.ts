@@ -71,6 +71,23 @@ describe('snack bars', () => {
     expect(made.find((toast) => toast.message === 'first')?.present).not.toHaveBeenCalled();
     expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
   });
+
+  it('given a page frame, shows on that page; a frame no longer on screen shows nothing and logs', async () => {
+    const logs = new RecordingLogger();
+    setProcessServices({ logger: logs });
+    const made = await snackBars();
+    const frame = document.body.appendChild(document.createElement('div'));
+    UserAlertHelper.showSnackBar('on the page', { frame });
+    await vi.waitFor(() => expect(made[0]?.present).toHaveBeenCalled());
+    expect(made[0]!.parentElement).toBe(frame);
+
+    const gone = document.createElement('div');
+    UserAlertHelper.showSnackBar('too late', { frame: gone });
+    await vi.waitFor(() => expect(logs.errors).toEqual(['showSnackBar error']));
+    expect(made[1]?.present).not.toHaveBeenCalled();
+    expect(made[1]?.isConnected).toBe(false);
+    frame.remove();
+  });
 });
 
 describe('failures', () => {

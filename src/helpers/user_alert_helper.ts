@@ -66,8 +66,12 @@ function open(request: OverlayRequest): Promise<unknown> {
 }
 
 export class UserAlertHelper {
-  /** A new snack bar replaces the one showing at once instead of queueing behind it. */
-  static showSnackBar(message: string, options: { action?: SnackBarAction } = {}): void {
+  /**
+   * A new snack bar replaces the one showing at once instead of queueing behind it. Given the
+   * screen's page frame, it is shown on that page and goes out of sight with it when another screen
+   * covers it or the page goes.
+   */
+  static showSnackBar(message: string, options: { action?: SnackBarAction; frame?: Element | null } = {}): void {
     const generation = ++snackBarGeneration;
     const previous = currentSnackBar;
     currentSnackBar = undefined;
@@ -91,6 +95,13 @@ export class UserAlertHelper {
         if (generation !== snackBarGeneration) {
           toast.remove();
           return;
+        }
+        if (options.frame) {
+          if (!options.frame.isConnected) {
+            toast.remove();
+            throw new Error('the page frame is no longer on screen');
+          }
+          options.frame.appendChild(toast);
         }
         currentSnackBar = toast;
         keySnackBarText(toast);

@@ -1,4 +1,5 @@
 import { BrowserConnectivity, BrowserDevice } from './browser/device';
+import { browserByteFiles } from './browser/byte_files';
 import { browserFiles } from './browser/files';
 import { FetchHttpTransport } from './browser/http';
 import { EncryptedKeyValueStore, LocalStorageKeyValueStore } from './browser/key_value';
@@ -23,6 +24,7 @@ export function createBrowserPlatform(options: { pushStreamUrl?: string; persist
     preferences: new LocalStorageKeyValueStore('herdix-orbis.prefs.'),
     secureStore: options.persistentSecureStore ? new EncryptedKeyValueStore('herdix-orbis.secure.') : new MemoryKeyValueStore(),
     files: browserFiles(),
+    byteFiles: browserByteFiles(),
     http: new FetchHttpTransport(),
     connectivity: new BrowserConnectivity(),
     device: new BrowserDevice(),

@@ -10,6 +10,7 @@ import {
   type CrashReportingPlatform,
   type DeviceDetails,
   type DevicePlatform,
+  type FileAppender,
   type FilesPlatform,
   type HttpTransport,
   type HttpTransportRequest,
@@ -30,6 +31,7 @@ import {
   type PushPlatform,
   type SpeechPlatform,
 } from './platform';
+import { MemoryByteFiles } from './memory_byte_files';
 
 type Listener<T> = (value: T) => void;
 
@@ -79,6 +81,15 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 }
 
+/** Appends through the plain text calls, where the platform's own append already goes to the end. */
+export function appenderThroughTexts(files: Pick<FilesPlatform, 'appendText' | 'writeText'>, path: string): FileAppender {
+  return {
+    append: (text) => files.appendText(path, text),
+    clear: () => files.writeText(path, ''),
+    close: async () => undefined,
+  };
+}
+
 export class MemoryFiles implements FilesPlatform {
   readonly files = new Map<string, Uint8Array>();
   tempDir: string | null = '/tmp';
@@ -104,6 +115,10 @@ export class MemoryFiles implements FilesPlatform {
     joined.set(before);
     joined.set(added, before.length);
     this.files.set(path, joined);
+  }
+  async openAppender(path: string): Promise<FileAppender> {
+    if (!this.files.has(path)) this.files.set(path, new Uint8Array());
+    return appenderThroughTexts(this, path);
   }
   async readText(path: string): Promise<string> {
     return this.decoder.decode(await this.readBytes(path));
@@ -465,6 +480,7 @@ export interface MemoryPlatform extends Platform {
   preferences: MemoryKeyValueStore;
   secureStore: MemoryKeyValueStore;
   files: MemoryFiles;
+  byteFiles: MemoryByteFiles;
   http: MemoryHttp;
   connectivity: MemoryConnectivity;
   device: MemoryDevice;
@@ -487,6 +503,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     preferences: new MemoryKeyValueStore(),
     secureStore: new MemoryKeyValueStore(),
     files: new MemoryFiles(),
+    byteFiles: new MemoryByteFiles(),
     http: new MemoryHttp(),
     connectivity: new MemoryConnectivity(),
     device: new MemoryDevice(),

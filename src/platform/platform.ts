@@ -1,5 +1,6 @@
 // Everything that touches a device or browser API goes through these interfaces, so a test can swap
 // the whole device for an in-memory one with `installPlatform(createMemoryPlatform())`.
+import type { ByteFilesPlatform } from './byte_files';
 
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -9,6 +10,14 @@ export interface KeyValueStore {
   keys(): Promise<string[]>;
 }
 
+/** A file held open for appends: each text goes at its end and is flushed, at the same cost whatever the file's size. */
+export interface FileAppender {
+  append(text: string): Promise<void>;
+  /** Cuts the file to length 0. */
+  clear(): Promise<void>;
+  close(): Promise<void>;
+}
+
 export interface FilesPlatform {
   /** Directory for files that may be thrown away (the log file lives here). */
   temporaryDirectory(): Promise<string>;
@@ -16,6 +25,8 @@ export interface FilesPlatform {
   documentsDirectory(): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
+  /** Opens the file, creating it, for appends through one open handle (the log file). */
+  openAppender(path: string): Promise<FileAppender>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
@@ -201,6 +212,7 @@ export interface Platform {
   preferences: KeyValueStore;
   secureStore: KeyValueStore;
   files: FilesPlatform;
+  byteFiles: ByteFilesPlatform;
   http: HttpTransport;
   connectivity: ConnectivityPlatform;
   device: DevicePlatform;

@@ -12,11 +12,10 @@ import {
   UnauthorizedException,
   UserNotAuthenticatedException,
 } from '@shared_core/http/app_exception';
+import { reportFailure, reportSuccess, type FailureParameters } from '@shared_core/analytics/operation_events';
 import { loggableError, loggableStack } from '@models/json/json_errors';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import type { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
-
-const success = 'Success';
 
 // By exact type: a subtype does not count as its base.
 const failureStatuses: [abstract new (...args: never[]) => Error, string][] = [
@@ -33,6 +32,9 @@ export function analyticsFailureStatus(error: unknown): string {
   const type = typeof error === 'object' && error !== null ? error.constructor : undefined;
   return failureStatuses.find(([known]) => known === type)?.[1] ?? 'Failure: General Error';
 }
+
+// The sign-in events name the failure in their status and carry no error type.
+const signInFailure: FailureParameters = (error) => ({ action_status: analyticsFailureStatus(error) });
 
 /** The sign-in state the screens listen to; everything it answers comes from the authentication service. */
 export class AuthProvider extends ChangeNotifier {
@@ -85,10 +87,10 @@ export class AuthProvider extends ChangeNotifier {
       if (!this.authService.authSucceeded) throw new Error('isAuth=false after sendDeviceRegistrationCode');
       this.notifyListeners();
       await this.saveCredentials();
-      this.track('send_device_registration_code', success);
+      reportSuccess(analytics, 'send_device_registration_code');
     } catch (error) {
       this.logError(error, 'authenticate error');
-      this.track('send_device_registration_code', analyticsFailureStatus(error));
+      reportFailure(analytics, 'send_device_registration_code', error, {}, signInFailure);
       throw error;
     }
   }
@@ -98,10 +100,10 @@ export class AuthProvider extends ChangeNotifier {
       const sent = await this.authService.sendPasswordResetRequest(environment, userName);
       // Only a plain yes means the account service sent the password.
       if (sent !== true) throw new Error('The password reset was refused');
-      this.track('forgot_password', success);
+      reportSuccess(analytics, 'forgot_password');
     } catch (error) {
       this.logError(error, 'sendPasswordResetRequest error');
-      this.track('forgot_password', analyticsFailureStatus(error));
+      reportFailure(analytics, 'forgot_password', error, {}, signInFailure);
       throw error;
     }
   }
@@ -129,10 +131,10 @@ export class AuthProvider extends ChangeNotifier {
       if (!this.authService.authSucceeded || !this.authService.baseUrl || !this.authService.token) throw new Error('isAuth=false after tryLogin');
       if (options.notify ?? true) this.notifyListeners();
       await this.saveCredentials();
-      this.track(event, success);
+      reportSuccess(analytics, event);
     } catch (error) {
       this.logError(error, 'authenticate error');
-      this.track(event, analyticsFailureStatus(error));
+      reportFailure(analytics, event, error, {}, signInFailure);
       throw error;
     }
   }
@@ -141,10 +143,6 @@ export class AuthProvider extends ChangeNotifier {
     const credentials = this.authService.userCredentials;
     if (!credentials) throw new Error('No credentials to save after the sign-in');
     await this.sharedPreferencesService.saveUserCredentials(credentials);
-  }
-
-  private track(event: string, status: string): void {
-    void analytics.trackEvent(event, { action_status: status });
   }
 
   private logError(error: unknown, message: string): void {

@@ -1,12 +1,11 @@
 import { ChangeNotifier } from '@common/change_notifier';
-import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { DeviceConnectionState } from '@models/enums/device_connection_state';
 import { platform, type AppStateChange } from '@platform/platform';
-import { FarmService } from '@services/abstract/farm_service';
-import { OfflineService } from '@services/abstract/offline_service';
-import { AuthService } from '@shared_core/auth/auth_service';
+import type { FarmService } from '@services/abstract/farm_service';
+import type { OfflineService } from '@services/abstract/offline_service';
+import type { AuthService } from '@shared_core/auth/auth_service';
 
 const recheckDelayMs = 1000;
 
@@ -42,9 +41,9 @@ export class ConnectionStateProvider extends ChangeNotifier {
   private lifeCycleState: AppStateChange = 'resumed';
 
   constructor(
-    private readonly farmService: FarmService = locator.get(FarmService),
-    private readonly authService: AuthService = locator.get(AuthService),
-    private readonly offlineService: OfflineService = locator.get(OfflineService),
+    private readonly farmService: FarmService,
+    private readonly authService: AuthService,
+    private readonly offlineService: OfflineService,
   ) {
     super();
     platform().appState.onChange((state) => {

@@ -1,8 +1,7 @@
-import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
 import { stackTraceOf } from '@helpers/stack_trace';
 import type { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
-import { FarmService } from '@services/abstract/farm_service';
+import type { FarmService } from '@services/abstract/farm_service';
 import { BaseDataProvider } from './base_data_provider';
 
 /** The herd list. */
@@ -10,7 +9,7 @@ export class CowsProvider extends BaseDataProvider {
   private _cows: readonly MinimalCowInfo[] = [];
   private _isLoading = false;
 
-  constructor(private readonly farmService: FarmService = locator.get(FarmService)) {
+  constructor(private readonly farmService: FarmService) {
     super();
   }
 

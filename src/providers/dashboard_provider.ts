@@ -1,15 +1,14 @@
-import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
 import { stackTraceOf } from '@helpers/stack_trace';
 import type { DashboardData } from '@models/api/dashboard/dashboard_data';
-import { FarmService } from '@services/abstract/farm_service';
+import type { FarmService } from '@services/abstract/farm_service';
 import { BaseDataProvider } from './base_data_provider';
 
 /** The farm's dashboard record; absent offline. */
 export class DashboardProvider extends BaseDataProvider {
   private _dashboardData: DashboardData | undefined;
 
-  constructor(private readonly farmService: FarmService = locator.get(FarmService)) {
+  constructor(private readonly farmService: FarmService) {
     super();
   }
 

@@ -1,4 +1,3 @@
-import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
 import { stackTraceOf } from '@helpers/stack_trace';
 import type { BovistoUser } from '@models/api/farm_settings/bovisto_user';
@@ -11,7 +10,7 @@ import type { Protocol, ProtocolsPackage } from '@models/api/farm_settings/proto
 import type { Vaccination } from '@models/api/farm_settings/vaccination';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import type { Reason } from '@models/enums/reason';
-import { FarmService } from '@services/abstract/farm_service';
+import type { FarmService } from '@services/abstract/farm_service';
 import { BaseDataProvider } from './base_data_provider';
 
 function logFetchError(error: unknown): void {
@@ -39,7 +38,7 @@ export class FarmSettingsProvider extends BaseDataProvider {
   private _defaultDryGroupNumber: number | undefined;
   private _defaultDryGroupName: string | undefined;
 
-  constructor(private readonly farmService: FarmService = locator.get(FarmService)) {
+  constructor(private readonly farmService: FarmService) {
     super();
   }
 

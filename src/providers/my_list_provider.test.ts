@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '@common/locator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setProcessServices } from '@common/process_services';
-import { LocalStorageService } from '@services/abstract/local_storage_service';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { RecordingLogger } from '@test/recording_logger';
@@ -111,17 +109,6 @@ describe('MyListProvider list', () => {
   });
 });
 
-describe('MyListProvider built by the root', () => {
-  afterEach(() => locator.reset());
-
-  it('uses the registry\'s local storage', async () => {
-    locator.registerSingleton(LocalStorageService, new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', new RecordingLogger())));
-    const provider = new MyListProvider();
-    await provider.toggle('4');
-    expect(stored('my-list')).toBe('[{"cowId":"4","comment":null}]');
-  });
-});
-
 describe('MyListProvider recent comments', () => {
   it('keeps the newest five, newest first, and moves a repeated comment to the front', async () => {
     const { provider, notified } = setup();
@@ -138,5 +125,20 @@ describe('MyListProvider recent comments', () => {
     const { provider } = setup();
     await expect(provider.addToLatestComments('')).resolves.toBe(true);
     expect(stored('latest-comments')).toBeUndefined();
+  });
+});
+
+describe('MyListProvider at logout', () => {
+  it('forgets the list and the comments without notifying, and a load running meanwhile keeps nothing', async () => {
+    const { provider, notified } = setup();
+    await provider.toggle('7');
+    await provider.addToLatestComments('lame');
+    const before = notified();
+    const load = provider.load();
+    provider.forget();
+    await load;
+    expect(provider.myListAnimals).toEqual([]);
+    expect(provider.latestComments).toEqual([]);
+    expect(notified()).toBe(before);
   });
 });

@@ -1,12 +1,11 @@
-import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
 import { logFailure } from '@helpers/log_failure';
 import { type AppNotification, FarmNotification, MarketingNotification } from '@models/api/notifications/app_notification';
 import type { DateTime } from '@models/json/date_time';
 import type { NotificationsSettings } from '@models/notifications_settings';
-import { FarmService } from '@services/abstract/farm_service';
-import { LocalStorageService } from '@services/abstract/local_storage_service';
-import { AuthService } from '@shared_core/auth/auth_service';
+import type { FarmService } from '@services/abstract/farm_service';
+import type { LocalStorageService } from '@services/abstract/local_storage_service';
+import type { AuthService } from '@shared_core/auth/auth_service';
 import { UserNotAuthenticatedException } from '@shared_core/http/app_exception';
 import { SelectionListProvider } from './selection_list_provider';
 
@@ -46,9 +45,9 @@ export class NotificationsProvider extends SelectionListProvider {
   private clears = 0;
 
   constructor(
-    private readonly _farmService: FarmService = locator.get(FarmService),
-    private readonly _localStorageService: LocalStorageService = locator.get(LocalStorageService),
-    private readonly _authService: AuthService = locator.get(AuthService),
+    private readonly _farmService: FarmService,
+    private readonly _localStorageService: LocalStorageService,
+    private readonly _authService: AuthService,
   ) {
     super();
   }

@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '@common/change_notifier';
-import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { upgradeUserPreferences, type UserPreferences } from '@models/user_preferences';
-import { LocalStorageService } from '@services/abstract/local_storage_service';
+import type { LocalStorageService } from '@services/abstract/local_storage_service';
 
 /** What saving the preferences needs of the start-up service: the push topics follow the notification switches. */
 export interface CloudMessagesSubscriber {
@@ -16,7 +15,7 @@ export class PreferencesProvider extends ChangeNotifier {
 
   constructor(
     private readonly cloudMessages: CloudMessagesSubscriber,
-    private readonly localStorage: LocalStorageService = locator.get(LocalStorageService),
+    private readonly localStorage: LocalStorageService,
   ) {
     super();
   }

@@ -4,7 +4,6 @@ import { startStandIn, type StandIn } from '../../server/stand_in.ts';
 import { WorklistType } from '@models/enums/worklist_type';
 import { RecordingLogger } from '@test/recording_logger';
 import { signInToStandIn, type SignedInFarm } from '@test/signed_in_farm';
-import { SortProvider, ToDryProvider } from './tasks_provider';
 
 let standIn: StandIn;
 let logs: RecordingLogger;
@@ -39,7 +38,7 @@ describe('the worklist state objects against the stand-in', () => {
   it('all ten load their lists, each with the cows the farm server lists', async () => {
     const summary = (await wire('lists')) as unknown as { ListType: number; AnimalsCount: number }[];
     standIn.control.clearRequests();
-    for (const provider of farm.providers.values()) {
+    for (const provider of farm.tasks.values()) {
       await provider.fetch();
       const count = provider.worklistType === WorklistType.sort
         ? provider.sortDestinationList.reduce((sum, destination) => sum + provider.getSortTasksCount(destination), 0)
@@ -55,7 +54,7 @@ describe('the worklist state objects against the stand-in', () => {
   });
 
   it('keeps the sort destinations in the order the farm server sends them, and the sort reasons as filters', async () => {
-    const sort = farm.providers.get(SortProvider)!;
+    const sort = farm.tasks.get(WorklistType.sort)!;
     await sort.fetch();
     const destinations = ((await wire('lists/1'))['Destinations'] as { DestinationName: string }[]).map((destination) => destination.DestinationName);
     expect(sort.sortDestinationList).toEqual(destinations);
@@ -69,7 +68,7 @@ describe('the worklist state objects against the stand-in', () => {
   });
 
   it('keeps the tasks and clears the loading flag when the farm server fails the next fetch', async () => {
-    const toDry = farm.providers.get(ToDryProvider)!;
+    const toDry = farm.tasks.get(WorklistType.toDry)!;
     await toDry.fetch();
     const before = toDry.tasks.map((task) => task.cowInfo.animalIdAsInt);
     standIn.control.addFault({ path: `${farmServerBasePath}/lists/4`, status: 500, times: 5 });
@@ -80,7 +79,7 @@ describe('the worklist state objects against the stand-in', () => {
   });
 
   it('offline, marks a task done in the stored worklist', async () => {
-    const toDry = farm.providers.get(ToDryProvider)!;
+    const toDry = farm.tasks.get(WorklistType.toDry)!;
     await toDry.fetch();
     const [task] = toDry.tasks;
     const id = task!.cowInfo.animalIdAsInt!;

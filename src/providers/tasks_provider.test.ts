@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppContextValue } from '@common/app_context';
-import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { BaseCowInfo, SubTask, SubTaskInfo } from '@models/api/cow_info/base_cow_info';
 import { CowInfoSort } from '@models/api/cow_info/cow_info_kinds';
 import { AppTask } from '@models/api/worklist/app_task';
@@ -12,14 +10,7 @@ import { DateTime } from '@models/json/date_time';
 import type { FarmService } from '@services/abstract/farm_service';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { RecordingLogger } from '@test/recording_logger';
-import {
-  SortProvider,
-  TasksProvider,
-  ToDryProvider,
-  VaccinationProvider,
-  tasksProviderTypes,
-  type TasksProviderServices,
-} from './tasks_provider';
+import { TasksProvider, type TasksProviderServices } from './tasks_provider';
 
 type Sub = [reason: Reason | undefined, code?: number, name?: string, done?: boolean | null];
 
@@ -80,8 +71,8 @@ const sortData = () =>
   });
 
 describe('TasksProvider before its first fetch', () => {
-  it.each([...tasksProviderTypes])('%s is empty and counts the summary', (type, Type) => {
-    const provider = new Type(services);
+  it.each(WorklistType.values.filter((type) => type !== WorklistType.none))('%s is empty and counts the summary', (type) => {
+    const provider = new TasksProvider(type, services);
     provider.summaryTasksCount = 7;
     expect(provider.worklistType).toBe(type);
     expect(provider.tasks).toEqual([]);
@@ -97,7 +88,7 @@ describe('TasksProvider before its first fetch', () => {
 
 describe('TasksProvider.fetch', () => {
   it('flags the load, notifies at start and end, and takes the answer', async () => {
-    const { provider, notified } = watched(new ToDryProvider(services));
+    const { provider, notified } = watched(new TasksProvider(WorklistType.toDry, services));
     let resolve!: (data: WorklistData) => void;
     fetchWorklistData.mockReturnValueOnce(new Promise((done) => (resolve = done)));
     const load = provider.fetch();
@@ -116,7 +107,7 @@ describe('TasksProvider.fetch', () => {
   });
 
   it('keeps the held tasks when the fetch fails, clears the loading flag and passes the failure on', async () => {
-    const { provider, notified } = watched(await loaded(new ToDryProvider(services), new WorklistData({ tasks: taskMap(cow(5, [Reason.toDry])) })));
+    const { provider, notified } = watched(await loaded(new TasksProvider(WorklistType.toDry, services), new WorklistData({ tasks: taskMap(cow(5, [Reason.toDry])) })));
     const failure = new Error('farm server down');
     fetchWorklistData.mockRejectedValueOnce(failure);
     await expect(provider.fetch()).rejects.toBe(failure);
@@ -126,7 +117,7 @@ describe('TasksProvider.fetch', () => {
   });
 
   it('lets the overlapping fetch that ends last leave its tasks, while the first to end clears the loading flag', async () => {
-    const provider = new ToDryProvider(services);
+    const provider = new TasksProvider(WorklistType.toDry, services);
     const answers: ((data: WorklistData) => void)[] = [];
     fetchWorklistData.mockImplementation(() => new Promise((done) => answers.push(done)));
     const first = provider.fetch();
@@ -140,7 +131,7 @@ describe('TasksProvider.fetch', () => {
   });
 
   it('forgets the farm at logout, and a fetch that was under way then does not bring it back', async () => {
-    const provider = await loaded(new ToDryProvider(services), new WorklistData({ tasks: taskMap(cow(5, [Reason.toDry])), lastUpdateTime: updated }));
+    const provider = await loaded(new TasksProvider(WorklistType.toDry, services), new WorklistData({ tasks: taskMap(cow(5, [Reason.toDry])), lastUpdateTime: updated }));
     provider.summaryTasksCount = 3;
     let resolve!: (data: WorklistData) => void;
     fetchWorklistData.mockReturnValueOnce(new Promise((done) => (resolve = done)));
@@ -155,7 +146,7 @@ describe('TasksProvider.fetch', () => {
 
 describe('the sort list', () => {
   it('keeps the destinations in order and answers for the later destination of a cow listed twice', async () => {
-    const provider = await loaded(new SortProvider(services), sortData());
+    const provider = await loaded(new TasksProvider(WorklistType.sort, services), sortData());
     expect(provider.sortDestinationList).toEqual(['Gate A', 'Gate B', 'Gate C']);
     expect(provider.getAppTask(1)?.cowInfo.tasks?.[0]?.task?.reason).toBe(Reason.sortWithoutReason);
     expect(provider.getSortDestinationName(1)).toBe('Gate C');
@@ -168,13 +159,13 @@ describe('the sort list', () => {
   });
 
   it('counts the summary as its cows to do and has no plain task map', async () => {
-    const provider = await loaded(new SortProvider(services), sortData());
+    const provider = await loaded(new TasksProvider(WorklistType.sort, services), sortData());
     provider.summaryTasksCount = 11;
     expect([provider.getTasksCount, provider.tasksToDoCount, provider.tasks]).toEqual([0, 11, []]);
   });
 
   it('files a pushed row under its destination: a new destination goes last, a known one takes the row', async () => {
-    const { provider, notified } = watched(await loaded(new SortProvider(services), sortData()));
+    const { provider, notified } = watched(await loaded(new TasksProvider(WorklistType.sort, services), sortData()));
     provider.addSortAppTask(sortCow(7, 'Gate D', [Reason.bcs]));
     provider.addSortAppTask(sortCow(2, 'Gate B', [Reason.groupChange]));
     expect(provider.sortDestinationList).toEqual(['Gate A', 'Gate B', 'Gate C', 'Gate D']);
@@ -184,13 +175,13 @@ describe('the sort list', () => {
   });
 
   it('starts its destinations with a pushed row before any fetch', () => {
-    const provider = new SortProvider(services);
+    const provider = new TasksProvider(WorklistType.sort, services);
     provider.addSortAppTask(sortCow(7, 'Gate D'));
     expect(provider.sortDestinationList).toEqual(['Gate D']);
   });
 
   it('refuses a pushed row without its destination and adds nothing', () => {
-    const { provider, notified } = watched(new SortProvider(services));
+    const { provider, notified } = watched(new TasksProvider(WorklistType.sort, services));
     expect(() => provider.addSortAppTask(sortCow(7, undefined))).toThrow();
     expect([provider.sortTaskMap, notified()]).toEqual([undefined, 0]);
   });
@@ -198,7 +189,7 @@ describe('the sort list', () => {
 
 describe('TasksProvider.markAsDone', () => {
   it('notifies once when the same task is done twice, and not at all for a cow that is not listed', async () => {
-    const { provider, notified } = watched(await loaded(new ToDryProvider(services), new WorklistData({ tasks: taskMap(cow(5, [Reason.toDry, 3])) })));
+    const { provider, notified } = watched(await loaded(new TasksProvider(WorklistType.toDry, services), new WorklistData({ tasks: taskMap(cow(5, [Reason.toDry, 3])) })));
     const before = notified();
     provider.markAsDone(99, Reason.toDry, 3);
     provider.markAsDone(5, Reason.toDry, 3);
@@ -209,7 +200,7 @@ describe('TasksProvider.markAsDone', () => {
   });
 
   it('marks the task of the later destination on the sort list', async () => {
-    const provider = await loaded(new SortProvider(services), sortData());
+    const provider = await loaded(new TasksProvider(WorklistType.sort, services), sortData());
     provider.markAsDone(1, Reason.sortWithoutReason, undefined);
     expect(provider.getSortTasksToDoCount('Gate C')).toBe(0);
     expect(provider.getSortTasksToDoCount('Gate B')).toBe(2);
@@ -220,7 +211,7 @@ describe('TasksProvider.markAsDone', () => {
     ['online, stores nothing', false, 0],
   ])('%s', async (_case, isOffline, stored) => {
     offline.setOfflineMode(isOffline);
-    const provider = await loaded(new ToDryProvider(services), new WorklistData({ tasks: taskMap(cow(5, [Reason.toDry]), cow(6, [Reason.toDry])) }));
+    const provider = await loaded(new TasksProvider(WorklistType.toDry, services), new WorklistData({ tasks: taskMap(cow(5, [Reason.toDry]), cow(6, [Reason.toDry])) }));
     provider.markAsDone(5, Reason.toDry, undefined);
     expect(offline.copy.worklists.size).toBe(stored);
     if (stored > 0) {
@@ -230,7 +221,7 @@ describe('TasksProvider.markAsDone', () => {
   });
 
   it('logs and passes on a sub-task that cannot be marked, without notifying', async () => {
-    const { provider, notified } = watched(await loaded(new ToDryProvider(services), new WorklistData({ tasks: taskMap(cow(5, [Reason.toDry, 1, undefined, null])) })));
+    const { provider, notified } = watched(await loaded(new TasksProvider(WorklistType.toDry, services), new WorklistData({ tasks: taskMap(cow(5, [Reason.toDry, 1, undefined, null])) })));
     const before = notified();
     expect(() => provider.markAsDone(5, Reason.toDry, 1)).toThrow();
     expect(notified()).toBe(before);
@@ -249,13 +240,13 @@ describe('the filter choices', () => {
   });
 
   it('offers the sort list every reason found in any destination, in declaration order', async () => {
-    const provider = await loaded(new SortProvider(services), sortData());
+    const provider = await loaded(new TasksProvider(WorklistType.sort, services), sortData());
     expect(provider.worklistSettings.possibleReasons).toEqual([Reason.mastitis, Reason.toDry, Reason.bcs, Reason.sortWithoutReason]);
   });
 
   it('offers a vaccination list no reasons, only its task names in the order met, the absent name among them', async () => {
     const provider = await loaded(
-      new VaccinationProvider(services),
+      new TasksProvider(WorklistType.vaccination, services),
       new WorklistData({ tasks: taskMap(cow(1, [Reason.vaccination, 1, 'BVD'], [Reason.vaccination, 2]), cow(2, [Reason.vaccination, 3, 'IBR'], [Reason.vaccination, 1, 'BVD'])) }),
     );
     expect(provider.worklistSettings.possibleReasons).toEqual([]);
@@ -265,7 +256,7 @@ describe('the filter choices', () => {
 
 describe('settings and refresh', () => {
   it('copies the chosen filters but not the sort order, and toggles the current session', () => {
-    const { provider, notified } = watched(new SortProvider(services));
+    const { provider, notified } = watched(new TasksProvider(WorklistType.sort, services));
     const chosen = new WorklistSettings(WorklistType.sort);
     chosen.selectedReasons = [Reason.bcs];
     chosen.selectedTaskNames = ['x'];
@@ -287,17 +278,5 @@ describe('settings and refresh', () => {
     sendRefreshRequest.mockRejectedValueOnce(new Error('down'));
     await expect(provider.refreshList()).rejects.toThrow('down');
     expect(logs.messages('error')).toEqual(['refreshList error | ListType: WorklistType.bcs | error,']);
-  });
-});
-
-describe('WorklistTypeExtensions.getTasksProvider', () => {
-  const context = () => ({ providers: new Map([...tasksProviderTypes.values()].map((Type) => [Type, new Type(services)])) }) as unknown as AppContextValue;
-
-  it.each([...tasksProviderTypes.keys()])('finds the state object of %s', (type) => {
-    expect(WorklistTypeExtensions.getTasksProvider(type, context()).worklistType).toBe(type);
-  });
-
-  it('has none for the type none', () => {
-    expect(() => WorklistTypeExtensions.getTasksProvider(WorklistType.none, context())).toThrow('TasksProviderHelper getTasksProvider error | None provider not set');
   });
 });

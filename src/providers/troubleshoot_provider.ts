@@ -1,7 +1,6 @@
-import { locator } from '@common/locator';
 import { logFailure } from '@helpers/log_failure';
 import { TroubleshootMsg } from '@models/troubleshoot_msg';
-import { LocalStorageService } from '@services/abstract/local_storage_service';
+import type { LocalStorageService } from '@services/abstract/local_storage_service';
 import { SelectionListProvider } from './selection_list_provider';
 
 /** The failed cow actions kept for the user, newest first. */
@@ -10,7 +9,7 @@ export class TroubleshootProvider extends SelectionListProvider {
   private _troubleshootMsgList: TroubleshootMsg[] = [];
   private readonly _selectedMsgIds = new Set<number>();
 
-  constructor(private readonly _localStorageService: LocalStorageService = locator.get(LocalStorageService)) {
+  constructor(private readonly _localStorageService: LocalStorageService) {
     super();
   }
 

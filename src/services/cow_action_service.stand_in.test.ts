@@ -22,7 +22,6 @@ import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/sha
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { AuthServiceImp } from '@shared_core/auth/auth_service_imp';
-import { attachAppContext } from '@test/attach_app_context';
 import { RecordingAnalytics } from '@test/fake_core_services';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
@@ -47,8 +46,8 @@ async function signInAt(server: StandIn): Promise<void> {
   storage = new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', logs));
   troubleshoot = new TroubleshootProvider(storage);
   connection = new ConnectionStateProvider(farm, auth, offline);
-  attachAppContext([TroubleshootProvider, troubleshoot], [ConnectionStateProvider, connection], [CowsProvider, new CowsProvider(farm)]);
-  actions = new CowActionService(farm);
+  const stateObjects = { troubleshoot, connection, cows: new CowsProvider(farm) };
+  actions = new CowActionService(farm, () => stateObjects);
   server.control.clearRequests();
 }
 
@@ -77,7 +76,7 @@ describe('cow actions against the stand-in', () => {
 
   it('a heat event answered false is kept first in the troubleshoot list, with no alive check', async () => {
     const unknownCow = 1;
-    expect(await actions.sendHeatEvent(unknownCow, '1', time, CowHeatSymptom.standing)).toBe(false);
+    expect(await actions.sendHeatEvent({ animalIdAsInt: unknownCow, animalId: '1', time, heatSymptom: CowHeatSymptom.standing })).toBe(false);
 
     expect(troubleshoot.troubleshootMsgList[0]).toMatchObject({ action: CowAction.heat, reason: Reason.animalForInsemination, read: false, animalId: '1' });
     expect(troubleshoot.unreadCount).toBe(1);
@@ -90,14 +89,14 @@ describe('cow actions against the stand-in', () => {
 
   it('two code removals and one assignment reach the farm server as DELETE, DELETE, POST', async () => {
     const cow = cowId(2);
-    expect(await actions.sendCodeEvent(cow, [{ codeId: 3, commentCode: 0 }], [1, 2], 'c')).toBe(true);
+    expect(await actions.sendCodeEvent({ animalIdAsInt: cow, codesToAssign: [{ codeId: 3, commentCode: 0 }], codeIdsToRemove: [1, 2], animalId: 'c' })).toBe(true);
     expect(farmRequests().map((request) => request.method)).toEqual(['DELETE', 'DELETE', 'POST']);
     expect(farmRequests().map((request) => request.query['codeId'] ?? JSON.parse(request.body).bovistoCodeId)).toEqual(['1', '2', 3]);
   });
 
   it('a 500 on the first removal still sends the other two and answers false', async () => {
     standIn.control.addFault({ path: `${farmServerBasePath}/event/code`, method: 'DELETE', status: 500, body: 'boom', times: 1 });
-    expect(await actions.sendCodeEvent(cowId(2), [{ codeId: 3, commentCode: 0 }], [1, 2], 'c')).toBe(false);
+    expect(await actions.sendCodeEvent({ animalIdAsInt: cowId(2), codesToAssign: [{ codeId: 3, commentCode: 0 }], codeIdsToRemove: [1, 2], animalId: 'c' })).toBe(false);
     // A server error also doubts the connection, so an alive check runs beside the events.
     expect(farmRequests().filter((request) => request.path.endsWith('/event/code')).map((request) => request.method)).toEqual(['DELETE', 'DELETE', 'POST']);
     expect(troubleshoot.troubleshootMsgList).toHaveLength(1);
@@ -105,7 +104,7 @@ describe('cow actions against the stand-in', () => {
   });
 
   it('a PD+ with 60 days posts the insemination date 60 days before the check', async () => {
-    expect(await actions.sendPdEvent(cowId(3), Reason.pregnancyCheck, PdStatus.pdPlus, 0, 60, 1, time, 'c')).toBe(true);
+    expect(await actions.sendPdEvent({ animalIdAsInt: cowId(3), reason: Reason.pregnancyCheck, pdStatus: PdStatus.pdPlus, responsiblePersonId: 0, daysPregnant: 60, embryoCount: 1, time, animalId: 'c' })).toBe(true);
     const [post] = farmRequests();
     const body = JSON.parse(post?.body ?? 'null') as { bovistoEvent: { inseminationDate: string; timeStamp: string } };
     expect(body.bovistoEvent.inseminationDate).toBe('2024-01-31T10:00:00.000Z');
@@ -113,13 +112,39 @@ describe('cow actions against the stand-in', () => {
   });
 
   it('a vaccination without a responsible person sends nothing', async () => {
-    expect(await actions.sendVaccinationEvent(cowId(3), 31, time, undefined, 'c')).toBe(false);
+    expect(await actions.sendVaccinationEvent({ animalIdAsInt: cowId(3), drugCode: 31, time, animalId: 'c' })).toBe(false);
     expect(farmRequests()).toEqual([]);
+  });
+
+  describe('an acknowledgement', () => {
+    const acknowledge = (animalIdAsInt: number) =>
+      actions.sendAcknowledgeEvent({ animalIdAsInt, animalId: 'c', reason: Reason.sortWithoutReason, taskCode: 1, cowAction: CowAction.sendToSort });
+    const acknowledgements = () => farmRequests().filter((request) => request.path.endsWith('/event/acknowledge'));
+
+    it.each([
+      ['true', 'boolean'],
+      ['an empty success body', 'empty'],
+    ] as const)('answered with %s is done, with nothing kept for the inbox', async (_name, answer) => {
+      standIn.control.setAcknowledgeAnswer(answer);
+      expect(await acknowledge(cowId(1))).toBe(true);
+      expect(acknowledgements()).toHaveLength(1);
+      expect(troubleshoot.troubleshootMsgList).toEqual([]);
+      expect(eventsNamed('send_acknowledge_event').map((event) => event.parameters?.['action_status'])).toEqual(['Success']);
+    });
+
+    it('answered false is refused: kept for the inbox, with no connection check', async () => {
+      standIn.control.setAcknowledgeAnswer('empty');
+      const unknownCow = 1;
+      expect(await acknowledge(unknownCow)).toBe(false);
+      expect(troubleshoot.troubleshootMsgList[0]).toMatchObject({ acknowledgeEvent: true, action: CowAction.sendToSort, animalId: 'c' });
+      expect(eventsNamed('send_acknowledge_event')[0]?.parameters?.['error_type']).toBe('CowActionFailedException');
+      expect(logs.messages('info')).not.toContain('Checking connections');
+    });
   });
 
   it('a calving with two calves posts, then reloads the herd, then answers true', async () => {
     const calves = [Object.assign(new OffspringInfo(), { gender: Gender.female }), new OffspringInfo()];
-    expect(await actions.sendCalvingEvent(cowId(4), 1, 2, calves, undefined, 'c')).toBe(true);
+    expect(await actions.sendCalvingEvent({ animalIdAsInt: cowId(4), originGroup: 1, newGroup: 2, calves, animalId: 'c' })).toBe(true);
     expect(farmRequests().map(pathOf)).toEqual(['POST event/calving', 'GET animals']);
     expect(JSON.parse(farmRequests()[0]?.body ?? 'null')).toMatchObject({ offspringAmount: 2 });
   });
@@ -128,12 +153,12 @@ describe('cow actions against the stand-in', () => {
     offline.setOfflineMode(true);
     const cow = cowId(5);
     const results = [
-      await actions.sendHeatEvent(cow, 'c', time, CowHeatSymptom.riding),
-      await actions.sendBreedingEvent(cow, InseminationType.breed, 0, 1, time, 'c'),
-      await actions.sendCalvingEvent(cow, 1, 2, [new OffspringInfo()], undefined, 'c'),
-      await actions.sendCodeEvent(cow, [{ codeId: 3, commentCode: 0 }], [1], 'c'),
-      await actions.sendTagEvent(cow, 'T', BovistoTagType.active, 'c', true),
-      await actions.sendAcknowledgeEvent(cow, 'c', Reason.toDry, 1, CowAction.dry),
+      await actions.sendHeatEvent({ animalIdAsInt: cow, animalId: 'c', time, heatSymptom: CowHeatSymptom.riding }),
+      await actions.sendBreedingEvent({ animalIdAsInt: cow, insType: InseminationType.breed, responsiblePersonId: 0, bullId: 1, time, animalId: 'c' }),
+      await actions.sendCalvingEvent({ animalIdAsInt: cow, originGroup: 1, newGroup: 2, calves: [new OffspringInfo()], animalId: 'c' }),
+      await actions.sendCodeEvent({ animalIdAsInt: cow, codesToAssign: [{ codeId: 3, commentCode: 0 }], codeIdsToRemove: [1], animalId: 'c' }),
+      await actions.sendTagEvent({ animalIdAsInt: cow, tagId: 'T', tagType: BovistoTagType.active, animalId: 'c', remove: true }),
+      await actions.sendAcknowledgeEvent({ animalIdAsInt: cow, animalId: 'c', reason: Reason.toDry, taskCode: 1, cowAction: CowAction.dry }),
     ];
     expect(results).toEqual([true, true, true, true, true, true]);
     expect(offline.eventsToSync.size).toBe(7);
@@ -177,7 +202,7 @@ describe('with the stand-in stopped', () => {
     const cow = stopped.farm.cows[0]?.animalIdAsInt as number;
     await stopped.close();
 
-    expect(await actions.sendHeatEvent(cow, 'c', time, CowHeatSymptom.standing)).toBe(false);
+    expect(await actions.sendHeatEvent({ animalIdAsInt: cow, animalId: 'c', time, heatSymptom: CowHeatSymptom.standing })).toBe(false);
 
     expect(logs.messages('info')).toContain('Checking connections');
     expect(troubleshoot.troubleshootMsgList[0]).toMatchObject({ action: CowAction.heat });

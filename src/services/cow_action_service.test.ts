@@ -29,8 +29,6 @@ import { OffspringState } from '@models/enums/offspring_state';
 import { PdStatus } from '@models/enums/pd_status';
 import { Reason } from '@models/enums/reason';
 import { DateTime } from '@models/json/date_time';
-import { ConnectionStateProvider } from '@providers/connection_state_provider';
-import { CowsProvider } from '@providers/cows_provider';
 import { TroubleshootProvider } from '@providers/troubleshoot_provider';
 import type { FarmService } from '@services/abstract/farm_service';
 import type { RemoteDataService } from '@services/abstract/remote_data_service';
@@ -39,12 +37,11 @@ import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/sha
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { NetworkException } from '@shared_core/http/app_exception';
-import { attachAppContext } from '@test/attach_app_context';
 import { RecordingAnalytics } from '@test/fake_core_services';
 import { fakeFarmService, fakeService, type FarmAnswers } from '@test/fake_farm_service';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
-import { CowActionFailedException, CowActionService } from './cow_action_service';
+import { CowActionFailedException, CowActionService, type CowActionStateObjects } from './cow_action_service';
 
 /** What reached the facade, one entry per call, in order. */
 interface Sent {
@@ -61,6 +58,7 @@ interface Sent {
 let logs: RecordingLogger;
 let analytics: RecordingAnalytics;
 let troubleshoot: TroubleshootProvider;
+let stateObjects: CowActionStateObjects | undefined;
 let checks: number;
 let herdReloads: number;
 let herdReload: () => Promise<void>;
@@ -79,11 +77,7 @@ beforeEach(() => {
   };
   sent = [];
   answer = async () => true;
-  attachAppContext(
-    [TroubleshootProvider, troubleshoot],
-    [ConnectionStateProvider, { checkConnection: () => (checks += 1) }],
-    [CowsProvider, { fetch: () => herdReload() }],
-  );
+  stateObjects = { troubleshoot, connection: { checkConnection: () => (checks += 1) }, cows: { fetch: () => herdReload() } };
 });
 
 function recordingFarm(): FarmService {
@@ -112,14 +106,14 @@ function recordingFarm(): FarmService {
   return fakeFarmService(answers);
 }
 
-const service = () => new CowActionService(recordingFarm());
+const service = () => new CowActionService(recordingFarm(), () => stateObjects);
 const time = DateTime.utc(2024, 3, 31, 10);
 const lastEvent = () => analytics.events.at(-1);
 // The troubleshoot list is saved without waiting; its state is set at once.
 const messages = () => troubleshoot.troubleshootMsgList;
 
 describe('a heat event', () => {
-  const send = () => service().sendHeatEvent(123, '45', time, CowHeatSymptom.standing);
+  const send = () => service().sendHeatEvent({ animalIdAsInt: 123, animalId: '45', time, heatSymptom: CowHeatSymptom.standing });
 
   it('answered true reports success and sends the reasoned request without a task code', async () => {
     expect(await send()).toBe(true);
@@ -163,7 +157,7 @@ describe('a heat event', () => {
   });
 
   it('without an app context still answers false and throws nothing', async () => {
-    attachAppContext();
+    stateObjects = undefined;
     answer = async () => false;
     await expect(send()).resolves.toBe(false);
   });
@@ -173,7 +167,7 @@ describe('reasoned events', () => {
   it.each<[string, () => Promise<boolean>, Partial<Sent>, BaseCowEvent, Reason | undefined, number | undefined, string, Record<string, string>]>([
     [
       'breeding, breed',
-      () => service().sendBreedingEvent(1, InseminationType.breed, 7, 9101, time, 'c1'),
+      () => service().sendBreedingEvent({ animalIdAsInt: 1, insType: InseminationType.breed, responsiblePersonId: 7, bullId: 9101, time, animalId: 'c1' }),
       { cowAction: CowAction.insemination, insType: InseminationType.breed },
       new InseminationCowEvent({ animalId: 1, timeStamp: time, responsiblePersonId: 7, comment: 0, bullId: 9101 }),
       Reason.animalForInsemination,
@@ -183,7 +177,7 @@ describe('reasoned events', () => {
     ],
     [
       'breeding, postpone',
-      () => service().sendBreedingEvent(1, InseminationType.postpone, 7, undefined, time, 'c1'),
+      () => service().sendBreedingEvent({ animalIdAsInt: 1, insType: InseminationType.postpone, responsiblePersonId: 7, time, animalId: 'c1' }),
       { cowAction: CowAction.insemination, insType: InseminationType.postpone },
       new BreedingCowEvent({ animalId: 1, timeStamp: time, responsiblePersonId: 7, comment: 0 }),
       Reason.animalForInsemination,
@@ -193,7 +187,7 @@ describe('reasoned events', () => {
     ],
     [
       'pregnancy check, minus',
-      () => service().sendPdEvent(1, Reason.pregnancyCheck, PdStatus.pdMinus, 7, undefined, undefined, time, 'c1'),
+      () => service().sendPdEvent({ animalIdAsInt: 1, reason: Reason.pregnancyCheck, pdStatus: PdStatus.pdMinus, responsiblePersonId: 7, time, animalId: 'c1' }),
       { cowAction: CowAction.pdCheck, pdStatus: PdStatus.pdMinus },
       new PdCowEvent({ animalId: 1, timeStamp: time, responsiblePersonId: 7, comment: 0 }),
       Reason.pregnancyCheck,
@@ -203,7 +197,7 @@ describe('reasoned events', () => {
     ],
     [
       'group change',
-      () => service().sendChangeGroupEvent(1, 3, 4, time, 'c1'),
+      () => service().sendChangeGroupEvent({ animalIdAsInt: 1, originGroup: 3, newGroup: 4, time, animalId: 'c1' }),
       { cowAction: CowAction.groupChange },
       new GroupChangeCowEvent({ animalId: 1, timeStamp: time, responsiblePersonId: 0, comment: 0, newGroup: 4 }),
       Reason.groupChange,
@@ -213,7 +207,7 @@ describe('reasoned events', () => {
     ],
     [
       'dry-off',
-      () => service().sendToDryEvent(1, undefined, 9, true, time, 'c1'),
+      () => service().sendToDryEvent({ animalIdAsInt: 1, newGroup: 9, removeTag: true, time, animalId: 'c1' }),
       { cowAction: CowAction.dry },
       new ToDryCowEvent({ animalId: 1, timeStamp: time, responsiblePersonId: 0, comment: 0, newGroup: 9, removeTag: true }),
       Reason.toDry,
@@ -223,7 +217,7 @@ describe('reasoned events', () => {
     ],
     [
       'sick list, protocol',
-      () => service().sendSickEvent(1, Reason.mastitis, 55, time, 7, 'c1'),
+      () => service().sendSickEvent({ animalIdAsInt: 1, reason: Reason.mastitis, code: 55, time, responsiblePersonId: 7, animalId: 'c1' }),
       { cowAction: CowAction.sick },
       new VeterinaryProtocolCowEvent({ animalId: 1, timeStamp: time, responsiblePersonId: 7, comment: 0, protocol: 55 }),
       Reason.mastitis,
@@ -233,7 +227,7 @@ describe('reasoned events', () => {
     ],
     [
       'sick list, reject with diagnosis 7',
-      () => service().sendSickEvent(1, Reason.nonSpecificHealth, 7, time, 8, 'c1', { isReject: true }),
+      () => service().sendSickEvent({ animalIdAsInt: 1, reason: Reason.nonSpecificHealth, code: 7, time, responsiblePersonId: 8, animalId: 'c1', isReject: true }),
       { cowAction: CowAction.sick },
       new VetCowEvent({ animalId: 1, timeStamp: time, responsiblePersonId: 8, comment: 0, drug: 0, diagnosis: 7 }),
       Reason.nonSpecificHealth,
@@ -243,7 +237,7 @@ describe('reasoned events', () => {
     ],
     [
       'vaccination',
-      () => service().sendVaccinationEvent(1, 31, time, 8, 'c1'),
+      () => service().sendVaccinationEvent({ animalIdAsInt: 1, drugCode: 31, time, responsiblePersonId: 8, animalId: 'c1' }),
       { cowAction: CowAction.vaccination },
       new VetCowEvent({ animalId: 1, timeStamp: time, responsiblePersonId: 8, comment: 0, drug: 31, diagnosis: 0 }),
       Reason.vaccination,
@@ -253,7 +247,7 @@ describe('reasoned events', () => {
     ],
     [
       'procedure without a code',
-      () => service().sendProcedureEvent(1, undefined, time, 0, 'c1'),
+      () => service().sendProcedureEvent({ animalIdAsInt: 1, time, responsiblePersonId: 0, animalId: 'c1' }),
       { cowAction: CowAction.procedure },
       new VetCowEvent({ animalId: 1, timeStamp: time, responsiblePersonId: 0, comment: 0, drug: 0, diagnosis: 0 }),
       Reason.procedures,
@@ -263,7 +257,7 @@ describe('reasoned events', () => {
     ],
     [
       'treatment',
-      () => service().sendTreatmentEvent(1, 12, time, 8, 'c1'),
+      () => service().sendTreatmentEvent({ animalIdAsInt: 1, drugCode: 12, time, responsiblePersonId: 8, animalId: 'c1' }),
       { cowAction: CowAction.treatment },
       new VetCowEvent({ animalId: 1, timeStamp: time, responsiblePersonId: 8, comment: 0, drug: 12, diagnosis: 0 }),
       Reason.treatments,
@@ -291,7 +285,7 @@ describe('reasoned events', () => {
   });
 
   it('a PD+ with 60 days carries the insemination date 60 days before, and reports the days', async () => {
-    expect(await service().sendPdEvent(1, Reason.pregnancyCheck, PdStatus.pdPlus, 7, 60, 2, time, 'c1')).toBe(true);
+    expect(await service().sendPdEvent({ animalIdAsInt: 1, reason: Reason.pregnancyCheck, pdStatus: PdStatus.pdPlus, responsiblePersonId: 7, daysPregnant: 60, embryoCount: 2, time, animalId: 'c1' })).toBe(true);
     const event = sent[0]?.event as PdPlusCowEvent;
     expect(event).toBeInstanceOf(PdPlusCowEvent);
     expect(event.inseminationDate?.toIso8601String()).toBe('2024-01-31T10:00:00.000Z');
@@ -303,10 +297,10 @@ describe('reasoned events', () => {
     vi.useFakeTimers({ now: Date.UTC(2024, 4, 2, 6) });
     try {
       const values = Object.assign(new BcsValues(), { height: 140, weight: 650000, bcs: 3 });
-      expect(await service().sendBcsEvent(1, Reason.bcs, values, 'c1')).toBe(true);
+      expect(await service().sendBcsEvent({ animalIdAsInt: 1, reason: Reason.bcs, bcsValues: values, animalId: 'c1' })).toBe(true);
       expect((sent[0]?.event as BcsCowEvent).timeStamp.toIso8601String()).toBe('2024-05-02T06:00:00.000Z');
       expect(lastEvent()?.parameters).toEqual({ action_status: 'Success', height_in_cm: '140', weight_in_grams: '650000', bcs_value: '3.0' });
-      await service().sendBcsEvent(1, Reason.bcs, Object.assign(new BcsValues(), { bcs: 3.25 }), 'c1');
+      await service().sendBcsEvent({ animalIdAsInt: 1, reason: Reason.bcs, bcsValues: Object.assign(new BcsValues(), { bcs: 3.25 }), animalId: 'c1' });
       expect(lastEvent()?.parameters?.['bcs_value']).toBe('3.25');
     } finally {
       vi.useRealTimers();
@@ -314,10 +308,10 @@ describe('reasoned events', () => {
   });
 
   it.each([
-    ['a vaccination without a responsible person', () => service().sendVaccinationEvent(1, 31, time, undefined, 'c1'), 'send_vaccination_event'],
-    ['a treatment without a cow number', () => service().sendTreatmentEvent(1, 31, time, 8, undefined), 'send_treatment_event'],
-    ['a procedure without a cow id', () => service().sendProcedureEvent(undefined, 31, time, 8, 'c1'), 'send_procedure_event'],
-    ['a sick reject without a reason', () => service().sendSickEvent(1, undefined, 7, time, 8, 'c1', { isReject: true }), 'send_sick_event'],
+    ['a vaccination without a responsible person', () => service().sendVaccinationEvent({ animalIdAsInt: 1, drugCode: 31, time, animalId: 'c1' }), 'send_vaccination_event'],
+    ['a treatment without a cow number', () => service().sendTreatmentEvent({ animalIdAsInt: 1, drugCode: 31, time, responsiblePersonId: 8 }), 'send_treatment_event'],
+    ['a procedure without a cow id', () => service().sendProcedureEvent({ drugCode: 31, time, responsiblePersonId: 8, animalId: 'c1' }), 'send_procedure_event'],
+    ['a sick reject without a reason', () => service().sendSickEvent({ animalIdAsInt: 1, code: 7, time, responsiblePersonId: 8, animalId: 'c1', isReject: true }), 'send_sick_event'],
   ])('%s sends nothing, keeps no message and reports the failure', async (_, send, name) => {
     expect(await send()).toBe(false);
     expect(sent).toEqual([]);
@@ -338,7 +332,7 @@ describe('herd list reload', () => {
     answer = async (call) => (order.push(call), true);
     herdReload = async () => void order.push('reload');
     const result = service()
-      .sendCalvingEvent(1, 2, 5, calves(), 30, 'c1')
+      .sendCalvingEvent({ animalIdAsInt: 1, originGroup: 2, newGroup: 5, calves: calves(), manner: 30, animalId: 'c1' })
       .then((accepted) => (order.push('answer'), accepted));
 
     expect(await result).toBe(true);
@@ -357,9 +351,9 @@ describe('herd list reload', () => {
   });
 
   it.each([
-    ['calving', () => service().sendCalvingEvent(1, 2, 5, [], 30, 'c1')],
-    ['dry-off', () => service().sendToDryEvent(1, 2, 5, false, time, 'c1')],
-    ['tag removal', () => service().sendTagEvent(1, 'T1', BovistoTagType.active, 'c1', true)],
+    ['calving', () => service().sendCalvingEvent({ animalIdAsInt: 1, originGroup: 2, newGroup: 5, calves: [], manner: 30, animalId: 'c1' })],
+    ['dry-off', () => service().sendToDryEvent({ animalIdAsInt: 1, originGroup: 2, newGroup: 5, removeTag: false, time, animalId: 'c1' })],
+    ['tag removal', () => service().sendTagEvent({ animalIdAsInt: 1, tagId: 'T1', tagType: BovistoTagType.active, animalId: 'c1', remove: true })],
   ])('an accepted %s whose reload fails is still a success, logged, with no troubleshoot message', async (_, send) => {
     herdReload = () => Promise.reject(new NetworkException());
     expect(await send()).toBe(true);
@@ -369,9 +363,9 @@ describe('herd list reload', () => {
   });
 
   it.each([
-    ['a refused calving', () => service().sendCalvingEvent(1, 2, 5, [], 30, 'c1')],
-    ['a refused dry-off', () => service().sendToDryEvent(1, 2, 5, false, time, 'c1')],
-    ['a refused tag removal', () => service().sendTagEvent(1, 'T1', BovistoTagType.active, 'c1', true)],
+    ['a refused calving', () => service().sendCalvingEvent({ animalIdAsInt: 1, originGroup: 2, newGroup: 5, calves: [], manner: 30, animalId: 'c1' })],
+    ['a refused dry-off', () => service().sendToDryEvent({ animalIdAsInt: 1, originGroup: 2, newGroup: 5, removeTag: false, time, animalId: 'c1' })],
+    ['a refused tag removal', () => service().sendTagEvent({ animalIdAsInt: 1, tagId: 'T1', tagType: BovistoTagType.active, animalId: 'c1', remove: true })],
   ])('%s does not reload the herd', async (_, send) => {
     answer = async () => false;
     expect(await send()).toBe(false);
@@ -379,7 +373,7 @@ describe('herd list reload', () => {
   });
 
   it('a tag assignment does not reload the herd', async () => {
-    expect(await service().sendTagEvent(1, 'T1', BovistoTagType.active, 'c1')).toBe(true);
+    expect(await service().sendTagEvent({ animalIdAsInt: 1, tagId: 'T1', tagType: BovistoTagType.active, animalId: 'c1' })).toBe(true);
     expect(herdReloads).toBe(0);
   });
 });
@@ -398,7 +392,7 @@ describe('events without a reason', () => {
       return answers.shift() as Promise<boolean>;
     };
 
-    const result = await service().sendCodeEvent(1, [{ codeId: 30, commentCode: 4 }], [10, 20], 'c1', { isSortCode: true });
+    const result = await service().sendCodeEvent({ animalIdAsInt: 1, codesToAssign: [{ codeId: 30, commentCode: 4 }], codeIdsToRemove: [10, 20], animalId: 'c1', isSortCode: true });
 
     expect(result).toBe(false);
     expect(overlapped).toBe(false);
@@ -417,13 +411,13 @@ describe('events without a reason', () => {
   });
 
   it('codes all accepted answer true; an absent removal list sends assignments only', async () => {
-    expect(await service().sendCodeEvent(1, [{ codeId: 30, commentCode: 0 }], undefined, 'c1')).toBe(true);
+    expect(await service().sendCodeEvent({ animalIdAsInt: 1, codesToAssign: [{ codeId: 30, commentCode: 0 }], animalId: 'c1' })).toBe(true);
     expect(sent.map((call) => call.call)).toEqual(['code']);
     expect(analytics.events.map((event) => event.name)).toEqual(['send_code_assignment_event']);
   });
 
   it('a tag removal goes with cow action removeTag and the remove flag', async () => {
-    expect(await service().sendTagEvent(1, 'T1', BovistoTagType.active, 'c1', true)).toBe(true);
+    expect(await service().sendTagEvent({ animalIdAsInt: 1, tagId: 'T1', tagType: BovistoTagType.active, animalId: 'c1', remove: true })).toBe(true);
     expect(sent[0]).toMatchObject({ call: 'tag', cowAction: CowAction.removeTag, remove: true });
     expect(sent[0]?.event).toBeInstanceOf(TagAssignmentCowEvent);
     expect(lastEvent()).toEqual({ name: 'send_remove_tag_event', parameters: { action_status: 'Success', tag_type: 'BovistoTagType.active' } });
@@ -431,14 +425,14 @@ describe('events without a reason', () => {
   });
 
   it('a tag assignment without a slot reports an empty tag type', async () => {
-    await service().sendTagEvent(1, 'T1', undefined, 'c1');
+    await service().sendTagEvent({ animalIdAsInt: 1, tagId: 'T1', animalId: 'c1' });
     expect(sent[0]).toMatchObject({ cowAction: CowAction.tagAssignment, remove: false });
     expect(lastEvent()).toEqual({ name: 'send_tag_assignment_event', parameters: { action_status: 'Success', tag_type: '' } });
   });
 });
 
 describe('acknowledgements', () => {
-  const send = () => service().sendAcknowledgeEvent(1, 'c1', Reason.sortWithoutReason, 77, CowAction.sendToSort);
+  const send = () => service().sendAcknowledgeEvent({ animalIdAsInt: 1, animalId: 'c1', reason: Reason.sortWithoutReason, taskCode: 77, cowAction: CowAction.sendToSort });
 
   it('accepted: one success event with the reason and the event type', async () => {
     expect(await send()).toBe(true);
@@ -472,17 +466,17 @@ describe('offline', () => {
   it('every send is queued through the facade and answers true with its success event', async () => {
     const offline = new MemoryOfflineService(logs);
     offline.setOfflineMode(true);
-    const actions = new CowActionService(new FarmServiceImp(fakeService<RemoteDataService>({}), offline, logs));
+    const actions = new CowActionService(new FarmServiceImp(fakeService<RemoteDataService>({}), offline, logs), () => stateObjects);
 
     const results = [
-      await actions.sendHeatEvent(1, 'c1', time, CowHeatSymptom.riding),
-      await actions.sendBreedingEvent(1, InseminationType.breed, 7, 9101, time, 'c1'),
-      await actions.sendPdEvent(1, Reason.pregnancyCheck, PdStatus.pdPlus, 7, 60, 1, time, 'c1'),
-      await actions.sendVaccinationEvent(1, 31, time, 8, 'c1'),
-      await actions.sendCalvingEvent(1, 2, 5, [new OffspringInfo()], 30, 'c1'),
-      await actions.sendCodeEvent(1, [{ codeId: 30, commentCode: 0 }], [10], 'c1'),
-      await actions.sendTagEvent(1, 'T1', BovistoTagType.passive1, 'c1', true),
-      await actions.sendAcknowledgeEvent(1, 'c1', Reason.toDry, 3, CowAction.dry),
+      await actions.sendHeatEvent({ animalIdAsInt: 1, animalId: 'c1', time, heatSymptom: CowHeatSymptom.riding }),
+      await actions.sendBreedingEvent({ animalIdAsInt: 1, insType: InseminationType.breed, responsiblePersonId: 7, bullId: 9101, time, animalId: 'c1' }),
+      await actions.sendPdEvent({ animalIdAsInt: 1, reason: Reason.pregnancyCheck, pdStatus: PdStatus.pdPlus, responsiblePersonId: 7, daysPregnant: 60, embryoCount: 1, time, animalId: 'c1' }),
+      await actions.sendVaccinationEvent({ animalIdAsInt: 1, drugCode: 31, time, responsiblePersonId: 8, animalId: 'c1' }),
+      await actions.sendCalvingEvent({ animalIdAsInt: 1, originGroup: 2, newGroup: 5, calves: [new OffspringInfo()], manner: 30, animalId: 'c1' }),
+      await actions.sendCodeEvent({ animalIdAsInt: 1, codesToAssign: [{ codeId: 30, commentCode: 0 }], codeIdsToRemove: [10], animalId: 'c1' }),
+      await actions.sendTagEvent({ animalIdAsInt: 1, tagId: 'T1', tagType: BovistoTagType.passive1, animalId: 'c1', remove: true }),
+      await actions.sendAcknowledgeEvent({ animalIdAsInt: 1, animalId: 'c1', reason: Reason.toDry, taskCode: 3, cowAction: CowAction.dry }),
     ];
 
     expect(results.every(Boolean)).toBe(true);

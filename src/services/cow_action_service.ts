@@ -1,4 +1,3 @@
-import { appContext, readProvider } from '@common/app_context';
 import { analytics, logger } from '@common/process_services';
 import { CowActionExtensions } from '@extensions/cow_action_extensions';
 import { ReasonExtensions } from '@extensions/reason_extensions';
@@ -22,11 +21,24 @@ import {
 } from '@models/api/cow_event/cow_event_kinds';
 import { CowEventRequest } from '@models/api/cow_event/cow_event_request';
 import { Offspring } from '@models/api/cow_event/offspring';
-import type { BcsValues, CodeToAssign, OffspringInfo } from '@models/cow_action_inputs';
-import type { BovistoTagType } from '@models/enums/bovisto_tag_type';
+import type {
+  AcknowledgeInput,
+  BcsInput,
+  BreedingInput,
+  CalvingInput,
+  CodesInput,
+  DrugInput,
+  GroupChangeInput,
+  HeatInput,
+  OffspringInfo,
+  PdInput,
+  SickInput,
+  TagInput,
+  ToDryInput,
+  VetInput,
+} from '@models/cow_action_inputs';
 import { CalvingDestinies } from '@models/enums/calving_destinies';
 import { CowAction } from '@models/enums/cow_action';
-import type { CowHeatSymptom } from '@models/enums/cow_heat_symptom';
 import { InseminationType } from '@models/enums/insemination_type';
 import { OffspringState } from '@models/enums/offspring_state';
 import { PdStatus } from '@models/enums/pd_status';
@@ -34,10 +46,8 @@ import { Reason } from '@models/enums/reason';
 import { ArgumentError } from '@models/json/json_errors';
 import { DateTime } from '@models/json/date_time';
 import { TroubleshootMsg } from '@models/troubleshoot_msg';
-import { ConnectionStateProvider } from '@providers/connection_state_provider';
-import { CowsProvider } from '@providers/cows_provider';
-import { TroubleshootProvider } from '@providers/troubleshoot_provider';
 import type { FarmService } from '@services/abstract/farm_service';
+import { reportFailure, reportSuccess, type Extras } from '@shared_core/analytics/operation_events';
 import { AppException } from '@shared_core/http/app_exception';
 import { loggableError, loggableStack } from '@models/json/json_errors';
 
@@ -48,8 +58,6 @@ export class CowActionFailedException extends AppException {
     this.name = 'CowActionFailedException';
   }
 }
-
-type Extras = Record<string, string>;
 
 interface Accompanying {
   insType?: InseminationType;
@@ -66,11 +74,6 @@ function integerText(value: number | undefined): string {
 function realText(value: number | undefined): string {
   if (value === undefined) return 'null';
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-function errorTypeName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  return error === null || error === undefined ? String(error) : (error.constructor?.name ?? typeof error);
 }
 
 function nowUtc(): DateTime {
@@ -92,39 +95,34 @@ function offspringOf(calf: OffspringInfo): Offspring {
  * The one road from the screens' cow actions to the farm server. Every send answers whether the
  * farm server (or, offline, the queue) accepted the event; none throws.
  */
-export class CowActionService {
-  constructor(private readonly farmService: FarmService) {}
+/** What a cow action needs of the root view's state objects: the inbox of failures, the connection check and the herd list. */
+export interface CowActionStateObjects {
+  readonly troubleshoot: { addTroubleshootMsg(message: TroubleshootMsg): Promise<unknown> };
+  readonly connection: { checkConnection(): void };
+  readonly cows: { fetch(): Promise<unknown> };
+}
 
-  sendHeatEvent(animalIdAsInt: number, animalId: string, time: DateTime, heatSymptom: CowHeatSymptom): Promise<boolean> {
+export class CowActionService {
+  constructor(
+    private readonly farmService: FarmService,
+    // Absent while the app view is not mounted.
+    private readonly stateObjects: () => CowActionStateObjects | undefined,
+  ) {}
+
+  sendHeatEvent({ animalIdAsInt, animalId, time, heatSymptom }: HeatInput): Promise<boolean> {
     const event = new HeatEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId: 0, comment: 0, heatSymptom });
     const request = new CowEventRequest({ reason: Reason.animalForInsemination, event });
     return this.sendReasoned('send_heat_event', {}, CowAction.heat, request, animalId, {});
   }
 
-  sendBreedingEvent(
-    animalIdAsInt: number,
-    insType: InseminationType | undefined,
-    responsiblePersonId: number,
-    bullId: number | undefined,
-    time: DateTime,
-    animalId: string,
-  ): Promise<boolean> {
+  sendBreedingEvent({ animalIdAsInt, insType, responsiblePersonId, bullId, time, animalId }: BreedingInput): Promise<boolean> {
     const base = { animalId: animalIdAsInt, timeStamp: time, responsiblePersonId, comment: 0 };
     const event = insType === InseminationType.breed ? new InseminationCowEvent({ ...base, bullId }) : new BreedingCowEvent(base);
     const request = new CowEventRequest({ reason: Reason.animalForInsemination, event });
     return this.sendReasoned('send_breeding_event', { insemination_type: insType?.name ?? '' }, CowAction.insemination, request, animalId, { insType });
   }
 
-  sendPdEvent(
-    animalIdAsInt: number,
-    reason: Reason | undefined,
-    pdStatus: PdStatus | undefined,
-    responsiblePersonId: number,
-    daysPregnant: number | undefined,
-    embryoCount: number | undefined,
-    time: DateTime,
-    animalId: string,
-  ): Promise<boolean> {
+  sendPdEvent({ animalIdAsInt, reason, pdStatus, responsiblePersonId, daysPregnant, embryoCount, time, animalId }: PdInput): Promise<boolean> {
     const base = { animalId: animalIdAsInt, timeStamp: time, responsiblePersonId, comment: 0 };
     const event =
       pdStatus === PdStatus.pdPlus
@@ -139,21 +137,14 @@ export class CowActionService {
     return this.sendReasoned('send_pd_event', extras, CowAction.pdCheck, request, animalId, { pdStatus });
   }
 
-  sendChangeGroupEvent(animalIdAsInt: number, originGroup: number | undefined, newGroup: number, time: DateTime, animalId: string): Promise<boolean> {
+  sendChangeGroupEvent({ animalIdAsInt, originGroup, newGroup, time, animalId }: GroupChangeInput): Promise<boolean> {
     const event = new GroupChangeCowEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId: 0, comment: 0, newGroup });
     const request = new CowEventRequest({ reason: Reason.groupChange, event });
     const extras = { new_group: integerText(newGroup), origin_group: integerText(originGroup) };
     return this.sendReasoned('send_change_group_event', extras, CowAction.groupChange, request, animalId, {});
   }
 
-  async sendToDryEvent(
-    animalIdAsInt: number,
-    originGroup: number | undefined,
-    newGroup: number,
-    removeTag: boolean,
-    time: DateTime,
-    animalId: string,
-  ): Promise<boolean> {
+  async sendToDryEvent({ animalIdAsInt, originGroup, newGroup, removeTag, time, animalId }: ToDryInput): Promise<boolean> {
     const event = new ToDryCowEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId: 0, comment: 0, newGroup, removeTag });
     const request = new CowEventRequest({ reason: Reason.toDry, event });
     const extras = { origin_group: integerText(originGroup), new_group: integerText(newGroup), remove_tag: String(removeTag) };
@@ -162,7 +153,7 @@ export class CowActionService {
     return accepted;
   }
 
-  sendBcsEvent(animalIdAsInt: number, reason: Reason | undefined, bcsValues: BcsValues, animalId: string): Promise<boolean> {
+  sendBcsEvent({ animalIdAsInt, reason, bcsValues, animalId }: BcsInput): Promise<boolean> {
     const event = new BcsCowEvent({
       animalId: animalIdAsInt,
       timeStamp: nowUtc(),
@@ -178,69 +169,29 @@ export class CowActionService {
   }
 
   /** Not a reject: the chosen protocol. A reject answers the task with the code as diagnosis. */
-  async sendSickEvent(
-    animalIdAsInt: number | undefined,
-    reason: Reason | undefined,
-    code: number | undefined,
-    time: DateTime,
-    responsiblePersonId: number | undefined,
-    animalId: string | undefined,
-    { isReject = false }: { isReject?: boolean } = {},
-  ): Promise<boolean> {
+  async sendSickEvent(input: SickInput): Promise<boolean> {
+    const { animalIdAsInt, reason, code, time, responsiblePersonId, animalId, isReject = false } = input;
     const name = 'send_sick_event';
     const extras = { reason: reason === undefined ? '' : ReasonExtensions.toShortString(reason) };
-    if (isReject) {
-      return this.sendVetKind(name, extras, CowAction.sick, animalIdAsInt, animalId, time, reason, responsiblePersonId, { diagnosis: code }, true);
-    }
+    if (isReject) return this.sendVetKind(name, extras, CowAction.sick, input, reason, { diagnosis: code }, true);
     const event = new VeterinaryProtocolCowEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId, comment: 0, protocol: code });
     const request = new CowEventRequest({ reason, event });
     return this.sendReasoned(name, extras, CowAction.sick, request, animalId ?? '', {});
   }
 
-  sendVaccinationEvent(
-    animalIdAsInt: number | undefined,
-    drugCode: number | undefined,
-    time: DateTime,
-    responsiblePersonId: number | undefined,
-    animalId: string | undefined,
-  ): Promise<boolean> {
-    return this.sendVetKind('send_vaccination_event', {}, CowAction.vaccination, animalIdAsInt, animalId, time, Reason.vaccination, responsiblePersonId, {
-      drugCode,
-    });
+  sendVaccinationEvent(input: DrugInput): Promise<boolean> {
+    return this.sendVetKind('send_vaccination_event', {}, CowAction.vaccination, input, Reason.vaccination, { drugCode: input.drugCode });
   }
 
-  sendProcedureEvent(
-    animalIdAsInt: number | undefined,
-    drugCode: number | undefined,
-    time: DateTime,
-    responsiblePersonId: number | undefined,
-    animalId: string | undefined,
-  ): Promise<boolean> {
-    return this.sendVetKind('send_procedure_event', {}, CowAction.procedure, animalIdAsInt, animalId, time, Reason.procedures, responsiblePersonId, {
-      drugCode,
-    });
+  sendProcedureEvent(input: DrugInput): Promise<boolean> {
+    return this.sendVetKind('send_procedure_event', {}, CowAction.procedure, input, Reason.procedures, { drugCode: input.drugCode });
   }
 
-  sendTreatmentEvent(
-    animalIdAsInt: number | undefined,
-    drugCode: number | undefined,
-    time: DateTime,
-    responsiblePersonId: number | undefined,
-    animalId: string | undefined,
-  ): Promise<boolean> {
-    return this.sendVetKind('send_treatment_event', {}, CowAction.treatment, animalIdAsInt, animalId, time, Reason.treatments, responsiblePersonId, {
-      drugCode,
-    });
+  sendTreatmentEvent(input: DrugInput): Promise<boolean> {
+    return this.sendVetKind('send_treatment_event', {}, CowAction.treatment, input, Reason.treatments, { drugCode: input.drugCode });
   }
 
-  async sendCalvingEvent(
-    animalIdAsInt: number,
-    originGroup: number | undefined,
-    newGroup: number | undefined,
-    calves: readonly OffspringInfo[],
-    manner: number | undefined,
-    animalId: string,
-  ): Promise<boolean> {
+  async sendCalvingEvent({ animalIdAsInt, originGroup, newGroup, calves, manner, animalId }: CalvingInput): Promise<boolean> {
     const event = new CalvingCowEvent({
       animalId: animalIdAsInt,
       timeStamp: nowUtc(),
@@ -260,13 +211,7 @@ export class CowActionService {
   }
 
   /** One request per code, strictly one after another; a failed one does not stop the rest. */
-  async sendCodeEvent(
-    animalIdAsInt: number,
-    codesToAssign: readonly CodeToAssign[],
-    codeIdsToRemove: readonly number[] | undefined,
-    animalId: string,
-    { isSortCode = false }: { isSortCode?: boolean } = {},
-  ): Promise<boolean> {
+  async sendCodeEvent({ animalIdAsInt, codesToAssign, codeIdsToRemove, animalId, isSortCode = false }: CodesInput): Promise<boolean> {
     let allAccepted = true;
     for (const codeId of codeIdsToRemove ?? []) {
       const event = new CodeAssignmentCowEvent({ animalId: animalIdAsInt, timeStamp: nowUtc(), responsiblePersonId: 0, comment: 0, bovistoCodeId: codeId });
@@ -290,7 +235,7 @@ export class CowActionService {
     return allAccepted;
   }
 
-  async sendTagEvent(animalIdAsInt: number, tagId: string, tagType: BovistoTagType | undefined, animalId: string, remove?: boolean): Promise<boolean> {
+  async sendTagEvent({ animalIdAsInt, tagId, tagType, animalId, remove }: TagInput): Promise<boolean> {
     const removing = remove ?? false;
     const action = removing ? CowAction.removeTag : CowAction.tagAssignment;
     const event = new TagAssignmentCowEvent({ animalId: animalIdAsInt, timeStamp: nowUtc(), responsiblePersonId: 0, comment: 0, tagId, bovistoTagType: tagType });
@@ -303,13 +248,7 @@ export class CowActionService {
     return accepted;
   }
 
-  sendAcknowledgeEvent(
-    animalIdAsInt: number,
-    animalId: string,
-    reason: Reason | undefined,
-    taskCode: number | undefined,
-    cowAction: CowAction,
-  ): Promise<boolean> {
+  sendAcknowledgeEvent({ animalIdAsInt, animalId, reason, taskCode, cowAction }: AcknowledgeInput): Promise<boolean> {
     const name = 'send_acknowledge_event';
     const extras = {
       reason: reason === undefined ? '' : ReasonExtensions.toShortString(reason),
@@ -355,11 +294,8 @@ export class CowActionService {
     name: string,
     extras: Extras,
     cowAction: CowAction,
-    animalIdAsInt: number | undefined,
-    animalId: string | undefined,
-    time: DateTime,
+    { animalIdAsInt, animalId, time, responsiblePersonId }: VetInput,
     reason: Reason | undefined,
-    responsiblePersonId: number | undefined,
     codes: { diagnosis?: number; drugCode?: number },
     reasonRequired = false,
   ): Promise<boolean> {
@@ -442,13 +378,13 @@ export class CowActionService {
 
   /** Keeps the failure for the inbox and, unless the farm server answered, doubts the connection. */
   private recordFailure(error: unknown, message: TroubleshootMsg): void {
-    const context = appContext();
-    if (context === undefined) {
+    const objects = this.stateObjects();
+    if (objects === undefined) {
       logger.warning('No app context: the failed cow action is not kept for the inbox');
       return;
     }
     try {
-      readProvider(context, TroubleshootProvider)
+      objects.troubleshoot
         .addTroubleshootMsg(message)
         .catch(() => undefined);
     } catch (failure) {
@@ -456,7 +392,7 @@ export class CowActionService {
     }
     if (error instanceof CowActionFailedException) return;
     try {
-      readProvider(context, ConnectionStateProvider).checkConnection();
+      objects.connection.checkConnection();
     } catch (failure) {
       logFailure(failure, 'checkConnection error');
     }
@@ -465,19 +401,19 @@ export class CowActionService {
   /** The event was accepted either way: a failed reload is only logged, so the user never records it twice. */
   private async reloadHerd(cowAction: CowAction): Promise<void> {
     try {
-      const context = appContext();
-      if (context === undefined) throw new Error('No app context');
-      await readProvider(context, CowsProvider).fetch();
+      const objects = this.stateObjects();
+      if (objects === undefined) throw new Error('No app context');
+      await objects.cows.fetch();
     } catch (error) {
       logFailure(error, `Herd list reload after ${cowAction} failed`);
     }
   }
 
-  private _sendSuccessAnalyticsEvent(name: string, extras: Extras = {}): void {
-    void analytics.trackEvent(name, { action_status: 'Success', ...extras }).catch(() => undefined);
+  private _sendSuccessAnalyticsEvent(name: string, extras?: Extras): void {
+    reportSuccess(analytics, name, extras);
   }
 
-  private _sendErrorAnalyticsEvent(name: string, error: unknown, extras: Extras = {}): void {
-    void analytics.trackEvent(name, { action_status: 'Failure: General Error', error_type: errorTypeName(error), ...extras }).catch(() => undefined);
+  private _sendErrorAnalyticsEvent(name: string, error: unknown, extras?: Extras): void {
+    reportFailure(analytics, name, error, extras);
   }
 }

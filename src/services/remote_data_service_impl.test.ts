@@ -229,10 +229,19 @@ describe('event writes', () => {
     ['a reasoned event', () => client.sendCowEventRequest(events.heatRequest(1003), undefined, undefined)],
     ['a calving', () => client.sendCalvingEvent(events.calvingEvent(1003))],
     ['a tag removal', () => client.sendTagEvent(events.tagEvent(1003, events.passive2, '77'), true)],
-    ['an acknowledgement', () => client.sendAcknowledgeEvent(events.acknowledge(1003))],
   ])('%s answered {} fails', async (_name, call) => {
     answerWith('');
     await expect(call()).rejects.toThrow();
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['an empty object', '{}'],
+    ['true', 'true'],
+  ])('an acknowledgement answered with %s succeeds', async (_name, body) => {
+    answerWith(body);
+    expect(await client.sendAcknowledgeEvent(events.acknowledge(1003))).toBe(true);
+    expect(logs.messages('error')).toEqual([]);
   });
 
   it('passes the server’s false through, the acknowledgement too', async () => {

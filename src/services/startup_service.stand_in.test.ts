@@ -12,6 +12,8 @@ import { fakeStartupStateObjects } from '@test/fake_startup_state_objects';
 import { recordLogs } from '@test/recording_logs';
 import { sortRefreshPeriodMs, StartupService } from './startup_service';
 
+const registryStores = () => ({ credentials: locator.get(SharedPreferencesService), localStorage: locator.get(LocalStorageService) });
+
 let standIn: StandIn;
 
 beforeAll(async () => {
@@ -48,7 +50,7 @@ describe('the sort refresh timer against the stand-in', () => {
     const logs = recordLogs();
     const { auth, offline, farmService: farm } = await signInToStandIn(standIn, logs);
     const { objects } = fakeStartupStateObjects();
-    const startup = new StartupService(farm, auth, offline, new CloudMessagesServiceImp(logs), () => objects);
+    const startup = new StartupService(farm, auth, offline, new CloudMessagesServiceImp(logs), () => objects, registryStores());
 
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await startup.init();

@@ -6,9 +6,6 @@ import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
 import { NotificationsSettings } from '@models/notifications_settings';
 import { UserPreferences } from '@models/user_preferences';
-import { AuthProvider } from '@providers/auth_provider';
-import { ConnectionStateProvider } from '@providers/connection_state_provider';
-import { PreferencesProvider } from '@providers/preferences_provider';
 import type { FarmService } from '@services/abstract/farm_service';
 import { LocalStorageService } from '@services/abstract/local_storage_service';
 import type { OfflineService } from '@services/abstract/offline_service';
@@ -19,12 +16,14 @@ import { CloudMessagesServiceImp } from '@shared_core/cloud_messages/cloud_messa
 import { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { RecordingPerformance } from '@test/fake_core_services';
-import { attachAppContext } from '@test/attach_app_context';
 import { deferred, fakeService, type Answers } from '@test/fake_farm_service';
 import { fakeStartupStateObjects, type FakeStartupStateObjects } from '@test/fake_startup_state_objects';
 import { RecordingLogger } from '@test/recording_logger';
 import { recordLogs } from '@test/recording_logs';
 import { sortRefreshPeriodMs, StartupService } from './startup_service';
+import type { StartupStateObjects } from './startup_state_objects';
+
+const registryStores = () => ({ credentials: locator.get(SharedPreferencesService), localStorage: locator.get(LocalStorageService) });
 
 let logs: RecordingLogger;
 let performance: RecordingPerformance;
@@ -49,7 +48,7 @@ function setup(options: { farm?: Answers<FarmService>; offline?: Answers<Offline
   });
   const auth = { ...signedIn, ...options.auth } as unknown as AuthService;
   const cloud = new CloudMessagesServiceImp(new RecordingLogger());
-  const startup = new StartupService(farm, auth, offline, cloud, () => objects);
+  const startup = new StartupService(farm, auth, offline, cloud, () => objects, registryStores());
   return { startup, farm, offline };
 }
 
@@ -127,7 +126,10 @@ describe('StartupService.refreshProvidersData', () => {
     const summary = [
       new WorklistSummary({ listType: WorklistType.toDry, animalsCount: 7, lastUpdateTimeUTC: updated, listName: 'To dry' }),
       new WorklistSummary({ listType: WorklistType.sort, animalsCount: 3, lastUpdateTimeUTC: updated, listName: 'Sort' }),
+      // Without "AnimalsCount": nothing to do rather than an unknown count.
+      new WorklistSummary({ listType: WorklistType.bcs, lastUpdateTimeUTC: updated, listName: 'BCS' }),
     ];
+    objects.tasks.get(WorklistType.bcs)!.summaryTasksCount = 5;
     const held = deferred<void>();
     objects.cows.hold = held.promise;
     withNotificationSettings(settings(true, true, false));
@@ -147,7 +149,9 @@ describe('StartupService.refreshProvidersData', () => {
     expect(journal.filter((entry) => entry.startsWith('load '))).toEqual(['load myList', 'load troubleshoot', 'load notifications']);
     const toDry = objects.tasks.get(WorklistType.toDry);
     expect([toDry?.summaryTasksCount, toDry?.lastUpdateTime, toDry?.notifications]).toEqual([7, updated, 1]);
-    expect(objects.tasks.get(WorklistType.bcs)?.notifications).toBe(0);
+    const bcs = objects.tasks.get(WorklistType.bcs);
+    expect([bcs?.summaryTasksCount, bcs?.notifications]).toEqual([0, 1]);
+    expect(objects.tasks.get(WorklistType.insemination)?.notifications).toBe(0);
     held.resolve();
     await refresh;
     expect(performance.calls).toEqual([...Array<string>(13).fill('startCustom Fetch Data Metric'), 'stopCustom Fetch Data Metric']);
@@ -275,6 +279,19 @@ describe('the sort refresh timer', () => {
 });
 
 describe('StartupService.logout', () => {
+  // After the farm settings, every other state object of farm data is cleared before the offline sign-in resets.
+  const farmDataClears = [
+    ...['sort', 'insemination', 'suspectedSick', 'toDry', 'pregnancyCheck', 'vaccination', 'groupChange', 'bcs', 'procedure', 'treatment'].map(
+      (name) => `clear ${name}`,
+    ),
+    'clear cows',
+    'clear dashboard',
+    'clear farmVersion',
+    'clear notifications',
+    'clear troubleshoot',
+    'forget myList',
+  ];
+
   it('removes the credentials first, then runs every step in order and signs out in the same turn as the rest', async () => {
     const shared = locator.get(SharedPreferencesService);
     await shared.saveUserCredentials(signedIn.userCredentials);
@@ -292,7 +309,7 @@ describe('StartupService.logout', () => {
     expect(credentialsAtClose).toEqual([undefined]);
     expect(startup.sortRefreshTimer).toBeUndefined();
     expect(testPlatform.push.tokenDeleted).toBe(true);
-    expect(journal).toEqual(['closeDbsConnection', 'clearPreferences', 'auth logout', 'connection stop', 'clearSettings', 'resetSettings']);
+    expect(journal).toEqual(['closeDbsConnection', 'clearPreferences', 'auth logout', 'connection stop', 'clearSettings', ...farmDataClears, 'resetSettings']);
   });
 
   it('completes every step when the earlier ones fail', async () => {
@@ -304,7 +321,7 @@ describe('StartupService.logout', () => {
     const { startup } = setup({ offline: { closeDbsConnection: () => Promise.reject(new Error('box stuck')) } });
     await expect(startup.logout()).resolves.toBeUndefined();
     await settle();
-    expect(journal).toEqual(['connection stop', 'clearSettings', 'resetSettings']);
+    expect(journal).toEqual(['connection stop', 'clearSettings', ...farmDataClears, 'resetSettings']);
     expect(logs.messages('error')).toEqual(['logout error', '_unsubscribeFromCloudMessages error', 'logout error', 'logout error']);
   });
 
@@ -330,20 +347,26 @@ describe('StartupService.hasSignedInUser', () => {
   });
 });
 
-describe('StartupService over the app view of the navigator key', () => {
+describe('StartupService when some state objects cannot be reached', () => {
   function setupOverApp() {
     const farm = fakeService<FarmService>({ fetchWorklistsSummery: async () => [] });
     const offline = fakeService<OfflineService>({ checkOfflineModeActive: () => false, closeDbsConnection: async () => undefined });
-    const startup = new StartupService(farm, signedIn as unknown as AuthService, offline, new CloudMessagesServiceImp(new RecordingLogger()));
     // Only some of the state objects: each missing one fails its own step alone.
-    attachAppContext([AuthProvider, objects.auth], [PreferencesProvider, objects.preferences], [ConnectionStateProvider, objects.connection]);
-    return startup;
+    const { locale, auth, preferences, connection, pushNotifications } = objects;
+    const some = new Proxy<Partial<StartupStateObjects>>({ locale, auth, preferences, connection, pushNotifications }, {
+      get(target, key: string | symbol) {
+        if (key in target) return target[key as keyof StartupStateObjects];
+        throw new Error(`${String(key)} is not reachable`);
+      },
+    }) as StartupStateObjects;
+    return new StartupService(farm, signedIn as unknown as AuthService, offline, new CloudMessagesServiceImp(new RecordingLogger()), () => some, registryStores());
   }
 
   it('a logout still signs out and stops the checks when other state objects are missing', async () => {
     await setupOverApp().logout();
     expect(journal).toEqual(['clearPreferences', 'auth logout', 'connection stop']);
-    expect(logs.messages('error')).toEqual(['logout error', 'logout error']);
+    // Each missing state object fails its own step: farm settings, the ten worklists, the other six, the offline sign-in.
+    expect(logs.messages('error')).toEqual(Array(1 + 10 + 6 + 1).fill('logout error'));
   });
 
   it('a refresh ends in the one warning line naming every state object it could not reach', async () => {
@@ -352,7 +375,7 @@ describe('StartupService over the app view of the navigator key', () => {
     const parts = warning?.replace(/^fetchData error\/s: /, '').replace(/\.$/, '').split(', ');
     expect(parts?.filter((part) => part.startsWith('fetchData error | provider: '))).toHaveLength(13);
     // The first failed list load stands for all of them.
-    expect(parts?.at(-1)).toBe('Error: Provider of type MyListProvider not found above this context');
+    expect(parts?.at(-1)).toBe('Error: myList is not reachable');
     expect(journal).toContain('checkConnection');
   });
 });

@@ -1,4 +1,3 @@
-import { locator } from '@common/locator';
 import { logger, performance } from '@common/process_services';
 import { FutureHelper } from '@helpers/future_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
@@ -6,12 +5,9 @@ import type { WorklistSummary } from '@models/api/worklist/worklist_summary';
 import { WorklistType } from '@models/enums/worklist_type';
 import type { NotificationsSettings } from '@models/notifications_settings';
 import type { FarmService } from '@services/abstract/farm_service';
-import { LocalStorageService } from '@services/abstract/local_storage_service';
 import type { OfflineService } from '@services/abstract/offline_service';
 import type { AuthService } from '@shared_core/auth/auth_service';
 import type { CloudMessagesService } from '@shared_core/cloud_messages/cloud_messages_service';
-import { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
-import { appStartupStateObjects } from './app_startup_state_objects';
 import { tasksProviderNames, type FetchingState, type StartupStateObjects, type WorklistCountsState } from './startup_state_objects';
 
 export const sortRefreshPeriodMs = 300_000;
@@ -41,11 +37,17 @@ function started(load: () => Promise<unknown>): Promise<unknown> {
 
 /** Stands in for a worklist state object that could not be found, so the refresh names it. */
 function missingState(error: unknown): WorklistCountsState {
-  return { lastUpdateTime: undefined, summaryTasksCount: undefined, notifyListeners: () => undefined, fetch: () => Promise.reject(error) };
+  return { lastUpdateTime: undefined, summaryTasksCount: 0, notifyListeners: () => undefined, clear: () => undefined, fetch: () => Promise.reject(error) };
 }
 
 function logError(error: unknown, message: string): void {
   logger.error(error, message, { stackTrace: stackTraceOf(error) });
+}
+
+/** What the start-up service writes: the stored credentials go at logout, the locale is kept at each refresh. */
+export interface StartupStores {
+  readonly credentials: { clearAll(): Promise<unknown> };
+  readonly localStorage: { saveLocaleStr(locale: string): Promise<unknown> };
 }
 
 /** Start-up and refresh orchestration, push topics, the sort refresh timer and logout. */
@@ -58,8 +60,9 @@ export class StartupService {
     readonly authService: AuthService,
     readonly offlineService: OfflineService,
     readonly cloudMessagesService: CloudMessagesService,
-    // The root view's state objects, reached through the navigator's current context.
-    private readonly stateObjects: () => StartupStateObjects | undefined = appStartupStateObjects,
+    // The root view's state objects; absent while the app view is not mounted.
+    private readonly stateObjects: () => StartupStateObjects | undefined,
+    private readonly stores: StartupStores,
   ) {}
 
   /** Whether anyone is signed in, online or by an offline sign-in. */
@@ -161,7 +164,7 @@ export class StartupService {
    * earlier one failed, so a logout can never leave the user half signed in.
    */
   async logout(): Promise<void> {
-    await this.logoutStep(() => locator.get(SharedPreferencesService).clearAll());
+    await this.logoutStep(() => this.stores.credentials.clearAll());
     void this.unsubscribeFromCloudMessages();
     this.stopRefreshTimer();
     await this.logoutStep(() => this.offlineService.closeDbsConnection());
@@ -176,6 +179,14 @@ export class StartupService {
     this.logoutStepNow(() => signedOut.auth.logout());
     this.logoutStepNow(() => signedOut.connection.stop());
     this.logoutStepNow(() => signedOut.farmSettings.clearSettings());
+    // Every other farm's data go too, so the next user never sees or acts on the previous farm's cows.
+    for (const type of listWorklistTypes) this.logoutStepNow(() => signedOut.tasksProvider(type).clear());
+    this.logoutStepNow(() => signedOut.cows.clear());
+    this.logoutStepNow(() => signedOut.dashboard.clear());
+    this.logoutStepNow(() => signedOut.farmVersion.clear());
+    this.logoutStepNow(() => signedOut.notifications.clear());
+    this.logoutStepNow(() => signedOut.troubleshoot.clear());
+    this.logoutStepNow(() => signedOut.myList.forget());
     this.logoutStepNow(() => signedOut.offlineLogin.resetSettings());
   }
 
@@ -229,7 +240,8 @@ export class StartupService {
       for (const entry of summary ?? []) {
         if (entry.listType !== type) continue;
         state.lastUpdateTime = entry.lastUpdateTimeUTC;
-        state.summaryTasksCount = entry.animalsCount;
+        // An entry without a count has no cows to do, not an unknown number.
+        state.summaryTasksCount = entry.animalsCount ?? 0;
         state.notifyListeners();
       }
       return state;
@@ -277,7 +289,7 @@ export class StartupService {
       logger.warning(`fetchData error/s: ${failures.join(', ')}.`);
     }
     // The storage logs its own failure; nothing waits for this one.
-    started(() => locator.get(LocalStorageService).saveLocaleStr(objects.locale)).catch(() => undefined);
+    started(() => this.stores.localStorage.saveLocaleStr(objects.locale)).catch(() => undefined);
     void performance.stopCustomMetric(fetchDataMetric);
   }
 

@@ -1,7 +1,7 @@
 import { afterEach } from 'vitest';
 import { appNavigatorKey, type AppContextValue, type NavigatorHandle } from '@common/app_context';
-
-type ProviderEntry = readonly [abstract new (...args: never[]) => unknown, unknown];
+import type { AppState } from '@providers/app_state';
+import { testAppState } from './test_app_state';
 
 const noNavigation: NavigatorHandle = {
   pushNamed: async () => undefined,
@@ -15,8 +15,8 @@ const noNavigation: NavigatorHandle = {
 };
 
 /** Offers the given state objects through the navigator key, as the root view does; detached after the test. */
-export function attachAppContext(...providers: ProviderEntry[]): AppContextValue {
-  const context: AppContextValue = { providers: new Map(providers), navigator: noNavigation, locale: 'en' };
+export function attachAppContext(state: Partial<AppState>, navigator: NavigatorHandle = noNavigation): AppContextValue {
+  const context: AppContextValue = { state: testAppState(state), navigator, locale: 'en' };
   appNavigatorKey.attach(context);
   return context;
 }

@@ -3,23 +3,20 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppNavigator } from '@common/app_navigator';
-import type { ChangeNotifier } from '@common/change_notifier';
 import { NavigatorView } from '@common/navigator_view';
-import { ProvidersScope } from '@common/providers_scope';
 import { Locale } from '@generated/locale';
 import { LocalizationScope } from '@generated/localization_scope';
+import { AppStateScope, type AppState } from '@providers/app_state';
+import { testAppState } from './test_app_state';
 
-type ProviderEntry = [abstract new (...args: never[]) => ChangeNotifier, ChangeNotifier];
-
-export function renderPage(page: ReactNode, providers: ProviderEntry[], routeNames: string[] = []) {
+export function renderPage(page: ReactNode, state: Partial<AppState>, routeNames: string[] = []) {
   const navigator = new AppNavigator(new Set(routeNames));
   const result = render(
     <LocalizationScope locale={new Locale('en')}>
-      <ProvidersScope providers={new Map(providers)}>
+      <AppStateScope state={testAppState(state)}>
         <NavigatorView navigator={navigator} buildRoute={(route) => (route.name === '/' ? page : <div data-key={`route${route.name}`} />)} />
-      </ProvidersScope>
+      </AppStateScope>
     </LocalizationScope>,
   );
   return { ...result, navigator };
 }
-

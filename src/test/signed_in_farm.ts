@@ -4,7 +4,8 @@ import type { AnalyticsService } from '@shared_core/analytics/analytics_service'
 import { demoAccount } from '../../server/fixtures.ts';
 import type { StandIn } from '../../server/stand_in.ts';
 import { FetchHttpTransport } from '@platform/browser/http';
-import { tasksProviderTypes, type TasksProvider, type TasksProviderType } from '@providers/tasks_provider';
+import { WorklistType } from '@models/enums/worklist_type';
+import { TasksProvider } from '@providers/tasks_provider';
 import { FarmServiceImp } from '@services/farm_service_imp';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { RemoteDataServiceImpl } from '@services/remote_data_service_impl';
@@ -19,8 +20,8 @@ export interface SignedInFarm {
   auth: AuthServiceImp;
   offline: MemoryOfflineService;
   farmService: FarmServiceImp;
-  /** Each worklist's state object by its state type, in the order of the types. */
-  providers: Map<TasksProviderType, TasksProvider>;
+  /** Each worklist's state object, in the order of the types. */
+  tasks: Map<WorklistType, TasksProvider>;
 }
 
 /** Signs the demo account in against the stand-in with the real HTTP channel; analytics of the farm reads go to `analytics`. */
@@ -37,6 +38,7 @@ export async function signInToStandIn(standIn: StandIn, logs: RecordingLogger, a
   offline.setOfflineMode(false);
   const farmService = new FarmServiceImp(new RemoteDataServiceImpl(analytics, http, auth, logs, performance), offline, logs);
   const services = { farmService, offlineService: offline, logger: logs };
-  const providers = new Map([...tasksProviderTypes.values()].map((Type) => [Type, new Type(services)]));
-  return { auth, offline, farmService, providers };
+  const listTypes = WorklistType.values.filter((type) => type !== WorklistType.none);
+  const tasks = new Map(listTypes.map((type) => [type, new TasksProvider(type, services)]));
+  return { auth, offline, farmService, tasks };
 }

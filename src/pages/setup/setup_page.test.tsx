@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@common/locator';
 import { setProcessServices } from '@common/process_services';
-import { ProvidersScope } from '@common/providers_scope';
 import { Locale } from '@generated/locale';
 import { LocalizationScope } from '@generated/localization_scope';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { BovistoUser } from '@models/api/farm_settings/bovisto_user';
+import { AppStateScope } from '@providers/app_state';
+import { DashboardProvider } from '@providers/dashboard_provider';
 import { FarmSettingsProvider } from '@providers/farm_settings_provider';
 import { PreferencesProvider } from '@providers/preferences_provider';
 import type { FarmService } from '@services/abstract/farm_service';
@@ -18,6 +19,7 @@ import { RecordingAnalytics } from '@test/fake_core_services';
 import { fakeFarmService, type FarmAnswers } from '@test/fake_farm_service';
 import { RecordingLogger } from '@test/recording_logger';
 import { recordLogs } from '@test/recording_logs';
+import { testAppState } from '@test/test_app_state';
 import { SetupPage } from './setup_page';
 
 const vets = [new BovistoUser({ id: 1, name: 'Dr Vera' }), new BovistoUser({ id: 2, name: 'Dr Olaf' })];
@@ -27,20 +29,18 @@ let logouts: number;
 let subscriptions: number;
 let analytics: RecordingAnalytics;
 
-function renderSetup(options: { farm?: FarmAnswers; locale?: Locale; localStorage?: LocalStorageService } = {}) {
+function renderSetup(options: { farm?: FarmAnswers; locale?: Locale; deviceLocale?: string; localStorage?: LocalStorageService } = {}) {
+  testPlatform.device.locales = [options.deviceLocale ?? 'en-IE'];
   const farm: FarmService = fakeFarmService({ fetchVeterinarians: async () => vets, fetchBreeders: async () => breeders, ...options.farm });
   const localStorage = options.localStorage ?? new LocalStorageServiceImp(new SharedPreferencesServiceImp('userCredentials', new RecordingLogger()));
   const preferences = new PreferencesProvider({ subscribeToCloudMessages: () => (subscriptions += 1) }, localStorage);
-  const providers = new Map<abstract new (...args: never[]) => unknown, unknown>([
-    [PreferencesProvider, preferences],
-    [FarmSettingsProvider, new FarmSettingsProvider(farm)],
-  ]);
+  const state = testAppState({ preferences, farmSettings: new FarmSettingsProvider(farm), dashboard: new DashboardProvider(farm) });
   render(
-    <ProvidersScope providers={providers}>
+    <AppStateScope state={state}>
       <LocalizationScope locale={options.locale ?? new Locale('en', 'IE')}>
         <SetupPage />
       </LocalizationScope>
-    </ProvidersScope>,
+    </AppStateScope>,
   );
   return { preferences };
 }
@@ -191,10 +191,16 @@ describe('SetupPage', () => {
   });
 
   it.each([
-    ['US', 'true'],
-    ['DE', 'false'],
-  ])('with a locale of country %s the units start imperial: %s', async (country, imperial) => {
-    renderSetup({ locale: new Locale('en', country) });
+    ['en-US', 'true'],
+    ['my-MM', 'true'],
+    ['en-LR', 'true'],
+    ['en-GB', 'true'],
+    ['my-BU', 'true'],
+    ['de-DE', 'false'],
+    ['en', 'false'],
+  ])('with the device locale %s the units start imperial: %s', async (deviceLocale, imperial) => {
+    // The screen shows the supported locale the device's resolves to, which has no country.
+    renderSetup({ deviceLocale, locale: new Locale(deviceLocale.slice(0, 2)) });
     fireEvent.click(await screen.findByTestId('setup_page_avatar_herdManager'));
     typeName('Di');
     tap('setup_page_save_name_button');

@@ -1,20 +1,21 @@
 import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBackButton } from '@common/back_button';
 import { locator } from '@common/locator';
 import { analytics, logger } from '@common/process_services';
-import { useProvider } from '@common/providers_scope';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { UnitsHelper } from '@helpers/units_helper';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
-import { localeTag } from '@common/app_locales';
+import { localeTag } from '@helpers/app_locales';
+import { platform } from '@platform/platform';
 import type { BovistoUser } from '@models/api/farm_settings/bovisto_user';
 import { RoleType } from '@models/enums/role_type';
+import { SystemTagType } from '@models/enums/system_tag_type';
 import { UnitSystem } from '@models/unit_system';
 import { UserPreferences, type UserPreferencesValues } from '@models/user_preferences';
-import { FarmSettingsProvider } from '@providers/farm_settings_provider';
-import { PreferencesProvider } from '@providers/preferences_provider';
+import { useAppState } from '@providers/app_state';
 import { StartupService } from '@services/startup_service';
 import { RtlTransform } from '@vel_theme/rtl_transform';
 import { VelIcon } from '@vel_theme/vel_icon';
@@ -66,13 +67,14 @@ export const setupPageRoles: readonly RoleType[] = [RoleType.herdManager, RoleTy
 export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
   const scope = useLocalizationScope();
   const s = S.of(scope);
-  const preferencesProvider = useProvider(PreferencesProvider);
-  const farmSettings = useProvider(FarmSettingsProvider);
+  const { preferences: preferencesProvider, farmSettings, dashboard } = useAppState();
   const [stage, setStage] = useState<SetupStage>(SetupStage.role);
   const [preferences, setPreferences] = useState(() => {
     const defaults = UserPreferences.defaultPreferences();
-    // Once, from the screen's locale: the units section starts imperial where the country is.
-    const imperial = scope !== undefined && imperialUnits(localeTag(scope.locale));
+    // Once, from the country of the device's own locale: the screen's locale is the supported one
+    // it resolved to, which often has no country ("en" for en-US).
+    const deviceLocale = platform().device.preferredLocales()[0];
+    const imperial = deviceLocale !== undefined ? imperialUnits(deviceLocale) : scope !== undefined && imperialUnits(localeTag(scope.locale));
     return imperial ? defaults.copyWith({ unitSystem: new UnitSystem({ useFeet: true, useLbs: true }) }) : defaults;
   });
   const [nameText, setNameText] = useState('');
@@ -98,20 +100,12 @@ export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
     return false;
   }, [stage]);
 
-  useEffect(() => {
-    // Above the app view's own handler: only the role stage lets the system back leave the screen.
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(20, (next) => {
-        if (onBackPressed()) next();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [onBackPressed]);
-
+  // The back key goes back a stage; on the role stage it leaves the screen, and the header's back button signs out.
+  const logout = useCallback(() => void locator.get(StartupService).logout(), []);
+  const headerBack = useBackButton(onBackPressed, { leave: logout });
   const onHeaderBack = () => {
     void analytics.trackButtonPressedEvent(backKey);
-    if (onBackPressed()) void locator.get(StartupService).logout();
+    headerBack();
   };
 
   const finishSetup = useCallback(async () => {
@@ -148,6 +142,7 @@ export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
     vetSuggestions,
     inseminatorSuggestions,
     finishSetup,
+    farmUsesCollars: dashboard.dashboardData?.systemTagType === SystemTagType.collar,
   };
 
   return (

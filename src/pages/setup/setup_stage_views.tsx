@@ -41,6 +41,8 @@ export interface SetupStageProps {
   vetSuggestions: (typed: string) => Promise<readonly BovistoUser[]>;
   inseminatorSuggestions: (typed: string) => Promise<readonly BovistoUser[]>;
   finishSetup: () => Promise<void>;
+  /** Collar farms get no calving alerts. */
+  farmUsesCollars: boolean;
 }
 
 const defaultNotifications = () =>
@@ -198,7 +200,7 @@ function HomePageStage({ s, preferences, update, goTo }: SetupStageProps) {
   );
 }
 
-function GeneralStage({ s, preferences, update, goTo }: SetupStageProps) {
+function GeneralStage({ s, preferences, update, goTo, farmUsesCollars }: SetupStageProps) {
   return (
     <div className="setup-stage setup-stage-scrolls">
       <p className="setup-title">{s.selectYourPreferences}</p>
@@ -206,7 +208,9 @@ function GeneralStage({ s, preferences, update, goTo }: SetupStageProps) {
         value={preferences.completedTasksPreferences ?? new CompletedTasksPreferences({ moveCompletedTasksToBottom: true, hideCompletedTasks: false })}
         onChanged={(value) => update({ completedTasksPreferences: value })}
       />
-      <NotificationsSettingsPreferences value={preferences.notificationsSettings ?? defaultNotifications()} onChanged={(value) => update({ notificationsSettings: value })} />
+      <NotificationsSettingsPreferences value={preferences.notificationsSettings ?? defaultNotifications()} onChanged={(value) => update({ notificationsSettings: value })}
+        farmUsesCollars={farmUsesCollars}
+      />
       <UnitsSystemSettings value={preferences.unitSystem ?? new UnitSystem()} onChanged={(value) => update({ unitSystem: value })} />
       <VelGradientButton label={s.next} dataKey="setup_page_general_next_button" action={() => goTo(SetupStage.vetAndInsName)} />
     </div>

@@ -1,18 +1,60 @@
-import { MemoryFiles } from '../memory_platform';
-import type { FilesPlatform } from '../platform';
+import { appenderThroughTexts, MemoryFiles } from '../memory_platform';
+import type { FileAppender, FilesPlatform } from '../platform';
+import type { AppendAnswer, AppendRequest } from './append_worker';
+import { opfsFileHandle } from './opfs_path';
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+/** The one worker that holds the open files, and the calls still waiting for its answer. */
+class AppendWorker {
+  private readonly worker = new Worker(new URL('./append_worker.ts', import.meta.url), { type: 'module' });
+  private readonly waiting = new Map<number, { resolve: (handle: number | undefined) => void; reject: (error: Error) => void }>();
+  private nextId = 1;
+
+  constructor() {
+    this.worker.onmessage = (event: MessageEvent<AppendAnswer>) => {
+      const reply = event.data;
+      const call = this.waiting.get(reply.id);
+      this.waiting.delete(reply.id);
+      if ('error' in reply) call?.reject(new Error(reply.error));
+      else call?.resolve(reply.handle);
+    };
+    this.worker.onerror = (event) => {
+      for (const call of this.waiting.values()) call.reject(new Error(`append worker failed: ${event.message}`));
+      this.waiting.clear();
+    };
+  }
+
+  call(request: WithoutId<AppendRequest>): Promise<number | undefined> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+}
+
+let appendWorker: AppendWorker | undefined;
+
+async function workerAppender(path: string): Promise<FileAppender> {
+  appendWorker ??= new AppendWorker();
+  const worker = appendWorker;
+  const handle = await worker.call({ op: 'open', path });
+  if (handle === undefined) throw new Error('the append worker gave no handle');
+  return {
+    append: async (text) => void (await worker.call({ op: 'append', handle, text })),
+    clear: async () => void (await worker.call({ op: 'clear', handle })),
+    close: async () => void (await worker.call({ op: 'close', handle })),
+  };
+}
 
 /** Files in the Origin Private File System; where the browser lacks it, an in-memory stand-in. */
 export class OpfsFiles implements FilesPlatform {
   private async root(): Promise<FileSystemDirectoryHandle> {
     return navigator.storage.getDirectory();
   }
-  private async handle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-    const parts = path.split('/').filter((part) => part.length > 0);
-    const name = parts.pop();
-    if (!name) throw new Error(`bad path: ${path}`);
-    let dir = await this.root();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-    return dir.getFileHandle(name, { create });
+  private handle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    return opfsFileHandle(path, create);
   }
   async temporaryDirectory(): Promise<string> {
     return '/tmp';
@@ -31,6 +73,19 @@ export class OpfsFiles implements FilesPlatform {
     const writable = await file.createWritable({ keepExistingData: true });
     await writable.write({ type: 'write', position: size, data: text });
     await writable.close();
+  }
+  /**
+   * A writable stream copies the whole file before each append; a worker's sync access handle
+   * writes at the end in place. Without one (an older engine) appends fall back to the stream.
+   */
+  async openAppender(path: string): Promise<FileAppender> {
+    if (typeof Worker === 'undefined') return appenderThroughTexts(this, path);
+    try {
+      return await workerAppender(path);
+    } catch {
+      await this.appendText(path, '');
+      return appenderThroughTexts(this, path);
+    }
   }
   async readText(path: string): Promise<string> {
     return (await (await this.handle(path, false)).getFile()).text();

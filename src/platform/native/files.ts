@@ -1,5 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import type { FilesPlatform } from '../platform';
+import { appenderThroughTexts } from '../memory_platform';
+import type { FileAppender, FilesPlatform } from '../platform';
 
 // Paths are the absolute file URIs of the two directories plus a name; without a `directory`
 // the plugin takes a path as absolute.
@@ -19,6 +20,11 @@ export class CapacitorFiles implements FilesPlatform {
   async appendText(path: string, text: string): Promise<void> {
     if (!(await this.exists(path))) return this.writeText(path, text);
     await Filesystem.appendFile({ path, data: text, encoding: Encoding.UTF8 });
+  }
+  async openAppender(path: string): Promise<FileAppender> {
+    if (!(await this.exists(path))) await this.writeText(path, '');
+    // The plugin's append opens the file at its end natively: no rewrite of what is there.
+    return appenderThroughTexts({ appendText: (file, text) => Filesystem.appendFile({ path: file, data: text, encoding: Encoding.UTF8 }).then(() => undefined), writeText: (file, text) => this.writeText(file, text) }, path);
   }
   async readText(path: string): Promise<string> {
     const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });

@@ -1,6 +1,7 @@
 import { BrowserClipboard, WakeLockKeepAwake } from '../browser/misc';
 import type { Platform } from '../platform';
 import { NativeConnectivity, NativeDevice } from './device';
+import { CapacitorByteFiles } from './byte_files';
 import { CapacitorFiles } from './files';
 import { CapacitorHttpTransport } from './http';
 import { PreferencesKeyValueStore, SecureKeyValueStore } from './key_value';
@@ -21,6 +22,7 @@ export function createNativePlatform(): Platform {
     preferences: new PreferencesKeyValueStore(),
     secureStore: new SecureKeyValueStore(),
     files: new CapacitorFiles(),
+    byteFiles: new CapacitorByteFiles(),
     http: new CapacitorHttpTransport(),
     connectivity: new NativeConnectivity(),
     device: new NativeDevice(),

@@ -1,61 +1,59 @@
 import type { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
 import type { CalvingCowEvent, CodeAssignmentCowEvent, TagAssignmentCowEvent } from '@models/api/cow_event/cow_event_kinds';
 import type { CowEventRequest } from '@models/api/cow_event/cow_event_request';
-import type { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
-import type { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
-import type { DashboardData } from '@models/api/dashboard/dashboard_data';
-import type { BovistoUser } from '@models/api/farm_settings/bovisto_user';
-import type { BullInfo } from '@models/api/farm_settings/bull_info';
-import type { CalvingManner } from '@models/api/farm_settings/calving_manner';
-import type { CodesPackage } from '@models/api/farm_settings/codes_package';
-import type { CowGroup } from '@models/api/farm_settings/cow_group';
-import type { FarmSettings } from '@models/api/farm_settings/farm_settings';
-import type { FarmVersion } from '@models/api/farm_settings/farm_version';
-import type { ProtocolsPackage } from '@models/api/farm_settings/protocols_package';
-import type { Vaccination } from '@models/api/farm_settings/vaccination';
-import type { FarmNotification, MarketingNotification } from '@models/api/notifications/app_notification';
-import type { WorklistData } from '@models/api/worklist/worklist_data';
-import type { WorklistSummary } from '@models/api/worklist/worklist_summary';
-import type { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
-import type { CowAction } from '@models/enums/cow_action';
+import { CowAction } from '@models/enums/cow_action';
 import type { InseminationType } from '@models/enums/insemination_type';
 import type { PdStatus } from '@models/enums/pd_status';
 import type { WorklistType } from '@models/enums/worklist_type';
+import type { RemoteDataService } from './remote_data_service';
+import { addReadMembers, farmReads, farmWrites, type AnyRead, type AnyWrite, type CowEventCall, type FacadeReads, type ReadOperation } from '../farm_operations';
+
+// The named reads (`fetchGroups()` and the others) are the rows of the operations table that have an offline answer.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface FarmService extends FacadeReads {}
 
 /** The facade of the farm-server operations: the offline copy while offline mode is on, the farm server otherwise. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export abstract class FarmService {
-  abstract fetchWorklistsSummery(): Promise<readonly WorklistSummary[]>;
-  abstract fetchWorklistData(worklistType: WorklistType): Promise<WorklistData>;
+  /** One read of the operations table: its offline answer or the client's read. */
+  abstract read<A extends readonly unknown[], T, O>(operation: ReadOperation<A, T, O>, ...args: A): Promise<T | O>;
+  /** One event write of the operations table: queued offline, sent online by `send`. */
+  abstract write(operation: AnyWrite, call: CowEventCall, send: (remote: RemoteDataService) => Promise<boolean | undefined>): Promise<boolean>;
+
   abstract sendRefreshRequest(worklistType: WorklistType): Promise<void>;
-  abstract isFarmServerAlive(): Promise<boolean>;
-  abstract fetchAnimalsInfo(): Promise<readonly MinimalCowInfo[]>;
-  abstract fetchCowCardCowInfo(animalIdAsInt: number, status?: BovistoAnimalStatus): Promise<CowCardCowInfo>;
-  /** Absent while offline. */
-  abstract fetchDashboardData(): Promise<DashboardData | undefined>;
-  abstract fetchFarmSettings(): Promise<FarmSettings>;
-  abstract fetchCalvingMannerList(): Promise<readonly CalvingManner[]>;
-  abstract fetchGroups(): Promise<readonly CowGroup[]>;
-  abstract fetchCodesPackage(): Promise<CodesPackage>;
-  abstract fetchProtocolsPackage(): Promise<ProtocolsPackage>;
-  abstract fetchVaccinations(): Promise<readonly Vaccination[]>;
-  abstract fetchBulls(): Promise<readonly BullInfo[]>;
-  abstract fetchBreeders(): Promise<readonly BovistoUser[]>;
-  abstract fetchVeterinarians(): Promise<readonly BovistoUser[]>;
-  /** Absent offline when no version is stored. */
-  abstract fetchFarmServerVersion(): Promise<FarmVersion | undefined>;
-  abstract fetchAppNotifications(farmCode: number, userName: string, password: string, indications: readonly string[]): Promise<readonly FarmNotification[]>;
-  abstract fetchMarketingNotifications(farmCode: number, userName: string, password: string): Promise<readonly MarketingNotification[]>;
 
   /** `animalId` is the cow's number as the user sees it; the queue keeps it. */
-  abstract sendCowEventRequest(
+  sendCowEventRequest(
     request: CowEventRequest,
     animalId: string,
     cowAction: CowAction,
     inseminationType?: InseminationType,
     pdStatus?: PdStatus,
-  ): Promise<boolean>;
-  abstract sendCalvingEvent(event: CalvingCowEvent, animalId: string): Promise<boolean>;
-  abstract sendCodeEvent(event: CodeAssignmentCowEvent, animalId: string, options?: { removeCode?: boolean }): Promise<boolean>;
-  abstract sendTagEvent(event: TagAssignmentCowEvent, animalId: string, cowAction: CowAction, remove: boolean): Promise<boolean>;
-  abstract sendAcknowledgeEvent(event: AcknowledgeEvent, animalId: string, cowAction: CowAction): Promise<boolean>;
+  ): Promise<boolean> {
+    return this.write(farmWrites.sendCowEventRequest, { cowEventRequest: request, animalId, cowAction, inseminationType, pdStatus }, (remote) =>
+      remote.sendCowEventRequest(request, inseminationType, pdStatus),
+    );
+  }
+
+  sendCalvingEvent(event: CalvingCowEvent, animalId: string): Promise<boolean> {
+    return this.write(farmWrites.sendCalvingEvent, { cowEvent: event, animalId, cowAction: CowAction.calving }, (remote) => remote.sendCalvingEvent(event));
+  }
+
+  sendCodeEvent(event: CodeAssignmentCowEvent, animalId: string, options: { removeCode?: boolean } = {}): Promise<boolean> {
+    const remove = options.removeCode ?? false;
+    return this.write(farmWrites.sendCodeEvent, { cowEvent: event, animalId, cowAction: CowAction.codeAssignment, remove }, (remote) => remote.sendCodeEvent(event, remove));
+  }
+
+  sendTagEvent(event: TagAssignmentCowEvent, animalId: string, cowAction: CowAction, remove: boolean): Promise<boolean> {
+    return this.write(farmWrites.sendTagEvent, { cowEvent: event, animalId, cowAction, remove }, (remote) => remote.sendTagEvent(event, remove));
+  }
+
+  sendAcknowledgeEvent(event: AcknowledgeEvent, animalId: string, cowAction: CowAction): Promise<boolean> {
+    return this.write(farmWrites.sendAcknowledgeEvent, { cowEvent: event, animalId, cowAction }, (remote) => remote.sendAcknowledgeEvent(event));
+  }
 }
+
+addReadMembers(
+  FarmService.prototype,
+  Object.values<AnyRead>(farmReads).filter((row) => row.offline !== undefined),
+);

@@ -1,49 +1,23 @@
-import type { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
-import type { CalvingCowEvent, CodeAssignmentCowEvent, TagAssignmentCowEvent } from '@models/api/cow_event/cow_event_kinds';
-import type { CowEventRequest } from '@models/api/cow_event/cow_event_request';
 import type { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
 import { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
-import type { BovistoUser } from '@models/api/farm_settings/bovisto_user';
-import type { BullInfo } from '@models/api/farm_settings/bull_info';
-import type { CalvingManner } from '@models/api/farm_settings/calving_manner';
-import type { CodesPackage } from '@models/api/farm_settings/codes_package';
-import type { CowGroup } from '@models/api/farm_settings/cow_group';
-import type { FarmSettings } from '@models/api/farm_settings/farm_settings';
-import type { FarmVersion } from '@models/api/farm_settings/farm_version';
-import type { ProtocolsPackage } from '@models/api/farm_settings/protocols_package';
-import type { Vaccination } from '@models/api/farm_settings/vaccination';
 import { WorklistData, type SortTaskMap, type TaskMap } from '@models/api/worklist/worklist_data';
 import { WorklistSummary } from '@models/api/worklist/worklist_summary';
-import { CowAction } from '@models/enums/cow_action';
-import type { InseminationType } from '@models/enums/insemination_type';
-import type { PdStatus } from '@models/enums/pd_status';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { stackTraceOf } from '@helpers/stack_trace';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import { OfflineService, type CowEventCall } from '@services/abstract/offline_service';
+import type { QueueKind, StoredValue } from '@services/farm_operations';
 
 /** What a farm box holds of the farm for offline use. */
 export interface OfflineCopy {
   worklists: Map<WorklistType, WorklistData>;
   cowCards: Map<number, CowCardCowInfo>;
-  farmSettings?: FarmSettings;
-  calvingManners: readonly CalvingManner[];
-  groups: readonly CowGroup[];
-  codesPackage?: CodesPackage;
-  protocolsPackage?: ProtocolsPackage;
-  vaccinations: readonly Vaccination[];
-  bulls: readonly BullInfo[];
-  breeders: readonly BovistoUser[];
-  veterinarians: readonly BovistoUser[];
-  farmServerVersion?: FarmVersion;
+  /** The reference lists and values by their farm-box key. */
+  values: Map<string, unknown>;
 }
 
 function emptyCopy(): OfflineCopy {
-  return { worklists: new Map(), cowCards: new Map(), calvingManners: [], groups: [], vaccinations: [], bulls: [], breeders: [], veterinarians: [] };
-}
-
-function notStored(what: string): never {
-  throw new Error(`${what} is not stored for offline use`);
+  return { worklists: new Map(), cowCards: new Map(), values: new Map() };
 }
 
 /**
@@ -69,9 +43,14 @@ export class MemoryOfflineService extends OfflineService {
     this.offlineFlag = on;
   }
 
-  /** Puts records into the stored copy. */
-  store(values: Partial<OfflineCopy>): void {
-    Object.assign(this.copy, values);
+  /** Puts a reference list or value into the stored copy. */
+  store<T>(value: StoredValue<T>, record: T): void {
+    this.copy.values.set(value.key, record);
+  }
+
+  stored<T>(value: StoredValue<T>): T | undefined {
+    // Only `store` writes here, with the record type of the key.
+    return this.copy.values.get(value.key) as T | undefined;
   }
 
   get isInOfflineMode(): boolean {
@@ -127,89 +106,16 @@ export class MemoryOfflineService extends OfflineService {
       .sort((a, b) => (a.animalIdAsInt ?? 0) - (b.animalIdAsInt ?? 0));
   }
 
-  fetchFarmSettings(): FarmSettings {
-    return this.copy.farmSettings ?? notStored('The farm settings');
-  }
-  fetchCalvingMannerList(): readonly CalvingManner[] {
-    return this.copy.calvingManners;
-  }
-  fetchGroups(): readonly CowGroup[] {
-    return this.copy.groups;
-  }
-  fetchCodesPackage(): CodesPackage {
-    return this.copy.codesPackage ?? notStored('The codes package');
-  }
-  fetchProtocolsPackage(): ProtocolsPackage {
-    return this.copy.protocolsPackage ?? notStored('The protocols package');
-  }
-  fetchVaccinations(): readonly Vaccination[] {
-    return this.copy.vaccinations;
-  }
-  fetchBulls(): readonly BullInfo[] {
-    return this.copy.bulls;
-  }
-  fetchBreeders(): readonly BovistoUser[] {
-    return this.copy.breeders;
-  }
-  fetchVeterinarians(): readonly BovistoUser[] {
-    return this.copy.veterinarians;
-  }
-  fetchFarmServerVersion(): FarmVersion | undefined {
-    return this.copy.farmServerVersion;
-  }
-
   /** Stores one call under the key equal to the queue's size before it. */
-  private async queue(call: CowEventCall, doneLine: string, failureLine: string): Promise<boolean> {
+  async queueEvent(kind: QueueKind, call: CowEventCall): Promise<boolean> {
     try {
-      this.eventsToSync.set(this.eventsToSync.size, call);
-      this.logger.info(doneLine);
+      const stored = { ...call, cowAction: kind.cowAction ?? call.cowAction };
+      this.eventsToSync.set(this.eventsToSync.size, stored);
+      this.logger.info(kind.doneLine(stored));
       return true;
     } catch (error) {
-      this.logger.error(error, failureLine, { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, kind.failureLine, { stackTrace: stackTraceOf(error) });
       throw error;
     }
-  }
-
-  saveCowEventRequestToCache(
-    request: CowEventRequest,
-    animalId: string,
-    cowAction: CowAction,
-    inseminationType?: InseminationType,
-    pdStatus?: PdStatus,
-  ): Promise<boolean> {
-    return this.queue(
-      { cowEventRequest: request, animalId, cowAction, inseminationType, pdStatus },
-      'Offline service cached cow event request',
-      'Offline service failed to cache cow event request to storage',
-    );
-  }
-
-  saveCalvingEventToCache(event: CalvingCowEvent, animalId: string): Promise<boolean> {
-    return this.queue(
-      { cowEvent: event, animalId, cowAction: CowAction.calving },
-      'Offline service cached calving event to storage',
-      'Offline service failed to cache calving event to storage',
-    );
-  }
-
-  saveCodeEventToCache(event: CodeAssignmentCowEvent, animalId: string, _cowAction: CowAction, remove: boolean): Promise<boolean> {
-    // A code event is always kept as a code assignment; the remove flag tells a removal.
-    return this.queue(
-      { cowEvent: event, animalId, cowAction: CowAction.codeAssignment, remove },
-      `Offline service cached code assignment event to storage with remove value ${remove}`,
-      'Offline service failed to cache code assignment event to storage',
-    );
-  }
-
-  saveTagEventToCache(event: TagAssignmentCowEvent, animalId: string, cowAction: CowAction, remove: boolean): Promise<boolean> {
-    return this.queue(
-      { cowEvent: event, animalId, cowAction, remove },
-      `Offline service cached tag event to storage with remove value of ${remove}`,
-      'Offline service failed to cache tag event to storage',
-    );
-  }
-
-  saveAcknowledgeEventToCache(event: AcknowledgeEvent, animalId: string, cowAction: CowAction): Promise<boolean> {
-    return this.queue({ cowEvent: event, animalId, cowAction }, 'Offline service save acknowledge event', 'Offline service failed to save acknowledge event');
   }
 }

@@ -1,14 +1,6 @@
 // Stand-ins for services whose real implementations come later, so start-up runs end to end.
 import { DataStorageService } from '@services/abstract/data_storage_service';
 import { IsolateSaveHelper } from '@services/abstract/isolate_save_helper';
-import { RecordStore } from '@services/abstract/record_store';
-
-export class MemoryRecordStore extends RecordStore {
-  directory: string | undefined;
-  async init(directory: string): Promise<void> {
-    this.directory = directory;
-  }
-}
 
 export class MemoryDataStorageService extends DataStorageService {}
 export class MemoryIsolateSaveHelper extends IsolateSaveHelper {}

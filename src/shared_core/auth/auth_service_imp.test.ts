@@ -5,7 +5,7 @@ import { RecordingLogger, RecordingPerformance } from '@test/fake_core_services'
 import { ManualTimers } from '@test/manual_timers';
 import { DeviceInfoService } from '@shared_core/device_info/device_info_service';
 import { HttpService } from '@shared_core/http/http_service';
-import { UnauthorizedException, UserNotAuthenticatedException } from '@shared_core/http/app_exception';
+import { NetworkException, UnauthorizedException, UserNotAuthenticatedException } from '@shared_core/http/app_exception';
 import { JsonFormatError } from '@models/json/json_errors';
 import { parseJson } from '@models/json/json_text_reader';
 import { stringifyJson } from '@models/json/json_writer';
@@ -117,6 +117,16 @@ describe('login', () => {
     answers.push({ status: 401, body: '"WrongCredentials"' });
     await expect(login(createService())).rejects.toBeInstanceOf(UnauthorizedException);
     expect(logs.messages('error').filter((line) => line === 'tryLogin error')).toHaveLength(1);
+  });
+
+  it('sends a login once when the connection drops: the HTTP stack below resends on its own', async () => {
+    let sent = 0;
+    testPlatform.http.handler = () => {
+      sent += 1;
+      throw new TypeError('Failed to fetch');
+    };
+    await expect(login(createService())).rejects.toBeInstanceOf(NetworkException);
+    expect(sent).toBe(1);
   });
 
   it('logs a decode failure of the answer by its key and type, never the token', async () => {

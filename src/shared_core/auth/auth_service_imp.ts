@@ -60,6 +60,10 @@ export class AuthServiceImp extends AuthService {
           [this.deviceIdKey]: deviceId ?? null,
         },
         endpoint,
+        // The browser's and the phone's HTTP stacks already send a request again, up to twice, when
+        // the kept-alive connection it went out on breaks; retrying here on top of that made one
+        // press over a dropped connection reach the account service five times.
+        { retry: false },
       );
       // The HTTP channel gives the strict reader's tree; anything but an object fails here.
       const details = AuthDetails.fromJson(answer as JsonValue);

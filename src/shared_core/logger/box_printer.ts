@@ -11,6 +11,8 @@ export interface LogEvent {
   message: string;
   error?: unknown;
   stackTrace?: string;
+  /** The frames of the stack at the logging call, the logger's own already dropped. */
+  callSite?: readonly string[];
 }
 
 const lineLength = 120;
@@ -21,8 +23,31 @@ const divider = `├${'┄'.repeat(lineLength - 1)}`;
 const framesWithoutTrace = 2;
 const framesWithTrace = 8;
 
-// Frames of the logger itself say nothing about where the event came from.
-const ownFrame = /(shared_core\/logger\/|VelLoggerImpl|BoxPrinter|FileOutput)/;
+// One frame line as each engine writes it: "at f (file:1:2)" (V8), "f@file:1:2" (SpiderMonkey,
+// JavaScriptCore) or "#0  f (file:1:2)". Anything else in a stack text (the error's heading, the
+// lines of a multi-line message) is no frame.
+const frameLine = [
+  /^at\s+\S/,
+  /^(?:[^\s@]*|(?:global|eval|module) code)@(?:\S+:\d+(?::\d+)?|\[native code\])$/,
+  /^#\d+\s+\S/,
+];
+
+/** The frame lines of a stack text, trimmed, in order. */
+export function stackFrames(stack: string | undefined): string[] {
+  if (stack === undefined) return [];
+  return stack
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => frameLine.some((pattern) => pattern.test(line)));
+}
+
+/** A stack text without the error's own heading, which may run over several lines. */
+function withoutHeading(stack: string, error: unknown): string {
+  if (!(error instanceof Error)) return stack;
+  const headings = [`${error.name}: ${error.message}`, errorText(error), error.name];
+  const heading = headings.find((text) => text.length > 0 && (stack === text || stack.startsWith(`${text}\n`)));
+  return heading === undefined ? stack : stack.slice(heading.length);
+}
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -65,21 +90,12 @@ export class BoxPrinter {
   }
 
   private frames(event: LogEvent): string[] {
-    const hasTrace = event.stackTrace !== undefined && event.stackTrace.length > 0;
-    const source = hasTrace ? (event.stackTrace as string) : (new Error().stack ?? '');
-    const limit = hasTrace ? framesWithTrace : framesWithoutTrace;
-    const kept: string[] = [];
-    for (const raw of source.split('\n')) {
-      const line = raw.trim();
-      if (line.length === 0) continue;
-      // A captured stack starts with the error's own "Error: ..." line, which is no frame.
-      if (!hasTrace && !line.startsWith('at ') && !line.includes('@')) continue;
-      if (ownFrame.test(line)) continue;
-      if (kept.length >= limit) break;
-      const text = line.replace(/^#\d*\s*/, '');
-      kept.push(`#${kept.length}   ${text}`);
-    }
-    return kept;
+    const trace = event.stackTrace;
+    const frames =
+      trace !== undefined && trace.length > 0
+        ? stackFrames(withoutHeading(trace, event.error)).slice(0, framesWithTrace)
+        : (event.callSite ?? []).slice(0, framesWithoutTrace);
+    return frames.map((frame, i) => `#${i}   ${frame.replace(/^#\d*\s*/, '')}`);
   }
 
   private timeText(): string {

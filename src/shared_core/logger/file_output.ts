@@ -1,9 +1,13 @@
-import { platform } from '@platform/platform';
+import { platform, type FileAppender } from '@platform/platform';
 import { AsyncLock } from './async_lock';
 
-/** The log file in the temporary directory; each line and its "\r\n" are appended under the lock. */
+/**
+ * The log file in the temporary directory, held open for appends at its end, so a line costs the
+ * same however long the file has grown; each line and its "\r\n" are appended under the lock.
+ */
 export class FileOutput {
   private logFile: string | undefined;
+  private appender: FileAppender | undefined;
   private readonly lock = new AsyncLock();
 
   constructor(private readonly appName: string) {}
@@ -11,11 +15,14 @@ export class FileOutput {
   async init(): Promise<void> {
     const directory = await platform().files.temporaryDirectory();
     this.logFile = `${directory}/${this.appName}_logs.txt`;
+    this.appender = await platform().files.openAppender(this.logFile);
     await this.clear();
   }
 
+  /** Empties the file once the lines already handed over are written. */
   async clear(): Promise<void> {
-    await platform().files.writeText(this.file(), '');
+    const appender = this.opened();
+    await this.lock.run(() => appender.clear());
   }
 
   getLogFile(): string {
@@ -23,7 +30,22 @@ export class FileOutput {
   }
 
   output(lines: string[]): void {
-    void this.writeToFile(lines);
+    void this.write(lines);
+  }
+
+  /** Appends the lines; what `output` starts without waiting. */
+  async write(lines: string[]): Promise<void> {
+    const appender = this.opened();
+    // Each line takes the lock on its own, but all of a block's lines queue for it at once: the
+    // blocks that one failure leaves in several layers, logged in quick succession, do not alternate.
+    await Promise.all(
+      lines.map((line) =>
+        this.lock.run(async () => {
+          await appender.append(line);
+          await appender.append('\r\n');
+        }),
+      ),
+    );
   }
 
   private file(): string {
@@ -31,13 +53,8 @@ export class FileOutput {
     return this.logFile;
   }
 
-  private async writeToFile(lines: string[]): Promise<void> {
-    const file = this.file();
-    for (const line of lines) {
-      await this.lock.run(async () => {
-        await platform().files.appendText(file, line);
-        await platform().files.appendText(file, '\r\n');
-      });
-    }
+  private opened(): FileAppender {
+    if (this.appender === undefined) throw new Error('log file not initialised');
+    return this.appender;
   }
 }

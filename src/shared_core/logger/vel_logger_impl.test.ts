@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { exceptionForStatus } from '@shared_core/http/app_exception';
 import { VelLoggerImpl } from './vel_logger_impl';
 
 const file = '/tmp/Herdix Orbis_logs.txt';
@@ -14,6 +15,16 @@ async function loggedLines(): Promise<string[]> {
   const text = testPlatform.files.text(file);
   expect(text === '' || text.endsWith('\r\n')).toBe(true);
   return text.length === 0 ? [] : text.slice(0, -2).split('\r\n');
+}
+
+const timeLine = expect.stringMatching(/^│ \d{2}:\d{2}:\d{2}\.\d{3} \(\+\d+:\d{2}:\d{2}\.\d{6}\)$/);
+
+// Two named callers, so the frames of the call site can be told apart from the logger's own.
+function warnLowDisk(logger: VelLoggerImpl): void {
+  logger.warning('low disk');
+}
+function checkDisk(logger: VelLoggerImpl): void {
+  warnLowDisk(logger);
 }
 
 async function readyLogger(): Promise<VelLoggerImpl> {
@@ -65,6 +76,79 @@ describe('VelLoggerImpl', () => {
     expect(lines.slice(-2)).toEqual(['│ tryLogin error', bottom]);
   });
 
+  it('boxes a warning without a trace with the two frames of its caller, none of the logger', async () => {
+    const logger = await readyLogger();
+    checkDisk(logger);
+    expect(await loggedLines()).toEqual([
+      top,
+      expect.stringMatching(/^│ #0 {3}at warnLowDisk \(.*vel_logger_impl\.test\.ts:\d+:\d+\)$/),
+      expect.stringMatching(/^│ #1 {3}at checkDisk \(.*vel_logger_impl\.test\.ts:\d+:\d+\)$/),
+      divider,
+      timeLine,
+      divider,
+      '│ low disk',
+      bottom,
+    ]);
+  });
+
+  it('boxes a failed login: the error text once, then only the frame lines of its stack', async () => {
+    const logger = await readyLogger();
+    const refused = exceptionForStatus(401, '{"Message":\n"Wrong user name or password"}');
+    // The stack repeats the heading and the two-line message before the frames.
+    refused.stack = [
+      'UnauthorizedException: {"Message":',
+      '"Wrong user name or password"}',
+      '    at returnResponse (http_service.ts:280:41)',
+      '    at HttpService.attempt (http_service.ts:259:21)',
+      '    at async HttpService.call (http_service.ts:226:16)',
+      '    at async AuthServiceImp.tryLogin (auth_service_imp.ts:54:22)',
+      '',
+    ].join('\n');
+    logger.error(refused, 'tryLogin error');
+    expect(await loggedLines()).toEqual([
+      top,
+      '│ Unauthorized: {"Message":',
+      '│ "Wrong user name or password"}',
+      divider,
+      '│ #0   at returnResponse (http_service.ts:280:41)',
+      '│ #1   at HttpService.attempt (http_service.ts:259:21)',
+      '│ #2   at async HttpService.call (http_service.ts:226:16)',
+      '│ #3   at async AuthServiceImp.tryLogin (auth_service_imp.ts:54:22)',
+      divider,
+      timeLine,
+      divider,
+      '│ tryLogin error',
+      bottom,
+    ]);
+  });
+
+  it.each([
+    ['SpiderMonkey and JavaScriptCore', 'attempt@https://app/assets/index.js:1:200\nglobal code@https://app/assets/index.js:1:9\nforEach@[native code]', ['attempt@https://app/assets/index.js:1:200', 'global code@https://app/assets/index.js:1:9', 'forEach@[native code]']],
+    ['a given trace whose lines are no frames', 'something went wrong\n  with details', []],
+  ])('reads the frames of %s', async (_engine, stackTrace, frames) => {
+    const logger = await readyLogger();
+    logger.error('a text error', 'sync error', { stackTrace });
+    const lines = await loggedLines();
+    expect(lines.slice(0, 3)).toEqual([top, '│ a text error', divider]);
+    expect(lines.filter((line) => line.startsWith('│ #'))).toEqual(frames.map((frame, i) => `│ #${i}   ${frame}`));
+  });
+
+  it('an error without a stack trace given takes its own; a value without a stack, the frames of the call', async () => {
+    const logger = await readyLogger();
+    const failure = new Error('boom');
+    logger.error(failure, 'with its own stack');
+    const own = failure.stack!.split('\n').filter((line) => line.trim().startsWith('at ')).slice(0, 8);
+    const framesOf = (lines: string[]) => lines.filter((line) => line.startsWith('│ #'));
+    expect(framesOf(await loggedLines())).toEqual(own.map((line, i) => `│ #${i}   ${line.trim()}`));
+
+    await logger.clearLogs();
+    logger.error(42, 'no stack at all');
+    const atCall = framesOf(await loggedLines());
+    expect(atCall.length).toBeGreaterThanOrEqual(1);
+    expect(atCall.length).toBeLessThanOrEqual(2);
+    expect(atCall[0]).toMatch(/^│ #0 {3}at .*vel_logger_impl\.test\.ts:\d+:\d+\)?$/);
+  });
+
   it('keeps the lines of each block in order when two blocks are logged at once', async () => {
     const logger = await readyLogger();
     logger.warning('one');
@@ -72,6 +156,11 @@ describe('VelLoggerImpl', () => {
     const lines = await loggedLines();
     expect(lines.filter((line) => line === top)).toHaveLength(2);
     expect(lines.indexOf('│ one')).toBeLessThan(lines.lastIndexOf(bottom));
+    // Neither block's lines alternate with the other's.
+    const firstEnd = lines.indexOf(bottom);
+    expect(lines.slice(0, firstEnd + 1).filter((line) => line === top)).toHaveLength(1);
+    expect(lines[firstEnd - 1]).toBe('│ one');
+    expect(lines.slice(firstEnd + 1).at(-2)).toBe('│ two');
   });
 
   it('never throws: before init, after a failed init, with an odd error object', async () => {

@@ -1,4 +1,4 @@
-import { BoxPrinter, LogLevel, type LogEvent } from './box_printer';
+import { BoxPrinter, LogLevel, stackFrames, type LogEvent } from './box_printer';
 import { FileOutput } from './file_output';
 import { LogsService } from './logs_service';
 
@@ -7,6 +7,15 @@ export class OrbisLogFilter {
   shouldLog(event: LogEvent): boolean {
     return event.level === LogLevel.warning || event.level === LogLevel.error;
   }
+}
+
+// The public logging method that took the stack.
+const ownFramesAtCall = 1;
+
+function ownStack(error: unknown): string | undefined {
+  if (!(error instanceof Error)) return undefined;
+  const stack = error.stack;
+  return typeof stack === 'string' ? stack : undefined;
 }
 
 interface Engine {
@@ -34,12 +43,17 @@ export class VelLoggerImpl extends LogsService {
     this.log({ level: LogLevel.info, message });
   }
 
+  // The stack is taken here, in the method the caller called, so its first frame is this method
+  // and the rest is the caller's: the logger's own frames go by position, not by name (names do
+  // not survive minification).
   warning(message: string): void {
-    this.log({ level: LogLevel.warning, message });
+    this.log({ level: LogLevel.warning, message }, new Error());
   }
 
+  /** Without a stack trace given, the error's own stack; without either, the stack of this call. */
   error(error: unknown, message: string, options?: { stackTrace?: string }): void {
-    this.log({ level: LogLevel.error, message, error, stackTrace: options?.stackTrace });
+    const stackTrace = options?.stackTrace ?? ownStack(error);
+    this.log({ level: LogLevel.error, message, error, stackTrace }, stackTrace === undefined ? new Error() : undefined);
   }
 
   async clearLogs(): Promise<void> {
@@ -55,12 +69,13 @@ export class VelLoggerImpl extends LogsService {
     return this.output ? this.output.getLogFile() : null;
   }
 
-  private log(event: LogEvent): void {
+  private log(event: LogEvent, capturedAtCall?: Error): void {
     try {
       const engine = this.engine;
       const output = this.output;
       if (!engine || !output) return;
       if (!engine.filter.shouldLog(event)) return;
+      if (capturedAtCall) event.callSite = stackFrames(capturedAtCall.stack).slice(ownFramesAtCall);
       const lines = engine.printer.log(event);
       if (lines.length === 0) return;
       try {

@@ -8,6 +8,11 @@ export class AcknowledgeEvent extends jsonRecord('AcknowledgeEvent', {
   reason: field('reason', enumOf(Reason)),
   taskCode: field('taskCode', integer),
 }) {
+  /** The address below "event/". */
+  pathSuffix(): string {
+    return 'acknowledge';
+  }
+
   override toString(): string {
     return `AcknowledgeEvent | animalIdAsInt: ${this.animalIdAsInt ?? 'null'} | Reason: ${this.reason ?? 'null'} | taskCode: ${this.taskCode ?? 'null'}`;
   }

@@ -1,3 +1,5 @@
+import type { InseminationType } from '@models/enums/insemination_type';
+import type { PdStatus } from '@models/enums/pd_status';
 import { DateTime } from '@models/json/date_time';
 import { dateTime, integer } from '@models/json/json_kind';
 import { field, jsonRecord, type FieldValues } from '@models/json/json_record';
@@ -10,6 +12,12 @@ const baseCowEventFields = {
 };
 
 export type BaseCowEventValues = FieldValues<typeof baseCowEventFields>;
+
+/** What travels beside a request and picks the address of a breeding decision or a pregnancy check. */
+export interface EventAccompanying {
+  inseminationType?: InseminationType;
+  pdStatus?: PdStatus;
+}
 
 /**
  * The base of every event recorded on a cow. Its time is always UTC: a given time is converted,
@@ -24,6 +32,11 @@ export class BaseCowEvent extends jsonRecord('BaseCowEvent', baseCowEventFields)
 
   override toString(): string {
     return this.baseText();
+  }
+
+  /** The address below "event/" of this kind inside a request with a reason; absent for kinds that never travel so. */
+  requestPathSuffix(_accompanying: EventAccompanying): string | undefined {
+    return undefined;
   }
 
   /** The base fields as the kinds' log texts start. */

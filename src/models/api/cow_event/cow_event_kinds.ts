@@ -2,8 +2,17 @@ import { BovistoTagType } from '@models/enums/bovisto_tag_type';
 import { CowHeatSymptom } from '@models/enums/cow_heat_symptom';
 import { dateTime, enumOf, flag, integer, listOf, real, text } from '@models/json/json_kind';
 import { extendJsonRecord, field, recordOf, type FieldValues } from '@models/json/json_record';
-import { BaseCowEvent } from './base_cow_event';
+import { BaseCowEvent, type EventAccompanying } from './base_cow_event';
 import { Offspring } from './offspring';
+
+// A breeding decision and a pregnancy check take their address from what accompanies them.
+const breedingSuffixes: Readonly<Record<string, string>> = {
+  breed: 'insemination',
+  reject: 'rejection',
+  postpone: 'rejectionnextcycle',
+  notForInsemination: 'notforinsemination',
+};
+const pdSuffixes: Readonly<Record<string, string>> = { pdPlus: 'pdplus', pdMinus: 'pdminus', unclearPd: 'pdunclear' };
 
 // Equality: the body condition, calving, dry-off and protocol events compare their own fields too;
 // the other kinds compare the four base fields only.
@@ -14,6 +23,10 @@ export class HeatEvent extends extendJsonRecord(
   { heatSymptom: field('heatSymptom', enumOf(CowHeatSymptom)) },
   { ownFieldsCompared: false },
 ) {
+  override requestPathSuffix(): string {
+    return 'heat';
+  }
+
   override toString(): string {
     return `HeatEvent | ${this.baseText()} | symptom ${this.fieldText('heatSymptom')}`;
   }
@@ -26,6 +39,10 @@ export class BcsCowEvent extends extendJsonRecord(
   { bcs: field('BCS', real), height: field('height', integer), weight: field('weight', integer) },
   { ownFieldsCompared: true },
 ) {
+  override requestPathSuffix(): string {
+    return 'bcs';
+  }
+
   override toString(): string {
     return (
       `BcsCowEvent | ${this.baseText()} | bcs: ${this.fieldText('bcs')}` +
@@ -36,6 +53,10 @@ export class BcsCowEvent extends extendJsonRecord(
 
 /** A breeding decision; which one travels as the insemination type beside the request. */
 export class BreedingCowEvent extends extendJsonRecord(BaseCowEvent, 'BreedingCowEvent', {}, { ownFieldsCompared: false }) {
+  override requestPathSuffix({ inseminationType }: EventAccompanying): string | undefined {
+    return inseminationType === undefined ? undefined : breedingSuffixes[inseminationType.name];
+  }
+
   override toString(): string {
     return `BreedingCowEvent | ${this.baseText()}`;
   }
@@ -47,6 +68,10 @@ export class InseminationCowEvent extends extendJsonRecord(
   { bullId: field('bullId', integer) },
   { ownFieldsCompared: false },
 ) {
+  override requestPathSuffix(): string {
+    return 'insemination';
+  }
+
   override toString(): string {
     return `InseminationCowEvent | ${super.toString()} | bullId: ${this.fieldText('bullId')}`;
   }
@@ -63,6 +88,11 @@ export class CalvingCowEvent extends extendJsonRecord(
   },
   { ownFieldsCompared: true },
 ) {
+  /** The address below "event/" of this kind, which travels on its own. */
+  pathSuffix(): string {
+    return 'calving';
+  }
+
   override toString(): string {
     return (
       `CalvingCowEvent | ${this.baseText()} | offspringAmount ${this.fieldText('offspringAmount')}` +
@@ -77,6 +107,11 @@ export class CodeAssignmentCowEvent extends extendJsonRecord(
   { bovistoCodeId: field('bovistoCodeId', integer) },
   { ownFieldsCompared: false },
 ) {
+  /** The address below "event/" of this kind, which travels on its own. */
+  pathSuffix(): string {
+    return 'code';
+  }
+
   override toString(): string {
     return `CodeAssignmentCowEvent | ${this.baseText()} | bovistoCodeId: ${this.fieldText('bovistoCodeId')}`;
   }
@@ -88,6 +123,10 @@ export class GroupChangeCowEvent extends extendJsonRecord(
   { newGroup: field('newGroup', integer) },
   { ownFieldsCompared: false },
 ) {
+  override requestPathSuffix(): string {
+    return 'changegroup';
+  }
+
   override toString(): string {
     return `GroupChangeCowEvent | ${this.baseText()} | newGroup ${this.fieldText('newGroup')}`;
   }
@@ -95,6 +134,10 @@ export class GroupChangeCowEvent extends extendJsonRecord(
 
 /** A pregnancy check; its result travels as the PD status beside the request. */
 export class PdCowEvent extends extendJsonRecord(BaseCowEvent, 'PdCowEvent', {}, { ownFieldsCompared: false }) {
+  override requestPathSuffix({ pdStatus }: EventAccompanying): string | undefined {
+    return pdStatus === undefined ? undefined : pdSuffixes[pdStatus.name];
+  }
+
   override toString(): string {
     return `PdCowEvent | ${this.baseText()}`;
   }
@@ -111,6 +154,11 @@ export class PdPlusCowEvent extends extendJsonRecord(PdCowEvent, 'PdPlusCowEvent
     super({ ...init, inseminationDate: init.inseminationDate?.toUtc() });
   }
 
+  /** Whatever PD status accompanies it. */
+  override requestPathSuffix(): string {
+    return 'pdplus';
+  }
+
   override toString(): string {
     return (
       `PdPlusCowEvent | ${super.toString()} | inseminationDate ${this.fieldText('inseminationDate')}` +
@@ -125,6 +173,11 @@ export class TagAssignmentCowEvent extends extendJsonRecord(
   { tagId: field('tagId', text), bovistoTagType: field('bovistoTagType', enumOf(BovistoTagType)) },
   { ownFieldsCompared: false },
 ) {
+  /** The address below "event/" of this kind, which travels on its own. */
+  pathSuffix(): string {
+    return 'tag';
+  }
+
   override toString(): string {
     return (
       `TagAssignmentCowEvent | ${this.baseText()} | BovistoTagType: ${this.fieldText('bovistoTagType')}` +
@@ -139,6 +192,10 @@ export class ToDryCowEvent extends extendJsonRecord(
   { newGroup: field('newGroup', integer), removeTag: field('removeTag', flag) },
   { ownFieldsCompared: true },
 ) {
+  override requestPathSuffix(): string {
+    return 'dry';
+  }
+
   override toString(): string {
     return `ToDryCowEvent | ${this.baseText()} | newGroup: ${this.fieldText('newGroup')} | removeTag: ${this.fieldText('removeTag')}`;
   }
@@ -150,6 +207,10 @@ export class VetCowEvent extends extendJsonRecord(
   { drug: field('drug', integer), diagnosis: field('diagnosis', integer) },
   { ownFieldsCompared: false },
 ) {
+  override requestPathSuffix(): string {
+    return 'vet';
+  }
+
   override toString(): string {
     return `VetCowEvent | ${this.baseText()} | drug: ${this.fieldText('drug')}`;
   }
@@ -161,6 +222,10 @@ export class VeterinaryProtocolCowEvent extends extendJsonRecord(
   { protocol: field('protocol', integer) },
   { ownFieldsCompared: true },
 ) {
+  override requestPathSuffix(): string {
+    return 'protocol';
+  }
+
   override toString(): string {
     return `VeterinaryProtocolCowEvent | ${this.baseText()} | protocol ID: ${this.fieldText('protocol')}`;
   }

@@ -1,0 +1,132 @@
+/// <reference lib="webworker" />
+// Holds the Origin Private File System's sync access handles, which only a dedicated worker may
+// create; they are the one way to write a file in place, and each is exclusive to its file.
+import type { OpfsReply, OpfsRequest } from './opfs_protocol';
+
+interface SyncHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+const handles = new Map<number, SyncHandle>();
+let nextHandle = 1;
+
+function parts(path: string): { dirs: string[]; name: string } {
+  const all = path.split('/').filter((part) => part.length > 0);
+  const name = all.pop();
+  if (name === undefined) throw new Error(`bad path: ${path}`);
+  return { dirs: all, name };
+}
+
+async function directory(dirs: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of dirs) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const { dirs, name } = parts(path);
+  return (await directory(dirs, create)).getFileHandle(name, { create });
+}
+
+async function openHandle(path: string): Promise<number> {
+  const file = await fileHandle(path, true);
+  const handle = (await (file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle());
+  const id = nextHandle;
+  nextHandle += 1;
+  handles.set(id, handle);
+  return id;
+}
+
+function handle(id: number): SyncHandle {
+  const found = handles.get(id);
+  if (found === undefined) throw new Error('file is closed');
+  return found;
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fileHandle(path, false);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function remove(path: string): Promise<void> {
+  const { dirs, name } = parts(path);
+  try {
+    await (await directory(dirs, false)).removeEntry(name);
+  } catch (error) {
+    if ((error as DOMException).name !== 'NotFoundError') throw error;
+  }
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  const source = await fileHandle(from, false);
+  await remove(to);
+  const target = parts(to);
+  await (source as unknown as { move(dir: FileSystemDirectoryHandle, name: string): Promise<void> }).move(await directory(target.dirs, true), target.name);
+}
+
+async function run(request: OpfsRequest): Promise<{ result?: unknown; transfer?: Transferable[] }> {
+  switch (request.op) {
+    case 'createDirectory':
+      await directory(parts(`${request.path}/x`).dirs, true);
+      return {};
+    case 'exists':
+      return { result: await exists(request.path) };
+    case 'open':
+      return { result: await openHandle(request.path) };
+    case 'rename':
+      await rename(request.path, request.to);
+      return {};
+    case 'delete':
+      await remove(request.path);
+      return {};
+    case 'readAll': {
+      const file = handle(request.handle);
+      const bytes = new Uint8Array(file.getSize());
+      file.read(bytes, { at: 0 });
+      return { result: bytes, transfer: [bytes.buffer] };
+    }
+    case 'size':
+      return { result: handle(request.handle).getSize() };
+    case 'write': {
+      const written = handle(request.handle).write(request.bytes, { at: request.offset });
+      if (written !== request.bytes.length) throw new Error(`short write: ${written} of ${request.bytes.length} bytes`);
+      return {};
+    }
+    case 'truncate':
+      handle(request.handle).truncate(request.length);
+      return {};
+    case 'flush':
+      handle(request.handle).flush();
+      return {};
+    case 'close':
+      handles.get(request.handle)?.close();
+      handles.delete(request.handle);
+      return {};
+  }
+}
+
+// One request at a time, in the order they came: a handle's operations must not interleave.
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<OpfsRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      const { result, transfer } = await run(request);
+      const reply: OpfsReply = { id: request.id, result };
+      self.postMessage(reply, { transfer: transfer ?? [] });
+    } catch (error) {
+      const reply: OpfsReply = { id: request.id, error: { name: (error as Error).name, message: (error as Error).message } };
+      self.postMessage(reply);
+    }
+  });
+};

@@ -1,0 +1,301 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryByteFiles } from '@platform/memory_byte_files';
+import { RecordFieldsAdapter, storeField } from '../record_adapter';
+import { boolKind, integerKind, listKind, textKind } from '../store_kinds';
+import { fromHex, hex } from '../testing/record_bytes';
+import { boxFileExtension, BoxRecordStore } from './box_record_store';
+import { crc32, loadCrc32 } from './crc32';
+
+class Note {
+  text?: string;
+  constructor(init: Partial<Note> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+const isOfflineFrame = '15 00 00 00 01 09 69 73 4F 66 66 6C 69 6E 65 03 01 F8 DD DA 81';
+const isOfflineDeletion = '13 00 00 00 01 09 69 73 4F 66 66 6C 69 6E 65 87 A3 84 E7';
+const boxPath = `/documents/farm${boxFileExtension}`;
+
+let files: MemoryByteFiles;
+let warnings: string[];
+
+function newStore(): BoxRecordStore {
+  const store = new BoxRecordStore(() => files, (line) => warnings.push(line));
+  store.registerAdapter(new RecordFieldsAdapter(0, Note, [storeField(0, 'text', textKind)]));
+  return store;
+}
+
+async function openBox(name = 'farm') {
+  const store = newStore();
+  await store.init('/documents/');
+  return { store, box: await store.openBox(name) };
+}
+
+const fileHex = (path = boxPath) => hex(files.bytes(path) ?? new Uint8Array());
+
+/** Five frames under the keys k1 to k5, and where each starts. */
+async function fiveFrames(): Promise<{ bytes: Uint8Array; starts: number[] }> {
+  const { box } = await openBox();
+  const starts: number[] = [];
+  for (let i = 1; i <= 5; i += 1) {
+    starts.push(files.bytes(boxPath)?.length ?? 0);
+    await box.put(`k${i}`, new Note({ text: `note ${i}`.repeat(i) }));
+  }
+  await box.close();
+  return { bytes: files.bytes(boxPath) as Uint8Array, starts };
+}
+
+beforeEach(async () => {
+  files = new MemoryByteFiles();
+  warnings = [];
+  await loadCrc32();
+});
+
+describe('box frames', () => {
+  it('CRC-32 is the zlib one', () => {
+    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  it('writes a value and a deletion as the fixture frames, back to back', async () => {
+    const { box } = await openBox();
+    await box.put('isOffline', true, boolKind);
+    expect(fileHex()).toBe(isOfflineFrame);
+    await box.delete('isOffline');
+    expect(fileHex()).toBe(`${isOfflineFrame} ${isOfflineDeletion}`);
+    expect(box.get('isOffline')).toBeNull();
+  });
+
+  it('reads the fixture frames back, honouring the deletion', async () => {
+    files.setBytes(boxPath, fromHex(`${isOfflineFrame} ${isOfflineDeletion} ${isOfflineFrame}`));
+    const { box } = await openBox();
+    expect(box.get('isOffline')).toBe(true);
+  });
+
+  it('a 255-byte key is stored; 256 bytes are refused and nothing is written', async () => {
+    const { box } = await openBox();
+    const longest = 'é'.repeat(127) + 'x';
+    await box.put(longest, 'a');
+    const size = files.bytes(boxPath)?.length;
+    await expect(box.put(longest + 'y', 'b')).rejects.toThrow(/longer than 255 bytes/);
+    expect(files.bytes(boxPath)?.length).toBe(size);
+    await box.close();
+    expect((await openBox()).box.get(longest)).toBe('a');
+  });
+
+  it('writing a value no adapter takes fails with the unknown-type text and writes nothing', async () => {
+    class Stray {}
+    const { box } = await openBox();
+    await expect(box.put('x', new Stray())).rejects.toThrow('Cannot write, unknown type: Stray. Did you forget to register an adapter?');
+    expect(box.get('x')).toBeNull();
+    expect(fileHex()).toBe('');
+  });
+});
+
+describe('opening a box', () => {
+  it('a missing file is created empty; an empty file opens empty', async () => {
+    const { box } = await openBox();
+    expect(files.bytes(boxPath)).toEqual(new Uint8Array());
+    expect(box.get('isOffline')).toBeNull();
+    await box.close();
+    expect((await openBox()).box.get('anything')).toBeNull();
+  });
+
+  it('a cut-off last frame: every complete frame stays and the file ends at the last complete one', async () => {
+    const { bytes, starts } = await fiveFrames();
+    files.setBytes(boxPath, bytes.subarray(0, bytes.length - 3));
+    const { box } = await openBox();
+    expect([1, 2, 3, 4, 5].map((i) => box.get(`k${i}`) !== null)).toEqual([true, true, true, true, false]);
+    expect(files.bytes(boxPath)).toEqual(bytes.subarray(0, starts[4]));
+    expect(warnings).toEqual([]);
+  });
+
+  it.each([
+    ['one altered byte inside the third frame', (bytes: Uint8Array, start: number) => bytes.with(start + 12, (bytes[start + 12] as number) ^ 0x40)],
+    ['a length below 8 in the third frame', (bytes: Uint8Array, start: number) => bytes.with(start, 7).with(start + 1, 0)],
+  ])('%s costs only that frame: 1, 2, 4 and 5 stay, back to back, with a warning', async (_name, damage) => {
+    const { bytes, starts } = await fiveFrames();
+    const third = starts[2] as number;
+    files.setBytes(boxPath, damage(bytes, third));
+    const { box } = await openBox();
+    expect([1, 2, 3, 4, 5].map((i) => (box.get(`k${i}`) as Note | null)?.text ?? null)).toEqual(['note 1', 'note 2note 2', null, 'note 4'.repeat(4), 'note 5'.repeat(5)]);
+    const kept = new Uint8Array([...bytes.subarray(0, third), ...bytes.subarray(starts[3])]);
+    expect(files.bytes(boxPath)).toEqual(kept);
+    expect(warnings).toEqual([`Box farm: dropped ${(starts[3] as number) - third} damaged bytes at offset ${third}`]);
+    expect(files.paths()).toEqual([boxPath, '/documents/farm.lock']);
+  });
+
+  it('a frame with a valid checksum and an unknown type byte fails the open, leaves the file as it was and releases the lock', async () => {
+    const { bytes } = await fiveFrames();
+    // A frame of key "x" holding type byte 0x7F, checksum and all.
+    const body = fromHex('0C 00 00 00 01 01 78 7F');
+    const frame = new Uint8Array([...body, 0, 0, 0, 0]);
+    new DataView(frame.buffer).setUint32(8, crc32(body), true);
+    const stored = new Uint8Array([...bytes, ...frame, ...bytes.subarray(0, 30)]);
+    files.setBytes(boxPath, stored);
+    const store = newStore();
+    await store.init('/documents');
+    await expect(store.openBox('farm')).rejects.toThrow('Cannot read, unknown typeId: 127. Did you forget to register an adapter?');
+    expect(files.bytes(boxPath)).toEqual(stored);
+    expect(files.paths()).toEqual([boxPath]);
+    expect(files.openCount(boxPath)).toBe(0);
+    await expect(store.openBox('farm')).rejects.toThrow(/unknown typeId: 127/);
+  });
+
+  it('"ABC" and "abc" are one box and one file', async () => {
+    const store = newStore();
+    await store.init('/documents');
+    const [upper, lower] = await Promise.all([store.openBox('ABC'), store.openBox('abc')]);
+    expect(upper).toBe(lower);
+    await upper.put('k', 'v');
+    expect(files.paths()).toEqual([`/documents/abc${boxFileExtension}`, '/documents/abc.lock']);
+  });
+
+  it('box file and compaction file: the box file is used and the other deleted', async () => {
+    files.setBytes(boxPath, fromHex(isOfflineFrame));
+    files.setBytes(`${boxPath}c`, fromHex(isOfflineDeletion));
+    const { box } = await openBox();
+    expect(box.get('isOffline')).toBe(true);
+    expect(await files.exists(`${boxPath}c`)).toBe(false);
+  });
+
+  it('a compaction file alone becomes the box file', async () => {
+    files.setBytes(`${boxPath}c`, fromHex(isOfflineFrame));
+    const { box } = await openBox();
+    expect(box.get('isOffline')).toBe(true);
+    expect(fileHex()).toBe(isOfflineFrame);
+    expect(await files.exists(`${boxPath}c`)).toBe(false);
+  });
+
+  it('a box open elsewhere is locked', async () => {
+    await openBox();
+    await expect(openBox()).rejects.toThrow(/locked/);
+  });
+});
+
+describe('writing', () => {
+  it('one key written 62 times is compacted at the 62nd write, leaving one frame', async () => {
+    const { box } = await openBox();
+    for (let i = 1; i <= 61; i += 1) await box.put('queue', i, integerKind);
+    const frameLength = 4 + 7 + 9 + 4;
+    expect(files.bytes(boxPath)?.length).toBe(61 * frameLength);
+    await box.put('queue', 62, integerKind);
+    expect(files.bytes(boxPath)?.length).toBe(frameLength);
+    expect(box.get('queue')).toBe(62);
+    await box.put('queue', 63, integerKind);
+    await box.close();
+    expect((await openBox()).box.get('queue')).toBe(63);
+  });
+
+  it('1,000 live keys are compacted only at the 151st stale frame', async () => {
+    const { box } = await openBox();
+    for (let i = 0; i < 1000; i += 1) await box.put(`cow${i}`, i, integerKind);
+    for (let i = 0; i < 150; i += 1) await box.put(`cow${i}`, -i, integerKind);
+    const before = files.bytes(boxPath)?.length as number;
+    await box.put('cow150', -150, integerKind);
+    expect(files.bytes(boxPath)?.length).toBeLessThan(before);
+    await box.close();
+    const reopened = (await openBox()).box;
+    expect([reopened.get('cow0'), reopened.get('cow150'), reopened.get('cow151'), reopened.get('cow999')]).toEqual([-0, -150, 151, 999]);
+  });
+
+  it('with a failing write a read during it sees the new value, after it the old one, and the file is as before', async () => {
+    const { box } = await openBox();
+    await box.put('codes', ['a'], listKind(textKind));
+    const before = files.bytes(boxPath);
+    files.faults.shortNextWrite = 5;
+    const writing = box.put('codes', ['b', 'c'], listKind(textKind));
+    expect(box.get('codes')).toEqual(['b', 'c']);
+    await expect(writing).rejects.toThrow(/short write/);
+    expect(box.get('codes')).toEqual(['a']);
+    expect(files.bytes(boxPath)).toEqual(before);
+    await box.put('codes', ['d'], listKind(textKind));
+    await box.close();
+    expect((await openBox()).box.get('codes')).toEqual(['d']);
+  });
+
+  it('writes reach the file in the order they were made, a failed one in between leaving no trace', async () => {
+    const { box } = await openBox();
+    files.faults.failNextWrite = new Error('disk full');
+    const writes = [box.put('a', 'first'), box.put('b', 'second'), box.put('a', 'third')];
+    const results = await Promise.allSettled(writes);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
+    expect([box.get('a'), box.get('b')]).toEqual(['third', 'second']);
+    await box.close();
+    const reopened = (await openBox()).box;
+    expect([reopened.get('a'), reopened.get('b')]).toEqual(['third', 'second']);
+  });
+
+  it('a device that dies mid-write leaves a file that opens with every earlier write', async () => {
+    const { box } = await openBox();
+    await box.put('kept', new Note({ text: 'safe' }));
+    files.faults.stopAfterBytes = 9;
+    await expect(box.put('lost', new Note({ text: 'half' }))).rejects.toThrow();
+    files.faults.stopAfterBytes = undefined;
+    files.faults.failNextWrite = undefined;
+    await box.close();
+    const reopened = (await openBox()).box;
+    expect(reopened.get('kept')).toEqual(new Note({ text: 'safe' }));
+    expect(reopened.get('lost')).toBeNull();
+  });
+
+  it('a failed rename during compaction keeps the box file as it was and reports to the writer', async () => {
+    const { box } = await openBox();
+    for (let i = 1; i <= 61; i += 1) await box.put('queue', i, integerKind);
+    const before = files.bytes(boxPath) as Uint8Array;
+    files.faults.failNextRename = new Error('rename failed');
+    await expect(box.put('queue', 62, integerKind)).rejects.toThrow('rename failed');
+    expect(files.bytes(boxPath)?.subarray(0, before.length)).toEqual(before);
+    expect(box.get('queue')).toBe(62);
+    await box.close();
+    expect((await openBox()).box.get('queue')).toBe(62);
+  });
+
+  it('a box file shorter than its index stops the compaction with "Could not compact box: Unexpected EOF."', async () => {
+    // The file as the compaction reads it has lost its last byte.
+    let cut = false;
+    const open = files.open.bind(files);
+    files.open = async (path) => {
+      const file = await open(path);
+      const readAll = file.readAll.bind(file);
+      return Object.assign(Object.create(file) as typeof file, { readAll: async () => (await readAll()).subarray(0, cut ? -1 : undefined) });
+    };
+    const { box } = await openBox();
+    for (let i = 1; i <= 61; i += 1) await box.put('queue', i, integerKind);
+    const before = files.bytes(boxPath);
+    cut = true;
+    await expect(box.put('queue', 62, integerKind)).rejects.toThrow('Could not compact box: Unexpected EOF.');
+    expect(files.bytes(boxPath)?.subarray(0, before?.length)).toEqual(before);
+    expect(await files.exists(`${boxPath}c`)).toBe(false);
+  });
+});
+
+describe('closing and deleting', () => {
+  it('a closed box fails every operation with "Box has already been closed."', async () => {
+    const { box } = await openBox();
+    await box.put('k', 'v');
+    await box.close();
+    expect(() => box.get('k')).toThrow('Box has already been closed.');
+    await expect(box.put('k', 'w')).rejects.toThrow('Box has already been closed.');
+    expect(files.paths()).toEqual([boxPath]);
+  });
+
+  it('closing waits for the writes before it; the next opening is a new box with the stored values', async () => {
+    const { store, box } = await openBox();
+    void box.put('k', 'v');
+    await box.close();
+    const again = await store.openBox('FARM');
+    expect(again).not.toBe(box);
+    expect(again.get('k')).toBe('v');
+  });
+
+  it('deleting from disk closes an open box and removes its files', async () => {
+    const { store, box } = await openBox();
+    await box.put('k', 'v');
+    files.setBytes(`${boxPath}c`, new Uint8Array());
+    await store.deleteBoxFromDisk('Farm');
+    expect(box.isOpen).toBe(false);
+    expect(files.paths()).toEqual([]);
+    expect((await store.openBox('farm')).get('k')).toBeNull();
+  });
+});

@@ -1,0 +1,158 @@
+import { RecordReader } from '../record_reader';
+import type { RecordRegistry } from '../record_registry';
+import { RecordStoreError } from '../record_store_errors';
+import type { RecordWriter } from '../record_writer';
+import type { StoreKind } from '../store_kinds';
+import { firstRecordTypeByte, TypeByte } from '../type_bytes';
+import { crc32 } from './crc32';
+
+// A frame: u32 length L of the whole frame, the key, one typed value (none in a deletion frame),
+// then the u32 CRC-32 of the first L - 4 bytes. Little-endian; no header, padding or trailer.
+
+/** Integer keys are unsigned 32-bit numbers; the app's own keys are all texts. */
+export type BoxKey = string | number;
+
+const integerKeyType = 0;
+const textKeyType = 1;
+// The smallest frame: length, an empty text key, checksum.
+const smallestFrame = 10;
+
+export function checkKey(key: BoxKey): void {
+  if (typeof key === 'number' && !(Number.isInteger(key) && key >= 0 && key <= 0xffffffff)) {
+    throw new RecordStoreError(`Integer keys must be between 0 and 4294967295, not ${key}.`);
+  }
+}
+
+/** Appends one frame; a value that cannot be written leaves nothing in the writer. */
+export function writeFrame(writer: RecordWriter, key: BoxKey, value: { value: unknown; kind?: StoreKind<unknown> } | undefined): void {
+  const start = writer.length;
+  writer.writeUint32(0);
+  if (typeof key === 'number') {
+    writer.writeByte(integerKeyType);
+    writer.writeUint32(key);
+  } else {
+    writer.writeByte(textKeyType);
+    writer.writeShortText(key, () => new RecordStoreError(`Key "${key.slice(0, 40)}…" is longer than 255 bytes.`));
+  }
+  if (value !== undefined) writer.write(value.value, value.kind);
+  writer.setUint32At(start, writer.length - start + 4);
+  writer.writeUint32(crc32(writer.bytes().subarray(start)));
+}
+
+export interface ParsedFrame {
+  readonly key: BoxKey;
+  /** Absent in a deletion frame. */
+  readonly value?: unknown;
+  readonly deleted: boolean;
+  readonly offset: number;
+  readonly length: number;
+}
+
+export interface ParsedBox {
+  readonly frames: ParsedFrame[];
+  /** Damaged stretches between intact frames. */
+  readonly dropped: { offset: number; count: number }[];
+  /** Where the intact frames end: the file is cut here when nothing intact follows. */
+  readonly end: number;
+}
+
+/**
+ * Reads every frame of a box file. A damaged frame costs only its own bytes: reading goes on at the
+ * next offset where an intact frame starts. A frame whose checksum holds but whose key or value
+ * cannot be decoded fails the whole read.
+ */
+export function parseFrames(bytes: Uint8Array, registry: RecordRegistry): ParsedBox {
+  const scanner = new FrameScanner(bytes, registry);
+  const frames: ParsedFrame[] = [];
+  const dropped: { offset: number; count: number }[] = [];
+  let position = 0;
+  while (position < bytes.length) {
+    const length = scanner.intactLengthAt(position);
+    if (length !== undefined) {
+      frames.push(decodeFrame(bytes, registry, position, length));
+      position += length;
+      continue;
+    }
+    const next = scanner.nextIntactFrame(position);
+    if (next === undefined) return { frames, dropped, end: position };
+    dropped.push({ offset: position, count: next - position });
+    position = next;
+  }
+  return { frames, dropped, end: position };
+}
+
+function decodeFrame(bytes: Uint8Array, registry: RecordRegistry, offset: number, length: number): ParsedFrame {
+  const reader = new RecordReader(bytes, registry, offset + 4, offset + length - 4);
+  const keyType = reader.readByte();
+  let key: BoxKey;
+  if (keyType === integerKeyType) key = reader.readUint32();
+  else if (keyType === textKeyType) key = reader.readUtf8(reader.readByte());
+  else throw new RecordStoreError('Unsupported key type. Frame might be corrupted.');
+  if (reader.remaining === 0) return { key, deleted: true, offset, length };
+  return { key, value: reader.read(), deleted: false, offset, length };
+}
+
+class FrameScanner {
+  private readonly view: DataView;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly registry: RecordRegistry,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** The frame's length when its length and checksum hold. */
+  intactLengthAt(offset: number): number | undefined {
+    const left = this.bytes.length - offset;
+    if (left < 4) return undefined;
+    const length = this.view.getUint32(offset, true);
+    if (length < 8 || length > left) return undefined;
+    return this.checksumHolds(offset, length) ? length : undefined;
+  }
+
+  /**
+   * The first offset after a damaged frame where an intact frame starts: the damaged frame's own
+   * length is tried first, then every later byte. Cheap tests (length, key, type byte, a plausible
+   * next frame) come before the checksum, so a long damaged stretch costs little.
+   */
+  nextIntactFrame(damaged: number): number | undefined {
+    const claimed = this.bytes.length - damaged >= 4 ? this.view.getUint32(damaged, true) : 0;
+    if (claimed >= 8 && this.isCandidate(damaged + claimed)) return damaged + claimed;
+    for (let offset = damaged + 1; offset + smallestFrame <= this.bytes.length; offset += 1) {
+      if (this.isCandidate(offset)) return offset;
+    }
+    return undefined;
+  }
+
+  private isCandidate(offset: number): boolean {
+    const length = this.plausibleLengthAt(offset);
+    if (length === undefined) return false;
+    const next = offset + length;
+    if (next !== this.bytes.length && this.plausibleLengthAt(next) === undefined) return false;
+    return this.checksumHolds(offset, length);
+  }
+
+  private plausibleLengthAt(offset: number): number | undefined {
+    const bytes = this.bytes;
+    if (bytes.length - offset < smallestFrame) return undefined;
+    const length = this.view.getUint32(offset, true);
+    if (length < smallestFrame || length > bytes.length - offset) return undefined;
+    const keyType = bytes[offset + 4];
+    const keyLength = keyType === integerKeyType ? 5 : keyType === textKeyType ? 2 + (bytes[offset + 5] as number) : undefined;
+    if (keyLength === undefined || 8 + keyLength > length) return undefined;
+    if (8 + keyLength === length) return length;
+    return this.isTypeByte(bytes[offset + 4 + keyLength] as number) ? length : undefined;
+  }
+
+  private isTypeByte(byte: number): boolean {
+    if (byte <= TypeByte.linkList) return true;
+    if (byte >= TypeByte.dateTimeWithoutZone && byte <= TypeByte.dateTime) return true;
+    return byte >= firstRecordTypeByte && this.registry.adapterForTypeByte(byte) !== undefined;
+  }
+
+  private checksumHolds(offset: number, length: number): boolean {
+    const stored = this.view.getUint32(offset + length - 4, true);
+    return crc32(this.bytes.subarray(offset, offset + length - 4)) === stored;
+  }
+}
