@@ -49,7 +49,7 @@ export function SelectBullsModal({ onSelected, fetchBulls }: SelectBullsModalPro
       ) : (
         <IonList className="vel-picker-list">
           {bulls.map((bull, index) => (
-            <IonItem key={`${bull.animalId ?? 'bull'}_${index}`} button detail={false} data-key={`select_bull_modal_group_item_${bull.animalId ?? ''}`} className="picker-row" onClick={() => onSelected(bull)}>
+            <IonItem key={bull.animalId ?? `at_${index}`} button detail={false} data-key={`select_bull_modal_group_item_${bull.animalId ?? ''}`} className="picker-row" onClick={() => onSelected(bull)}>
               <IonLabel className="picker-row-title">{bull.name}</IonLabel>
             </IonItem>
           ))}

@@ -53,7 +53,7 @@ export function SelectGroupModal({ onSelected, groups, showActions }: SelectGrou
           const marked = showActions && selectedGroup !== undefined && group.number === selectedGroup.number;
           return (
             <IonItem
-              key={`${group.id ?? 'group'}_${index}`}
+              key={group.id ?? `at_${index}`}
               button
               detail={false}
               data-key={`select_group_modal_group_item_${index}`}
