@@ -1,6 +1,6 @@
 // The number of calves and the days of a positive pregnancy check. It reports user actions only; until
 // then the screen keeps its own defaults (its proposed days, or 40; one calf).
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { IonRange } from '@ionic/react';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
@@ -32,6 +32,8 @@ export function PdCheckControl({ onCalvesChanged, onPregnancyDaysChanged, pregna
   const [moved, setMoved] = useState(false);
   const [days, setDays] = useState(() => initPregnancyDays(pregnancyDays));
   const { lower, upper } = pregnancyDaysBounds;
+  // The range also reports the values the control gives it; only those between a knob's start and end are the user's.
+  const userMoving = useRef(false);
 
   const chooseCalves = (value: number) => {
     setCalves(value);
@@ -71,7 +73,11 @@ export function PdCheckControl({ onCalvesChanged, onPregnancyDaysChanged, pregna
             value={days}
             pin
             pinFormatter={(value: number) => Math.trunc(value)}
-            onIonInput={(event) => move(event.detail.value as number)}
+            onIonKnobMoveStart={() => (userMoving.current = true)}
+            onIonKnobMoveEnd={() => (userMoving.current = false)}
+            onIonInput={(event) => {
+              if (userMoving.current) move(event.detail.value as number);
+            }}
           />
           <span className="pd-days-thumb-text" style={thumbAt} data-key="pd_check_control_days_thumb_txt">
             {days}

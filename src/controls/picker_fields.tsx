@@ -12,6 +12,15 @@ import { TextEditingController, VelTextField } from './vel_text_field';
 
 const downArrow = <VelIcon icon={chevronDown} size={20} color={VelColors.gray} />;
 
+/** A read-only field that opens something on a tap anywhere on it, the label and the margins included. */
+function TapField({ onTap, ...field }: { dataKey: string; labelText: string; controller: TextEditingController; onTap: () => void }) {
+  return (
+    <div className="picker-field" onClick={onTap}>
+      <VelTextField {...field} readOnly suffix={downArrow} />
+    </div>
+  );
+}
+
 export interface GroupsPickerProps {
   /** The groups of the animal status the screen offers, as it reads them now. */
   groups: readonly CowGroup[];
@@ -32,12 +41,10 @@ export function GroupsPicker({ groups, onGroupSelected, groupName }: GroupsPicke
   }, [groupName, text]);
 
   return (
-    <VelTextField
+    <TapField
       dataKey="group_picker"
       labelText={s.group}
       controller={text}
-      readOnly
-      suffix={downArrow}
       onTap={() =>
         UserAlertHelper.showGroupsDialog(groups, (group) => {
           text.text = group.name ?? (group.number === undefined ? '' : String(group.number));
@@ -57,12 +64,10 @@ export function BullPicker({ onBullSelected, fetchBulls }: BullPickerProps) {
   const s = S.of(useLocalizationScope());
   const [text] = useState(() => new TextEditingController());
   return (
-    <VelTextField
+    <TapField
       dataKey="bull_picker"
       labelText={s.bull}
       controller={text}
-      readOnly
-      suffix={downArrow}
       onTap={() =>
         UserAlertHelper.showBullsDialog(fetchBulls, (bull) => {
           text.text = bull.name ?? '';
