@@ -29,6 +29,8 @@ async function renderWheel() {
     </LocalizationScope>,
   );
   const wheel = (await screen.findByTestId('bcs_controls_bcs_picker')).querySelector('[data-rwp]')!;
+  // The wheel moves to its start item in an effect.
+  await act(async () => {});
   // The wheel animates each turn over frames; the fake clock runs them through.
   vi.useFakeTimers();
   const turn = (key: 'ArrowUp' | 'ArrowDown', times = 1) => {

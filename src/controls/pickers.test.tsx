@@ -113,6 +113,9 @@ describe('SelectBullsModal', () => {
   });
 });
 
+// The dialog outlet counts itself in once its effects have run.
+const mounted = () => act(async () => {});
+
 describe('GroupsPicker and BullPicker', () => {
   // What the fields show is checked in the browser: the toolkit's input shows no value here.
   it('a tap on the group field opens the groups dialog, whose choice is handed on', async () => {
@@ -123,7 +126,9 @@ describe('GroupsPicker and BullPicker', () => {
         <UserAlertOutlet />
       </>,
     );
-    tap((await screen.findByTestId('group_picker')).getAttribute('data-key')!);
+    await screen.findByTestId('group_picker');
+    await mounted();
+    tap('group_picker');
     await screen.findByTestId('groups_dialog_cancel_btn');
     fireEvent.click(await screen.findByTestId('select_group_modal_group_item_3'));
     expect(onGroupSelected).toHaveBeenCalledWith(groups[3]);
@@ -138,6 +143,7 @@ describe('GroupsPicker and BullPicker', () => {
       </>,
     );
     await screen.findByTestId('bull_picker');
+    await mounted();
     tap('bull_picker');
     await screen.findByTestId('bulls_dialog_cancel_btn');
     fireEvent.click(await screen.findByTestId('select_bull_modal_group_item_B2'));
