@@ -39,7 +39,7 @@ describe('MyListButton', () => {
   it('adds an unlisted cow and removes a listed one at a tap, recording the value it stood for', async () => {
     const list = new MemoryList();
     render(
-      <MyListScope list={list}>
+      <MyListScope source={{ myList: list }}>
         <MyListButton animalId="1234" groupNumber={3} removeOnLongPress={false} />
       </MyListScope>,
     );
@@ -54,7 +54,7 @@ describe('MyListButton', () => {
     const list = new MemoryList();
     list.cows.add('1234');
     render(
-      <MyListScope list={list}>
+      <MyListScope source={{ myList: list }}>
         <MyListButton animalId="1234" removeOnLongPress />
       </MyListScope>,
     );

@@ -7,15 +7,20 @@ export interface MyListState extends ChangeNotifier {
   toggle(cowId: string, comment?: string): Promise<void>;
 }
 
-const MyListContext = createContext<MyListState | undefined>(undefined);
+/** Where the list is read from when a heart is drawn: the app state fits. */
+export interface MyListSource {
+  readonly myList: MyListState;
+}
+
+const MyListContext = createContext<MyListSource | undefined>(undefined);
 
 /** Offers the personal list to every heart below; the root view sets it once. */
-export function MyListScope({ list, children }: { list: MyListState; children: ReactNode }) {
-  return <MyListContext.Provider value={list}>{children}</MyListContext.Provider>;
+export function MyListScope({ source, children }: { source: MyListSource; children: ReactNode }) {
+  return <MyListContext.Provider value={source}>{children}</MyListContext.Provider>;
 }
 
 export function useMyListState(): MyListState {
-  const list = useContext(MyListContext);
-  if (list === undefined) throw new Error('No personal list above this heart');
-  return list;
+  const source = useContext(MyListContext);
+  if (source === undefined) throw new Error('No personal list above this heart');
+  return source.myList;
 }

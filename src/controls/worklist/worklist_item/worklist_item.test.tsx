@@ -59,7 +59,7 @@ function show(task: AppTask, listType: WorklistType, props: Partial<WorklistItem
   const collapseItem = vi.fn();
   const expandItem = vi.fn();
   const card = (overrides: Partial<WorklistItemProps> = {}) => (
-    <MyListScope list={new NoList()}>
+    <MyListScope source={{ myList: new NoList() }}>
       <WorklistItem
         task={task}
         isExpanded
