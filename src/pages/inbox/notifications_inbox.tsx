@@ -1,0 +1,137 @@
+import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { mailOpen, trash } from 'ionicons/icons';
+import { useCallback, useEffect, useRef } from 'react';
+import { useNavigator } from '@common/navigator_view';
+import { routes } from '@common/routes';
+import { useListen } from '@common/use_notifier';
+import { NotificationListTile } from '@controls/notifications/notification_list_tile';
+import { S } from '@generated/l10n';
+import { useLocalizationScope } from '@generated/localization_scope';
+import { logFailure } from '@helpers/log_failure';
+import { FarmNotification, MarketingNotification, type AppNotification } from '@models/api/notifications/app_notification';
+import { useAppState } from '@providers/app_state';
+import type { NotificationsProvider } from '@providers/notifications_provider';
+import { VelIcon } from '@vel_theme/vel_icon';
+import { useLongPress, type TabSwipeHandlers } from './inbox_gestures';
+import { useClosingRows } from './inbox_rows';
+
+const sameNotification = (a: AppNotification, b: AppNotification) => a.id === b.id && (a instanceof MarketingNotification) === (b instanceof MarketingNotification);
+
+interface RowProps {
+  notification: AppNotification;
+  index: number;
+  provider: NotificationsProvider;
+  selectionMode: boolean;
+  selected: boolean;
+  onOpen: (index: number) => void;
+  closeRows: () => void;
+  s: S;
+}
+
+function NotificationRow({ notification, index, provider, selectionMode, selected, onOpen, closeRows, s }: RowProps) {
+  const longPress = useLongPress(() => provider.changeSelectionStatus(notification, true));
+  const read = notification.read === true;
+  const markRead = async () => {
+    closeRows();
+    try {
+      await provider.addNotificationReadId([notification], true);
+    } catch (error) {
+      logFailure(error, '_onMarkRead failed');
+    }
+  };
+  const remove = () => {
+    closeRows();
+    try {
+      provider.addRemovedNotificationId([notification], true);
+    } catch (error) {
+      logFailure(error, '_onItemDelete failed');
+    }
+  };
+  return (
+    <IonItemSliding className="inbox-row" data-key={`notification_item_${index}`}>
+      <IonItemOptions side="start" className="inbox-row-options inbox-row-options-half">
+        <IonItemOption className="inbox-row-option inbox-row-option-read" data-key={`notification_item_${index}_read_btn`} disabled={read} onClick={() => void markRead()}>
+          <span className="inbox-row-option-body">
+            <VelIcon icon={mailOpen} size={20} color="#FFFFFF" />
+            {s.markAsRead}
+          </span>
+        </IonItemOption>
+        {notification instanceof FarmNotification ? (
+          <IonItemOption className="inbox-row-option inbox-row-option-delete" data-key={`notification_item_${index}_delete_btn`} onClick={remove}>
+            <span className="inbox-row-option-body">
+              <VelIcon icon={trash} size={20} color="#FFFFFF" />
+              {s.delete}
+            </span>
+          </IonItemOption>
+        ) : null}
+      </IonItemOptions>
+      <IonItem lines="none" className="inbox-row-item">
+        <div className="inbox-row-press" {...longPress}>
+        <NotificationListTile
+          notification={notification}
+          onTap={() => onOpen(index)}
+          fullView={false}
+          unread={notification.read === false}
+          selectionMode={selectionMode}
+          selected={selected}
+          onSelectionChanged={(_, value) => provider.changeSelectionStatus(notification, value)}
+        />
+        </div>
+      </IonItem>
+    </IonItemSliding>
+  );
+}
+
+/** The first inbox tab: marketing notifications, then farm notifications, reloaded whenever the tab is shown. */
+export function NotificationsInbox({ swipe }: { swipe: TabSwipeHandlers }) {
+  const s = S.of(useLocalizationScope());
+  const state = useAppState();
+  const notifications = useListen(state.notifications);
+  const preferences = state.preferences;
+  const navigator = useNavigator();
+  const rows = useClosingRows();
+
+  const reload = useCallback(async () => {
+    try {
+      await notifications.load(preferences.userPreferences?.notificationsSettings);
+    } catch (error) {
+      // The list stays as it was.
+      logFailure(error, 'NotificationsInbox load error');
+    }
+  }, [notifications, preferences]);
+
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void reload();
+  }, [reload]);
+
+  const merged = [...notifications.marketingNotifications, ...notifications.farmNotifications];
+  const selection = notifications.selectedNotifications;
+  const selectionMode = selection.length > 0;
+  const open = (index: number) => void navigator.pushNamed(routes.notificationPage, index);
+
+  return (
+    <IonContent className="inbox-content" data-key="inbox_page_notifications_list" scrollEvents onIonScrollStart={rows.close} {...swipe}>
+      <IonRefresher slot="fixed" data-key="inbox_page_notifications_refresher" onIonRefresh={(event) => void reload().finally(() => event.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <IonList ref={rows.list} className="inbox-list" onPointerDown={rows.closeOnTapElsewhere}>
+        {merged.map((notification, index) => (
+          <NotificationRow
+            key={index}
+            notification={notification}
+            index={index}
+            provider={notifications}
+            selectionMode={selectionMode}
+            selected={selection.some((candidate) => sameNotification(candidate, notification))}
+            onOpen={open}
+            closeRows={rows.close}
+            s={s}
+          />
+        ))}
+      </IonList>
+    </IonContent>
+  );
+}
