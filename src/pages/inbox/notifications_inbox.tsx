@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonItem, IonItemOptions, IonItemSliding, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { mailOpen, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigator } from '@common/navigator_view';
@@ -11,8 +11,8 @@ import { logFailure } from '@helpers/log_failure';
 import { FarmNotification, MarketingNotification, type AppNotification } from '@models/api/notifications/app_notification';
 import { useAppState } from '@providers/app_state';
 import type { NotificationsProvider } from '@providers/notifications_provider';
-import { VelIcon } from '@vel_theme/vel_icon';
 import { useLongPress, type TabSwipeHandlers } from './inbox_gestures';
+import { InboxRowAction } from './inbox_row_action';
 import { useClosingRows } from './inbox_rows';
 
 const sameNotification = (a: AppNotification, b: AppNotification) => a.id === b.id && (a instanceof MarketingNotification) === (b instanceof MarketingNotification);
@@ -50,19 +50,9 @@ function NotificationRow({ notification, index, provider, selectionMode, selecte
   return (
     <IonItemSliding className="inbox-row" data-key={`notification_item_${index}`}>
       <IonItemOptions side="start" className="inbox-row-options inbox-row-options-half">
-        <IonItemOption className="inbox-row-option inbox-row-option-read" data-key={`notification_item_${index}_read_btn`} disabled={read} onClick={() => void markRead()}>
-          <span className="inbox-row-option-body">
-            <VelIcon icon={mailOpen} size={20} color="#FFFFFF" />
-            {s.markAsRead}
-          </span>
-        </IonItemOption>
+        <InboxRowAction dataKey={`notification_item_${index}_read_btn`} kind="read" icon={mailOpen} label={s.markAsRead} disabled={read} onPressed={() => void markRead()} />
         {notification instanceof FarmNotification ? (
-          <IonItemOption className="inbox-row-option inbox-row-option-delete" data-key={`notification_item_${index}_delete_btn`} onClick={remove}>
-            <span className="inbox-row-option-body">
-              <VelIcon icon={trash} size={20} color="#FFFFFF" />
-              {s.delete}
-            </span>
-          </IonItemOption>
+          <InboxRowAction dataKey={`notification_item_${index}_delete_btn`} kind="delete" icon={trash} label={s.delete} onPressed={remove} />
         ) : null}
       </IonItemOptions>
       <IonItem lines="none" className="inbox-row-item">

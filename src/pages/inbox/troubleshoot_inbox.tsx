@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
+import { IonContent, IonItem, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useEffect, useState, type MouseEvent, type RefObject } from 'react';
 import { useListen } from '@common/use_notifier';
@@ -11,8 +11,8 @@ import { UserAlertHelper } from '@helpers/user_alert_helper';
 import type { TroubleshootMsg } from '@models/troubleshoot_msg';
 import { useAppState } from '@providers/app_state';
 import type { TroubleshootProvider } from '@providers/troubleshoot_provider';
-import { VelIcon } from '@vel_theme/vel_icon';
 import { useLongPress, type TabSwipeHandlers } from './inbox_gestures';
+import { InboxRowAction } from './inbox_row_action';
 import { useClosingRows } from './inbox_rows';
 
 const actionText = (msg: TroubleshootMsg, s: S) => (msg.action === undefined ? '' : CowActionExtensions.toDisplayString(msg.action, s));
@@ -39,19 +39,16 @@ function TroubleshootRow({ msg, index, provider, selectionMode, onDelete, closeR
   return (
     <IonItemSliding className="inbox-row" data-key={key}>
       <IonItemOptions side="start" className="inbox-row-options inbox-row-options-third">
-        <IonItemOption
-          className="inbox-row-option inbox-row-option-delete"
-          data-key={`${key}_delete_btn`}
-          onClick={() => {
+        <InboxRowAction
+          dataKey={`${key}_delete_btn`}
+          kind="delete"
+          icon={trash}
+          label={s.delete}
+          onPressed={() => {
             closeRows();
             onDelete(msg);
           }}
-        >
-          <span className="inbox-row-option-body">
-            <VelIcon icon={trash} size={20} color="#FFFFFF" />
-            {s.delete}
-          </span>
-        </IonItemOption>
+        />
       </IonItemOptions>
       <IonItem lines="none" className="inbox-row-item">
         <div className="inbox-row-press" {...longPress}>
