@@ -7,6 +7,10 @@ export interface StandInControl {
   requests(): Promise<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: string }[]>;
   clearRequests(): Promise<void>;
   push(message: { topic?: string; data: Record<string, string>; opened?: boolean }): Promise<number>;
+  /** The inboxes the notification service answers with: a named fixture or explicit lists; cleared after each test. */
+  notifications(choice: { fixture?: 'demo' | 'every-kind'; farm?: unknown[]; marketing?: unknown[] }): Promise<void>;
+  /** The notification the app is launched by at its next start. */
+  launchPush(message: { topic?: string; data: Record<string, string> }): Promise<void>;
 }
 
 function control(request: APIRequestContext, origin: string): StandInControl {
@@ -23,6 +27,12 @@ function control(request: APIRequestContext, origin: string): StandInControl {
       await request.delete(`${origin}/__control/requests`);
     },
     push: async (message) => ((await (await request.post(`${origin}/__control/push`, { data: message })).json()) as { delivered: number }).delivered,
+    notifications: async (choice) => {
+      await request.post(`${origin}/__control/notifications`, { data: choice });
+    },
+    launchPush: async (message) => {
+      await request.post(`${origin}/__control/launch-push`, { data: message });
+    },
   };
 }
 
@@ -35,6 +45,7 @@ export const test = base.extend<{ standIn: StandInControl }>({
     await standIn.clearRequests();
     await use(standIn);
     await standIn.clearFaults();
+    await request.delete(`${origin}/__control/notifications`);
   },
 });
 

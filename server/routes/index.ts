@@ -11,6 +11,6 @@ export function registerRoutes(router: Router, context: StandInContext): void {
   const farmServer = new FarmServerState(demoFarmWire(context.farm));
   registerAccountRoutes(router, context);
   registerFarmRoutes(router, farmServer, context.control);
-  registerNotificationRoutes(router, farmServer);
+  registerNotificationRoutes(router, farmServer, context.control, Date.parse(context.farm.createdAt));
   router.add('GET', '/__stand-in/health', () => ({ status: 200, body: { ok: true, cows: context.farm.cows.length } }));
 }
