@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AcknowledgeAnswer } from '../control.ts';
+import { ControlState, type AcknowledgeAnswer } from '../control.ts';
+import { dashboardFixtures } from '../dashboard_fixtures.ts';
 import { demoAccount, farmServerBasePath } from '../fixtures.ts';
 import { FarmServerState, type JsonObject } from '../farm_server_state.ts';
 import type { StandInAnswer } from '../http_types.ts';
@@ -8,10 +9,10 @@ import { smallFarm } from '../small_farm_fixture.ts';
 import { registerFarmRoutes } from './farm.ts';
 import { registerNotificationRoutes } from './notifications.ts';
 
-function standInRouter() {
+function standInRouter(control?: ControlState) {
   const router = new Router();
   const state = new FarmServerState(smallFarm(), () => new Date(Date.UTC(2026, 11, 21, 9, 30)));
-  registerFarmRoutes(router, state);
+  registerFarmRoutes(router, state, control);
   registerNotificationRoutes(router, state);
   return async (method: string, target: string, options: { body?: unknown; authorization?: string | null } = {}): Promise<StandInAnswer> => {
     const url = new URL(target, 'http://127.0.0.1');
@@ -133,5 +134,25 @@ describe('stand-in notification service', () => {
 
   it('refuses a farm that is not the user’s', async () => {
     expect((await standInRouter()('GET', '/marketing-notifications/inbox?farmCode=1', { authorization: demoBasic })).status).toBe(403);
+  });
+});
+
+describe('the dashboard fixtures', () => {
+  it('answers the chosen dashboard, the stand-alone flag with the settings, and the farm\'s own again once cleared', async () => {
+    const control = new ControlState();
+    const send = standInRouter(control);
+    control.setDashboardFixture('standaloneFarm');
+    expect((await send('GET', farm('dailyoperations'))).body).toEqual(dashboardFixtures.standaloneFarm.dashboard);
+    expect((await send('GET', farm('settings'))).body).toEqual({ IsStandalone: true });
+    control.setDashboardFixture('collarFarm');
+    expect((await send('GET', farm('settings'))).body).toEqual({});
+    control.setDashboardFixture('failing');
+    expect((await send('GET', farm('dailyoperations'))).status).toBe(500);
+    control.clearFaults();
+    expect((await send('GET', farm('dailyoperations'))).body).toEqual({});
+  });
+
+  it('refuses a fixture it does not have', () => {
+    expect(() => new ControlState().setDashboardFixture('toString')).toThrow('no dashboard fixture toString');
   });
 });
