@@ -5,6 +5,7 @@ import { SetupPage } from '@pages/setup/setup_page';
 import { DeviceRegistrationPage } from '@pages/device_registration/device_registration_page';
 import { LoginPage } from '@pages/login/login_page';
 import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
+import { HomePlaceholder } from '@pages/home/home_placeholder';
 
 type RouteBuilder = (route: AppRoute) => ReactNode;
 
@@ -23,7 +24,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
   notificationPage: placeholder,
   deviceRegistrationPage: () => <DeviceRegistrationPage />,
   offline: placeholder,
-  home: placeholder,
+  home: () => <HomePlaceholder />,
 };
 
 /** The complete vocabulary of named routes, by name. */
