@@ -1,12 +1,14 @@
 // @vitest-environment node
 // The strict JSON layer against plain JSON.parse on the largest answers the app reads: the
-// all-cow-cards answer and the sort worklist of a 7000-cow demo farm.
+// all-cow-cards answer and the sort worklist of a 7000-cow demo farm; and one 50 MB text, plain and
+// dense with escapes.
 import { afterAll, bench, describe } from 'vitest';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { generateDemoFarm } from '../server/demo_farm.ts';
 import { allCowCardsJsonText, sortWorklistJson } from '../server/demo_farm_wire.ts';
 import { decodeJsonText, recordOf } from '@models/json/json_record';
+import { text as textKind } from '@models/json/json_kind';
 import { cowCardCowInfoList } from '@models/api/cow_info/cow_card_cow_info';
 import { FullWorklist } from '@models/api/worklist/full_worklist';
 
@@ -15,11 +17,14 @@ const collectGarbage = runInNewContext('gc') as () => void;
 
 const farm = generateDemoFarm({ herdSize: 7000 });
 const answers = {
-  'all cow cards': { text: allCowCardsJsonText(farm), decode: (text: string) => decodeJsonText(text, cowCardCowInfoList) },
-  'sort worklist': {
+  'all cow cards of a 7000-cow farm': { text: allCowCardsJsonText(farm), decode: (text: string) => decodeJsonText(text, cowCardCowInfoList) },
+  'sort worklist of a 7000-cow farm': {
     text: JSON.stringify(sortWorklistJson(farm, farm.cows)),
     decode: (text: string) => decodeJsonText(text, recordOf(FullWorklist)),
   },
+  // One long text: plain, and dense with escapes, which must cost about the same.
+  'plain text': { text: JSON.stringify('ab'.repeat(25_000_000)), decode: (text: string) => decodeJsonText(text, textKind) },
+  'escaped text': { text: JSON.stringify('a\n'.repeat(16_666_667)), decode: (text: string) => decodeJsonText(text, textKind) },
 };
 
 const options = { iterations: 3, time: 0, warmupIterations: 1, warmupTime: 0 };
@@ -71,7 +76,7 @@ function measure(answer: string, text: string, decode: (text: string) => unknown
 const measures: Measure[] = [];
 
 for (const [answer, { text, decode }] of Object.entries(answers)) {
-  describe(`${answer} of a 7000-cow farm (${mb(text.length)} of JSON)`, () => {
+  describe(`${answer} (${mb(text.length)} of JSON)`, () => {
     bench('strict decode to records', () => {
       decode(text);
     }, options);

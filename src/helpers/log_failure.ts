@@ -1,5 +1,5 @@
 import { logger } from '@common/process_services';
-import { loggableError, loggableStack } from '@shared_core/json/strict_json';
+import { loggableError, loggableStack } from '@models/json/json_errors';
 
 /** One error line through the process-wide logger, with the error and its stack trace. */
 export function logFailure(error: unknown, message: string): void {

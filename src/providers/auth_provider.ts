@@ -13,7 +13,7 @@ import {
   UserNotAuthenticatedException,
 } from '@shared_core/http/app_exception';
 import { reportFailure, reportSuccess, type FailureParameters } from '@shared_core/analytics/operation_events';
-import { loggableError, loggableStack } from '@shared_core/json/strict_json';
+import { loggableError, loggableStack } from '@models/json/json_errors';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import type { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
 

@@ -127,3 +127,18 @@ describe('MyListProvider recent comments', () => {
     expect(stored('latest-comments')).toBeUndefined();
   });
 });
+
+describe('MyListProvider at logout', () => {
+  it('forgets the list and the comments without notifying, and a load running meanwhile keeps nothing', async () => {
+    const { provider, notified } = setup();
+    await provider.toggle('7');
+    await provider.addToLatestComments('lame');
+    const before = notified();
+    const load = provider.load();
+    provider.forget();
+    await load;
+    expect(provider.myListAnimals).toEqual([]);
+    expect(provider.latestComments).toEqual([]);
+    expect(notified()).toBe(before);
+  });
+});

@@ -12,6 +12,7 @@ export class MyListProvider extends ChangeNotifier {
   private _latestComments: string[] = [];
   // Stores of the list run one after another, so the newest list is always the one stored last.
   private listWrites: Promise<unknown> = Promise.resolve();
+  private forgets = 0;
 
   constructor(private readonly localStorage: LocalStorageService) {
     super();
@@ -26,9 +27,14 @@ export class MyListProvider extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
+    const mark = this.forgets;
     try {
-      this._myListAnimals = await this.localStorage.getMyListAnimals();
-      this._latestComments = await this.localStorage.getLatestComments();
+      const animals = await this.localStorage.getMyListAnimals();
+      const comments = await this.localStorage.getLatestComments();
+      // A load that began before a logout must not bring the previous user's list back.
+      if (mark !== this.forgets) return;
+      this._myListAnimals = animals;
+      this._latestComments = comments;
       this.notifyListeners();
     } catch (error) {
       logger.error(error, 'load error', { stackTrace: stackTraceOf(error) });
@@ -70,6 +76,13 @@ export class MyListProvider extends ChangeNotifier {
       logger.error(error, `updateComment error | cowId: ${cowId} | comment: ${comment}`, { stackTrace: stackTraceOf(error) });
       throw error;
     }
+  }
+
+  /** At logout: forgets the list and the recent comments without notifying; the logout empties storage itself. */
+  forget(): void {
+    this.forgets += 1;
+    this._myListAnimals = [];
+    this._latestComments = [];
   }
 
   async clear(): Promise<void> {

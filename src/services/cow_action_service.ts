@@ -49,7 +49,7 @@ import { TroubleshootMsg } from '@models/troubleshoot_msg';
 import type { FarmService } from '@services/abstract/farm_service';
 import { reportFailure, reportSuccess, type Extras } from '@shared_core/analytics/operation_events';
 import { AppException } from '@shared_core/http/app_exception';
-import { loggableError, loggableStack } from '@shared_core/json/strict_json';
+import { loggableError, loggableStack } from '@models/json/json_errors';
 
 /** The farm server answered false: it is reachable, it refused the event. */
 export class CowActionFailedException extends AppException {

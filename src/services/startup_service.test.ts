@@ -279,6 +279,19 @@ describe('the sort refresh timer', () => {
 });
 
 describe('StartupService.logout', () => {
+  // After the farm settings, every other state object of farm data is cleared before the offline sign-in resets.
+  const farmDataClears = [
+    ...['sort', 'insemination', 'suspectedSick', 'toDry', 'pregnancyCheck', 'vaccination', 'groupChange', 'bcs', 'procedure', 'treatment'].map(
+      (name) => `clear ${name}`,
+    ),
+    'clear cows',
+    'clear dashboard',
+    'clear farmVersion',
+    'clear notifications',
+    'clear troubleshoot',
+    'forget myList',
+  ];
+
   it('removes the credentials first, then runs every step in order and signs out in the same turn as the rest', async () => {
     const shared = locator.get(SharedPreferencesService);
     await shared.saveUserCredentials(signedIn.userCredentials);
@@ -296,7 +309,7 @@ describe('StartupService.logout', () => {
     expect(credentialsAtClose).toEqual([undefined]);
     expect(startup.sortRefreshTimer).toBeUndefined();
     expect(testPlatform.push.tokenDeleted).toBe(true);
-    expect(journal).toEqual(['closeDbsConnection', 'clearPreferences', 'auth logout', 'connection stop', 'clearSettings', 'resetSettings']);
+    expect(journal).toEqual(['closeDbsConnection', 'clearPreferences', 'auth logout', 'connection stop', 'clearSettings', ...farmDataClears, 'resetSettings']);
   });
 
   it('completes every step when the earlier ones fail', async () => {
@@ -308,7 +321,7 @@ describe('StartupService.logout', () => {
     const { startup } = setup({ offline: { closeDbsConnection: () => Promise.reject(new Error('box stuck')) } });
     await expect(startup.logout()).resolves.toBeUndefined();
     await settle();
-    expect(journal).toEqual(['connection stop', 'clearSettings', 'resetSettings']);
+    expect(journal).toEqual(['connection stop', 'clearSettings', ...farmDataClears, 'resetSettings']);
     expect(logs.messages('error')).toEqual(['logout error', '_unsubscribeFromCloudMessages error', 'logout error', 'logout error']);
   });
 
@@ -352,7 +365,8 @@ describe('StartupService when some state objects cannot be reached', () => {
   it('a logout still signs out and stops the checks when other state objects are missing', async () => {
     await setupOverApp().logout();
     expect(journal).toEqual(['clearPreferences', 'auth logout', 'connection stop']);
-    expect(logs.messages('error')).toEqual(['logout error', 'logout error']);
+    // Each missing state object fails its own step: farm settings, the ten worklists, the other six, the offline sign-in.
+    expect(logs.messages('error')).toEqual(Array(1 + 10 + 6 + 1).fill('logout error'));
   });
 
   it('a refresh ends in the one warning line naming every state object it could not reach', async () => {

@@ -37,7 +37,7 @@ function started(load: () => Promise<unknown>): Promise<unknown> {
 
 /** Stands in for a worklist state object that could not be found, so the refresh names it. */
 function missingState(error: unknown): WorklistCountsState {
-  return { lastUpdateTime: undefined, summaryTasksCount: 0, notifyListeners: () => undefined, fetch: () => Promise.reject(error) };
+  return { lastUpdateTime: undefined, summaryTasksCount: 0, notifyListeners: () => undefined, clear: () => undefined, fetch: () => Promise.reject(error) };
 }
 
 function logError(error: unknown, message: string): void {
@@ -179,6 +179,14 @@ export class StartupService {
     this.logoutStepNow(() => signedOut.auth.logout());
     this.logoutStepNow(() => signedOut.connection.stop());
     this.logoutStepNow(() => signedOut.farmSettings.clearSettings());
+    // Every other farm's data go too, so the next user never sees or acts on the previous farm's cows.
+    for (const type of listWorklistTypes) this.logoutStepNow(() => signedOut.tasksProvider(type).clear());
+    this.logoutStepNow(() => signedOut.cows.clear());
+    this.logoutStepNow(() => signedOut.dashboard.clear());
+    this.logoutStepNow(() => signedOut.farmVersion.clear());
+    this.logoutStepNow(() => signedOut.notifications.clear());
+    this.logoutStepNow(() => signedOut.troubleshoot.clear());
+    this.logoutStepNow(() => signedOut.myList.forget());
     this.logoutStepNow(() => signedOut.offlineLogin.resetSettings());
   }
 

@@ -9,8 +9,13 @@ export interface FetchingState {
   fetch(): Promise<unknown>;
 }
 
+/** Farm data held in memory: forgotten at logout, without notifying, and a load still running then keeps nothing. */
+export interface ClearableState {
+  clear(): void;
+}
+
 /** A worklist's state: the summary's counts go in before the list itself arrives. */
-export interface WorklistCountsState extends FetchingState {
+export interface WorklistCountsState extends FetchingState, ClearableState {
   lastUpdateTime: DateTime | undefined;
   summaryTasksCount: number;
   notifyListeners(): void;
@@ -19,15 +24,15 @@ export interface WorklistCountsState extends FetchingState {
 export interface StartupStateObjects {
   /** The language tag of the app view's locale (for example en or zh-Hant). */
   readonly locale: string;
-  readonly farmVersion: FetchingState;
+  readonly farmVersion: FetchingState & ClearableState;
   tasksProvider(worklistType: WorklistType): WorklistCountsState;
-  readonly dashboard: FetchingState;
-  readonly cows: FetchingState;
+  readonly dashboard: FetchingState & ClearableState;
+  readonly cows: FetchingState & ClearableState;
   readonly farmSettings: FetchingState & { clearSettings(): void };
   readonly offline: { checkIfOfflineIsModeIsOn(): void; getSavedDataTimeStampFromStorage(): void };
-  readonly myList: { load(): Promise<unknown> };
-  readonly troubleshoot: { load(): Promise<unknown> };
-  readonly notifications: { load(settings: NotificationsSettings): Promise<unknown> };
+  readonly myList: { load(): Promise<unknown>; forget(): void };
+  readonly troubleshoot: { load(): Promise<unknown> } & ClearableState;
+  readonly notifications: { load(settings: NotificationsSettings): Promise<unknown> } & ClearableState;
   readonly preferences: { readonly userPreferences: UserPreferences | undefined; clearPreferences(): Promise<void> };
   readonly auth: { logout(): void };
   readonly connection: { checkConnection(): void; stop(): void };

@@ -13,6 +13,9 @@ class FakeState {
     readonly name: string,
     private readonly journal: string[],
   ) {}
+  clear(): void {
+    this.journal.push(`clear ${this.name}`);
+  }
   async fetch(): Promise<void> {
     this.journal.push(`fetch ${this.name}`);
     if (this.hold) await this.hold;
@@ -42,6 +45,7 @@ export function fakeStartupStateObjects() {
       journal.push('load notifications');
       this.loaded.push(settings);
     },
+    clear: log('clear notifications'),
   };
   const pushNotifications = {
     messages: [] as { data: Record<string, string>; farmCode: number }[],
@@ -64,8 +68,8 @@ export function fakeStartupStateObjects() {
     cows: new FakeState('cows', journal),
     farmSettings: Object.assign(new FakeState('farmSettings', journal), { clearSettings: log('clearSettings') }),
     offline: { checkIfOfflineIsModeIsOn: log('checkIfOfflineIsModeIsOn'), getSavedDataTimeStampFromStorage: log('getSavedDataTimeStampFromStorage') },
-    myList: { load: async () => log('load myList')() },
-    troubleshoot: { load: async () => log('load troubleshoot')() },
+    myList: { load: async () => log('load myList')(), forget: log('forget myList') },
+    troubleshoot: { load: async () => log('load troubleshoot')(), clear: log('clear troubleshoot') },
     notifications,
     preferences,
     auth: { logout: log('auth logout') },

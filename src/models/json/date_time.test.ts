@@ -28,7 +28,7 @@ describe('DateTime', () => {
     expect(DateTime.utc(2024, 3, 1, 5, 0, 0, 7).toString()).toBe('2024-03-01 05:00:00.007Z');
   });
 
-  it.each(['', '2024-13-01', '2024-02-30T00:00:00Z', '2024-03-01T25:00:00Z', 'yesterday', '2024-03-01T05:00:00ZZ', '2024-3-1'])(
+  it.each(['', 'abcd-03-01T05:00:00Z', '+999999-01-01T00:00:00Z', '2024-13-01', '2024-02-30T00:00:00Z', '2024-03-01T25:00:00Z', 'yesterday', '2024-03-01T05:00:00ZZ', '2024-3-1'])(
     'rejects %j',
     (text) => {
       expect(() => DateTime.parse(text)).toThrow(JsonFormatError);

@@ -1,4 +1,5 @@
 import { JsonFormatError } from './json_errors';
+import { quoteJsonValue } from './json_value';
 
 // ISO-8601 as the farm server writes it, with the usual freedoms: basic or extended form, "T" or a
 // blank between date and time, optional seconds and fraction, "Z" or an offset for UTC.
@@ -71,6 +72,13 @@ export class DateTime {
 
   /** Reads an ISO-8601 text: with "Z" or an offset a UTC instant, without either local time. */
   static parse(text: string): DateTime {
+    const time = DateTime.tryParse(text);
+    if (time === undefined) throw new JsonFormatError(`Invalid date format ${quoteJsonValue(text)}`, { expected: 'an ISO-8601 date-time text', found: 'a text' });
+    return time;
+  }
+
+  /** As `parse`, but undefined for a text that is no time. */
+  static tryParse(text: string): DateTime | undefined {
     return parseCommonUtc(text, 0, text.length) ?? DateTime.parseAny(text);
   }
 
@@ -79,9 +87,10 @@ export class DateTime {
     return parseCommonUtc(text, start, end);
   }
 
-  private static parseAny(text: string): DateTime {
-    const match = isoPattern.exec(text);
-    if (match === null) throw new JsonFormatError(`Invalid date format ${text}`);
+  private static parseAny(text: string): DateTime | undefined {
+    // The longest form the pattern takes is well under 64 characters; a longer text is no time.
+    const match = text.length > 64 ? null : isoPattern.exec(text);
+    if (match === null) return undefined;
     const number = (index: number): number => {
       const part = match[index];
       return part === undefined ? 0 : Number(part);
@@ -102,11 +111,10 @@ export class DateTime {
       parts.day >= 1 && parts.day <= (parts.month === 2 && !isLeapYear(parts.year) ? 28 : (daysInMonth[parts.month - 1] ?? 0)) &&
       parts.hour <= 23 && parts.minute <= 59 && parts.second <= 59 &&
       number(10) <= 23 && number(11) <= 59;
-    if (!valid) throw new JsonFormatError(`Invalid date format ${text}`);
+    if (!valid) return undefined;
     const zone = match[8];
-    if (zone === undefined) return DateTime.fromParts(parts, false, 0);
     const offsetMinutes = match[9] === undefined ? 0 : (match[9] === '-' ? -1 : 1) * (number(10) * 60 + number(11));
-    return DateTime.fromParts(parts, true, offsetMinutes);
+    return DateTime.tryFromParts(parts, zone !== undefined, offsetMinutes);
   }
 
   /** @internal */
@@ -115,6 +123,12 @@ export class DateTime {
   }
 
   private static fromParts(parts: Parts, isUtc: boolean, offsetMinutes: number): DateTime {
+    const time = DateTime.tryFromParts(parts, isUtc, offsetMinutes);
+    if (time === undefined) throw new RangeError('date out of range');
+    return time;
+  }
+
+  private static tryFromParts(parts: Parts, isUtc: boolean, offsetMinutes: number): DateTime | undefined {
     const date = new Date(0);
     if (isUtc) {
       date.setUTCFullYear(parts.year, parts.month - 1, parts.day);
@@ -124,8 +138,7 @@ export class DateTime {
       date.setHours(parts.hour, parts.minute, parts.second, parts.millisecond);
     }
     const milliseconds = date.getTime();
-    if (Number.isNaN(milliseconds)) throw new RangeError('date out of range');
-    return new DateTime(milliseconds, parts.microsecond, isUtc);
+    return Number.isNaN(milliseconds) ? undefined : new DateTime(milliseconds, parts.microsecond, isUtc);
   }
 
   get microsecondsSinceEpoch(): number {
@@ -245,6 +258,8 @@ function parseCommonUtc(text: string, start: number, end: number): DateTime | un
     return undefined;
   }
   const year = twoDigits(text, start) * 100 + twoDigits(text, start + 2);
+  // Every other part fails the range checks below when it holds a non-digit; the year has none.
+  if (Number.isNaN(year)) return undefined;
   const month = twoDigits(text, start + 5);
   const day = twoDigits(text, start + 8);
   const hour = twoDigits(text, start + 11);

@@ -1,7 +1,8 @@
 import { DateTime } from './date_time';
 import { JsonFormatError } from './json_errors';
 import type { JsonTextReader } from './json_text_reader';
-import { JsonReal, showJsonValue, type JsonValue } from './json_value';
+import { stringifyJson } from './json_writer';
+import { JsonReal, jsonTypeOf, quoteJsonValue, type JsonValue } from './json_value';
 
 /**
  * The kind of one field: how a JSON value becomes the field's value and back, how two values compare
@@ -37,7 +38,8 @@ export abstract class JsonKind<T> {
   }
 
   protected wrongType(value: JsonValue, key: string): never {
-    throw new JsonFormatError(`"${key}" must be ${this.description}, not ${showJsonValue(value)}`);
+    const expected = this.description;
+    throw new JsonFormatError(`"${key}" must be ${expected}, not ${quoteJsonValue(value)}`, { key, expected, found: jsonTypeOf(value) });
   }
 }
 
@@ -109,11 +111,11 @@ class FlagKind extends JsonKind<boolean> {
 class DateTimeKind extends JsonKind<DateTime> {
   readonly description = 'an ISO-8601 date-time text';
   decode(value: JsonValue, key: string): DateTime {
-    if (typeof value === 'string') return DateTime.parse(value);
-    return this.wrongType(value, key);
+    return (typeof value === 'string' ? DateTime.tryParse(value) : undefined) ?? this.wrongType(value, key);
   }
   override read(reader: JsonTextReader, key: string): DateTime {
-    return reader.isStringNext() ? reader.readStringIn(DateTime.parseCommonUtcIn, DateTime.parse) : this.decode(reader.readValue(), key);
+    if (!reader.isStringNext()) return this.decode(reader.readValue(), key);
+    return reader.readStringIn(DateTime.parseCommonUtcIn) ?? this.decode(reader.readRawString(), key);
   }
   encode(value: DateTime): JsonValue {
     return value.toIso8601String();
@@ -164,11 +166,80 @@ class ListKind<T> extends JsonKind<readonly T[]> {
   }
 }
 
+/** Any JSON value, kept as it came. */
+class UntypedKind extends JsonKind<JsonValue> {
+  readonly description = 'a JSON value';
+  decode(value: JsonValue): JsonValue {
+    return value;
+  }
+  encode(value: JsonValue): JsonValue {
+    return value;
+  }
+  override equals(a: JsonValue, b: JsonValue): boolean {
+    return a === b || stringifyJson(a) === stringifyJson(b);
+  }
+  override show(value: JsonValue): string {
+    return quoteJsonValue(value);
+  }
+}
+
+/**
+ * A field whose value must never reach a log line (a password, a token): a failure names its key
+ * and the JSON type that came, and its text form hides it.
+ */
+class SecretKind<T> extends JsonKind<T> {
+  constructor(private readonly inner: JsonKind<T>) {
+    super();
+  }
+  get description(): string {
+    return this.inner.description;
+  }
+  decode(value: JsonValue, key: string): T {
+    try {
+      return this.inner.decode(value, key);
+    } catch (error) {
+      throw this.hidden(error, key);
+    }
+  }
+  override read(reader: JsonTextReader, key: string): T {
+    try {
+      return this.inner.read(reader, key);
+    } catch (error) {
+      throw this.hidden(error, key);
+    }
+  }
+  override decodeNull(key: string): never {
+    return this.inner.decodeNull(key);
+  }
+  encode(value: T): JsonValue {
+    return this.inner.encode(value);
+  }
+  override equals(a: T, b: T): boolean {
+    return this.inner.equals(a, b);
+  }
+  override show(): string {
+    return '<hidden>';
+  }
+  private hidden(error: unknown, key: string): unknown {
+    if (error instanceof JsonFormatError) return error.withoutValue(key, this.description);
+    // An enumeration's error quotes the value; nothing else of it may pass.
+    if (error instanceof Error) return new JsonFormatError(`"${key}" must be ${this.description}`, { key, expected: this.description });
+    return error;
+  }
+}
+
+/** The same kind, its values kept out of error texts and log lines. */
+export function secretOf<T>(kind: JsonKind<T>): JsonKind<T> {
+  return kind instanceof SecretKind ? kind : new SecretKind(kind);
+}
+
 export const integer: JsonKind<number> = new IntegerKind();
 export const real: JsonKind<number> = new RealKind();
 export const text: JsonKind<string> = new TextKind();
 export const flag: JsonKind<boolean> = new FlagKind();
 export const dateTime: JsonKind<DateTime> = new DateTimeKind();
+
+export const untyped: JsonKind<JsonValue> = new UntypedKind();
 
 export function listOf<T>(element: JsonKind<T>): JsonKind<readonly T[]> {
   return new ListKind(element);

@@ -1,7 +1,7 @@
 import { JsonFormatError } from './json_errors';
-import { JsonKind } from './json_kind';
+import { JsonKind, secretOf } from './json_kind';
 import { JsonTextReader } from './json_text_reader';
-import { isJsonObject, showJsonValue, type JsonObject, type JsonValue } from './json_value';
+import { isJsonObject, jsonTypeOf, quoteJsonValue, type JsonObject, type JsonValue } from './json_value';
 
 /** One row of a record's table: its JSON key and its kind. */
 export interface JsonField<T> {
@@ -9,8 +9,12 @@ export interface JsonField<T> {
   readonly kind: JsonKind<T>;
 }
 
-export function field<T>(key: string, kind: JsonKind<T>): JsonField<T> {
-  return { key, kind };
+/**
+ * A field of a record's table. A `secret` field (a password, a token) never shows its value: a
+ * decode failure names only its key and the JSON type that came, and the text form hides it.
+ */
+export function field<T>(key: string, kind: JsonKind<T>, options: { secret?: boolean } = {}): JsonField<T> {
+  return { key, kind: options.secret === true ? secretOf(kind) : kind };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table mixes fields of every type
@@ -65,7 +69,7 @@ export abstract class JsonRecord {
 
   /** Decodes a JSON object (as `parseJson` gives it); any bad value fails the whole record. */
   static fromJson<T>(this: RecordType<T>, json: JsonValue): T {
-    if (!isJsonObject(json)) throw new JsonFormatError(`${this.table.typeName} must be a JSON object, not ${showJsonValue(json)}`);
+    if (!isJsonObject(json)) notAnObject(this, json);
     return decodeRecordObject(this, json);
   }
 
@@ -124,17 +128,27 @@ export abstract class JsonRecord {
   }
 }
 
+/** The whole answer is no object. */
+function notAnObject(type: RecordType<unknown>, json: JsonValue): never {
+  const expected = 'a JSON object';
+  throw new JsonFormatError(`${type.table.typeName} must be ${expected}, not ${quoteJsonValue(json)}`, { expected, found: jsonTypeOf(json) });
+}
+
 function blankRecord<T>(type: RecordType<T>): Fillable {
   const record = Object.create(type.prototype as object) as Fillable;
   for (const entry of type.table.fields) record[entry.name] = undefined;
   return record;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 function decodeRecordObject<T>(type: RecordType<T>, json: JsonObject): T {
   const record = Object.create(type.prototype as object) as Fillable;
   for (const entry of type.table.fields) {
     const value = json[entry.key];
-    record[entry.name] = value === null || value === undefined ? undefined : entry.kind.decode(value, entry.key);
+    // An object not made by the strict reader may inherit members; only its own keys count.
+    const absent = value === null || value === undefined || !hasOwn.call(json, entry.key);
+    record[entry.name] = absent ? undefined : entry.kind.decode(value, entry.key);
   }
   return record as T;
 }
@@ -155,7 +169,8 @@ class RecordKind<T> extends JsonKind<T> {
   }
 
   decode(value: JsonValue, key: string): T {
-    if (!isJsonObject(value)) return this.wrongType(value, key);
+    // The whole answer (read straight from its text) has no key.
+    if (!isJsonObject(value)) return key === '' ? notAnObject(this.type, value) : this.wrongType(value, key);
     return decodeRecordObject(this.type, value);
   }
 
@@ -202,11 +217,14 @@ export function recordOf<T>(type: RecordType<T> | (() => RecordType<T>)): JsonKi
   return new RecordKind(type);
 }
 
-/** A whole answer straight from its text: no tree in between and no slice of the text kept. */
-export function decodeJsonText<T>(text: string, kind: JsonKind<T>): T {
+/**
+ * A whole answer straight from its text: no tree in between and no slice of the text kept. `key`
+ * names the whole value in an error text.
+ */
+export function decodeJsonText<T>(text: string, kind: JsonKind<T>, key = ''): T {
   const reader = new JsonTextReader(text);
-  if (reader.readNull()) kind.decodeNull('');
-  const value = kind.read(reader, '');
+  if (reader.readNull()) kind.decodeNull(key);
+  const value = kind.read(reader, key);
   reader.end();
   return value;
 }

@@ -11,7 +11,7 @@ describe('parseJson', () => {
     ['"a\\"b\\\\c\\/d\\n\\u00e9"', 'a"b\\c/d\né'],
     ['2.5', 2.5],
     ['-0.125e1', -1.25],
-    ['1234567890123456789', 1234567890123456800],
+    ['9007199254740991', 9007199254740991],
   ])('reads %s like JSON.parse', (text, expected) => {
     expect(parseJson(text)).toEqual(expected);
   });

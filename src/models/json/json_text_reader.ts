@@ -18,6 +18,22 @@ const smallE = 101;
 const capitalE = 69;
 
 const maxKeptStrings = 20_000;
+
+/** Far deeper than any record nests; a deeper text is refused before it can exhaust the stack. */
+export const maxJsonDepth = 512;
+
+// An escaped string is decoded into this buffer and turned into a flat string each time it fills,
+// so a string dense with escapes costs about what a plain one does, not a rope node per escape.
+const escapeBuffer = new Uint16Array(8192);
+// Runs between escapes longer than this are sliced instead of copied.
+const shortRunLength = 32;
+
+/**
+ * The class of a parsed object: its prototype inherits nothing, so "__proto__" is an ordinary key
+ * and a record never reads a field that the text did not give.
+ */
+const ParsedObject = function ParsedObject(this: object) {} as unknown as new () => Record<string, JsonValue>;
+ParsedObject.prototype = Object.freeze(Object.create(null) as object);
 const powersOfTen = Array.from({ length: 16 }, (_, i) => 10 ** i);
 
 // Below this length V8 copies a substring; from it on a substring points into the whole text and
@@ -37,6 +53,7 @@ function detached(text: string): string {
  */
 export class JsonTextReader {
   private pos = 0;
+  private depth = 0;
   private nextBackslash: number;
   private readonly keptStrings = new Map<string, string>();
 
@@ -75,6 +92,7 @@ export class JsonTextReader {
 
   beginObject(): void {
     this.expectChar(openBrace, '{');
+    this.enter();
   }
 
   /** The next key of the object being read, or undefined at its end. Call `beginObject` first. */
@@ -82,6 +100,7 @@ export class JsonTextReader {
     let c = this.peek();
     if (c === closeBrace) {
       this.pos += 1;
+      this.depth -= 1;
       return undefined;
     }
     if (!first) {
@@ -98,6 +117,7 @@ export class JsonTextReader {
 
   beginArray(): void {
     this.expectChar(openBracket, '[');
+    this.enter();
   }
 
   /** Whether another element follows in the array being read. Call `beginArray` first. */
@@ -105,6 +125,7 @@ export class JsonTextReader {
     const c = this.peek();
     if (c === closeBracket) {
       this.pos += 1;
+      this.depth -= 1;
       return false;
     }
     if (!first) {
@@ -150,7 +171,8 @@ export class JsonTextReader {
     if (c === quote) return this.readString();
     if (c === openBrace) {
       this.pos += 1;
-      const object: Record<string, JsonValue> = {};
+      this.enter();
+      const object = new ParsedObject();
       for (let key = this.nextKey(true); key !== undefined; key = this.nextKey(false)) {
         object[key] = this.readValue();
       }
@@ -158,6 +180,7 @@ export class JsonTextReader {
     }
     if (c === openBracket) {
       this.pos += 1;
+      this.enter();
       const array: JsonValue[] = [];
       for (let first = true; this.hasNextElement(first); first = false) array.push(this.readValue());
       return array;
@@ -202,7 +225,10 @@ export class JsonTextReader {
       this.pos = pos;
       // Up to 15 digits the running value is exact.
       if (integerDigits <= 15) return negative ? -mantissa : mantissa;
-      return Number(text.slice(start, pos));
+      const integer = Number(text.slice(start, pos));
+      // Rounding would make two ids one.
+      if (!Number.isSafeInteger(integer)) this.failNumber(start, pos, 'is beyond the integers that can be read exactly (2^53)');
+      return integer;
     }
     let fractionDigits = 0;
     if (c === point) {
@@ -229,6 +255,7 @@ export class JsonTextReader {
     } else {
       real = Number(text.slice(start, pos));
     }
+    if (!Number.isFinite(real)) this.failNumber(start, pos, 'is too large for a number');
     this.pos = pos;
     return Number.isInteger(real) ? new JsonReal(real) : real;
   }
@@ -259,17 +286,15 @@ export class JsonTextReader {
    * Reads a string next and hands its bounds in the text to `parse`, so a value such as a
    * date-time is read in place; `parse` answers undefined to be given the string itself instead.
    */
-  readStringIn<T>(parse: (text: string, start: number, end: number) => T | undefined, fallback: (value: string) => T): T {
+  readStringIn<T>(parse: (text: string, start: number, end: number) => T | undefined): T | undefined {
     const start = this.peekPosition() + 1;
     const end = this.text.indexOf('"', start);
     if (this.text.charCodeAt(start - 1) === quote && end >= 0 && (this.nextBackslash > end || this.nextBackslash < start)) {
       const value = parse(this.text, start, end);
-      if (value !== undefined) {
-        this.pos = end + 1;
-        return value;
-      }
+      if (value !== undefined) this.pos = end + 1;
+      return value;
     }
-    return fallback(this.readRawString());
+    return undefined;
   }
 
   private peekPosition(): number {
@@ -279,40 +304,35 @@ export class JsonTextReader {
 
   private readEscapedString(start: number): string {
     const text = this.text;
-    let out = '';
+    const chunks: string[] = [];
+    let used = 0;
+    const flush = () => {
+      // `apply` takes the typed array as its argument list; the library types ask for an array.
+      if (used > 0) chunks.push(String.fromCharCode.apply(null, escapeBuffer.subarray(0, used) as unknown as number[]));
+      used = 0;
+    };
     let segment = start;
     let i = start;
     for (;;) {
       const c = text.charCodeAt(i);
-      if (c === quote) {
-        out += text.slice(segment, i);
-        this.pos = i + 1;
-        this.nextBackslash = this.findBackslash(this.pos);
-        return out;
-      }
-      if (c === backslash) {
-        out += text.slice(segment, i);
-        const escape = text.charCodeAt(i + 1);
-        i += 2;
-        switch (escape) {
-          case quote: out += '"'; break;
-          case backslash: out += '\\'; break;
-          case 47: out += '/'; break;
-          case 98: out += '\b'; break;
-          case 102: out += '\f'; break;
-          case 110: out += '\n'; break;
-          case 114: out += '\r'; break;
-          case 116: out += '\t'; break;
-          case 117: {
-            const hex = text.slice(i, i + 4);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.failAt(i, 'four hex digits');
-            out += String.fromCharCode(parseInt(hex, 16));
-            i += 4;
-            break;
-          }
-          default:
-            this.failAt(i - 1, 'a valid escape');
+      if (c === quote || c === backslash) {
+        // A long run between escapes goes over as one slice; a short one is copied with the escapes.
+        if (i - segment > shortRunLength) {
+          flush();
+          chunks.push(text.slice(segment, i));
+        } else {
+          if (used + (i - segment) >= escapeBuffer.length) flush();
+          for (let k = segment; k < i; k += 1) escapeBuffer[used++] = text.charCodeAt(k);
         }
+        if (c === quote) {
+          flush();
+          this.pos = i + 1;
+          this.nextBackslash = this.findBackslash(this.pos);
+          return chunks.length === 1 ? (chunks[0] as string) : chunks.join('');
+        }
+        escapeBuffer[used++] = this.escapedCode(i);
+        i += text.charCodeAt(i + 1) === 117 ? 6 : 2;
+        if (used >= escapeBuffer.length) flush();
         segment = i;
         continue;
       }
@@ -322,9 +342,43 @@ export class JsonTextReader {
     }
   }
 
+  /** The character code the escape at `at` (its backslash) stands for. */
+  private escapedCode(at: number): number {
+    const escape = this.text.charCodeAt(at + 1);
+    switch (escape) {
+      case quote:
+      case backslash:
+      case 47:
+        return escape;
+      case 98: return 8;
+      case 102: return 12;
+      case 110: return 10;
+      case 114: return 13;
+      case 116: return 9;
+      case 117: {
+        const code = hexValue(this.text, at + 2);
+        return code < 0 ? this.failAt(at + 2, 'four hex digits') : code;
+      }
+      default:
+        return this.failAt(at + 1, 'a valid escape');
+    }
+  }
+
   private findBackslash(from: number): number {
     const found = this.text.indexOf('\\', from);
     return found < 0 ? Infinity : found;
+  }
+
+  private enter(): void {
+    this.depth += 1;
+    if (this.depth > maxJsonDepth) {
+      throw new JsonFormatError(`Bad JSON at position ${this.pos - 1}: nested deeper than ${maxJsonDepth} levels`, { position: this.pos - 1 });
+    }
+  }
+
+  private failNumber(start: number, end: number, problem: string): never {
+    const shown = end - start > 40 ? `${this.text.slice(start, start + 40)}…` : this.text.slice(start, end);
+    throw new JsonFormatError(`Bad JSON at position ${start}: the number ${shown} ${problem}`, { found: 'a number', position: start });
   }
 
   private expectChar(code: number, shown: string): void {
@@ -341,10 +395,23 @@ export class JsonTextReader {
     return this.failAt(this.pos, expected);
   }
 
+  // Only the one character is shown: the text around it may belong to a secret.
   private failAt(pos: number, expected: string): never {
-    const found = pos >= this.text.length ? 'the end of the text' : JSON.stringify(this.text.slice(pos, pos + 12));
-    throw new JsonFormatError(`Bad JSON at position ${pos}: expected ${expected}, found ${found}`);
+    const found = pos >= this.text.length ? 'the end of the text' : JSON.stringify(this.text.charAt(pos));
+    throw new JsonFormatError(`Bad JSON at position ${pos}: expected ${expected}, found ${found}`, { position: pos });
   }
+}
+
+/** The value of four hex digits at `at`, or -1. */
+function hexValue(text: string, at: number): number {
+  let value = 0;
+  for (let i = at; i < at + 4; i += 1) {
+    const c = text.charCodeAt(i);
+    const d = c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : c >= 65 && c <= 70 ? c - 55 : -1;
+    if (d < 0) return -1;
+    value = value * 16 + d;
+  }
+  return value;
 }
 
 /** The whole text as one JSON tree, with whole reals boxed as `JsonReal`. */

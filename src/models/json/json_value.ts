@@ -44,15 +44,72 @@ export function isWritable(value: unknown): value is JsonWritable {
   return typeof value === 'object' && value !== null && typeof (value as Partial<JsonWritable>).toJson === 'function';
 }
 
-/** How a JSON value shows inside an error text: strings bare, reals with their fraction. */
+/** How many characters of a value an error text shows at most. */
+export const shownValueLength = 80;
+
+function cut(text: string): string {
+  return text.length <= shownValueLength ? text : `${text.slice(0, shownValueLength)}…`;
+}
+
+/** How a JSON value shows between backquotes: strings bare, reals with their fraction, cut short. */
 export function showJsonValue(value: unknown): string {
+  return typeof value === 'string' ? cut(value) : quoteJsonValue(value);
+}
+
+/** How a JSON value shows inside an error text: texts quoted, reals with their fraction, cut short. */
+export function quoteJsonValue(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'undefined';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return JSON.stringify(cut(value));
   if (typeof value === 'number' || typeof value === 'boolean' || value instanceof JsonReal) return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
+  const out: string[] = [];
+  preview(value, out, { left: shownValueLength });
+  return cut(out.join(''));
+}
+
+// Writes at most about `budget.left` characters, so a huge or deep value costs no more than a short one.
+function preview(value: unknown, out: string[], budget: { left: number }): void {
+  if (budget.left <= 0) return;
+  let shown: string;
+  if (value === null || typeof value !== 'object' || value instanceof JsonReal) {
+    shown = typeof value === 'string' ? JSON.stringify(cut(value)) : String(value);
+  } else if (Array.isArray(value)) {
+    out.push('[');
+    budget.left -= 1;
+    for (let i = 0; i < value.length && budget.left > 0; i += 1) {
+      if (i > 0) out.push(',');
+      preview(value[i], out, budget);
+    }
+    out.push(']');
+    return;
+  } else if (isWritable(value)) {
+    shown = String(value);
+  } else {
+    out.push('{');
+    budget.left -= 1;
+    let first = true;
+    for (const key in value) {
+      if (budget.left <= 0) break;
+      if (!first) out.push(',');
+      first = false;
+      const name = JSON.stringify(cut(key));
+      out.push(name, ':');
+      budget.left -= name.length + 1;
+      preview((value as Record<string, unknown>)[key], out, budget);
+    }
+    out.push('}');
+    return;
   }
+  out.push(shown);
+  budget.left -= shown.length;
+}
+
+/** The JSON type of a value as an error text names it, without any of its text. */
+export function jsonTypeOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'number' || value instanceof JsonReal) return 'a number';
+  if (typeof value === 'boolean') return 'a truth value';
+  if (Array.isArray(value)) return 'a list';
+  return 'an object';
 }

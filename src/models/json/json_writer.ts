@@ -1,3 +1,5 @@
+import { JsonFormatError } from './json_errors';
+import { maxJsonDepth } from './json_text_reader';
 import { JsonReal, isWritable, realText, type JsonValue } from './json_value';
 
 /**
@@ -6,11 +8,11 @@ import { JsonReal, isWritable, realText, type JsonValue } from './json_value';
  */
 export function stringifyJson(value: JsonValue): string {
   const out: string[] = [];
-  write(value, out);
+  write(value, out, 0);
   return out.join('');
 }
 
-function write(value: JsonValue | undefined, out: string[]): void {
+function write(value: JsonValue | undefined, out: string[], depth: number): void {
   if (value === null || value === undefined) {
     out.push('null');
   } else if (typeof value === 'string') {
@@ -22,15 +24,18 @@ function write(value: JsonValue | undefined, out: string[]): void {
     out.push(value ? 'true' : 'false');
   } else if (value instanceof JsonReal) {
     out.push(realText(value.value));
+  } else if (depth >= maxJsonDepth) {
+    // As deep as the reader reads and no deeper: a deeper value (or one that holds itself) is refused cleanly.
+    throw new JsonFormatError(`The value is nested deeper than ${maxJsonDepth} levels and cannot be written as JSON`);
   } else if (Array.isArray(value)) {
     out.push('[');
     (value as readonly JsonValue[]).forEach((item, index) => {
       if (index > 0) out.push(',');
-      write(item, out);
+      write(item, out, depth + 1);
     });
     out.push(']');
   } else if (isWritable(value)) {
-    write(value.toJson(), out);
+    write(value.toJson(), out, depth + 1);
   } else {
     out.push('{');
     let first = true;
@@ -38,7 +43,7 @@ function write(value: JsonValue | undefined, out: string[]): void {
       if (!first) out.push(',');
       first = false;
       out.push(JSON.stringify(key), ':');
-      write(item, out);
+      write(item, out, depth + 1);
     }
     out.push('}');
   }

@@ -10,7 +10,7 @@ import { CloudStorageServiceImp } from '@shared_core/cloud_storage/cloud_storage
 import { DeviceInfoService } from '@shared_core/device_info/device_info_service';
 import { DeviceUnregisteredException, InvitationNotFoundException, NotFoundException, UnauthorizedException, UserNotAuthenticatedException } from '@shared_core/http/app_exception';
 import { HttpService } from '@shared_core/http/http_service';
-import { JsonDecodeError } from '@shared_core/json/strict_json';
+import { JsonFormatError } from '@models/json/json_errors';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { RecordingAnalytics, RecordingLogger, RecordingPerformance } from '@test/fake_core_services';
 import { ManualTimers } from '@test/manual_timers';
@@ -22,6 +22,7 @@ import { AuthServiceImp, silentReloginDelayMs } from './auth_service_imp';
 let standIn: StandIn;
 let logs: RecordingLogger;
 let events: RecordingAnalytics;
+let metrics: RecordingPerformance;
 let timers: ManualTimers;
 let http: HttpService;
 let auth: AuthServiceImp;
@@ -44,7 +45,8 @@ beforeEach(() => {
   events = new RecordingAnalytics();
   setProcessServices({ analytics: events });
   timers = new ManualTimers();
-  http = new HttpService(logs, new RecordingPerformance(), { transport: () => new FetchHttpTransport(), sleep: async () => undefined });
+  metrics = new RecordingPerformance();
+  http = new HttpService(logs, metrics, { transport: () => new FetchHttpTransport(), sleep: async () => undefined });
   auth = new AuthServiceImp('Username', 'Password', 'Application', 'DeviceId', 'VerificationCode', http, new DeviceInfoService(logs), logs, { schedule: timers.schedule });
   provider = new AuthProvider(auth, new SharedPreferencesServiceImp('userCredentials', logs), logs);
 });
@@ -84,7 +86,7 @@ describe('sign-in against the stand-in', () => {
   it('fails an answer whose "FarmCode" is text and stores nothing', async () => {
     const good = JSON.parse(JSON.stringify({ FarmCode: '4242', IsAuthenticated: true, ServiceBusSettings: { ServiceUrl: 'x', SasToken: 'y' } })) as unknown;
     standIn.control.addFault({ path: '/mobile-devices/login', method: 'POST', status: 200, body: good, times: 1 });
-    await expect(demoLogin()).rejects.toBeInstanceOf(JsonDecodeError);
+    await expect(demoLogin()).rejects.toBeInstanceOf(JsonFormatError);
     expect(auth.userCredentials).toBeUndefined();
     expect(testPlatform.secureStore.values.size).toBe(0);
     expect(statuses()).toEqual(['Failure: General Error']);
@@ -187,5 +189,36 @@ describe('secrets in log lines', () => {
       expect(written).not.toContain(secret);
     }
     expect(JSON.stringify(events.events)).not.toContain(demoAccount.password);
+  });
+
+  it('leaves no token or password in a log line, metric or analytics event when the answer or the stored credentials are malformed', async () => {
+    const { farmToken: token, password } = demoAccount;
+    const access = { Namespace: 'ns', ServiceUrl: `${standIn.origin}${farmServerBasePath}` };
+    for (const malformed of [{ SasToken: [token] }, { SasToken: { Value: token } }, { SasToken: token, Credentials: { KeyName: 'k', Key: [token] } }]) {
+      const body = { FarmCode: demoAccount.farmCode, IsAuthenticated: true, ServiceBusSettings: { ...access, ...malformed } };
+      standIn.control.addFault({ path: '/mobile-devices/login', method: 'POST', status: 200, body, times: 1 });
+      await expect(demoLogin()).rejects.toBeInstanceOf(JsonFormatError);
+    }
+    const stored = [
+      `{"userName":"${demoAccount.userName}","password":["${password}"]}`,
+      `{"userName":"${demoAccount.userName}","password":"${password}`,
+      `{"userName":"${demoAccount.userName}","password":"${password}\u0001"}`,
+      `{"userName":"${demoAccount.userName}","password":${password}}`,
+      `{"userName":"${demoAccount.userName}","farmCode":"${token}"}`,
+    ];
+    for (const text of stored) {
+      testPlatform.secureStore.values.set('userCredentials', text);
+      await provider.tryAutoLogin(AppEnvironment.mock);
+    }
+
+    expect(logs.messages('error').filter((line) => line === 'tryAutoLogin failed')).toHaveLength(stored.length);
+    expect(logs.lines.filter((line) => line.message === 'tryLogin error').map((line) => String(line.error))).toEqual([
+      'JsonFormatError: "SasToken" must be a text, not a list',
+      'JsonFormatError: "SasToken" must be a text, not an object',
+      'JsonFormatError: "Key" must be a text, not a list',
+    ]);
+    expect(provider.isAuth).toBe(false);
+    const seen = [logs.everything(), metrics.calls.join('\n'), JSON.stringify(events.events)].join('\n');
+    for (const secret of [token, password]) expect(seen).not.toContain(secret);
   });
 });

@@ -6,12 +6,24 @@ import { ManualTimers } from '@test/manual_timers';
 import { DeviceInfoService } from '@shared_core/device_info/device_info_service';
 import { HttpService } from '@shared_core/http/http_service';
 import { NetworkException, UnauthorizedException, UserNotAuthenticatedException } from '@shared_core/http/app_exception';
-import { JsonDecodeError } from '@shared_core/json/strict_json';
+import { JsonFormatError } from '@models/json/json_errors';
+import { parseJson } from '@models/json/json_text_reader';
+import { stringifyJson } from '@models/json/json_writer';
 import { AppEnvironment } from './app_environment';
 import { AuthDetails, UserCredentials } from './auth_records';
 import { AuthServiceImp, silentReloginDelayMs } from './auth_service_imp';
 import { goodAnswer } from './auth_test_fixtures';
 import { EnvironmentHelper } from './environment_helper';
+
+function failureOf(decode: () => unknown): JsonFormatError {
+  try {
+    decode();
+  } catch (error) {
+    if (error instanceof JsonFormatError) return error;
+    throw error;
+  }
+  throw new Error('decoded without a failure');
+}
 
 let logs: RecordingLogger;
 let timers: ManualTimers;
@@ -81,9 +93,11 @@ describe('login', () => {
   });
 
   it.each([
-    ['"FarmCode" as text', { ...goodAnswer, FarmCode: '4242' }, JsonDecodeError],
-    ['"IsAuthenticated" as a number', { ...goodAnswer, IsAuthenticated: 1 }, JsonDecodeError],
-    ['a list', [goodAnswer], JsonDecodeError],
+    ['"FarmCode" as text', { ...goodAnswer, FarmCode: '4242' }, JsonFormatError],
+    ['"IsAuthenticated" as a number', { ...goodAnswer, IsAuthenticated: 1 }, JsonFormatError],
+    ['a list', [goodAnswer], JsonFormatError],
+    ['a whole real', 2.0, JsonFormatError],
+    ['"Credentials" as a whole real', { ...goodAnswer, ServiceBusSettings: { ...goodAnswer.ServiceBusSettings, Credentials: 1.0 } }, JsonFormatError],
     ['"IsAuthenticated" false', { ...goodAnswer, IsAuthenticated: false }, UserNotAuthenticatedException],
     ['no "ServiceBusSettings"', { ...goodAnswer, ServiceBusSettings: null }, Error],
     ['no "SasToken"', { ...goodAnswer, ServiceBusSettings: { ...goodAnswer.ServiceBusSettings, SasToken: null } }, Error],
@@ -115,13 +129,16 @@ describe('login', () => {
     expect(sent).toBe(1);
   });
 
-  it('logs a decode failure of the answer by its type only', async () => {
+  it('logs a decode failure of the answer by its key and type, never the token', async () => {
     answers.push({ status: 200, body: 'SasToken=SECRET-TOKEN&Password=pw-SECRET' });
     await expect(login(createService(), 'pw-SECRET')).rejects.toBeInstanceOf(SyntaxError);
-    answers.push(json({ ...goodAnswer, FarmCode: 'SECRET-TOKEN' }));
-    await expect(login(createService(), 'pw-SECRET')).rejects.toBeInstanceOf(JsonDecodeError);
+    answers.push({ status: 200, body: JSON.stringify({ ...goodAnswer, ServiceBusSettings: { ...goodAnswer.ServiceBusSettings, SasToken: ['SECRET-TOKEN'] } }) });
+    await expect(login(createService(), 'pw-SECRET')).rejects.toBeInstanceOf(JsonFormatError);
     expect(logs.everything()).not.toContain('SECRET');
-    expect(logs.lines.filter((line) => line.message === 'tryLogin error').map((line) => String(line.error))).toEqual(['DecodeFailure: SyntaxError', 'DecodeFailure: JsonDecodeError']);
+    expect(logs.lines.filter((line) => line.message === 'tryLogin error').map((line) => String(line.error))).toEqual([
+      'DecodeFailure: SyntaxError',
+      'JsonFormatError: "SasToken" must be a text, not a list',
+    ]);
   });
 });
 
@@ -252,8 +269,14 @@ describe('sign-in records', () => {
     const details = AuthDetails.fromJson(goodAnswer);
     expect(details.serviceBusSettings?.credentials?.accessRights).toBe(3);
     expect(details.notificationHubSettings?.credentials).toBeUndefined();
-    expect(details.toJson()).toEqual(goodAnswer);
-    expect(Object.keys(details.toJson())).toEqual(Object.keys(goodAnswer));
+    expect(stringifyJson(details)).toBe(JSON.stringify(goodAnswer));
+    expect(AuthDetails.fromJsonText(JSON.stringify(goodAnswer)).equals(details)).toBe(true);
+  });
+
+  it('writes the saved credentials in their stored form, absent fields as null', () => {
+    const credentials = new UserCredentials({ userName: 'u', password: 'p', farmCode: 7 });
+    expect(JSON.stringify(credentials.toJson())).toBe('{"userName":"u","password":"p","displayName":null,"farmCode":7}');
+    expect(UserCredentials.fromJsonText('{"userName":"u","password":"p","displayName":null,"farmCode":7}')).toEqual(credentials);
   });
 
   it('reads missing keys as empty fields and a missing nested object as none', () => {
@@ -267,10 +290,30 @@ describe('sign-in records', () => {
     [{ userName: 7 }],
     [{ password: true }],
   ])('refuses credentials %j', (json) => {
-    expect(() => UserCredentials.fromJson(json)).toThrow(JsonDecodeError);
+    expect(() => UserCredentials.fromJson(json)).toThrow(JsonFormatError);
   });
 
   it('gives credentials no text form that shows the password', () => {
     expect(String(new UserCredentials({ password: 'pw-SECRET' }))).not.toContain('SECRET');
+    expect(String(AuthDetails.fromJson(goodAnswer))).not.toContain('SECRET');
+  });
+
+  const token = 'SECRET-TOKEN-0123456789';
+  const withSettings = (settings: object) => JSON.stringify({ ...goodAnswer, ServiceBusSettings: { ...goodAnswer.ServiceBusSettings, ...settings } });
+  it.each([
+    ['"SasToken" as a list', withSettings({ SasToken: [token] }), '"SasToken" must be a text, not a list'],
+    ['"SasToken" as an object', withSettings({ SasToken: { Value: token } }), '"SasToken" must be a text, not an object'],
+    ['"Key" as a list', withSettings({ Credentials: { KeyName: 'k', Key: [token] } }), '"Key" must be a text, not a list'],
+    ['"SasToken" broken off', `{"ServiceBusSettings":{"SasToken":"${token}`, '"SasToken" must be a text (bad JSON at position 34)'],
+    ['"SasToken" with a control character', `{"ServiceBusSettings":{"SasToken":"${token}\u0001"}}`, '"SasToken" must be a text (bad JSON at position 58)'],
+    ['"GcmKey" as a number', JSON.stringify({ NotificationHubSettings: { GcmKey: 1234567 } }), '"GcmKey" must be a text, not a number'],
+  ])('fails an answer with %s naming the key and type, never the secret', (_case, answerText, message) => {
+    const failures = [failureOf(() => AuthDetails.fromJsonText(answerText))];
+    // Text that does not parse never reaches the tree.
+    if (message.includes(', not ')) failures.push(failureOf(() => AuthDetails.fromJson(parseJson(answerText))));
+    for (const failure of failures) {
+      expect(failure.message).toBe(message);
+      expect(`${String(failure)}\n${failure.stack ?? ''}`).not.toContain('SECRET');
+    }
   });
 });

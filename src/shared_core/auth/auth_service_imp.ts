@@ -1,4 +1,6 @@
 import { stackTraceOf } from '@helpers/stack_trace';
+import { loggableError, loggableStack } from '@models/json/json_errors';
+import type { JsonValue } from '@models/json/json_value';
 import type { AppEnvironment } from '@shared_core/auth/app_environment';
 import { AuthDetails, UserCredentials, type ServiceBusSettings } from '@shared_core/auth/auth_records';
 import { AuthService } from '@shared_core/auth/auth_service';
@@ -6,7 +8,6 @@ import { EnvironmentHelper } from '@shared_core/auth/environment_helper';
 import type { DeviceInfoService } from '@shared_core/device_info/device_info_service';
 import { UserNotAuthenticatedException } from '@shared_core/http/app_exception';
 import type { HttpService } from '@shared_core/http/http_service';
-import { asJsonObject, loggableError, loggableStack } from '@shared_core/json/strict_json';
 import type { LogsService } from '@shared_core/logger/logs_service';
 
 export const silentReloginDelayMs = 18_000 * 1000;
@@ -64,7 +65,8 @@ export class AuthServiceImp extends AuthService {
         // press over a dropped connection reach the account service five times.
         { retry: false },
       );
-      const details = AuthDetails.fromJson(asJsonObject(answer, 'The login answer'));
+      // The HTTP channel gives the strict reader's tree; anything but an object fails here.
+      const details = AuthDetails.fromJson(answer as JsonValue);
       this.onLoginSuccess(details, session, environment, password, userName);
     } catch (error) {
       this.logger.error(loggableError(error), 'tryLogin error', { stackTrace: loggableStack(error) });
@@ -89,7 +91,7 @@ export class AuthServiceImp extends AuthService {
         },
         endpoint,
       );
-      const details = AuthDetails.fromJson(asJsonObject(answer, 'The sign-up answer'));
+      const details = AuthDetails.fromJson(answer as JsonValue);
       this.onLoginSuccess(details, session, environment, password, userName);
     } catch (error) {
       this.logger.error(loggableError(error), 'sendDeviceRegistrationCode error', { stackTrace: loggableStack(error) });

@@ -1,10 +1,14 @@
 import { platform, type KeyValueStore } from '@platform/platform';
 import { UserCredentials } from '@shared_core/auth/auth_records';
-import { JsonDecodeError, loggableError, loggableStack } from '@shared_core/json/strict_json';
+import { loggableError, loggableStack } from '@models/json/json_errors';
+import { listOf, text } from '@models/json/json_kind';
+import { decodeJsonText } from '@models/json/json_record';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
 
 const tag = '[SharedPreferencesService]';
+
+const textList = listOf(text);
 
 export class SharedPreferencesServiceImp extends SharedPreferencesService {
   private stores: { plain: KeyValueStore; protected: KeyValueStore } | undefined;
@@ -53,9 +57,7 @@ export class SharedPreferencesServiceImp extends SharedPreferencesService {
     return this.guarded('getStringList error', async () => {
       const stored = await this.open().plain.get(key);
       if (stored === null) return undefined;
-      const list = JSON.parse(stored) as unknown;
-      if (!Array.isArray(list) || !list.every((item) => typeof item === 'string')) throw new JsonDecodeError(`"${key}" is not a list of texts`);
-      return list as string[];
+      return [...decodeJsonText(stored, textList, key)];
     });
   }
 
@@ -88,7 +90,7 @@ export class SharedPreferencesServiceImp extends SharedPreferencesService {
         }
       }
       if (stored === null) return undefined;
-      return UserCredentials.fromJson(JSON.parse(stored) as unknown);
+      return UserCredentials.fromJsonText(stored);
     });
   }
 }

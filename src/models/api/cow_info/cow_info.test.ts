@@ -25,10 +25,10 @@ const decoders = {
 describe.each(Object.entries(decoders))('worklist cow decoding (%s)', (_road, decode) => {
   it.each([
     ['{"LactationNumber": 2.0}', JsonFormatError, '"LactationNumber" must be an integer, not 2.0'],
-    ['{"LactationNumber": "2"}', JsonFormatError, '"LactationNumber" must be an integer, not 2'],
+    ['{"LactationNumber": "2"}', JsonFormatError, '"LactationNumber" must be an integer, not "2"'],
     ['{"GynecologicalStatusCode": 12345}', ArgumentError, `\`12345\` is not one of the supported values: ${gynecologicalCodes}`],
     ['{"AnimalStatus": 1}', ArgumentError, '`1` is not one of the supported values: 0, 30034, 30035, 30036, 30037, 32796, 51230, 51231, 51232'],
-    ['{"SortTime": "yesterday"}', JsonFormatError, 'Invalid date format yesterday'],
+    ['{"SortTime": "yesterday"}', JsonFormatError, '"SortTime" must be an ISO-8601 date-time text, not "yesterday"'],
     ['{"Tasks": [3]}', JsonFormatError, '"Tasks" must be a SubTask object, not 3'],
     ['{"Tasks": [null]}', JsonFormatError, '"Tasks" must be a SubTask object, not null'],
     ['{"Codes": ["A", 1]}', JsonFormatError, '"Codes" must be a text, not 1'],
