@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '@common/locator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setProcessServices } from '@common/process_services';
-import { OfflineService } from '@services/abstract/offline_service';
-import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { RecordingAnalytics } from '@test/fake_core_services';
 import { deferred } from '@test/fake_farm_service';
 import { RecordingLogger } from '@test/recording_logger';
@@ -19,8 +16,6 @@ beforeEach(() => {
   analytics = new RecordingAnalytics();
   setProcessServices({ analytics });
 });
-
-afterEach(() => locator.reset());
 
 const tileKeys = (grid: string) => [...screen.getByTestId(grid).children].map((tile) => (tile as HTMLElement).dataset['key']);
 const counter = (tile: string) => screen.getByTestId(`${tile}_counter`).textContent;
@@ -125,10 +120,7 @@ describe('Dashboard refresh', () => {
   });
 
   it('in offline mode shows only that the dashboard is not supported', async () => {
-    const offline = new MemoryOfflineService(new RecordingLogger());
-    offline.setOfflineMode(true);
-    locator.registerSingleton(OfflineService, offline);
-    const { dashboard } = await renderDashboard({ fetchDashboardData: async () => fixtureRecord('legFarm') });
+    const { dashboard } = await renderDashboard({ fetchDashboardData: async () => fixtureRecord('legFarm'), offlineMode: true });
     await waitFor(() => expect(dashboard.dashboardData).toBeDefined());
     const page = await screen.findByTestId('dashboard_page');
     expect(page.textContent).toBe('Dashboard is not supported during offline mode');

@@ -13,7 +13,6 @@ import { VelTextStyles } from '@vel_theme/vel_text_styles';
 import { DashboardGrid } from './dashboard_grid';
 import { attentionTiles, faultColor, faultTiles } from './dashboard_tiles';
 import { MilkProductionView } from './milk_production_view';
-import { isInOfflineMode } from './offline_mode';
 import './dashboard.css';
 
 /** The farm's day at a glance: fault and attention counts and the milk figures; read-only. */
@@ -44,7 +43,8 @@ export function Dashboard() {
     void refresh();
   }, [refresh]);
 
-  if (isInOfflineMode()) {
+  // Read without following: the home screen drops the dashboard tab when offline mode changes.
+  if (state.offline.isInOfflineMode) {
     return (
       <IonContent data-key="dashboard_page">
         <div className="dashboard__center" style={VelTextStyles.header2DarkGray} data-key="dashboard_offline_text">

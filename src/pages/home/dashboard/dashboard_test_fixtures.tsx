@@ -11,6 +11,7 @@ import { AppStateScope, type AppState } from '@providers/app_state';
 import { ConnectionStateProvider } from '@providers/connection_state_provider';
 import { DashboardProvider } from '@providers/dashboard_provider';
 import { FarmSettingsProvider } from '@providers/farm_settings_provider';
+import { OfflineProvider } from '@providers/placeholders/offline_provider';
 import { PreferencesProvider } from '@providers/preferences_provider';
 import type { LocalStorageService } from '@services/abstract/local_storage_service';
 import { fakeFarmService, fakeService, type FarmAnswers } from '@test/fake_farm_service';
@@ -31,10 +32,11 @@ export interface DashboardSetup {
   fetchDashboardData: FarmAnswers['fetchDashboardData'];
   standalone?: boolean;
   useLbs?: boolean;
+  offlineMode?: boolean;
 }
 
 /** The dashboard with its state objects: the farm settings and preferences loaded, connection checks counted. */
-export async function renderDashboard({ fetchDashboardData, standalone = false, useLbs = false }: DashboardSetup) {
+export async function renderDashboard({ fetchDashboardData, standalone = false, useLbs = false, offlineMode = false }: DashboardSetup) {
   const farm = fakeFarmService({ fetchDashboardData, fetchFarmSettings: async () => new FarmSettings({ isStandalone: standalone }) });
   const farmSettings = new FarmSettingsProvider(farm);
   await farmSettings.fetch();
@@ -43,11 +45,13 @@ export async function renderDashboard({ fetchDashboardData, standalone = false, 
   await preferences.savePreferences(UserPreferences.defaultPreferences().copyWith({ unitSystem: new UnitSystem({ useLbs }) }));
   const connection = new ConnectionStateProvider(farm, fakeService({}), fakeService({}));
   const dashboard = new DashboardProvider(farm);
-  const state = { dashboard, farmSettings, preferences, connection };
+  const offline = new OfflineProvider();
+  offline.setOfflineState({ isInOfflineMode: offlineMode });
+  const state = { dashboard, farmSettings, preferences, connection, offline };
   return { ...renderDashboardOver(state), dashboard, farm, state };
 }
 
-export type DashboardState = Pick<AppState, 'dashboard' | 'farmSettings' | 'preferences' | 'connection'>;
+export type DashboardState = Pick<AppState, 'dashboard' | 'farmSettings' | 'preferences' | 'connection' | 'offline'>;
 
 /** Another dashboard view over the same state objects, as when its page comes into view again. */
 export function renderDashboardOver(state: DashboardState) {
