@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import type { DashboardFixtureName } from '../server/dashboard_fixtures.ts';
 
 export interface StandInControl {
   origin: string;
@@ -11,6 +12,8 @@ export interface StandInControl {
   notifications(choice: { fixture?: 'demo' | 'every-kind'; farm?: unknown[]; marketing?: unknown[] }): Promise<void>;
   /** The notification the app is launched by at its next start. */
   launchPush(message: { topic?: string; data: Record<string, string> }): Promise<void>;
+  /** Answers "dailyoperations" (and the settings' stand-alone flag) from a named fixture until the faults are cleared. */
+  dashboard(fixture: DashboardFixtureName): Promise<void>;
 }
 
 function control(request: APIRequestContext, origin: string): StandInControl {
@@ -25,6 +28,9 @@ function control(request: APIRequestContext, origin: string): StandInControl {
     requests: async () => (await request.get(`${origin}/__control/requests`)).json(),
     clearRequests: async () => {
       await request.delete(`${origin}/__control/requests`);
+    },
+    dashboard: async (fixture) => {
+      await request.post(`${origin}/__control/dashboard`, { data: { fixture } });
     },
     push: async (message) => ((await (await request.post(`${origin}/__control/push`, { data: message })).json()) as { delivered: number }).delivered,
     notifications: async (choice) => {

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { isDashboardFixtureName, type DashboardFixtureName } from './dashboard_fixtures.ts';
 import type { RecordedRequest } from './http_types.ts';
 
 /** A fault that the tests put on one path: what the next matching requests get instead of the real answer. */
@@ -46,6 +47,8 @@ export class ControlState {
   private launchMessage: StandInPush | undefined;
   /** Back to 'boolean' with `clearFaults`. */
   acknowledgeAnswer: AcknowledgeAnswer = 'boolean';
+  /** The dashboard answer in place of the demo farm's; none again with `clearFaults`. */
+  dashboardFixture: DashboardFixtureName | undefined;
   private recorded: RecordedRequest[] = [];
   private seq = 0;
   private readonly pushClients = new Set<ServerResponse>();
@@ -58,6 +61,12 @@ export class ControlState {
   clearFaults(): void {
     this.faults = [];
     this.acknowledgeAnswer = 'boolean';
+    this.dashboardFixture = undefined;
+  }
+
+  setDashboardFixture(name: unknown): void {
+    if (name !== null && !isDashboardFixtureName(name)) throw new Error(`no dashboard fixture ${String(name)}`);
+    this.dashboardFixture = name ?? undefined;
   }
 
   setAcknowledgeAnswer(answer: unknown): void {

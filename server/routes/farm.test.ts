@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ControlState, type AcknowledgeAnswer } from '../control.ts';
+import { dashboardFixtures } from '../dashboard_fixtures.ts';
 import { demoAccount, farmServerBasePath } from '../fixtures.ts';
 import { FarmServerState, type JsonObject } from '../farm_server_state.ts';
 import type { StandInAnswer } from '../http_types.ts';
@@ -11,7 +12,7 @@ import { registerNotificationRoutes } from './notifications.ts';
 function standInRouter(control?: ControlState) {
   const router = new Router();
   const state = new FarmServerState(smallFarm(), () => new Date(Date.UTC(2026, 11, 21, 9, 30)));
-  registerFarmRoutes(router, state);
+  registerFarmRoutes(router, state, control);
   registerNotificationRoutes(router, state, control, Date.UTC(2026, 11, 21, 9, 30));
   return async (method: string, target: string, options: { body?: unknown; authorization?: string | null } = {}): Promise<StandInAnswer> => {
     const url = new URL(target, 'http://127.0.0.1');
@@ -159,5 +160,25 @@ describe('stand-in notification service', () => {
     control.setLaunchMessage({ data: { Topic: '1_Calving' } });
     expect(control.takeLaunchMessage()).toEqual({ data: { Topic: '1_Calving' } });
     expect(control.takeLaunchMessage()).toBeUndefined();
+  });
+});
+
+describe('the dashboard fixtures', () => {
+  it('answers the chosen dashboard, the stand-alone flag with the settings, and the farm\'s own again once cleared', async () => {
+    const control = new ControlState();
+    const send = standInRouter(control);
+    control.setDashboardFixture('standaloneFarm');
+    expect((await send('GET', farm('dailyoperations'))).body).toEqual(dashboardFixtures.standaloneFarm.dashboard);
+    expect((await send('GET', farm('settings'))).body).toEqual({ IsStandalone: true });
+    control.setDashboardFixture('collarFarm');
+    expect((await send('GET', farm('settings'))).body).toEqual({});
+    control.setDashboardFixture('failing');
+    expect((await send('GET', farm('dailyoperations'))).status).toBe(500);
+    control.clearFaults();
+    expect((await send('GET', farm('dailyoperations'))).body).toEqual({});
+  });
+
+  it('refuses a fixture it does not have', () => {
+    expect(() => new ControlState().setDashboardFixture('toString')).toThrow('no dashboard fixture toString');
   });
 });

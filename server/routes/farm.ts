@@ -1,6 +1,7 @@
 import { demoAccount, farmServerBasePath } from '../fixtures.ts';
 import { BadEventError, cowEventSuffixes, FarmServerState, type Json } from '../farm_server_state.ts';
 import type { ControlState } from '../control.ts';
+import { dashboardFixtures, type DashboardFixture } from '../dashboard_fixtures.ts';
 import type { StandInAnswer, StandInRequest } from '../http_types.ts';
 import type { Router } from '../router.ts';
 
@@ -29,7 +30,7 @@ function authorized(request: StandInRequest): boolean {
 
 type FarmHandler = (request: StandInRequest, params: Record<string, string>) => StandInAnswer;
 
-export function registerFarmRoutes(router: Router, state: FarmServerState, control: Pick<ControlState, 'acknowledgeAnswer'> = { acknowledgeAnswer: 'boolean' }): void {
+export function registerFarmRoutes(router: Router, state: FarmServerState, control: Pick<ControlState, 'acknowledgeAnswer'> & Partial<Pick<ControlState, 'dashboardFixture'>> = { acknowledgeAnswer: 'boolean' }): void {
   const add = (method: string, path: string, handler: FarmHandler) =>
     router.add(method, `${farmServerBasePath}/${path}`, (request, params) => {
       if (!authorized(request)) return { status: 401, body: { Message: 'Authorization has been denied for this request.' } };
@@ -65,12 +66,20 @@ export function registerFarmRoutes(router: Router, state: FarmServerState, contr
     return card ? ok(card) : notFound(`No animal ${params['id']}`);
   });
 
-  add('GET', 'dailyoperations', () => ok(state.source.dashboard()));
+  const dashboardFixture = (): DashboardFixture | undefined => (control.dashboardFixture === undefined ? undefined : dashboardFixtures[control.dashboardFixture]);
+  add('GET', 'dailyoperations', () => {
+    const fixture = dashboardFixture();
+    if (fixture === undefined) return ok(state.source.dashboard());
+    return fixture.fails === true ? { status: 500, body: { Message: 'The daily operations could not be computed.' } } : ok(fixture.dashboard);
+  });
   add('GET', 'protocols', () => ok(state.source.protocols()));
   add('GET', 'codes', () => ok(state.source.codes()));
   add('GET', 'groups', () => ok(state.source.groups()));
   add('GET', 'calvingmanners', () => ok(state.source.calvingManners()));
-  add('GET', 'settings', () => ok(state.source.settings()));
+  add('GET', 'settings', () => {
+    const fixture = dashboardFixture();
+    return ok(fixture?.standalone !== undefined ? { ...state.source.settings(), IsStandalone: fixture.standalone } : state.source.settings());
+  });
   add('GET', 'vaccinations', () => ok(state.source.vaccinations()));
   add('GET', 'bulls', () => ok(state.source.bulls()));
   add('GET', 'users', (request) => {

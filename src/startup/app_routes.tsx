@@ -6,6 +6,7 @@ import { DeviceRegistrationPage } from '@pages/device_registration/device_regist
 import { LoginPage } from '@pages/login/login_page';
 import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
 import { InboxPage } from '@pages/inbox/inbox_page';
+import { HomePlaceholder } from '@pages/home/home_placeholder';
 
 type RouteBuilder = (route: AppRoute) => ReactNode;
 
@@ -24,7 +25,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
   notificationPage: placeholder,
   deviceRegistrationPage: () => <DeviceRegistrationPage />,
   offline: placeholder,
-  home: placeholder,
+  home: () => <HomePlaceholder />,
 };
 
 /** The complete vocabulary of named routes, by name. */

@@ -1,7 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 
-/** Stands for a screen that is not built yet, under its own route name. */
-export function PlaceholderPage({ routeName }: { routeName: string }) {
+/** Stands for a screen that is not built yet, under its own route name; the parts already built show as its body. */
+export function PlaceholderPage({ routeName, children }: { routeName: string; children?: ReactNode }) {
   return (
     <IonPage data-key="placeholder_page" data-route-name={routeName}>
       <IonHeader>
@@ -9,7 +10,7 @@ export function PlaceholderPage({ routeName }: { routeName: string }) {
           <IonTitle data-key="placeholder_page_title">{routeName}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding" />
+      {children ?? <IonContent className="ion-padding" />}
     </IonPage>
   );
 }

@@ -24,6 +24,7 @@ vi.mock('@pages/splash/splash_page', () => ({ SplashPage: () => <div data-key="s
 vi.mock('@pages/login/login_page', () => ({ LoginPage: () => <div data-key="login_page" /> }));
 vi.mock('@pages/connection_problem/connection_problem_page', () => ({ ConnectionProblemPage: () => <div data-key="connection_problem_page" /> }));
 vi.mock('@pages/setup/setup_page', () => ({ SetupPage: () => <div data-key="setup_page" /> }));
+vi.mock('@pages/home/dashboard/dashboard', () => ({ Dashboard: () => null }));
 
 class FakeAuth extends ChangeNotifier {
   isAuth = false;

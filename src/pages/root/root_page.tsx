@@ -13,7 +13,7 @@ import { StartupService } from '@services/startup_service';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import { ConnectionProblemPage } from '@pages/connection_problem/connection_problem_page';
 import { LoginPage } from '@pages/login/login_page';
-import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
+import { HomePlaceholder } from '@pages/home/home_placeholder';
 import { SplashPage } from '@pages/splash/splash_page';
 
 /** The four state objects whose changes rebuild the app view and choose the root screen. */
@@ -125,7 +125,7 @@ export function RootScreen({ objects, stateKey }: { objects: ShellStateObjects; 
 
   if (connectionProblem) return <ShownRootPage page={RootPage.connectionProblem} stateKey={stateKey} />;
   if (signedIn) {
-    if (preferencesLoaded) return <PlaceholderPage routeName="/home" />;
+    if (preferencesLoaded) return <HomePlaceholder />;
     return <ShownRootPage page={completed ? RootPage.setup : RootPage.splash} stateKey={stateKey} />;
   }
   return <ShownRootPage page={completed ? RootPage.login : RootPage.splash} stateKey={stateKey} />;
