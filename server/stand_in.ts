@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { ControlState, type Fault } from './control.ts';
 import { generateDemoFarm, type DemoFarm, type DemoFarmOptions } from './demo_farm.ts';
@@ -91,7 +91,9 @@ export function staticAnswer(file: string, content: Buffer, acceptEncoding: stri
   if (!compressible.has(extname(file)) || content.length < 1024) return { headers, body: content };
   headers.vary = 'accept-encoding';
   const accepted = acceptEncoding.split(',').map((part) => part.trim().split(';')[0]);
-  if (accepted.includes('br')) return { headers: { ...headers, 'content-encoding': 'br' }, body: brotliCompressSync(content) };
+  // Brotli's top quality takes seconds on the app's chunk; a host would compress at build time, the stand-in on the first request.
+  const brotli = () => brotliCompressSync(content, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } });
+  if (accepted.includes('br')) return { headers: { ...headers, 'content-encoding': 'br' }, body: brotli() };
   if (accepted.includes('gzip')) return { headers: { ...headers, 'content-encoding': 'gzip' }, body: gzipSync(content) };
   return { headers, body: content };
 }
