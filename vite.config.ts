@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { checkBuildEnvironment } from './build/environments.ts';
+import { ionicComponentModule, ionicTreeShaking } from './build/ionic_tree_shaking.ts';
 
 const src = (dir: string) => fileURLToPath(new URL(`./src/${dir}`, import.meta.url));
 
@@ -30,7 +31,7 @@ export default defineConfig(({ mode }) => {
   // Unit tests run as the mock build; every real build names its environment with --mode.
   const environment = underTest ? 'mock' : checkBuildEnvironment(mode);
   return {
-    plugins: [react()],
+    plugins: [react(), ionicTreeShaking()],
     resolve: { alias: aliases },
     define: {
       __APP_ENVIRONMENT__: JSON.stringify(environment),
@@ -39,6 +40,8 @@ export default defineConfig(({ mode }) => {
     build: {
       sourcemap: false,
       chunkSizeWarningLimit: 4096,
+      // Ionic's component modules only define their element: unused ones may go (see ionicTreeShaking).
+      rolldownOptions: { treeshake: { moduleSideEffects: [{ test: ionicComponentModule, sideEffects: false }] } },
     },
     test: {
       environment: 'happy-dom',

@@ -36,11 +36,13 @@ test('while a slow sign-in runs the Login button is disabled and shows progress;
 
 test('one press over a dropped connection tries at most three times and then says there is no connection', async ({ page, standIn }) => {
   await standIn.fault({ path: loginPath, method: 'POST', drop: true });
+  // Counted as the page sends them: Chromium itself resends a request once per idle kept-alive connection that drops it.
+  const paths = recordPaths(page);
   await fillDemo(page, standIn.origin);
   await page.getByTestId('login_page_login_button').click();
   const dialog = page.getByTestId('login_page_error_dialog');
   await expect(dialog.getByTestId('login_page_login_alert_content')).toHaveText(/connection/i);
-  const attempts = (await standIn.requests()).filter((request) => request.path === loginPath);
+  const attempts = paths.filter((path) => path === loginPath);
   expect(attempts.length).toBeGreaterThanOrEqual(1);
   expect(attempts.length).toBeLessThanOrEqual(3);
   await expect(page.getByTestId('login_page_login_button')).not.toHaveAttribute('aria-disabled', 'true');

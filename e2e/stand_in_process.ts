@@ -2,8 +2,9 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 
 /** Starts the stand-in on a free port in a child process, serving a build folder; resolves once it is ready. */
-export async function startStandInProcess(staticDir: string): Promise<{ origin: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', staticDir, '--quiet'], {
+export async function startStandInProcess(staticDir: string, options: { herdSize?: number } = {}): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const herd = options.herdSize === undefined ? [] : ['--herd-size', String(options.herdSize)];
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', staticDir, '--quiet', ...herd], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const origin = await new Promise<string>((resolve, reject) => {

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { ControlState, type Fault, type NotificationChoice, type StandInPush } from './control.ts';
 import { generateDemoFarm, type DemoFarm, type DemoFarmOptions } from './demo_farm.ts';
@@ -77,6 +78,26 @@ function send(res: ServerResponse, answer: StandInAnswer): void {
   res.end(body);
 }
 
+// Built files whose names carry a content hash (`index-B8qhWrTf.js`) never change under their name.
+const hashedName = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/** How a static host sends a built file: compressed when the browser takes it, cached for good when its name is hashed. */
+export function staticAnswer(file: string, content: Buffer, acceptEncoding: string): { headers: Record<string, string>; body: Buffer } {
+  const headers: Record<string, string> = {
+    'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream',
+    'cache-control': hashedName.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  if (!compressible.has(extname(file)) || content.length < 1024) return { headers, body: content };
+  headers.vary = 'accept-encoding';
+  const accepted = acceptEncoding.split(',').map((part) => part.trim().split(';')[0]);
+  // Brotli's top quality takes seconds on the app's chunk; a host would compress at build time, the stand-in on the first request.
+  const brotli = () => brotliCompressSync(content, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } });
+  if (accepted.includes('br')) return { headers: { ...headers, 'content-encoding': 'br' }, body: brotli() };
+  if (accepted.includes('gzip')) return { headers: { ...headers, 'content-encoding': 'gzip' }, body: gzipSync(content) };
+  return { headers, body: content };
+}
+
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
@@ -87,7 +108,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
   const pendingTimers = new Set<NodeJS.Timeout>();
 
-  async function serveStatic(path: string, res: ServerResponse): Promise<boolean> {
+  // Compressed once per file and encoding: the build does not change while the stand-in serves it.
+  const answers = new Map<string, { headers: Record<string, string>; body: Buffer }>();
+  async function serveStatic(path: string, acceptEncoding: string, res: ServerResponse): Promise<boolean> {
     if (!staticRoot) return false;
     const wanted = normalize(join(staticRoot, decodeURIComponent(path)));
     // Never serve anything outside the app's folder.
@@ -100,9 +123,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       file = join(staticRoot, 'index.html');
     }
     try {
-      const content = await readFile(file);
-      res.writeHead(200, { 'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream' });
-      res.end(content);
+      const key = `${file}\n${(await stat(file)).mtimeMs}\n${acceptEncoding}`;
+      let answer = answers.get(key);
+      if (!answer) {
+        answer = staticAnswer(file, await readFile(file), acceptEncoding);
+        answers.set(key, answer);
+      }
+      res.writeHead(200, answer.headers);
+      res.end(answer.body);
       return true;
     } catch {
       return false;
@@ -193,7 +221,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       const method = req.method ?? 'GET';
       const match = router.match(method, path);
-      if (!match && method === 'GET' && (await serveStatic(path, res))) return;
+      if (!match && method === 'GET' && (await serveStatic(path, String(req.headers['accept-encoding'] ?? ''), res))) return;
 
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(req.headers)) {

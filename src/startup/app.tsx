@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { lazy, Suspense, useCallback, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { appNavigatorKey } from '@common/app_context';
 import { navigatorBackPriority, useBackButton } from '@common/back_button';
 import { localeTag, parseLocaleTag, resolveAppLocale } from '@helpers/app_locales';
@@ -20,7 +20,8 @@ import { platform } from '@platform/platform';
 import { AppEnvironment } from '@shared_core/auth/app_environment';
 import { Directionality } from '@vel_theme/rtl_transform';
 import '@vel_theme/vel_theme';
-import { appRouteNames, appRoutes } from './app_routes';
+import { appRouteNames, appRoutes, screensAfterSignIn } from './app_routes';
+import { preloadWhenIdle } from './lazy_screen';
 import { createAppState } from './app_state_objects';
 import './app.css';
 
@@ -58,6 +59,10 @@ export function HerdixOrbisShellApp(props: ShellProps) {
     return false;
   }, [navigator]);
   useBackButton(closeTopScreen, { priority: navigatorBackPriority });
+
+  // Signed in, the next tap should not wait on the network for a screen's code.
+  const signedIn = auth.isAuth || offlineLogin.isOfflineLogin;
+  useEffect(() => (signedIn ? preloadWhenIdle(screensAfterSignIn) : undefined), [signedIn]);
 
   const buildRoute = (route: AppRoute) => {
     if (route.name === rootRouteName) return <RootScreen objects={objects} stateKey={stateKey} />;

@@ -1,19 +1,26 @@
-import type { ReactNode } from 'react';
 import type { AppRoute } from '@common/app_navigator';
 import { routes, worklistRoutes, type RouteKey } from '@common/routes';
+import { ScreenLoading } from '@controls/screen_loading';
+import { S } from '@generated/l10n';
+import { useLocalizationScope } from '@generated/localization_scope';
 import { SetupPage } from '@pages/setup/setup_page';
-import { DeviceRegistrationPage } from '@pages/device_registration/device_registration_page';
 import { LoginPage } from '@pages/login/login_page';
 import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
-import { InboxPage } from '@pages/inbox/inbox_page';
-import { HomePlaceholder } from '@pages/home/home_placeholder';
-
-type RouteBuilder = (route: AppRoute) => ReactNode;
+import { lazyScreen, type RouteBuilder } from './lazy_screen';
 
 // Screens of later work show a placeholder under their own route name until they land.
-const placeholder: RouteBuilder = (route) => <PlaceholderPage routeName={route.name} />;
+const placeholder: RouteBuilder = (route: AppRoute) => <PlaceholderPage routeName={route.name} />;
+
+// One screen for every worklist type, each reading its own route.
+const worklist: RouteBuilder = placeholder;
+
+function DeviceRegistrationLoading() {
+  return <ScreenLoading title={S.of(useLocalizationScope()).deviceRegistration} gradient />;
+}
 
 // Every route of the table has its screen; each builds a new screen that reads its own argument.
+// Login and the set-up wizard come with the app (a first start needs them at once); every other screen is
+// `lazyScreen(() => import('@pages/<screen>/<screen>_page'), '<Screen>Page')`, loaded on its first push.
 const builders: Record<RouteKey, RouteBuilder> = {
   loginPage: () => <LoginPage />,
   setup: () => <SetupPage />,
@@ -21,17 +28,23 @@ const builders: Record<RouteKey, RouteBuilder> = {
   settings: placeholder,
   cowPage: placeholder,
   cowAction: placeholder,
-  inbox: () => <InboxPage />,
+  inbox: lazyScreen(() => import('@pages/inbox/inbox_page'), 'InboxPage'),
   notificationPage: placeholder,
-  deviceRegistrationPage: () => <DeviceRegistrationPage />,
+  deviceRegistrationPage: lazyScreen(() => import('@pages/device_registration/device_registration_page'), 'DeviceRegistrationPage', <DeviceRegistrationLoading />),
   offline: placeholder,
-  home: () => <HomePlaceholder />,
+  home: lazyScreen(() => import('@pages/home/home_placeholder'), 'HomePlaceholder'),
 };
 
 /** The complete vocabulary of named routes, by name. */
 export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ...(Object.keys(builders) as RouteKey[]).map((key): [string, RouteBuilder] => [routes[key].name, builders[key]]),
-  ...[...worklistRoutes.values()].map((route): [string, RouteBuilder] => [route.name, placeholder]),
+  ...[...worklistRoutes.values()].map((route): [string, RouteBuilder] => [route.name, worklist]),
 ]);
 
 export const appRouteNames: ReadonlySet<string> = new Set(appRoutes.keys());
+
+/** The screens a signed-in user is likely to open next: their code is fetched once the app is idle. */
+export const screensAfterSignIn: readonly RouteBuilder[] = [
+  worklist,
+  ...(['home', 'cowPage', 'cowAction', 'search', 'inbox', 'notificationPage', 'settings'] as const).map((key) => builders[key]),
+];

@@ -124,7 +124,8 @@ describe('the root screen choice', () => {
     preferences.stored = preferencesRecord();
     renderApp();
     await screen.findByText('/home');
-    expect(shown).toEqual(['splash_page', '/home']);
+    // The home screen's code loads on demand: its loading look may stand between the splash and home.
+    expect(shown.filter((key) => key !== 'screen_loading')).toEqual(['splash_page', '/home']);
     expect(auth.tryAutoLogin).toHaveBeenCalledTimes(1);
     expect(preferences.loadPreferences).toHaveBeenCalledTimes(1);
     expect(offlineLogin.credentialsChecked).toBe(true);

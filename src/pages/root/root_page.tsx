@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { ScreenLoading } from '@controls/screen_loading';
 import { SetupPage } from '@pages/setup/setup_page';
 import { setLastRootScreenName } from '@common/app_route_observer';
 import { locator } from '@common/locator';
@@ -13,8 +14,10 @@ import { StartupService } from '@services/startup_service';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import { ConnectionProblemPage } from '@pages/connection_problem/connection_problem_page';
 import { LoginPage } from '@pages/login/login_page';
-import { HomePlaceholder } from '@pages/home/home_placeholder';
 import { SplashPage } from '@pages/splash/splash_page';
+
+// The home screen is not needed for a first start: its code loads when a signed-in user first reaches it.
+const HomeScreen = lazy(async () => ({ default: (await import('@pages/home/home_placeholder')).HomePlaceholder }));
 
 /** The four state objects whose changes rebuild the app view and choose the root screen. */
 export type ShellStateObjects = Pick<AppState, 'auth' | 'preferences' | 'connection' | 'offlineLogin'>;
@@ -125,7 +128,13 @@ export function RootScreen({ objects, stateKey }: { objects: ShellStateObjects; 
 
   if (connectionProblem) return <ShownRootPage page={RootPage.connectionProblem} stateKey={stateKey} />;
   if (signedIn) {
-    if (preferencesLoaded) return <HomePlaceholder />;
+    if (preferencesLoaded) {
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <HomeScreen />
+        </Suspense>
+      );
+    }
     return <ShownRootPage page={completed ? RootPage.setup : RootPage.splash} stateKey={stateKey} />;
   }
   return <ShownRootPage page={completed ? RootPage.login : RootPage.splash} stateKey={stateKey} />;
