@@ -80,7 +80,13 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
     return value instanceof this.recordClass;
   }
 
+  /** The stored fields' names, in writing order. */
+  get fieldNames(): readonly string[] {
+    return this.order.map((entry) => entry.name);
+  }
+
   write(writer: RecordWriter, value: T): void {
+    if (!this.accepts(value)) throw new TypeError(`${this.recordClass.name} adapter cannot write ${describeValue(value)}.`);
     const values = value as Record<string, unknown>;
     writer.writeByte(this.order.length);
     for (const entry of this.order) {
@@ -98,8 +104,17 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
       const value = reader.read(entry?.kind);
       if (entry !== undefined) values[entry.name] = value ?? undefined;
     }
+    return this.build(values);
+  }
+
+  /** The record from the fields read, a missing one undefined. */
+  protected build(values: Record<string, unknown>): T {
     return new this.recordClass(values);
   }
+}
+
+function describeValue(value: unknown): string {
+  return typeof value === 'object' && value !== null ? `a ${(value as object).constructor?.name ?? 'object'}` : String(value);
 }
 
 /** An enumeration value: one byte, the value's number in the store's own table. */
