@@ -2,6 +2,7 @@ import type { DateTime } from '@models/json/date_time';
 import { MemoryByteFiles } from '@platform/memory_byte_files';
 import type { Box } from '@services/record_store/box/box';
 import { boxFileExtension, BoxRecordStore } from '@services/record_store/box/box_record_store';
+import { RecordReader } from '@services/record_store/record_reader';
 import { RecordRegistry } from '@services/record_store/record_registry';
 import type { StoreKind } from '@services/record_store/store_kinds';
 import { decodeValue, encodeValue, hex } from '@services/record_store/testing/record_bytes';
@@ -25,6 +26,21 @@ export function storedHex(value: unknown, kind?: StoreKind<unknown>): string {
 /** A value written and read back. */
 export function roundTrip<T>(value: T, kind?: StoreKind<unknown>): T {
   return decodeValue(registry, encodeValue(registry, value, kind), kind) as T;
+}
+
+/** A stored record's type byte, then per field in writing order its index and its value's type byte. */
+export function storedLayout(value: unknown): { typeByte: number; fields: [index: number, typeByte: number][] } {
+  const bytes = encodeValue(registry, value);
+  const reader = new RecordReader(bytes, registry);
+  const typeByte = reader.readByte();
+  const fields: [number, number][] = [];
+  const count = reader.readByte();
+  for (let i = 0; i < count; i += 1) {
+    const index = reader.readByte();
+    fields.push([index, bytes[reader.offset] as number]);
+    reader.read();
+  }
+  return { typeByte, fields };
 }
 
 const directory = '/documents';
