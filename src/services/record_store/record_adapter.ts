@@ -28,6 +28,11 @@ export abstract class RecordAdapter<T = unknown> {
   abstract read(reader: RecordReader): T;
   abstract write(writer: RecordWriter, value: T): void;
 
+  /** A value of another kind fails before anything is written. */
+  protected requireWritable(value: unknown): asserts value is T {
+    if (!this.accepts(value)) throw new TypeError(`${this.constructor.name} cannot write ${describeValue(value)}.`);
+  }
+
   get hashCode(): number {
     return this.typeId;
   }
@@ -80,7 +85,13 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
     return value instanceof this.recordClass;
   }
 
+  /** The stored fields' names, in writing order. */
+  get fieldNames(): readonly string[] {
+    return this.order.map((entry) => entry.name);
+  }
+
   write(writer: RecordWriter, value: T): void {
+    this.requireWritable(value);
     const values = value as Record<string, unknown>;
     writer.writeByte(this.order.length);
     for (const entry of this.order) {
@@ -90,15 +101,38 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
   }
 
   read(reader: RecordReader): T {
-    const count = reader.readByte();
     const values: Record<string, unknown> = {};
-    for (let i = 0; i < count; i += 1) {
-      const entry = this.byIndex[reader.readByte()];
-      // An index this type does not know is read (to get past it) and dropped.
-      const value = reader.read(entry?.kind);
-      if (entry !== undefined) values[entry.name] = value ?? undefined;
-    }
+    readFieldTable(reader, (index) => this.byIndex[index]?.kind, (index, value) => {
+      values[(this.byIndex[index] as StoreField).name] = value ?? undefined;
+    });
+    return this.build(values);
+  }
+
+  /** The record from the fields read, a missing one undefined. */
+  protected build(values: Record<string, unknown>): T {
     return new this.recordClass(values);
+  }
+}
+
+function describeValue(value: unknown): string {
+  return typeof value === 'object' && value !== null ? `a ${(value as object).constructor?.name ?? 'object'}` : String(value);
+}
+
+/**
+ * Reads a record body's field table: the count, then index and typed value per field. An index
+ * without a kind is read (to get past it) and dropped; a later index wins over an earlier one.
+ */
+export function readFieldTable(
+  reader: RecordReader,
+  kindOf: (index: number) => StoreKind<unknown> | undefined,
+  take: (index: number, value: unknown) => void,
+): void {
+  const count = reader.readByte();
+  for (let i = 0; i < count; i += 1) {
+    const index = reader.readByte();
+    const kind = kindOf(index);
+    const value = reader.read(kind);
+    if (kind !== undefined) take(index, value);
   }
 }
 

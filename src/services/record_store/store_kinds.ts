@@ -121,9 +121,10 @@ function readRegistered(reader: RecordReader, typeByte: number): unknown {
 
 export const dateTimeKind = registeredKind('a date-time', (value): value is DateTime => value instanceof DateTime);
 
-/** A record of this class or of a kind of it. */
-export function recordKind<T extends object>(recordClass: abstract new (...args: never[]) => T): StoreKind<T> {
-  return registeredKind(`a ${recordClass.name}`, (value): value is T => value instanceof recordClass);
+/** A record of one of these classes or of a kind of one. */
+export function recordKind<T extends object>(...recordClasses: readonly (abstract new (...args: never[]) => T)[]): StoreKind<T> {
+  const description = recordClasses.map((recordClass) => `a ${recordClass.name}`).join(' or ');
+  return registeredKind(description, (value): value is T => recordClasses.some((recordClass) => value instanceof recordClass));
 }
 
 /** A value of this enumeration. */
