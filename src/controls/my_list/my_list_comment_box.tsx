@@ -52,13 +52,23 @@ export function MyListCommentBox({ onUserInput, onChanged, initialComment, autof
     });
   }, [autofocus]);
 
+  // Listened to on the element itself: the toolkit's own prop wiring leaves the event out where the DOM
+  // claims to know every "on" attribute (the test DOM does).
+  const onInputRef = useRef<(event: Event) => void>(() => undefined);
+  useEffect(() => {
+    const element = field.current;
+    const listener = (event: Event) => onInputRef.current(event);
+    element?.addEventListener('ionInput', listener);
+    return () => element?.removeEventListener('ionInput', listener);
+  }, []);
+
   const show = (next: string) => {
     setText(next);
     latest.current.onChanged(next);
   };
 
-  const onInput = (event: CustomEvent<{ value?: string | null }>) => {
-    const raw = event.detail.value ?? '';
+  onInputRef.current = (event: Event) => {
+    const raw = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
     const next = raw.slice(0, commentMaxLength);
     if (next !== raw) (event.target as HTMLIonTextareaElement).value = next;
     onUserInput?.();
@@ -98,7 +108,6 @@ export function MyListCommentBox({ onUserInput, onChanged, initialComment, autof
         rows={1}
         autoGrow
         autofocus={autofocus}
-        onIonInput={onInput}
       >
         <span slot="end" className="my-list-comment-listen">
           <VelIconButton
