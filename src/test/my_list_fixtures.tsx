@@ -1,6 +1,6 @@
 // The personal list over the in-memory device, a herd list, and the frame the hearts and the my list page
 // need (messages, navigator, dialogs), for the component tests of both.
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
@@ -97,11 +97,9 @@ export async function settle(): Promise<void> {
   for (let step = 0; step < 10; step += 1) await act(() => vi.advanceTimersByTimeAsync(1));
 }
 
-/** Types into an Ionic text field the way the toolkit reports it. */
+/** Gives the comment field this text, as typing does. */
 export function typeInto(field: Element, text: string): void {
-  act(() => {
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  });
+  fireEvent.change(field, { target: { value: text } });
 }
 
 export function snackBarTexts(): string[] {

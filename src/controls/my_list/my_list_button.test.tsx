@@ -73,9 +73,8 @@ describe('the heart of an unlisted cow', () => {
     const { list } = await openHeart();
     await tapHeart();
     const field = screen.getByTestId('my_list_comments_dialog_new_comment_field');
-    await vi.waitFor(() => expect(field.contains(document.activeElement)).toBe(true));
-
-    fireEvent.focus(field.querySelector('textarea') ?? field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.focus(field);
     await advance(1000);
     expect(addLabel()).toBe('Add (2)');
     typeInto(field, 'l');

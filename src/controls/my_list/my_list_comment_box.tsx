@@ -1,7 +1,6 @@
 // The comment field of the personal list, with dictation. Used in the add dialog and as the my list page's
 // comment editor.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonTextarea } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { VelIconButton } from '@controls/vel_buttons';
@@ -27,7 +26,7 @@ export interface MyListCommentBoxProps {
 export function MyListCommentBox({ onUserInput, onChanged, initialComment, autofocus }: MyListCommentBoxProps) {
   const s = S.of(useLocalizationScope());
   const speech = useSpeechInput();
-  const field = useRef<HTMLIonTextareaElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
   const [text, setText] = useState(initialComment ?? '');
   const [isListening, setIsListening] = useState(false);
   // Dictation outlives the box unless it is stopped: a gone box stops what it started and hears nothing more.
@@ -45,34 +44,17 @@ export function MyListCommentBox({ onUserInput, onChanged, initialComment, autof
   }, [speech]);
 
   useEffect(() => {
-    const element = field.current;
-    if (!autofocus || !element) return;
-    void element.componentOnReady?.().then(async () => {
-      if (shown.current) await element.setFocus();
-    });
+    if (autofocus) field.current?.focus();
   }, [autofocus]);
-
-  // Listened to on the element itself: the toolkit's own prop wiring leaves the event out where the DOM
-  // claims to know every "on" attribute (the test DOM does).
-  const onInputRef = useRef<(event: Event) => void>(() => undefined);
-  useEffect(() => {
-    const element = field.current;
-    const listener = (event: Event) => onInputRef.current(event);
-    element?.addEventListener('ionInput', listener);
-    return () => element?.removeEventListener('ionInput', listener);
-  }, []);
 
   const show = (next: string) => {
     setText(next);
     latest.current.onChanged(next);
   };
 
-  onInputRef.current = (event: Event) => {
-    const raw = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    const next = raw.slice(0, commentMaxLength);
-    if (next !== raw) (event.target as HTMLIonTextareaElement).value = next;
+  const onInput = (raw: string) => {
     onUserInput?.();
-    show(next);
+    show(raw.slice(0, commentMaxLength));
   };
 
   const startListening = () => {
@@ -94,22 +76,19 @@ export function MyListCommentBox({ onUserInput, onChanged, initialComment, autof
 
   return (
     <div className="my-list-comment-box">
-      <IonTextarea
-        ref={field}
-        data-key={commentFieldKey}
-        className="my-list-comment-field"
-        fill="outline"
-        mode="md"
-        style={{ ...VelTextStyles.body2DarkGray, '--border-color': VelColors.lightGray, '--highlight-color-focused': VelColors.brandBlue } as CSSProperties}
-        value={text}
-        placeholder={isListening ? s.listening : s.addAReason}
-        maxlength={commentMaxLength}
-        counter={false}
-        rows={1}
-        autoGrow
-        autofocus={autofocus}
-      >
-        <span slot="end" className="my-list-comment-listen">
+      <div className="my-list-comment-field">
+        <textarea
+          ref={field}
+          data-key={commentFieldKey}
+          className="my-list-comment-input"
+          style={VelTextStyles.body2DarkGray}
+          value={text}
+          placeholder={isListening ? s.listening : s.addAReason}
+          maxLength={commentMaxLength}
+          rows={1}
+          onChange={(event) => onInput(event.target.value)}
+        />
+        <span className="my-list-comment-listen">
           <VelIconButton
             dataKey={listenButtonKey}
             icon={<VelIcon icon={isListening ? standardIcons.microphoneOff : standardIcons.microphone} size={24} color={VelColors.brandBlue} />}
@@ -120,7 +99,7 @@ export function MyListCommentBox({ onUserInput, onChanged, initialComment, autof
             }}
           />
         </span>
-      </IonTextarea>
+      </div>
     </div>
   );
 }
