@@ -116,6 +116,8 @@ export async function tapOutside(): Promise<void> {
 /** Closes every dialog a test left open, so the next test's outlet starts empty; call it with the fake clock still on. */
 export async function closeDialogs(): Promise<void> {
   document.querySelectorAll('ion-modal').forEach((modal) => void (modal as HTMLIonModalElement).dismiss());
+  // A dialog still opening closes once it is open.
+  await advance(1000);
   await settle();
   document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
 }
