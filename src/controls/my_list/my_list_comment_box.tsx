@@ -44,7 +44,15 @@ export function MyListCommentBox({ onUserInput, onChanged, initialComment, autof
   }, [speech]);
 
   useEffect(() => {
-    if (autofocus) field.current?.focus();
+    const element = field.current;
+    if (!autofocus || !element) return;
+    element.focus();
+    // A dialog takes the focus for itself once it has opened; the box takes it back then.
+    const refocus = (event: Event) => {
+      if (event.target instanceof Node && event.target.contains(element)) element.focus();
+    };
+    document.addEventListener('ionModalDidPresent', refocus);
+    return () => document.removeEventListener('ionModalDidPresent', refocus);
   }, [autofocus]);
 
   const show = (next: string) => {

@@ -6,7 +6,7 @@ import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
-import { useCloseDialog } from '@helpers/user_alert_outlet';
+import { useCloseDialog, useDialogClosing } from '@helpers/user_alert_outlet';
 import { VelTextButton } from '@controls/vel_buttons';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
@@ -37,23 +37,14 @@ export function MyListDialog({ animalId, groupNumber, snackBarScaffold }: MyList
   const [selectedComment, setSelectedComment] = useState('');
   const typedComment = useRef('');
   const [showNewCommentField, setShowNewCommentField] = useState(recentReasons.length === 0);
-  // Set once the dialog starts closing, by any way: from then on neither the count-down nor Add adds anything.
-  const closed = useRef(false);
-  const root = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const modal = root.current?.closest('ion-modal');
-    const onClosing = () => (closed.current = true);
-    modal?.addEventListener('ionModalWillDismiss', onClosing);
-    return () => {
-      closed.current = true;
-      modal?.removeEventListener('ionModalWillDismiss', onClosing);
-    };
-  }, []);
+  // From the moment the dialog starts closing, by any way, neither the count-down nor Add adds anything.
+  const isClosing = useDialogClosing();
+  const added = useRef(false);
+  useEffect(() => () => void (added.current = true), []);
 
   const add = () => {
-    if (closed.current) return;
-    closed.current = true;
+    if (added.current || isClosing()) return;
+    added.current = true;
     const comment = showNewCommentField ? typedComment.current : selectedComment;
     close();
     addToMyList(list, animalId, comment);
@@ -66,7 +57,7 @@ export function MyListDialog({ animalId, groupNumber, snackBarScaffold }: MyList
   };
 
   return (
-    <div ref={root} className="my-list-dialog" data-key="my_list_comments_dialog">
+    <div className="my-list-dialog" data-key="my_list_comments_dialog">
       <div className="my-list-dialog-title" data-key="my_list_comments_dialog_title">
         {`${s.addToMyList} - ${animalId}(${groupNumber})`}
       </div>

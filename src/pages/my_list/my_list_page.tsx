@@ -15,6 +15,7 @@ import type { MyListCowInfo } from '@models/my_list_cow_info';
 import type { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
 import type { ChangeNotifier } from '@common/change_notifier';
 import { useAppState } from '@providers/app_state';
+import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon } from '@vel_theme/vel_icons';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
@@ -112,7 +113,7 @@ export function MyListView(props: { list: MyListPageList; herd: MyListPageHerd }
         <span style={{ ...VelTextStyles.body1DarkGray, fontSize: 18 }}>{s.myList}</span>
         <VelIconButton
           dataKey="my_list_clear_all_btn"
-          icon={<VelIcon icon={clearAllIcon} size={24} />}
+          icon={<VelIcon icon={clearAllIcon} size={24} color={VelColors.darkGray} />}
           tooltip={s.clearAll}
           action={rows.length > 0 ? removeAll : undefined}
         />
