@@ -94,7 +94,7 @@ export function AppView({ state, navigator, locale }: { state: AppState; navigat
   const isMock = EnvironmentHelper.appEnvironment() === AppEnvironment.mock;
   return (
     <AppStateScope state={state}>
-      <MyListScope list={state.myList}>
+      <MyListScope source={state}>
         <LifeCycleManager>
           {isMock ? (
             <Directionality dir="ltr">

@@ -77,7 +77,7 @@ export async function renderWithMyList(view: ReactNode, list: MyListProvider): P
   const navigator = new AppNavigator(new Set(['/cow-page']));
   const { unmount } = render(
     <LocalizationScope locale={new Locale('en')}>
-      <MyListScope list={list} speech={speech}>
+      <MyListScope source={{ myList: list }} speech={speech}>
         <NavigatorView navigator={navigator} buildRoute={(route) => (route.name === '/' ? view : <div data-key={`route${route.name}`} />)} />
         <UserAlertOutlet />
       </MyListScope>

@@ -4,9 +4,10 @@ import {
   alertCircle, aperture, apps, arrowBack, bandage, barbell, barcode, bed, body, calendar, checkmark, checkmarkCircle,
   chevronForward, clipboard, close, closeCircle, cloudOffline, colorFill, construct, cut, documentText, egg, eye, eyedrop,
   eyeOff, filter, flame, flash, flask, grid, heart, help, hourglass, layers, leaf, list, logOut, medical, medkit,
-  megaphone, mic, micOff, notifications, nutrition, people, pin, pricetag, pricetags, restaurant, settings, shuffle, sparkles, sunny,
+  megaphone, notifications, nutrition, people, pin, pricetag, pricetags, restaurant, settings, shuffle, sparkles, sunny,
   swapHorizontal, thermometer, time, trash, trashBin, trendingUp, warning, water,
 } from 'ionicons/icons';
+import { mic, micOff } from 'ionicons/icons';
 
 /** An icon: an SVG data address (the ionicons form) or the address of an SVG picture. */
 export type IconGlyph = string;
@@ -73,14 +74,14 @@ export const herdixIcons: Readonly<Record<number, IconGlyph>> = {
 
 /** The toolkit's standard icons the screens ask for by name. */
 export const standardIcons = {
+  clock: time,
+  microphone: mic,
+  microphoneOff: micOff,
   delete: trash,
   forwardChevron: chevronForward,
   check: checkmark,
   close,
   generic: apps,
-  clock: time,
-  microphone: mic,
-  microphoneOff: micOff,
 } as const;
 
 /** The glyph of a code point of the app's icon set; a code point without one shows the generic icon. */

@@ -19,16 +19,22 @@ export interface SpeechInput {
   stopListening(): Promise<void>;
 }
 
+/** Where the list is read from when a heart is drawn: the app state fits. */
+export interface MyListSource {
+  readonly myList: MyListState;
+}
+
 interface MyListScopeValue {
-  readonly list: MyListState;
+  readonly source: MyListSource;
   readonly speech: SpeechInput | undefined;
 }
 
 const MyListContext = createContext<MyListScopeValue | undefined>(undefined);
 
 /** Offers the personal list (and, in tests, a dictation of their own) to every heart below; the root view sets it once. */
-export function MyListScope({ list, speech, children }: { list: MyListState; speech?: SpeechInput; children: ReactNode }) {
-  return <MyListContext.Provider value={{ list, speech }}>{children}</MyListContext.Provider>;
+export function MyListScope({ source, speech, children }: { source: MyListSource; speech?: SpeechInput; children: ReactNode }) {
+  const value = useMemo(() => ({ source, speech }), [source, speech]);
+  return <MyListContext.Provider value={value}>{children}</MyListContext.Provider>;
 }
 
 function useScope(): MyListScopeValue {
@@ -38,7 +44,7 @@ function useScope(): MyListScopeValue {
 }
 
 export function useMyListState(): MyListState {
-  return useScope().list;
+  return useScope().source.myList;
 }
 
 /** The scope's dictation, else the registry's, looked up on the first use (it sets itself up then). */

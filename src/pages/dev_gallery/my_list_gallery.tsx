@@ -68,11 +68,12 @@ function Gallery({ list, herd }: { list: MyListProvider; herd: PreviewHerd }) {
 
 export default function MyListGallery() {
   const [list] = useState(previewList);
+  const [source] = useState(() => ({ myList: list }));
   const [herd] = useState(() => new PreviewHerd());
   const [navigator] = useState(() => new AppNavigator(new Set([routes.cowPage.name])));
   return (
     <LocalizationScope locale={new Locale('en')}>
-      <MyListScope list={list}>
+      <MyListScope source={source}>
         <NavigatorView navigator={navigator} buildRoute={(route) => (route.name === routes.cowPage.name ? <CowPageStandIn /> : <Gallery list={list} herd={herd} />)} />
         <UserAlertOutlet />
       </MyListScope>

@@ -19,7 +19,6 @@ import { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import { AppView } from '@startup/app';
 import { appRouteNames } from '@startup/app_routes';
 import { testAppState } from '@test/test_app_state';
-import { personalList } from '@test/my_list_fixtures';
 
 vi.mock('@pages/splash/splash_page', () => ({ SplashPage: () => <div data-key="splash_page" /> }));
 vi.mock('@pages/login/login_page', () => ({ LoginPage: () => <div data-key="login_page" /> }));
@@ -83,7 +82,6 @@ function renderApp() {
     preferences: preferences as unknown as PreferencesProvider,
     connection: connection as unknown as ConnectionStateProvider,
     offlineLogin: offlineLogin as unknown as OfflineLoginProvider,
-    myList: personalList(),
   });
   const view = <AppView state={state} navigator={new AppNavigator(appRouteNames)} locale={new Locale('en')} />;
   const result = render(view);
