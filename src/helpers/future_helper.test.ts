@@ -69,4 +69,18 @@ describe('Debouncer', () => {
     expect(debouncer.isPending).toBe(false);
     vi.useRealTimers();
   });
+
+  it('flush runs the waiting action at once and only once', () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    const debouncer = new Debouncer(500);
+    debouncer.flush();
+    debouncer.run(() => seen.push('a'));
+    debouncer.flush();
+    expect(seen).toEqual(['a']);
+    vi.advanceTimersByTime(1000);
+    debouncer.flush();
+    expect(seen).toEqual(['a']);
+    vi.useRealTimers();
+  });
 });

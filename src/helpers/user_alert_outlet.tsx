@@ -1,6 +1,6 @@
 // Where UserAlertHelper's dialogs and balloons appear: the root view mounts one UserAlertOutlet inside its
 // localization scope, so the dialogs share the screens' messages and text direction.
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { IonModal, IonPopover } from '@ionic/react';
 import { ChangeNotifier } from '@common/change_notifier';
 import { useListen } from '@common/use_notifier';
@@ -49,22 +49,36 @@ class OverlayStore extends ChangeNotifier {
 export const overlayStore = new OverlayStore();
 
 const DialogCloseContext = createContext<CloseDialog>(() => {});
+const DialogClosingContext = createContext<() => boolean>(() => false);
 
 /** Closes the dialog around the caller, handing back a result (the buttons of a dialog use it). */
 export function useCloseDialog(): CloseDialog {
   return useContext(DialogCloseContext);
 }
 
+/** Whether the dialog around the caller has started closing, by any way; its views stay drawn until it has gone. */
+export function useDialogClosing(): () => boolean {
+  return useContext(DialogClosingContext);
+}
+
 function Overlay({ overlay }: { overlay: OpenOverlay }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const popover = useRef<HTMLIonPopoverElement>(null);
   const result = useRef<unknown>(undefined);
+  const closing = useRef(false);
+  const isClosing = useCallback(() => closing.current, []);
   const close: CloseDialog = (value) => {
+    closing.current = true;
     result.current = value;
     void (modal.current ?? popover.current)?.dismiss(value, 'close');
   };
   const onDidDismiss = () => overlay.settle(result.current);
-  const content = <DialogCloseContext.Provider value={close}>{overlay.content()}</DialogCloseContext.Provider>;
+  const onWillDismiss = () => (closing.current = true);
+  const content = (
+    <DialogCloseContext.Provider value={close}>
+      <DialogClosingContext.Provider value={isClosing}>{overlay.content()}</DialogClosingContext.Provider>
+    </DialogCloseContext.Provider>
+  );
   if (overlay.kind === 'balloon') {
     return (
       <IonPopover
@@ -79,6 +93,7 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
         reference="event"
         showBackdrop
         backdropDismiss={overlay.dismissOnBackdrop}
+        onWillDismiss={onWillDismiss}
         onDidDismiss={onDidDismiss}
       >
         {content}
@@ -94,6 +109,7 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
       breakpoints={overlay.kind === 'sheet' ? [0, 1] : undefined}
       initialBreakpoint={overlay.kind === 'sheet' ? 1 : undefined}
       backdropDismiss={overlay.dismissOnBackdrop}
+      onWillDismiss={onWillDismiss}
       onDidDismiss={onDidDismiss}
     >
       {content}

@@ -31,6 +31,8 @@ setupIonicReact({ mode: 'md' });
 // and the charts on fixtures under #charts.
 const ControlsGallery = import.meta.env.MODE === 'mock' ? lazy(() => import('@pages/dev_gallery/controls_gallery')) : undefined;
 const ChartsGallery = import.meta.env.MODE === 'mock' ? lazy(() => import('@pages/dev_gallery/charts_gallery')) : undefined;
+// The my list page on fixtures under #my-list, until the home screen shows it as its tab.
+const MyListGallery = import.meta.env.MODE === 'mock' ? lazy(() => import('@pages/dev_gallery/my_list_gallery')) : undefined;
 const galleryLanguage = (hash: string) => (hash.startsWith('#gallery') ? (new URLSearchParams(hash.split('?')[1] ?? '').get('lang') ?? 'en') : undefined);
 
 interface ShellProps extends ShellStateObjects {
@@ -117,11 +119,12 @@ export function AppView({ state, navigator, locale }: { state: AppState; navigat
 export function App() {
   const language = ControlsGallery ? galleryLanguage(window.location.hash) : undefined;
   const charts = ChartsGallery !== undefined && window.location.hash.startsWith('#charts');
-  if ((ControlsGallery && language !== undefined) || charts) {
+  const myList = MyListGallery !== undefined && window.location.hash.startsWith('#my-list');
+  if ((ControlsGallery && language !== undefined) || charts || myList) {
     return (
       <IonApp>
         <Suspense fallback={null}>
-          {ChartsGallery && charts ? <ChartsGallery /> : ControlsGallery && <ControlsGallery languageCode={language ?? 'en'} />}
+          {MyListGallery && myList ? <MyListGallery /> : ChartsGallery && charts ? <ChartsGallery /> : ControlsGallery && <ControlsGallery languageCode={language ?? 'en'} />}
         </Suspense>
         <DemoBanner />
       </IonApp>

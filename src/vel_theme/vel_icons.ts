@@ -7,6 +7,7 @@ import {
   megaphone, notifications, nutrition, people, pin, pricetag, pricetags, restaurant, settings, shuffle, sparkles, sunny,
   swapHorizontal, thermometer, time, trash, trashBin, trendingUp, warning, water,
 } from 'ionicons/icons';
+import { mic, micOff } from 'ionicons/icons';
 
 /** An icon: an SVG data address (the ionicons form) or the address of an SVG picture. */
 export type IconGlyph = string;
@@ -73,6 +74,9 @@ export const herdixIcons: Readonly<Record<number, IconGlyph>> = {
 
 /** The toolkit's standard icons the screens ask for by name. */
 export const standardIcons = {
+  clock: time,
+  microphone: mic,
+  microphoneOff: micOff,
   delete: trash,
   forwardChevron: chevronForward,
   check: checkmark,

@@ -33,10 +33,15 @@ vi.mock('./worklist_item_actions/worklist_actions', async () => {
 setupIonicReact({ mode: 'md' });
 
 class NoList extends ChangeNotifier implements MyListState {
+  readonly myListAnimals = [];
+  readonly latestComments = [];
   isInMyList(): boolean {
     return false;
   }
   async toggle(): Promise<void> {}
+  async addToLatestComments(): Promise<boolean> {
+    return true;
+  }
 }
 
 let performance: RecordingPerformance;
