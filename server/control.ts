@@ -18,6 +18,21 @@ export interface Fault {
   drop?: boolean;
   /** How many requests the fault applies to; absent: until cleared. */
   times?: number;
+  /** Hold each matching request until a release (or until the faults are cleared); the rest of the fault applies after. */
+  hold?: boolean;
+}
+
+/** A request the stand-in holds back. */
+export interface HeldRequest {
+  method: string;
+  path: string;
+}
+
+/** Exact path without letter case; a trailing "*" matches any path with that start. */
+function pathMatches(wanted: string, path: string): boolean {
+  const lower = path.toLowerCase();
+  const pattern = wanted.toLowerCase();
+  return pattern.endsWith('*') ? lower.startsWith(pattern.slice(0, -1)) : lower === pattern;
 }
 
 /** How the farm server answers an acknowledgement it accepts: the JSON true, or an empty success body. */
@@ -25,6 +40,7 @@ export type AcknowledgeAnswer = 'boolean' | 'empty';
 
 export class ControlState {
   private faults: Fault[] = [];
+  private held: (HeldRequest & { release: () => void })[] = [];
   /** Back to 'boolean' with `clearFaults`. */
   acknowledgeAnswer: AcknowledgeAnswer = 'boolean';
   private recorded: RecordedRequest[] = [];
@@ -38,6 +54,7 @@ export class ControlState {
 
   clearFaults(): void {
     this.faults = [];
+    this.release();
     this.acknowledgeAnswer = 'boolean';
   }
 
@@ -48,11 +65,9 @@ export class ControlState {
 
   /** The fault for a request, counting it down. */
   takeFault(method: string, path: string): Fault | undefined {
-    const lower = path.toLowerCase();
     const index = this.faults.findIndex((fault) => {
       if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false;
-      const wanted = fault.path.toLowerCase();
-      return wanted.endsWith('*') ? lower.startsWith(wanted.slice(0, -1)) : lower === wanted;
+      return pathMatches(fault.path, path);
     });
     if (index < 0) return undefined;
     const fault = this.faults[index] as Fault;
@@ -61,6 +76,24 @@ export class ControlState {
       if (fault.times <= 0) this.faults.splice(index, 1);
     }
     return fault;
+  }
+
+  /** Resolves once the request is released. */
+  hold(request: HeldRequest): Promise<void> {
+    return new Promise((release) => this.held.push({ ...request, release }));
+  }
+
+  heldRequests(): HeldRequest[] {
+    return this.held.map(({ method, path }) => ({ method, path }));
+  }
+
+  /** Lets the held requests on a path (matched as a fault's path) go on, or all of them; answers how many. */
+  release(path?: unknown): number {
+    if (path !== undefined && typeof path !== 'string') throw new Error('the path to release is a text');
+    const released = this.held.filter((request) => path === undefined || pathMatches(path, request.path));
+    this.held = this.held.filter((request) => !released.includes(request));
+    for (const request of released) request.release();
+    return released.length;
   }
 
   record(entry: Omit<RecordedRequest, 'seq' | 'time'>): void {
