@@ -7,6 +7,10 @@ export interface StandInControl {
   requests(): Promise<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: string }[]>;
   clearRequests(): Promise<void>;
   push(message: { topic?: string; data: Record<string, string>; opened?: boolean }): Promise<number>;
+  /** The requests a `hold` fault holds back, in arrival order. */
+  held(): Promise<{ method: string; path: string }[]>;
+  /** Lets the held requests on a path (as a fault matches it) go on, or all; answers how many. */
+  release(path?: string): Promise<number>;
 }
 
 function control(request: APIRequestContext, origin: string): StandInControl {
@@ -22,6 +26,8 @@ function control(request: APIRequestContext, origin: string): StandInControl {
     clearRequests: async () => {
       await request.delete(`${origin}/__control/requests`);
     },
+    held: async () => (await request.get(`${origin}/__control/held`)).json(),
+    release: async (path) => ((await (await request.post(`${origin}/__control/release`, { data: { path } })).json()) as { released: number }).released,
     push: async (message) => ((await (await request.post(`${origin}/__control/push`, { data: message })).json()) as { delivered: number }).delivered,
   };
 }
