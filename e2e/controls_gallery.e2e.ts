@@ -81,7 +81,7 @@ test('picking a group calls back once and closes the dialog; Cancel closes it wi
   await page.goto(`${standIn.origin}/#gallery?lang=en`);
   await page.getByTestId('gallery_groups').click();
   await expect(page.getByTestId('groups_dialog')).toBeVisible();
-  await page.getByTestId('select_group_modal_item_7').click();
+  await page.getByTestId('select_group_modal_group_item_1').click();
   await expect(page.getByTestId('groups_dialog')).toBeHidden();
   await expect(page.getByTestId('gallery_chosen')).toHaveText('group 7');
   await page.getByTestId('gallery_groups').click();

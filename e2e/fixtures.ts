@@ -11,6 +11,10 @@ export interface StandInControl {
   held(): Promise<{ method: string; path: string }[]>;
   /** Lets the held requests on a path (as a fault matches it) go on, or all; answers how many. */
   release(path?: string): Promise<number>;
+  /** The inboxes the notification service answers with: a named fixture or explicit lists; cleared after each test. */
+  notifications(choice: { fixture?: 'demo' | 'every-kind'; farm?: unknown[]; marketing?: unknown[] }): Promise<void>;
+  /** The notification the app is launched by at its next start. */
+  launchPush(message: { topic?: string; data: Record<string, string> }): Promise<void>;
 }
 
 function control(request: APIRequestContext, origin: string): StandInControl {
@@ -29,6 +33,12 @@ function control(request: APIRequestContext, origin: string): StandInControl {
     held: async () => (await request.get(`${origin}/__control/held`)).json(),
     release: async (path) => ((await (await request.post(`${origin}/__control/release`, { data: { path } })).json()) as { released: number }).released,
     push: async (message) => ((await (await request.post(`${origin}/__control/push`, { data: message })).json()) as { delivered: number }).delivered,
+    notifications: async (choice) => {
+      await request.post(`${origin}/__control/notifications`, { data: choice });
+    },
+    launchPush: async (message) => {
+      await request.post(`${origin}/__control/launch-push`, { data: message });
+    },
   };
 }
 
@@ -41,6 +51,7 @@ export const test = base.extend<{ standIn: StandInControl }>({
     await standIn.clearRequests();
     await use(standIn);
     await standIn.clearFaults();
+    await request.delete(`${origin}/__control/notifications`);
   },
 });
 

@@ -38,9 +38,28 @@ function pathMatches(wanted: string, path: string): boolean {
 /** How the farm server answers an acknowledgement it accepts: the JSON true, or an empty success body. */
 export type AcknowledgeAnswer = 'boolean' | 'empty';
 
+/** The inboxes the notification service answers with instead of the demo farm's. */
+export interface NotificationChoice {
+  fixture?: 'demo' | 'every-kind';
+  farm?: unknown[];
+  marketing?: unknown[];
+}
+
+/** A push message as the stand-in sends it to the app. */
+export interface StandInPush {
+  topic?: string;
+  data: Record<string, string>;
+  title?: string;
+  body?: string;
+  opened?: boolean;
+}
+
 export class ControlState {
   private faults: Fault[] = [];
   private held: (HeldRequest & { release: () => void })[] = [];
+  /** Back to the demo farm's with `clearNotifications`. */
+  notifications: NotificationChoice = {};
+  private launchMessage: StandInPush | undefined;
   /** Back to 'boolean' with `clearFaults`. */
   acknowledgeAnswer: AcknowledgeAnswer = 'boolean';
   private recorded: RecordedRequest[] = [];
@@ -96,6 +115,31 @@ export class ControlState {
     return released.length;
   }
 
+  chooseNotifications(choice: NotificationChoice): void {
+    if (choice.fixture !== undefined && choice.fixture !== 'demo' && choice.fixture !== 'every-kind') throw new Error('the fixture is "demo" or "every-kind"');
+    if ((choice.farm !== undefined && !Array.isArray(choice.farm)) || (choice.marketing !== undefined && !Array.isArray(choice.marketing))) {
+      throw new Error('"farm" and "marketing" are lists of notifications');
+    }
+    this.notifications = { ...choice };
+  }
+
+  clearNotifications(): void {
+    this.notifications = {};
+    this.launchMessage = undefined;
+  }
+
+  /** The notification the app is launched by next: the browser app asks for it once at start-up. */
+  setLaunchMessage(message: StandInPush): void {
+    if (typeof message.data !== 'object' || message.data === null) throw new Error('a launch message needs its data');
+    this.launchMessage = { ...message };
+  }
+
+  takeLaunchMessage(): StandInPush | undefined {
+    const message = this.launchMessage;
+    this.launchMessage = undefined;
+    return message;
+  }
+
   record(entry: Omit<RecordedRequest, 'seq' | 'time'>): void {
     this.seq += 1;
     this.recorded.push({ seq: this.seq, time: new Date().toISOString(), ...entry });
@@ -117,7 +161,7 @@ export class ControlState {
   }
 
   /** Sends a push message to every connected app; answers how many received it. */
-  push(message: { topic?: string; data: Record<string, string>; title?: string; body?: string; opened?: boolean }): number {
+  push(message: StandInPush): number {
     const text = `event: push\ndata: ${JSON.stringify(message)}\n\n`;
     for (const client of this.pushClients) client.write(text);
     return this.pushClients.size;

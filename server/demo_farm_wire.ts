@@ -219,7 +219,8 @@ function subTasks(cow: DemoCow, type: number): JsonObject[] {
   const random = cowRandom(cow, 10 + type);
   const reasons = listReasons[type] ?? [];
   const names = taskNames[type];
-  const count = reasons.length > 1 || names !== undefined ? random.int(1, 2) : 1;
+  // One to three sub-tasks on every list, of mixed reasons where the list has several.
+  const count = random.int(1, 3);
   const tasks: JsonObject[] = [];
   for (let i = 0; i < count; i += 1) {
     const taskReason = random.pick(reasons);
@@ -283,8 +284,15 @@ function worklistRow(farm: DemoFarm, cow: DemoCow, type: number): JsonObject {
         DaysAfterInsemination: random.int(18, 60), DaysAfterChangeGroup: random.int(1, 90), DaysAfterHoofTrimming: random.int(1, 200),
         DaysAfterPregCheck: random.int(1, 60), AverageYield: cow.averageYield, RecommendedBulls: bullsOf(farm, cow), SuspectedAbortion: random.chance(0.05),
       };
-    case worklistTypes.suspectedSick:
-      return { ...row, ...milk, IngestionHourlyData: hourlyIngestion(cow, end, 24), HeatIndicators: hourlyHeat(cow, end, 24, 'TimeStamp') };
+    case worklistTypes.suspectedSick: {
+      // Some sick cows come without hourly data, so their cards have no chart row.
+      const hourly = random.chance(0.6);
+      return {
+        ...row, ...milk,
+        IngestionHourlyData: hourly ? hourlyIngestion(cow, end, 24) : null,
+        HeatIndicators: hourly ? hourlyHeat(cow, end, 24, 'TimeStamp') : null,
+      };
+    }
     case worklistTypes.toDry:
       return { ...row, DaysInPregnant: cow.daysInPregnant, Bcs: random.pick([2.75, 3, 3.25, 3.5]) };
     case worklistTypes.pregnancyCheck:

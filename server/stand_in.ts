@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { ControlState, type Fault } from './control.ts';
+import { ControlState, type Fault, type NotificationChoice, type StandInPush } from './control.ts';
 import { generateDemoFarm, type DemoFarm, type DemoFarmOptions } from './demo_farm.ts';
 import type { StandInAnswer, StandInRequest } from './http_types.ts';
 import { Router } from './router.ts';
@@ -141,6 +141,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return send(res, { status: 200, body: { released } });
     }
     if (path === '/__control/farm' && method === 'GET') return send(res, { status: 200, body: farm });
+    if (path === '/__control/notifications' && method === 'POST') {
+      control.chooseNotifications(json() as NotificationChoice);
+      return send(res, { status: 200, body: { ok: true } });
+    }
+    if (path === '/__control/notifications' && method === 'DELETE') {
+      control.clearNotifications();
+      return send(res, { status: 200, body: { ok: true } });
+    }
+    if (path === '/__control/launch-push' && method === 'POST') {
+      control.setLaunchMessage(json() as StandInPush);
+      return send(res, { status: 200, body: { ok: true } });
+    }
     send(res, { status: 404, body: { error: 'unknown control call' } });
   }
 
@@ -164,6 +176,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const path = url.pathname;
+      if (path === '/__push/initial') {
+        const message = control.takeLaunchMessage();
+        send(res, message === undefined ? { status: 204 } : { status: 200, body: message });
+        return;
+      }
       if (path === '/__push/events') {
         res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
         res.write(': connected\n\n');

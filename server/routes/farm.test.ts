@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AcknowledgeAnswer } from '../control.ts';
+import { ControlState, type AcknowledgeAnswer } from '../control.ts';
 import { demoAccount, farmServerBasePath } from '../fixtures.ts';
 import { FarmServerState, type JsonObject } from '../farm_server_state.ts';
 import type { StandInAnswer } from '../http_types.ts';
@@ -8,11 +8,11 @@ import { smallFarm } from '../small_farm_fixture.ts';
 import { registerFarmRoutes } from './farm.ts';
 import { registerNotificationRoutes } from './notifications.ts';
 
-function standInRouter() {
+function standInRouter(control?: ControlState) {
   const router = new Router();
   const state = new FarmServerState(smallFarm(), () => new Date(Date.UTC(2026, 11, 21, 9, 30)));
   registerFarmRoutes(router, state);
-  registerNotificationRoutes(router, state);
+  registerNotificationRoutes(router, state, control, Date.UTC(2026, 11, 21, 9, 30));
   return async (method: string, target: string, options: { body?: unknown; authorization?: string | null } = {}): Promise<StandInAnswer> => {
     const url = new URL(target, 'http://127.0.0.1');
     const match = router.match(method, url.pathname);
@@ -133,5 +133,31 @@ describe('stand-in notification service', () => {
 
   it('refuses a farm that is not the user’s', async () => {
     expect((await standInRouter()('GET', '/marketing-notifications/inbox?farmCode=1', { authorization: demoBasic })).status).toBe(403);
+  });
+
+  it('answers with the inbox a test chose, a type without a switch whatever was asked, and the demo one again once cleared', async () => {
+    const control = new ControlState();
+    const send = standInRouter(control);
+    const ids = async (path: string) => ((((await send('GET', path, { authorization: demoBasic })).body as JsonObject)['notifications'] as JsonObject[]).map((item) => item['id']));
+    const calvings = `/notifications/v2?farmCode=${demoAccount.farmCode}&indications%5B0%5D=2&indications%5B1%5D=3`;
+    const marketing = `/marketing-notifications/inbox?farmCode=${demoAccount.farmCode}`;
+
+    control.chooseNotifications({ fixture: 'every-kind' });
+    expect(await ids(calvings)).toEqual([101, 102, 103, 110]);
+    expect(await ids(marketing)).toEqual([201, 202, 203, 204]);
+
+    control.chooseNotifications({ farm: [{ id: 7, notificationType: 'Calving' }], marketing: [] });
+    expect([await ids(calvings), await ids(marketing)]).toEqual([[7], []]);
+    expect(() => control.chooseNotifications({ farm: {} as unknown[] })).toThrow('lists of notifications');
+
+    control.clearNotifications();
+    expect(await ids(calvings)).toEqual([1]);
+  });
+
+  it('hands out the launch message once', () => {
+    const control = new ControlState();
+    control.setLaunchMessage({ data: { Topic: '1_Calving' } });
+    expect(control.takeLaunchMessage()).toEqual({ data: { Topic: '1_Calving' } });
+    expect(control.takeLaunchMessage()).toBeUndefined();
   });
 });

@@ -14,6 +14,6 @@ export function registerRoutes(router: Router, context: StandInContext): void {
   registerAccountRoutes(router, context);
   registerFarmRoutes(router, farmServer, context.control);
   registerFarmRoutes(router, new FarmServerState(secondFarmWire(new Date(context.farm.createdAt))), context.control, secondFarmAccount);
-  registerNotificationRoutes(router, farmServer);
+  registerNotificationRoutes(router, farmServer, context.control, Date.parse(context.farm.createdAt));
   router.add('GET', '/__stand-in/health', () => ({ status: 200, body: { ok: true, cows: context.farm.cows.length } }));
 }

@@ -1,4 +1,6 @@
+import type { ControlState } from '../control.ts';
 import { demoAccount } from '../fixtures.ts';
+import { everyKindNotifications } from '../notification_fixtures.ts';
 import type { FarmServerState, JsonObject } from '../farm_server_state.ts';
 import type { StandInAnswer, StandInRequest } from '../http_types.ts';
 import type { Router } from '../router.ts';
@@ -42,17 +44,32 @@ function indications(request: StandInRequest): string[] {
   return found;
 }
 
-export function registerNotificationRoutes(router: Router, state: FarmServerState): void {
+/** The inbox a test chose, or the demo farm's. */
+function inboxOf(kind: 'farm' | 'marketing', state: FarmServerState, control: ControlState | undefined, now: number): JsonObject[] {
+  const choice = control?.notifications ?? {};
+  const chosen = choice[kind];
+  if (chosen !== undefined) return chosen as JsonObject[];
+  if (choice.fixture === 'every-kind') return everyKindNotifications(now)[kind];
+  return kind === 'farm' ? state.source.farmNotifications() : state.source.marketingNotifications();
+}
+
+const knownTypes = new Set(Object.values(indicationTypes));
+
+export function registerNotificationRoutes(router: Router, state: FarmServerState, control?: ControlState, now = Date.now()): void {
   router.add('GET', farmNotificationsPath, (request) => {
     const refused = check(request);
     if (refused) return refused;
     const wanted = new Set(indications(request).map((code) => indicationTypes[code]));
-    const notifications = state.source.farmNotifications().filter((notification: JsonObject) => wanted.has(notification['notificationType'] as string));
+    // A type the app has no switch for (a newer service's) comes whatever was asked.
+    const notifications = inboxOf('farm', state, control, now).filter((notification: JsonObject) => {
+      const type = notification['notificationType'] as string;
+      return wanted.has(type) || !knownTypes.has(type);
+    });
     return { status: 200, body: { notifications } };
   });
   router.add('GET', marketingNotificationsPath, (request) => {
     const refused = check(request);
     if (refused) return refused;
-    return { status: 200, body: { notifications: state.source.marketingNotifications() } };
+    return { status: 200, body: { notifications: inboxOf('marketing', state, control, now) } };
   });
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CowAction } from '@models/enums/cow_action';
+import { CowActionInfo } from '@models/cow_action_info';
 import { WorklistType } from '@models/enums/worklist_type';
 import { RecordingLogger } from '@test/recording_logger';
 import { ScreenAnalytics } from '@test/screen_analytics';
@@ -55,7 +56,7 @@ describe('AppRouteObserver', () => {
     [CowAction.sendToSort, 'cow-action-sendtosort'],
     [CowAction.heat, 'cow-action-heat'],
   ])('appends the cow action of the argument (%s)', (action, expected) => {
-    void navigator.pushNamed(routes.cowAction, { action });
+    void navigator.pushNamed(routes.cowAction, new CowActionInfo({ action, cowPageKey: { current: null } }));
     expect(navigations()).toEqual([`Navigates to ${expected}`]);
     expect(screens.screens).toEqual([expected]);
   });

@@ -1,6 +1,9 @@
 // The app's named routes and the argument each screen reads from its route. Arguments whose
 // records arrive with their screens are `unknown` until then.
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
+import type { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
+import type { CowActionInfo } from '@models/cow_action_info';
+import type { CowCardArguments } from '@models/cow_card_arguments';
 import type { HomePageType } from '@models/enums/home_page_type';
 import { WorklistType } from '@models/enums/worklist_type';
 import { defineRoute, type Route } from './app_navigator';
@@ -16,8 +19,10 @@ export const routes = {
   setup: defineRoute('/setup'),
   search: defineRoute<unknown>('/search'),
   settings: defineRoute('/settings'),
-  cowPage: defineRoute<unknown>('/cow-page'),
-  cowAction: defineRoute<unknown>('/cow-action'),
+  /** Which cow to fetch, or a card fetched already (then the screen makes no request). */
+  cowPage: defineRoute<CowCardArguments | CowCardCowInfo>('/cow-page'),
+  /** Pops with `CowAction.calving` after a calving, otherwise with nothing. */
+  cowAction: defineRoute<CowActionInfo>('/cow-action'),
   inbox: defineRoute('/inbox'),
   /** The position of the notification in the inbox's merged list. */
   notificationPage: defineRoute<number>('/notification-page'),

@@ -175,21 +175,22 @@ export class UserAlertHelper {
     }
   }
 
-  static showBullsDialog(bulls: readonly BullInfo[], onChosen: (bull: BullInfo) => void): void {
-    void UserAlertHelper.showAlertDialog(createElement(BullsDialogContent, { bulls, onChosen }), 'bulls_dialog', undefined, {
+  /** The bulls come from `fetchBulls` (the farm settings keep them once loaded); a spinner shows until then. */
+  static showBullsDialog(fetchBulls: () => Promise<readonly BullInfo[]>, onChosen: (bull: BullInfo) => void): void {
+    void UserAlertHelper.showAlertDialog(createElement(BullsDialogContent, { fetchBulls, onChosen }), 'bulls_dialog', undefined, {
       ...pickerSpacing,
       actions: [createElement(CloseButton, { key: 'cancel', dataKey: 'bulls_dialog_cancel_btn', label: S.current.cancel })],
     });
   }
 
   static showGroupsDialog(groups: readonly CowGroup[], onChosen: (group: CowGroup) => void): void {
-    void UserAlertHelper.showAlertDialog(createElement(GroupsDialogContent, { groups, onChosen, selectionMode: false }), 'groups_dialog', undefined, {
+    void UserAlertHelper.showAlertDialog(createElement(GroupsDialogContent, { groups, onChosen, showActions: false }), 'groups_dialog', undefined, {
       ...pickerSpacing,
       actions: [createElement(CloseButton, { key: 'cancel', dataKey: 'groups_dialog_cancel_btn', label: S.current.cancel })],
     });
   }
 
   static showSelectionGroupsDialog(groups: readonly CowGroup[], onChosen: (group: CowGroup) => void): void {
-    void UserAlertHelper.showAlertDialog(createElement(GroupsDialogContent, { groups, onChosen, selectionMode: true }), 'groups_dialog', undefined, pickerSpacing);
+    void UserAlertHelper.showAlertDialog(createElement(GroupsDialogContent, { groups, onChosen, showActions: true }), 'groups_dialog', undefined, pickerSpacing);
   }
 }

@@ -8,7 +8,8 @@ import { useListen } from '@common/use_notifier';
 export type CloseDialog = (result?: unknown) => void;
 
 export interface OverlayRequest {
-  readonly kind: 'dialog' | 'balloon';
+  /** A sheet is a dialog that rises from the bottom. */
+  readonly kind: 'dialog' | 'sheet' | 'balloon';
   readonly dataKey?: string;
   readonly dismissOnBackdrop: boolean;
   readonly className?: string;
@@ -89,7 +90,9 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
       ref={modal}
       isOpen
       data-key={overlay.dataKey}
-      className={['vel-dialog', overlay.className].filter(Boolean).join(' ')}
+      className={[overlay.kind === 'sheet' ? 'vel-sheet' : 'vel-dialog', overlay.className].filter(Boolean).join(' ')}
+      breakpoints={overlay.kind === 'sheet' ? [0, 1] : undefined}
+      initialBreakpoint={overlay.kind === 'sheet' ? 1 : undefined}
       backdropDismiss={overlay.dismissOnBackdrop}
       onDidDismiss={onDidDismiss}
     >

@@ -2,7 +2,9 @@
 import { useState, type ReactNode } from 'react';
 import type { BullInfo } from '@models/api/farm_settings/bull_info';
 import type { CowGroup } from '@models/api/farm_settings/cow_group';
-import { IonCheckbox, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react';
+import { IonCheckbox, IonItem, IonLabel } from '@ionic/react';
+import { SelectBullsModal } from '@controls/select_bulls_modal';
+import { SelectGroupModal } from '@controls/select_group_modal';
 import { VelGradientButton, VelTextButton } from '@controls/vel_buttons';
 import { S } from '@generated/l10n';
 import { VelColors } from '@vel_theme/vel_colors';
@@ -73,90 +75,6 @@ export function EventsNotice() {
   );
 }
 
-function matches(query: string, ...texts: (string | number | undefined)[]): boolean {
-  const needle = query.trim().toLowerCase();
-  return needle === '' || texts.some((text) => text !== undefined && String(text).toLowerCase().includes(needle));
-}
-
-/** A simple searchable list of the farm's bulls; a tap picks one. */
-export function SelectBullsModal({ bulls, onChosen }: { bulls: readonly BullInfo[]; onChosen: (bull: BullInfo) => void }) {
-  const [query, setQuery] = useState('');
-  const s = S.current;
-  return (
-    <div className="vel-picker">
-      <IonSearchbar data-key="select_bulls_modal_search" placeholder={s.searchBull} value={query} onIonInput={(e) => setQuery(e.detail.value ?? '')} />
-      <IonList className="vel-picker-list">
-        {bulls
-          .filter((bull) => matches(query, bull.animalId, bull.name))
-          .map((bull, index) => (
-            <IonItem key={`${bull.animalIdAsInt ?? index}`} button detail={false} data-key={`select_bulls_modal_item_${bull.animalId ?? index}`} onClick={() => onChosen(bull)}>
-              <IonLabel>
-                {bull.animalId} {bull.name}
-              </IonLabel>
-            </IonItem>
-          ))}
-      </IonList>
-    </div>
-  );
-}
-
-export interface SelectGroupModalProps {
-  onChosen: (group: CowGroup) => void;
-  groups: readonly CowGroup[];
-  selectionMode: boolean;
-}
-
-/** A simple searchable list of groups: a tap picks one, or in selection mode marks it for Confirm. */
-export function SelectGroupModal({ onChosen, groups, selectionMode }: SelectGroupModalProps) {
-  const [query, setQuery] = useState('');
-  const [marked, setMarked] = useState<CowGroup | undefined>(undefined);
-  const close = useCloseDialog();
-  const s = S.current;
-  return (
-    <div className="vel-picker">
-      <IonSearchbar data-key="select_group_modal_search" placeholder={s.searchGroupNameOrNumber} value={query} onIonInput={(e) => setQuery(e.detail.value ?? '')} />
-      <IonList className="vel-picker-list">
-        {groups
-          .filter((group) => matches(query, group.number, group.name))
-          .map((group, index) => (
-            <IonItem
-              key={`${group.id ?? index}`}
-              button
-              detail={false}
-              color={group === marked ? 'light' : undefined}
-              data-key={`select_group_modal_item_${group.number ?? index}`}
-              onClick={() => (selectionMode ? setMarked(group) : onChosen(group))}
-            >
-              <IonLabel>
-                {group.number} {group.name}
-              </IonLabel>
-            </IonItem>
-          ))}
-      </IonList>
-      {selectionMode ? (
-        <div className="vel-alert-actions">
-          <VelTextButton dataKey="select_group_modal_cancel_button" action={() => close()}>
-            {s.cancel}
-          </VelTextButton>
-          <VelTextButton
-            dataKey="select_group_modal_confirm_button"
-            action={
-              marked
-                ? () => {
-                    onChosen(marked);
-                    close();
-                  }
-                : undefined
-            }
-          >
-            {s.confirm}
-          </VelTextButton>
-        </div>
-      ) : null}
-    </div>
-  );
-}
-
 /** The balloon's text. */
 export function BalloonText({ text }: { text: string }) {
   return (
@@ -171,13 +89,13 @@ export function BalloonText({ text }: { text: string }) {
 }
 
 /** The picker inside the bulls dialog: choosing a bull also closes the dialog. */
-export function BullsDialogContent({ bulls, onChosen }: { bulls: readonly BullInfo[]; onChosen: (bull: BullInfo) => void }) {
+export function BullsDialogContent({ fetchBulls, onChosen }: { fetchBulls: () => Promise<readonly BullInfo[]>; onChosen: (bull: BullInfo) => void }) {
   const close = useCloseDialog();
   return (
     <div className="vel-picker-box">
       <SelectBullsModal
-        bulls={bulls}
-        onChosen={(bull) => {
+        fetchBulls={fetchBulls}
+        onSelected={(bull) => {
           onChosen(bull);
           close();
         }}
@@ -186,16 +104,17 @@ export function BullsDialogContent({ bulls, onChosen }: { bulls: readonly BullIn
   );
 }
 
-export function GroupsDialogContent({ groups, onChosen, selectionMode }: SelectGroupModalProps) {
+/** The picker inside the groups dialogs: choosing a group (with actions: confirming it) also closes the dialog. */
+export function GroupsDialogContent({ groups, onChosen, showActions }: { groups: readonly CowGroup[]; onChosen: (group: CowGroup) => void; showActions: boolean }) {
   const close = useCloseDialog();
   return (
     <div className="vel-picker-box">
       <SelectGroupModal
         groups={groups}
-        selectionMode={selectionMode}
-        onChosen={(group) => {
+        showActions={showActions}
+        onSelected={(group) => {
           onChosen(group);
-          if (!selectionMode) close();
+          close();
         }}
       />
     </div>

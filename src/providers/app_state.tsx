@@ -35,11 +35,7 @@ export interface AppState {
 
 /** The state object of this worklist; the caller listens to it itself where it must rebuild. */
 export function tasksOf(state: Pick<AppState, 'tasks'>, type: WorklistType): TasksProvider {
-  const provider = state.tasks.get(type);
-  if (provider === undefined) {
-    throw new Error(`TasksProviderHelper getTasksProvider error | ${WorklistTypeExtensions.toShortString(type)} provider not set`);
-  }
-  return provider;
+  return WorklistTypeExtensions.getTasksProvider(type, state);
 }
 
 const AppStateContext = createContext<AppState | undefined>(undefined);

@@ -262,14 +262,15 @@ describe('NotificationsProvider selection', () => {
     expect(notifications.inSelectionMode).toBe(false);
   });
 
-  it('deselecting removes every selected notification of that kind and id only', async () => {
+  it('selects a notification once, and deselecting removes that kind and id only', async () => {
     const notifications = await loaded();
     const [six] = notifications.farmNotifications;
     notifications.changeSelectionStatus(six!, true);
     notifications.changeSelectionStatus(six!, true);
+    notifications.changeSelectionStatus(new FarmNotification({ id: 6 }), true);
     notifications.changeSelectionStatus(notifications.marketingNotifications[0]!, true);
     notifications.changeSelectionStatus(new FarmNotification({ id: 1 }), false);
-    expect(notifications.selectedCount).toBe(3);
+    expect(notifications.selectedCount).toBe(2);
     notifications.changeSelectionStatus(new FarmNotification({ id: 6 }), false);
     expect(notifications.selectedNotifications.map((n) => n.id)).toEqual([1]);
   });

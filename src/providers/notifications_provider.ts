@@ -184,12 +184,12 @@ export class NotificationsProvider extends SelectionListProvider {
   }
 
   changeSelectionStatus(notification: AppNotification, selected: boolean): void {
+    const same = (candidate: AppNotification) => sameKind(candidate, notification) && candidate.id === notification.id;
     if (selected) {
-      this._selectedNotifications.push(notification);
+      // A long press on a row that is already selected must not count it twice.
+      if (!this._selectedNotifications.some(same)) this._selectedNotifications.push(notification);
     } else {
-      this._selectedNotifications = this._selectedNotifications.filter(
-        (candidate) => !(sameKind(candidate, notification) && candidate.id === notification.id),
-      );
+      this._selectedNotifications = this._selectedNotifications.filter((candidate) => !same(candidate));
     }
     this.notifyListeners();
   }

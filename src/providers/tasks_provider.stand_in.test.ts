@@ -81,7 +81,8 @@ describe('the worklist state objects against the stand-in', () => {
   it('offline, marks a task done in the stored worklist', async () => {
     const toDry = farm.tasks.get(WorklistType.toDry)!;
     await toDry.fetch();
-    const [task] = toDry.tasks;
+    // A cow with one sub-task: marking it finishes the cow.
+    const task = toDry.tasks.find((candidate) => candidate.cowInfo.tasks?.length === 1);
     const id = task!.cowInfo.animalIdAsInt!;
     const subTask = task!.cowInfo.tasks![0]!.task!;
     farm.offline.setOfflineMode(true);

@@ -9,6 +9,7 @@ import { LifeCycleManager } from '@startup/life_cycle_manager';
 import { NavigatorView } from '@common/navigator_view';
 import { useListen } from '@common/use_notifier';
 import { DemoBanner } from '@controls/demo_banner';
+import { MyListScope } from '@controls/my_list/my_list_scope';
 import type { Locale } from '@generated/locale';
 import { LocalizationScope } from '@generated/localization_scope';
 import { EnvironmentHelper } from '@helpers/environment_helper';
@@ -91,16 +92,18 @@ export function AppView({ state, navigator, locale }: { state: AppState; navigat
   const isMock = EnvironmentHelper.appEnvironment() === AppEnvironment.mock;
   return (
     <AppStateScope state={state}>
-      <LifeCycleManager>
-        {isMock ? (
-          <Directionality dir="ltr">
-            {shell}
-            <DemoBanner />
-          </Directionality>
-        ) : (
-          shell
-        )}
-      </LifeCycleManager>
+      <MyListScope source={state}>
+        <LifeCycleManager>
+          {isMock ? (
+            <Directionality dir="ltr">
+              {shell}
+              <DemoBanner />
+            </Directionality>
+          ) : (
+            shell
+          )}
+        </LifeCycleManager>
+      </MyListScope>
     </AppStateScope>
   );
 }

@@ -5,6 +5,7 @@ import { SetupPage } from '@pages/setup/setup_page';
 import { DeviceRegistrationPage } from '@pages/device_registration/device_registration_page';
 import { LoginPage } from '@pages/login/login_page';
 import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
+import { InboxPage } from '@pages/inbox/inbox_page';
 
 type RouteBuilder = (route: AppRoute) => ReactNode;
 
@@ -19,7 +20,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
   settings: placeholder,
   cowPage: placeholder,
   cowAction: placeholder,
-  inbox: placeholder,
+  inbox: () => <InboxPage />,
   notificationPage: placeholder,
   deviceRegistrationPage: () => <DeviceRegistrationPage />,
   offline: placeholder,

@@ -9,7 +9,7 @@ import { FarmVersionProvider } from '@providers/farm_version_provider';
 import { MyListProvider } from '@providers/my_list_provider';
 import { NotificationsProvider } from '@providers/notifications_provider';
 import { OfflineLoginProvider } from '@providers/placeholders/offline_login_provider';
-import { OfflineProvider } from '@providers/placeholders/offline_provider';
+import { installOfflineStateHook, OfflineProvider } from '@providers/placeholders/offline_provider';
 import { PreferencesProvider } from '@providers/preferences_provider';
 import { TasksProvider, type TasksProviderServices } from '@providers/tasks_provider';
 import { TroubleshootProvider } from '@providers/troubleshoot_provider';
@@ -30,6 +30,8 @@ export function createAppState(): AppState {
   const sharedPreferences = locator.get(SharedPreferencesService);
   const logger = locator.get(LogsService);
   const services: TasksProviderServices = { farmService, offlineService, logger };
+  const offline = new OfflineProvider();
+  if (import.meta.env.MODE === 'mock') installOfflineStateHook(offline);
   return {
     connection: new ConnectionStateProvider(farmService, authService, offlineService),
     preferences: new PreferencesProvider(locator.get(StartupService), localStorage),
@@ -41,7 +43,7 @@ export function createAppState(): AppState {
     farmSettings: new FarmSettingsProvider(farmService),
     troubleshoot: new TroubleshootProvider(localStorage),
     notifications: new NotificationsProvider(farmService, localStorage, authService),
-    offline: new OfflineProvider(),
+    offline,
     farmVersion: new FarmVersionProvider(farmService, logger),
     tasks: new Map(listWorklistTypes.map((type) => [type, new TasksProvider(type, services)])),
   };

@@ -120,7 +120,8 @@ describe('worklist messages through the push channel', () => {
     await toDry.fetch();
     await sort.fetch();
     const sortMarks = vi.spyOn(sort, 'markAsDone');
-    const [task] = toDry.tasks;
+    // A cow with one sub-task: marking it finishes the cow.
+    const task = toDry.tasks.find((candidate) => candidate.cowInfo.tasks?.length === 1);
     const id = task!.cowInfo.animalIdAsInt!;
     const code = task!.cowInfo.tasks![0]!.task!.code!;
     await push('AnimalDone', { AnimalIdAsInt: id, Reason: 33687, TaskCode: code });

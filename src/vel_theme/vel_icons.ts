@@ -3,7 +3,7 @@
 import {
   alertCircle, aperture, apps, arrowBack, bandage, barbell, barcode, bed, body, calendar, checkmark, checkmarkCircle,
   chevronForward, clipboard, close, closeCircle, cloudOffline, colorFill, construct, cut, documentText, egg, eye, eyedrop,
-  eyeOff, filter, flame, flash, flask, grid, heart, help, hourglass, layers, leaf, list, logOut, medical, medkit,
+  eyeOff, filter, flame, flash, flask, flower, grid, heart, help, hourglass, layers, leaf, list, logOut, medical, medkit,
   megaphone, notifications, nutrition, people, pin, pricetag, pricetags, restaurant, settings, shuffle, sparkles, sunny,
   swapHorizontal, thermometer, time, trash, trashBin, trendingUp, warning, water,
 } from 'ionicons/icons';
@@ -78,6 +78,7 @@ export const standardIcons = {
   check: checkmark,
   close,
   generic: apps,
+  filterVintage: flower,
 } as const;
 
 /** The glyph of a code point of the app's icon set; a code point without one shows the generic icon. */

@@ -11,6 +11,7 @@ import { LocalizationScope } from '@generated/localization_scope';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { UserAlertOutlet } from '@helpers/user_alert_outlet';
 import { Directionality } from '@vel_theme/rtl_transform';
+import { InputControlsGallery } from './input_controls_gallery';
 
 function Gallery() {
   const [hideCalls, setHideCalls] = useState(0);
@@ -64,6 +65,7 @@ function Gallery() {
             Balloon
           </VelTextButton>
         </div>
+        <InputControlsGallery />
       </IonContent>
     </IonPage>
   );

@@ -276,14 +276,14 @@ function UserChoiceField({ label, keyPrefix, noSuggestionsText, text, setText, s
       label={label}
       text={text}
       onTextChanged={setText}
-      suggestions={suggestions}
-      onSelected={choose}
+      suggestionsCallback={suggestions}
+      onSuggestionSelected={choose}
       onClear={() => {
         setText('');
         choose(undefined);
       }}
       keyPrefix={keyPrefix}
-      noSuggestionsText={noSuggestionsText}
+      noItemsFoundText={noSuggestionsText}
     />
   );
 }

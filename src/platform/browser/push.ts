@@ -35,8 +35,15 @@ export class EventStreamPush implements PushPlatform {
   async deleteToken(): Promise<void> {
     this.topics.clear();
   }
+  /** The stand-in keeps the notification the app was launched by beside its event stream, and hands it out once. */
   async initialMessage(): Promise<PushMessage | null> {
-    return null;
+    if (!this.streamUrl || typeof fetch === 'undefined') return null;
+    try {
+      const answer = await fetch(this.streamUrl.replace(/events$/, 'initial'));
+      return answer.status === 200 ? ((await answer.json()) as PushMessage) : null;
+    } catch {
+      return null;
+    }
   }
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
     this.connect();

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { generateDemoFarm } from './demo_farm.ts';
+import { worklistJson, worklistTypes } from './demo_farm_wire.ts';
+import type { JsonObject } from './farm_server_state.ts';
+
+const farm = generateDemoFarm();
+
+function rowsOf(type: number): JsonObject[] {
+  const answer = worklistJson(farm, type);
+  if (type === worklistTypes.sort) return (answer['Destinations'] as JsonObject[]).flatMap((destination) => destination['Animals'] as JsonObject[]);
+  return Object.values(answer).find(Array.isArray) as JsonObject[];
+}
+
+const reasonsOf = (row: JsonObject) => (row['Tasks'] as JsonObject[]).map((task) => (task['Task'] as JsonObject)['Reason']);
+
+describe('the demo farm worklists', () => {
+  it.each(Object.entries(worklistTypes))('the %s list has cows with one, two and three sub-tasks', (_, type) => {
+    const counts = new Set(rowsOf(type).map((row) => reasonsOf(row).length));
+    expect([...counts].sort()).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['sort', worklistTypes.sort],
+    ['suspected sick', worklistTypes.suspectedSick],
+  ])('some %s cows have mixed reasons and some have hourly data', (_, type) => {
+    const rows = rowsOf(type);
+    expect(rows.some((row) => new Set(reasonsOf(row)).size > 1)).toBe(true);
+    const hourlyKey = type === worklistTypes.sort ? 'IngestionHourlyAverageData' : 'IngestionHourlyData';
+    const withHourly = rows.filter((row) => row[hourlyKey] !== null).length;
+    expect(withHourly).toBeGreaterThan(0);
+    expect(withHourly).toBeLessThan(rows.length);
+  });
+});

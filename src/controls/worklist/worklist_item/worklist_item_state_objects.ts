@@ -1,0 +1,19 @@
+import type { Reason } from '@models/enums/reason';
+import type { WorklistType } from '@models/enums/worklist_type';
+
+/** What the card asks of a worklist's state object. */
+export interface WorklistTaskMarks {
+  markAsDone(animalIdAsInt: number, reason: Reason | undefined, taskCode: number | undefined): void;
+}
+
+/** What the card reads of the offline state, without listening: it decides at every build. */
+export interface WorklistOfflineState {
+  readonly isInOfflineMode: boolean;
+  readonly isDataOutDated: boolean;
+}
+
+/** The state objects a worklist card works on; the app state fits. */
+export interface WorklistItemStateObjects {
+  readonly tasks: ReadonlyMap<WorklistType, WorklistTaskMarks>;
+  readonly offline: WorklistOfflineState;
+}

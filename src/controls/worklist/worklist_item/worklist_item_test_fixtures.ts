@@ -1,0 +1,58 @@
+// Cows, lists and state objects for the card's tests.
+import { BaseCowInfo, SubTask, SubTaskInfo } from '@models/api/cow_info/base_cow_info';
+import { CowInfoSort, CowInfoSuspectedSick } from '@models/api/cow_info/cow_info_kinds';
+import { AppTask } from '@models/api/worklist/app_task';
+import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
+import type { Reason } from '@models/enums/reason';
+import { WorklistType } from '@models/enums/worklist_type';
+import type { WorklistItemStateObjects, WorklistTaskMarks } from './worklist_item_state_objects';
+
+export type Sub = [reason: Reason, code?: number, name?: string];
+
+export function subTasksOf(...subs: Sub[]): SubTask[] {
+  return subs.map(([reason, code, name]) => new SubTask({ task: new SubTaskInfo({ reason, code, name }), done: false }));
+}
+
+const identity = { animalId: '1234', animalIdAsInt: 77, groupNumber: 3, animalStatus: BovistoAnimalStatus.milk };
+
+export function sickTask(...subs: Sub[]): AppTask {
+  return new AppTask(new CowInfoSuspectedSick({ ...identity, tasks: subTasksOf(...subs) }));
+}
+
+export function sortTask(...subs: Sub[]): AppTask {
+  return new AppTask(new CowInfoSort({ ...identity, tasks: subTasksOf(...subs) }));
+}
+
+export function plainTask(...subs: Sub[]): AppTask {
+  return new AppTask(new BaseCowInfo({ ...identity, tasks: subTasksOf(...subs) }));
+}
+
+/** A list that records each marking; the card's own list marks the card's very task. */
+export class RecordingList implements WorklistTaskMarks {
+  constructor(
+    readonly type: WorklistType,
+    private readonly marked: string[],
+    private readonly own?: AppTask,
+  ) {}
+
+  markAsDone(animalIdAsInt: number, reason: Reason | undefined, taskCode: number | undefined): void {
+    this.marked.push(`${this.type.name} ${animalIdAsInt} ${reason?.name ?? 'null'} ${taskCode ?? 'null'}`);
+    this.own?.onSubtaskDone(reason, taskCode);
+  }
+}
+
+export interface TestStateObjects extends WorklistItemStateObjects {
+  readonly marked: string[];
+  offline: { isInOfflineMode: boolean; isDataOutDated: boolean };
+}
+
+/** Every list but none; the card's task is the one its own list holds. */
+export function stateObjectsFor(listType: WorklistType, task: AppTask): TestStateObjects {
+  const marked: string[] = [];
+  const lists = WorklistType.values.filter((type) => type !== WorklistType.none);
+  return {
+    marked,
+    tasks: new Map(lists.map((type) => [type, new RecordingList(type, marked, type === listType ? task : undefined)])),
+    offline: { isInOfflineMode: false, isDataOutDated: true },
+  };
+}
