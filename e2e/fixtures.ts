@@ -8,6 +8,10 @@ export interface StandInControl {
   requests(): Promise<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: string }[]>;
   clearRequests(): Promise<void>;
   push(message: { topic?: string; data: Record<string, string>; opened?: boolean }): Promise<number>;
+  /** The requests a `hold` fault holds back, in arrival order. */
+  held(): Promise<{ method: string; path: string }[]>;
+  /** Lets the held requests on a path (as a fault matches it) go on, or all; answers how many. */
+  release(path?: string): Promise<number>;
   /** The inboxes the notification service answers with: a named fixture or explicit lists; cleared after each test. */
   notifications(choice: { fixture?: 'demo' | 'every-kind'; farm?: unknown[]; marketing?: unknown[] }): Promise<void>;
   /** The notification the app is launched by at its next start. */
@@ -32,6 +36,8 @@ function control(request: APIRequestContext, origin: string): StandInControl {
     dashboard: async (fixture) => {
       await request.post(`${origin}/__control/dashboard`, { data: { fixture } });
     },
+    held: async () => (await request.get(`${origin}/__control/held`)).json(),
+    release: async (path) => ((await (await request.post(`${origin}/__control/release`, { data: { path } })).json()) as { released: number }).released,
     push: async (message) => ((await (await request.post(`${origin}/__control/push`, { data: message })).json()) as { delivered: number }).delivered,
     notifications: async (choice) => {
       await request.post(`${origin}/__control/notifications`, { data: choice });

@@ -20,8 +20,17 @@ export function storedUnder(page: Page, prefix: string): Promise<Record<string, 
 /** Fills the login form with the demo account and presses Login; the login screen must go. */
 export async function signInAsDemo(page: Page, origin: string, options: { beforeLogin?: () => Promise<void> } = {}): Promise<void> {
   await page.goto(`${origin}/`);
-  await page.locator('[data-key="login_page_username_field"] input').fill(demoAccount.userName);
-  await page.locator('[data-key="login_page_password_field"] input').fill(demoAccount.password);
+  await submitLogin(page, demoAccount, options);
+}
+
+/** Fills the login form on the page as it is and presses Login; the login screen must go. */
+export async function submitLogin(
+  page: Page,
+  account: { userName: string; password: string },
+  options: { beforeLogin?: () => Promise<void> } = {},
+): Promise<void> {
+  await page.locator('[data-key="login_page_username_field"] input').fill(account.userName);
+  await page.locator('[data-key="login_page_password_field"] input').fill(account.password);
   await options.beforeLogin?.();
   await page.getByTestId('login_page_login_button').click();
   await expect(page.getByTestId('login_page')).toHaveCount(0);

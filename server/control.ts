@@ -19,6 +19,21 @@ export interface Fault {
   drop?: boolean;
   /** How many requests the fault applies to; absent: until cleared. */
   times?: number;
+  /** Hold each matching request until a release (or until the faults are cleared); the rest of the fault applies after. */
+  hold?: boolean;
+}
+
+/** A request the stand-in holds back. */
+export interface HeldRequest {
+  method: string;
+  path: string;
+}
+
+/** Exact path without letter case; a trailing "*" matches any path with that start. */
+function pathMatches(wanted: string, path: string): boolean {
+  const lower = path.toLowerCase();
+  const pattern = wanted.toLowerCase();
+  return pattern.endsWith('*') ? lower.startsWith(pattern.slice(0, -1)) : lower === pattern;
 }
 
 /** How the farm server answers an acknowledgement it accepts: the JSON true, or an empty success body. */
@@ -42,6 +57,7 @@ export interface StandInPush {
 
 export class ControlState {
   private faults: Fault[] = [];
+  private held: (HeldRequest & { release: () => void })[] = [];
   /** Back to the demo farm's with `clearNotifications`. */
   notifications: NotificationChoice = {};
   private launchMessage: StandInPush | undefined;
@@ -60,6 +76,7 @@ export class ControlState {
 
   clearFaults(): void {
     this.faults = [];
+    this.release();
     this.acknowledgeAnswer = 'boolean';
     this.dashboardFixture = undefined;
   }
@@ -76,11 +93,9 @@ export class ControlState {
 
   /** The fault for a request, counting it down. */
   takeFault(method: string, path: string): Fault | undefined {
-    const lower = path.toLowerCase();
     const index = this.faults.findIndex((fault) => {
       if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false;
-      const wanted = fault.path.toLowerCase();
-      return wanted.endsWith('*') ? lower.startsWith(wanted.slice(0, -1)) : lower === wanted;
+      return pathMatches(fault.path, path);
     });
     if (index < 0) return undefined;
     const fault = this.faults[index] as Fault;
@@ -89,6 +104,24 @@ export class ControlState {
       if (fault.times <= 0) this.faults.splice(index, 1);
     }
     return fault;
+  }
+
+  /** Resolves once the request is released. */
+  hold(request: HeldRequest): Promise<void> {
+    return new Promise((release) => this.held.push({ ...request, release }));
+  }
+
+  heldRequests(): HeldRequest[] {
+    return this.held.map(({ method, path }) => ({ method, path }));
+  }
+
+  /** Lets the held requests on a path (matched as a fault's path) go on, or all of them; answers how many. */
+  release(path?: unknown): number {
+    if (path !== undefined && typeof path !== 'string') throw new Error('the path to release is a text');
+    const released = this.held.filter((request) => path === undefined || pathMatches(path, request.path));
+    this.held = this.held.filter((request) => !released.includes(request));
+    for (const request of released) request.release();
+    return released.length;
   }
 
   chooseNotifications(choice: NotificationChoice): void {

@@ -38,6 +38,8 @@ export interface DemoFarm {
 export interface DemoFarmOptions {
   seed?: number;
   herdSize?: number;
+  /** The first cow's AnimalIdAsInt; the others follow it. */
+  firstCowId?: number;
   /** The farm's "today", so every run of the same seed is the same farm. */
   now?: Date;
 }
@@ -64,7 +66,7 @@ export function generateDemoFarm(options: DemoFarmOptions = {}): DemoFarm {
   const groups = groupNames.map((name, index) => ({ number: index + 1, name }));
   const cows: DemoCow[] = [];
   for (let i = 0; i < herdSize; i += 1) {
-    const animalIdAsInt = 1000 + i;
+    const animalIdAsInt = (options.firstCowId ?? 1000) + i;
     const ageDays = random.int(700, 3000);
     const kind = random.next();
     const animalStatus = kind < 0.8 ? status.milk : kind < 0.93 ? status.dry : status.heifer;

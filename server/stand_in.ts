@@ -167,6 +167,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       control.setDashboardFixture((json() as { fixture?: unknown }).fixture ?? null);
       return send(res, { status: 200, body: { ok: true } });
     }
+    if (path === '/__control/held' && method === 'GET') return send(res, { status: 200, body: control.heldRequests() });
+    if (path === '/__control/release' && method === 'POST') {
+      const released = control.release((json() as { path?: unknown }).path);
+      return send(res, { status: 200, body: { released } });
+    }
     if (path === '/__control/farm' && method === 'GET') return send(res, { status: 200, body: farm });
     if (path === '/__control/notifications' && method === 'POST') {
       control.chooseNotifications(json() as NotificationChoice);
@@ -231,6 +236,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
       const fault = control.takeFault(method, path);
       if (fault) {
+        if (fault.hold) await control.hold({ method, path });
         if (fault.delayMs) {
           await new Promise<void>((done) => {
             const timer = setTimeout(() => {
@@ -283,6 +289,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     farm,
     close: async () => {
       for (const timer of pendingTimers) clearTimeout(timer);
+      control.release();
       control.closePushClients();
       server.closeAllConnections();
       await new Promise<void>((done) => server.close(() => done()));

@@ -1,4 +1,4 @@
-import { accountFixtures, demoAccount, farmServerBasePath, logContainerPath } from '../fixtures.ts';
+import { accountFixtures, demoAccount, demoFarmAccess, logContainerPath, secondFarmAccount, type FarmAccess } from '../fixtures.ts';
 import type { StandInAnswer, StandInRequest } from '../http_types.ts';
 import type { Router } from '../router.ts';
 import type { StandInContext } from '../stand_in.ts';
@@ -9,12 +9,16 @@ interface Account {
   userName: string;
   password: string;
   kind: Kind;
+  /** The demo farm when absent. */
+  farm?: FarmAccess;
+  name?: string;
 }
 
 const accounts: Account[] = [
   { userName: demoAccount.userName, password: demoAccount.password, kind: 'good' },
   { ...accountFixtures.newDevice, kind: 'newDevice' },
   { ...accountFixtures.notAuthenticated, kind: 'notAuthenticated' },
+  { userName: secondFarmAccount.userName, password: secondFarmAccount.password, kind: 'good', farm: secondFarmAccount, name: 'Hilltop Herdsman' },
 ];
 
 const quoted = (word: string): StandInAnswer => ({ status: 403, rawBody: JSON.stringify(word) });
@@ -41,19 +45,20 @@ function authDetails(account: Account, origin: string): Record<string, unknown> 
     return { FarmCode: null, UserName: account.userName, Name: null, DisplayName: null, AuthenticationType: null, IsAuthenticated: false };
   }
   const credentials = { KeyName: 'RootManageSharedAccessKey', Key: 'stand-in-key', AccessRights: 3 };
+  const farm = account.farm ?? demoFarmAccess;
   return {
-    FarmCode: demoAccount.farmCode,
+    FarmCode: farm.farmCode,
     UserName: account.userName,
-    Name: 'Demo Herdsman',
-    DisplayName: demoAccount.farmDisplayName,
+    Name: account.name ?? 'Demo Herdsman',
+    DisplayName: farm.farmDisplayName,
     AuthenticationType: 'Forms',
     IsAuthenticated: true,
     ServiceBusSettings: {
       Namespace: 'herdix-stand-in',
       ApplicationEndpoint: origin,
       Credentials: credentials,
-      ServiceUrl: `${origin}${farmServerBasePath}`,
-      SasToken: demoAccount.farmToken,
+      ServiceUrl: `${origin}${farm.basePath}`,
+      SasToken: farm.farmToken,
     },
     NotificationHubSettings: { HubName: 'herdix-stand-in', HubNamespace: 'herdix-stand-in', GcmKey: 'stand-in-gcm-key', Credentials: credentials },
   };

@@ -1,4 +1,4 @@
-import { demoAccount, farmServerBasePath } from '../fixtures.ts';
+import { demoFarmAccess, type FarmAccess } from '../fixtures.ts';
 import { BadEventError, cowEventSuffixes, FarmServerState, type Json } from '../farm_server_state.ts';
 import type { ControlState } from '../control.ts';
 import { dashboardFixtures, type DashboardFixture } from '../dashboard_fixtures.ts';
@@ -23,17 +23,23 @@ function integerQuery(request: StandInRequest, key: string): number {
   return Number(text);
 }
 
-/** The token the account service hands out; the farm server takes it bare, without a scheme word. */
-function authorized(request: StandInRequest): boolean {
-  return request.headers['authorization'] === demoAccount.farmToken;
+/** The token the account service hands out for this farm; the farm server takes it bare, without a scheme word. */
+function authorized(request: StandInRequest, farm: FarmAccess): boolean {
+  return request.headers['authorization'] === farm.farmToken;
 }
 
 type FarmHandler = (request: StandInRequest, params: Record<string, string>) => StandInAnswer;
 
-export function registerFarmRoutes(router: Router, state: FarmServerState, control: Pick<ControlState, 'acknowledgeAnswer'> & Partial<Pick<ControlState, 'dashboardFixture'>> = { acknowledgeAnswer: 'boolean' }): void {
+/** One farm's server under its base path; the demo farm's unless `farm` names another. */
+export function registerFarmRoutes(
+  router: Router,
+  state: FarmServerState,
+  control: Pick<ControlState, 'acknowledgeAnswer'> & Partial<Pick<ControlState, 'dashboardFixture'>> = { acknowledgeAnswer: 'boolean' },
+  farm: FarmAccess = demoFarmAccess,
+): void {
   const add = (method: string, path: string, handler: FarmHandler) =>
-    router.add(method, `${farmServerBasePath}/${path}`, (request, params) => {
-      if (!authorized(request)) return { status: 401, body: { Message: 'Authorization has been denied for this request.' } };
+    router.add(method, `${farm.basePath}/${path}`, (request, params) => {
+      if (!authorized(request, farm)) return { status: 401, body: { Message: 'Authorization has been denied for this request.' } };
       try {
         return handler(request, params);
       } catch (error) {

@@ -1,5 +1,7 @@
 import { demoFarmWire } from '../demo_farm_source.ts';
 import { FarmServerState } from '../farm_server_state.ts';
+import { secondFarmAccount } from '../fixtures.ts';
+import { secondFarmWire } from '../second_farm.ts';
 import type { Router } from '../router.ts';
 import type { StandInContext } from '../stand_in.ts';
 import { registerAccountRoutes } from './account.ts';
@@ -11,6 +13,7 @@ export function registerRoutes(router: Router, context: StandInContext): void {
   const farmServer = new FarmServerState(demoFarmWire(context.farm));
   registerAccountRoutes(router, context);
   registerFarmRoutes(router, farmServer, context.control);
+  registerFarmRoutes(router, new FarmServerState(secondFarmWire(new Date(context.farm.createdAt))), context.control, secondFarmAccount);
   registerNotificationRoutes(router, farmServer, context.control, Date.parse(context.farm.createdAt));
   router.add('GET', '/__stand-in/health', () => ({ status: 200, body: { ok: true, cows: context.farm.cows.length } }));
 }

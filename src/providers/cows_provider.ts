@@ -35,12 +35,16 @@ export class CowsProvider extends BaseDataProvider {
       logger.error(error, 'fetch error', { stackTrace: stackTraceOf(error) });
       throw error;
     } finally {
-      this._isLoading = false;
-      this.notifyListeners();
+      // A load of the farm signed out meanwhile leaves the next farm's load alone.
+      if (!this.clearedSince(mark)) {
+        this._isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
   protected forget(): void {
     this._cows = [];
+    this._isLoading = false;
   }
 }

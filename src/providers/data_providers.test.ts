@@ -130,4 +130,19 @@ describe('clear at logout', () => {
     await Promise.all(loads);
     expect(empty(cows, dashboard, version)).toEqual([[], undefined, undefined]);
   });
+
+  it('a herd list load of the old farm neither ends the next farm\'s load nor notifies', async () => {
+    const answers: ((cows: MinimalCowInfo[]) => void)[] = [];
+    const { provider: cows, notified } = counted(new CowsProvider(fakeFarmService({ fetchAnimalsInfo: () => new Promise((done) => answers.push(done)) })));
+    const old = cows.fetch();
+    cows.clear();
+    expect(cows.isLoading).toBe(false);
+    const next = cows.fetch();
+    answers[0]!([cow('1')]);
+    await old;
+    expect([cows.cows, cows.isLoading, notified()]).toEqual([[], true, 0]);
+    answers[1]!([cow('2')]);
+    await next;
+    expect([cows.cows.map((entry) => entry.animalId), cows.isLoading, notified()]).toEqual([['2'], false, 1]);
+  });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FarmNotification, MarketingNotification } from '@models/api/notifications/app_notification';
 import { DateTime } from '@models/json/date_time';
 import { NotificationsSettings } from '@models/notifications_settings';
@@ -7,6 +7,7 @@ import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/sha
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import type { AuthService } from '@shared_core/auth/auth_service';
 import { UserCredentials } from '@shared_core/auth/auth_records';
+import { deferred } from '@test/fake_farm_service';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
 import { NotificationsProvider } from './notifications_provider';
@@ -147,6 +148,31 @@ describe('NotificationsProvider at logout', () => {
     expect(notifications.selectedCount).toBe(0);
     await notifications.reloadNotifications();
     expect(logs.messages('warning')).toEqual(['Cannot reload notifications notificationsSettings is null']);
+  });
+
+  it('keeps no marks of a load whose marks were being read at logout', async () => {
+    await storage.saveRemovedNotificationsIds([5]);
+    reads.farm = [farm(5, 1), farm(6, 2)];
+    const marks = deferred<void>();
+    let asked = false;
+    const read = storage.getRemovedNotificationsIds.bind(storage);
+    storage.getRemovedNotificationsIds = () => {
+      asked = true;
+      return read().then((ids) => marks.promise.then(() => ids));
+    };
+    const notifications = provider();
+    const running = notifications.load(undefined);
+    await vi.waitFor(() => expect(asked).toBe(true));
+    notifications.clear();
+    // The logout empties the stored marks too.
+    await storage.saveRemovedNotificationsIds([]);
+    marks.resolve();
+    await running;
+
+    // Whatever saves the marks next must not write the previous user's back.
+    notifications.addRemovedNotificationId([], false);
+    await settled();
+    expect([...((await storage.getRemovedNotificationsIds()) ?? [])]).toEqual([]);
   });
 });
 

@@ -81,7 +81,7 @@ export class NotificationsProvider extends SelectionListProvider {
       // A load that began before a logout must not bring the old farm's notifications back.
       if (mark !== this.clears) return;
       this._farmNotifications = [...farmNotifications].sort(newestFirst);
-      await this._loadFromPreferences();
+      await this._loadFromPreferences(mark);
       const marketingNotifications = await this._fetchMarketingNotifications();
       if (mark !== this.clears) return;
       this._marketingNotifications = [...marketingNotifications].sort(pinnedThenNewest);
@@ -256,11 +256,16 @@ export class NotificationsProvider extends SelectionListProvider {
     }
   }
 
-  private async _loadFromPreferences(): Promise<void> {
+  private async _loadFromPreferences(mark: number): Promise<void> {
     try {
-      this._removedNotificationsIds = await this._localStorageService.getRemovedNotificationsIds();
-      this._readNotificationsIds = await this._localStorageService.getReadNotificationsIds(false);
-      this._readMarketingNotificationsIds = await this._localStorageService.getReadNotificationsIds(true);
+      const removed = await this._localStorageService.getRemovedNotificationsIds();
+      const read = await this._localStorageService.getReadNotificationsIds(false);
+      const readMarketing = await this._localStorageService.getReadNotificationsIds(true);
+      // The previous user's marks stay out once a logout cleared them.
+      if (mark !== this.clears) return;
+      this._removedNotificationsIds = removed;
+      this._readNotificationsIds = read;
+      this._readMarketingNotificationsIds = readMarketing;
     } catch (error) {
       // The marks are a convenience: the notifications still show without them.
       logFailure(error, '_loadFromPreferences failed');

@@ -144,6 +144,27 @@ describe('TasksProvider.fetch', () => {
   });
 });
 
+describe('a worklist fetch under way at logout', () => {
+  it.each([
+    ['answers', (settle: { resolve: (data: WorklistData) => void }) => settle.resolve(new WorklistData({ tasks: taskMap(cow(5, [Reason.toDry])) }))],
+    ['fails', (settle: { reject: (error: unknown) => void }) => settle.reject(new Error('old farm down'))],
+  ])('%s without touching the next farm\'s fetch', async (_case, end) => {
+    const provider = new TasksProvider(WorklistType.toDry, services);
+    const answers: { resolve: (data: WorklistData) => void; reject: (error: unknown) => void }[] = [];
+    fetchWorklistData.mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
+    const old = provider.fetch();
+    provider.clear();
+    const next = provider.fetch();
+    const { notified } = watched(provider);
+    end(answers[0]!);
+    await old.catch(() => undefined);
+    expect([provider.taskMap, provider.isLoading, notified()]).toEqual([undefined, true, 0]);
+    answers[1]!.resolve(new WorklistData({ tasks: taskMap(cow(7, [Reason.toDry])) }));
+    await next;
+    expect([provider.tasks.map((task) => task.cowInfo.animalIdAsInt), provider.isLoading]).toEqual([[7], false]);
+  });
+});
+
 describe('the sort list', () => {
   it('keeps the destinations in order and answers for the later destination of a cow listed twice', async () => {
     const provider = await loaded(new TasksProvider(WorklistType.sort, services), sortData());

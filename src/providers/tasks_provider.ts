@@ -82,22 +82,24 @@ export class TasksProvider extends BaseDataProvider {
     this.notifyListeners();
     try {
       const data = await this.farmService.fetchWorklistData(this.worklistType);
-      // An answer for the farm that was signed in before a logout must not come back.
-      if (!this.clearedSince(mark)) {
-        this.taskMapValue = copyTasks(data.tasks);
-        this.sortTaskMapValue = copySortTasks(data.sortTasks);
-        this.lastUpdateTime = data.lastUpdateTime;
-        this.fillListSettings();
-      }
-      this.loading = false;
-      this.notifyListeners();
+      // An answer for the farm that was signed in before a logout must not come back, nor end the next farm's load.
+      if (this.clearedSince(mark)) return data;
+      this.taskMapValue = copyTasks(data.tasks);
+      this.sortTaskMapValue = copySortTasks(data.sortTasks);
+      this.lastUpdateTime = data.lastUpdateTime;
+      this.fillListSettings();
+      this.loaded();
       return data;
     } catch (error) {
       this.logger.error(error, `fetch error | ListType: ${this.typeText}`, { stackTrace: stackTraceOf(error) });
-      this.loading = false;
-      this.notifyListeners();
+      if (!this.clearedSince(mark)) this.loaded();
       throw error;
     }
+  }
+
+  private loaded(): void {
+    this.loading = false;
+    this.notifyListeners();
   }
 
   async refreshList(): Promise<void> {

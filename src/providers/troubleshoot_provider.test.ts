@@ -5,6 +5,7 @@ import { DateTime } from '@models/json/date_time';
 import { TroubleshootMsg } from '@models/troubleshoot_msg';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
+import { deferred } from '@test/fake_farm_service';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
 import { TroubleshootProvider } from './troubleshoot_provider';
@@ -85,6 +86,20 @@ describe('TroubleshootProvider list', () => {
     provider.clear();
     expect(provider.troubleshootMsgList).toEqual([]);
     expect(provider.inSelectionMode).toBe(false);
+  });
+
+  it('keeps nothing of a load that was under way at logout', async () => {
+    await storage.saveTroubleshootMsgList([message(1)]);
+    const stored = deferred<TroubleshootMsg[]>();
+    const read = storage.getTroubleshootMsgList.bind(storage);
+    storage.getTroubleshootMsgList = () => read().then((list) => stored.promise.then(() => list));
+    const provider = new TroubleshootProvider(storage);
+    const seen = counting(provider);
+    const load = provider.load();
+    provider.clear();
+    stored.resolve([]);
+    await load;
+    expect([provider.troubleshootMsgList, provider.unreadCount, seen.count]).toEqual([[], 0, 0]);
   });
 
   it('logs and rethrows a failed save of a new message', async () => {

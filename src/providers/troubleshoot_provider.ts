@@ -8,6 +8,7 @@ export class TroubleshootProvider extends SelectionListProvider {
   private readonly _maxMessages = 20;
   private _troubleshootMsgList: TroubleshootMsg[] = [];
   private readonly _selectedMsgIds = new Set<number>();
+  private clears = 0;
 
   constructor(private readonly _localStorageService: LocalStorageService) {
     super();
@@ -22,8 +23,12 @@ export class TroubleshootProvider extends SelectionListProvider {
   }
 
   async load(): Promise<void> {
+    const mark = this.clears;
     try {
-      this._troubleshootMsgList = [...(await this._localStorageService.getTroubleshootMsgList())];
+      const messages = await this._localStorageService.getTroubleshootMsgList();
+      // A load that began before a logout must not bring the previous user's messages back.
+      if (mark !== this.clears) return;
+      this._troubleshootMsgList = [...messages];
       this.notifyListeners();
     } catch (error) {
       logFailure(error, 'load error');
@@ -53,6 +58,7 @@ export class TroubleshootProvider extends SelectionListProvider {
 
   /** At logout: forgets the messages and the selection, without notifying; storage is emptied by the logout itself. */
   clear(): void {
+    this.clears += 1;
     this._troubleshootMsgList = [];
     this._selectedMsgIds.clear();
   }

@@ -245,6 +245,16 @@ describe('StartupService.subscribeToCloudMessages', () => {
     expect(objects.pushNotifications.messages).toEqual([{ data: { type: 'ListChanged' }, farmCode }]);
   });
 
+  it('drops a message of the farm signed out that arrives before its topics are gone', async () => {
+    const { startup } = setup();
+    startup.subscribeToCloudMessages();
+    await settle();
+    const logout = startup.logout();
+    testPlatform.push.deliver({ data: { type: 'AnimalSorted' } });
+    await logout;
+    expect(objects.pushNotifications.messages).toEqual([]);
+  });
+
   it('logs the missing farm code and subscribes nothing', async () => {
     const { startup } = setup({ auth: { userCredentials: undefined } });
     startup.subscribeToCloudMessages();
@@ -332,6 +342,46 @@ describe('StartupService.logout', () => {
     await vi.advanceTimersByTimeAsync(sortRefreshPeriodMs * 2);
     expect(farm.calls).not.toContain('sendRefreshRequest');
     expect(logs.messages('info')).not.toContain('Sort Timer | Sending refresh request');
+  });
+});
+
+describe('StartupService.refreshProvidersData across a logout', () => {
+  const summary = [new WorklistSummary({ listType: WorklistType.toDry, animalsCount: 7, lastUpdateTimeUTC: DateTime.utc(2026, 5, 1, 6), listName: 'To dry' })];
+  const listFetches = () => journal.filter((entry) => entry.startsWith('fetch ') && entry !== 'fetch farmVersion');
+
+  it('a summary that arrives after the logout puts no counts in and starts no load', async () => {
+    const answer = deferred<WorklistSummary[]>();
+    const { startup } = setup({ farm: { fetchWorklistsSummery: () => answer.promise } });
+    const refresh = startup.refreshProvidersData();
+    await settle();
+    await startup.logout();
+    answer.resolve(summary);
+    await refresh;
+    const toDry = objects.tasks.get(WorklistType.toDry)!;
+    expect([toDry.summaryTasksCount, toDry.lastUpdateTime, toDry.notifications]).toEqual([0, undefined, 0]);
+    expect(listFetches()).toEqual([]);
+    expect(journal.filter((entry) => entry.startsWith('load '))).toEqual([]);
+  });
+
+  it('a version that arrives after the logout asks for no summary', async () => {
+    const version = deferred<void>();
+    objects.farmVersion.hold = version.promise;
+    const { startup, farm } = setup({ farm: { fetchWorklistsSummery: async () => summary } });
+    const refresh = startup.refreshProvidersData();
+    await settle();
+    await startup.logout();
+    version.resolve();
+    await refresh;
+    expect(farm.calls).not.toContain('fetchWorklistsSummery');
+    expect(listFetches()).toEqual([]);
+  });
+
+  it('a refresh begun after the logout, for the next user, runs in full', async () => {
+    const { startup } = setup({ farm: { fetchWorklistsSummery: async () => summary } });
+    await startup.logout();
+    await startup.refreshProvidersData();
+    expect(objects.tasks.get(WorklistType.toDry)!.summaryTasksCount).toBe(7);
+    expect(listFetches()).toContain('fetch cows');
   });
 });
 

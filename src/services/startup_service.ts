@@ -54,6 +54,8 @@ export interface StartupStores {
 export class StartupService {
   sortRefreshTimer: ReturnType<typeof setInterval> | undefined;
   isFirstNotificationsLoad = true;
+  // Counts logouts, so work begun for the previous user stops before it writes to the next one's state.
+  private logouts = 0;
 
   constructor(
     readonly farmService: FarmService,
@@ -89,6 +91,7 @@ export class StartupService {
   }
 
   async refreshProvidersData(): Promise<void> {
+    const session = this.logouts;
     let objects: StartupStateObjects;
     try {
       objects = this.requireStateObjects();
@@ -101,7 +104,10 @@ export class StartupService {
     } catch (error) {
       logError(error, 'failed to get farm version');
     }
+    if (this.loggedOutSince(session)) return;
     const tasks = await this._getTaskProviders(listWorklistTypes, objects);
+    // A refresh of the farm that was signed out meanwhile loads nothing more.
+    if (this.loggedOutSince(session)) return;
     const states: NamedState[] = [
       ...tasks.map((state, index) => ({ name: tasksProviderNames.get(listWorklistTypes[index] as WorklistType) ?? 'TasksProvider', state: () => state })),
       { name: 'DashboardProvider', state: () => objects.dashboard },
@@ -137,7 +143,11 @@ export class StartupService {
       const settings = this.stateObjects()?.preferences.userPreferences?.notificationsSettings;
       const toSubscribe = this._getCloudMsgToSub(settings);
       const toUnsubscribe = this._getCloudMsgToUnsub(settings);
-      const onMessage = (data: Record<string, string>) => this.stateObjects()?.pushNotifications.onNewDataMassage(data, farmCode);
+      const session = this.logouts;
+      // A message of the farm that was signed out, arriving before its topics are gone, is dropped.
+      const onMessage = (data: Record<string, string>) => {
+        if (!this.loggedOutSince(session)) this.stateObjects()?.pushNotifications.onNewDataMassage(data, farmCode);
+      };
       // Not awaited: the push-topic service logs its own failures.
       void this.cloudMessagesService.subscribe(farmCode, onMessage, toSubscribe, toUnsubscribe);
     } catch (error) {
@@ -164,6 +174,7 @@ export class StartupService {
    * earlier one failed, so a logout can never leave the user half signed in.
    */
   async logout(): Promise<void> {
+    this.logouts += 1;
     await this.logoutStep(() => this.stores.credentials.clearAll());
     void this.unsubscribeFromCloudMessages();
     this.stopRefreshTimer();
@@ -198,6 +209,10 @@ export class StartupService {
     }
   }
 
+  private loggedOutSince(session: number): boolean {
+    return session !== this.logouts;
+  }
+
   private logoutStepNow(step: () => void): void {
     try {
       step();
@@ -229,7 +244,10 @@ export class StartupService {
   }
 
   async _getTaskProviders(types: readonly WorklistType[], objects: StartupStateObjects): Promise<WorklistCountsState[]> {
+    const session = this.logouts;
     const summary = await this._getWorklistSummary(objects);
+    // The previous farm's counts never reach the state objects once they are cleared.
+    const counts = this.loggedOutSince(session) ? undefined : summary;
     return types.map((type) => {
       let state: WorklistCountsState;
       try {
@@ -237,7 +255,7 @@ export class StartupService {
       } catch (error) {
         return missingState(error);
       }
-      for (const entry of summary ?? []) {
+      for (const entry of counts ?? []) {
         if (entry.listType !== type) continue;
         state.lastUpdateTime = entry.lastUpdateTimeUTC;
         // An entry without a count has no cows to do, not an unknown number.
