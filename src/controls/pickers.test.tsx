@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
@@ -132,6 +132,8 @@ describe('GroupsPicker and BullPicker', () => {
     await screen.findByTestId('groups_dialog_cancel_btn');
     fireEvent.click(await screen.findByTestId('select_group_modal_group_item_3'));
     expect(onGroupSelected).toHaveBeenCalledWith(groups[3]);
+    // The dialog closes after the choice: let it finish before the test tears the page down under it.
+    await waitFor(() => expect(screen.queryByTestId('groups_dialog_cancel_btn')).toBeNull());
   });
 
   it('a tap on the bull field opens the bulls dialog, whose choice is handed on', async () => {
@@ -148,5 +150,6 @@ describe('GroupsPicker and BullPicker', () => {
     await screen.findByTestId('bulls_dialog_cancel_btn');
     fireEvent.click(await screen.findByTestId('select_bull_modal_group_item_B2'));
     expect(onBullSelected).toHaveBeenCalledWith(bulls[1]);
+    await waitFor(() => expect(screen.queryByTestId('bulls_dialog_cancel_btn')).toBeNull());
   });
 });
