@@ -5,6 +5,7 @@ import { SetupPage } from '@pages/setup/setup_page';
 import { DeviceRegistrationPage } from '@pages/device_registration/device_registration_page';
 import { LoginPage } from '@pages/login/login_page';
 import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
+import { SettingsPage } from '@pages/settings/settings_page';
 
 type RouteBuilder = (route: AppRoute) => ReactNode;
 
@@ -16,7 +17,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
   loginPage: () => <LoginPage />,
   setup: () => <SetupPage />,
   search: placeholder,
-  settings: placeholder,
+  settings: () => <SettingsPage />,
   cowPage: placeholder,
   cowAction: placeholder,
   inbox: placeholder,
