@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { demoAccount, farmServerBasePath } from '../server/fixtures.ts';
 import { marketingNotificationsPath } from '../server/routes/notifications.ts';
 import { expect, test, type StandInControl } from './fixtures';
-import { expectHomeScreen, finishWizard, recordPaths, signInToWizard, storedPreferences } from './steps';
+import { chooseUnit, expectHomeScreen, finishWizard, recordPaths, signInToWizard, storedPreferences } from './steps';
 
 /** Ionic buttons say it with aria-disabled, which Playwright reads only for elements with a role. */
 async function expectEnabled(button: Locator, enabled: boolean): Promise<void> {
@@ -39,7 +39,8 @@ test('a new herd manager " Ann " goes through every stage and Ready stores her p
   await homeNext.click();
 
   await page.getByTestId('completed_tasks_show_completed_tasks_switch').click();
-  await page.getByTestId('units_system_settings_weight_unit_dropdown').selectOption({ label: 'lbs' });
+  await chooseUnit(page, 'units_system_settings_weight_unit_dropdown', 'units_system_settings_weight_unit_lbs');
+  await expect(page.getByTestId('units_system_settings_weight_unit_dropdown')).toContainText('lbs');
   await page.getByTestId('setup_page_general_next_button').click();
 
   const vetNext = page.getByTestId('setup_page_next_btn');

@@ -108,3 +108,10 @@ export function trackInFlight(page: Page): () => number {
   page.on('requestfailed', (request) => open.delete(request));
   return () => open.size;
 }
+
+/** Opens a units drop-down and picks the item with this key (the open list's rows carry it as their class). */
+export async function chooseUnit(page: Page, dropdownKey: string, itemKey: string): Promise<void> {
+  await page.getByTestId(dropdownKey).click();
+  await page.locator(`ion-popover .${itemKey}`).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}

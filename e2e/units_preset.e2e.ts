@@ -16,8 +16,8 @@ for (const [locale, imperial] of [
       await page.getByTestId('setup_page_save_name_text_field').fill('Sam');
       await page.getByTestId('setup_page_save_name_button').click();
       await page.getByTestId('setup_page_dashboard_no').click();
-      await expect(page.getByTestId('units_system_settings_weight_unit_dropdown')).toHaveValue(imperial);
-      await expect(page.getByTestId('units_system_settings_height_unit_dropdown')).toHaveValue(imperial);
+      await expect(page.getByTestId('units_system_settings_weight_unit_dropdown')).toHaveJSProperty('value', imperial === 'true');
+      await expect(page.getByTestId('units_system_settings_height_unit_dropdown')).toHaveJSProperty('value', imperial === 'true');
     });
   });
 }

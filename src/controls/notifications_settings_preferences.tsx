@@ -1,76 +1,92 @@
 import { useState } from 'react';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
+import { UserAlertHelper } from '@helpers/user_alert_helper';
+import { CloseButton } from '@helpers/user_alert_views';
+import type { DashboardData } from '@models/api/dashboard/dashboard_data';
+import { SystemTagType } from '@models/enums/system_tag_type';
 import { NotificationsSettings } from '@models/notifications_settings';
-import { VelTextButton } from './vel_buttons';
 import { VelSwitchTile } from './vel_toggles';
 import './settings_controls.css';
 
+/** Where the farm's dashboard record is held; absent before it loads and in offline mode. */
+export interface DashboardRecordHolder {
+  readonly dashboardData: DashboardData | undefined;
+}
+
 export interface NotificationsSettingsPreferencesProps {
-  value: NotificationsSettings;
-  onChanged: (value: NotificationsSettings) => void;
-  /** Collar farms get no calving alerts; read once, when the switches are first shown. */
-  farmUsesCollars?: boolean;
+  /** Where the switches start; read once and never changed. */
+  notificationsSettings: NotificationsSettings;
+  /** A new record after each change. */
+  onChanged: (notificationsSettings: NotificationsSettings) => void;
+  dashboard: DashboardRecordHolder;
+}
+
+type Switches = {
+  calvingNotificationsEnabled: boolean;
+  deviceMalfunctionNotificationsEnabled: boolean;
+  individualAnimalNotificationsEnabled: boolean;
+};
+
+/** Judged once, from the dashboard record as it is when the card is created. */
+function startingState(settings: NotificationsSettings, dashboard: DashboardRecordHolder): { isCollarFarm: boolean; switches: Switches } {
+  // Collar farms have no calving alerts.
+  const isCollarFarm = dashboard.dashboardData?.systemTagType === SystemTagType.collar;
+  return {
+    isCollarFarm,
+    switches: {
+      calvingNotificationsEnabled: isCollarFarm ? false : settings.calvingNotificationsEnabled,
+      deviceMalfunctionNotificationsEnabled: settings.deviceMalfunctionNotificationsEnabled,
+      individualAnimalNotificationsEnabled: settings.individualAnimalNotificationsEnabled,
+    },
+  };
 }
 
 /** The three notification switches; turning individual-animal notifications on shows a reminder. */
-export function NotificationsSettingsPreferences({ value, onChanged, farmUsesCollars = false }: NotificationsSettingsPreferencesProps) {
+export function NotificationsSettingsPreferences({ notificationsSettings, onChanged, dashboard }: NotificationsSettingsPreferencesProps) {
   const s = S.of(useLocalizationScope());
-  const [hideCalving] = useState(farmUsesCollars);
-  const [current, setCurrent] = useState(() => (hideCalving ? new NotificationsSettings({ ...switches(value), calvingNotificationsEnabled: false }) : value));
-  const [showAlert, setShowAlert] = useState(false);
-  const change = (changes: Partial<ReturnType<typeof switches>>) => {
-    const next = new NotificationsSettings({ ...switches(current), ...changes });
-    setCurrent(next);
-    onChanged(next);
+  const [{ isCollarFarm, switches: initial }] = useState(() => startingState(notificationsSettings, dashboard));
+  const [switches, setSwitches] = useState(initial);
+
+  const change = (changes: Partial<Switches>) => {
+    const next = { ...switches, ...changes };
+    setSwitches(next);
+    onChanged(new NotificationsSettings(next));
   };
+
+  const showIndividualAlert = () =>
+    void UserAlertHelper.showAlertDialog(s.individualNotificationDialogMessage, 'individual_notifications_alert', s.attention, {
+      actions: [<CloseButton key="ok" dataKey="individual_notifications_alert_button" label={s.ok} />],
+    });
+
   return (
     <section className="settings-card">
       <h3 className="settings-card-title">{s.notifications}</h3>
       <div className="settings-card-content">
-        {hideCalving ? null : (
+        {isCollarFarm ? null : (
           <VelSwitchTile
             dataKey="notifications_settings_calving_switch"
             title={s.calvingAlerts}
-            initialValue={current.calvingNotificationsEnabled}
+            initialValue={initial.calvingNotificationsEnabled}
             onChanged={(on) => change({ calvingNotificationsEnabled: on })}
           />
         )}
         <VelSwitchTile
           dataKey="notifications_settings_device_switch"
           title={s.equipmentMalfunctionAlerts}
-          initialValue={current.deviceMalfunctionNotificationsEnabled}
+          initialValue={initial.deviceMalfunctionNotificationsEnabled}
           onChanged={(on) => change({ deviceMalfunctionNotificationsEnabled: on })}
         />
         <VelSwitchTile
           dataKey="notifications_settings_individual_animal_switch"
           title={s.individualAnimalNotifications}
-          initialValue={current.individualAnimalNotificationsEnabled}
+          initialValue={initial.individualAnimalNotificationsEnabled}
           onChanged={(on) => {
             change({ individualAnimalNotificationsEnabled: on });
-            if (on) setShowAlert(true);
+            if (on) showIndividualAlert();
           }}
         />
       </div>
-      {showAlert ? (
-        <div className="vel-alert-backdrop">
-          <div className="vel-alert" role="alertdialog" data-key="individual_notifications_alert">
-            <h2>{s.attention}</h2>
-            <p>{s.individualNotificationDialogMessage}</p>
-            <VelTextButton dataKey="individual_notifications_alert_button" action={() => setShowAlert(false)}>
-              {s.ok}
-            </VelTextButton>
-          </div>
-        </div>
-      ) : null}
     </section>
   );
-}
-
-function switches(settings: NotificationsSettings) {
-  return {
-    calvingNotificationsEnabled: settings.calvingNotificationsEnabled,
-    deviceMalfunctionNotificationsEnabled: settings.deviceMalfunctionNotificationsEnabled,
-    individualAnimalNotificationsEnabled: settings.individualAnimalNotificationsEnabled,
-  };
 }

@@ -1,46 +1,56 @@
-import { useState } from 'react';
+import { IonSelect, IonSelectOption } from '@ionic/react';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { UnitSystem } from '@models/unit_system';
 import './settings_controls.css';
 
+interface UnitItem {
+  text: string;
+  key: string;
+}
+
 interface UnitChoiceProps {
   label: string;
   dataKey: string;
   value: boolean;
-  options: [{ text: string; key: string }, { text: string; key: string }];
-  onChanged: (imperial: boolean) => void;
+  /** The metric unit (false), then the imperial one (true). */
+  items: [UnitItem, UnitItem];
+  onChosen: (imperial: boolean) => void;
 }
 
-/** One drop-down of a metric (false) and an imperial (true) unit. */
-function UnitChoice({ label, dataKey, value, options, onChanged }: UnitChoiceProps) {
+/** One drop-down of two units. An item's key is also its class, which the open list's row carries. */
+function UnitChoice({ label, dataKey, value, items, onChosen }: UnitChoiceProps) {
   return (
-    <label className="unit-choice">
+    <div className="unit-choice">
       <span>{label}</span>
-      <select data-key={dataKey} value={String(value)} onChange={(event) => onChanged(event.target.value === 'true')}>
-        {options.map((option, index) => (
-          <option key={option.key} data-key={option.key} value={String(index === 1)}>
-            {option.text}
-          </option>
+      <IonSelect
+        data-key={dataKey}
+        className="unit-choice-select"
+        interface="popover"
+        aria-label={label}
+        value={value}
+        // Only a choice in the list fires it, never a new value handed in.
+        onIonChange={(event) => onChosen(event.detail.value === true)}
+      >
+        {items.map((item, index) => (
+          <IonSelectOption key={item.key} data-key={item.key} className={item.key} value={index === 1}>
+            {item.text}
+          </IonSelectOption>
         ))}
-      </select>
-    </label>
+      </IonSelect>
+    </div>
   );
 }
 
 export interface UnitsSystemSettingsProps {
-  value: UnitSystem;
-  onChanged: (value: UnitSystem) => void;
+  /** What the drop-downs show; the caller hands back each record it was given. */
+  unitSystem: UnitSystem;
+  onChanged: (unitSystem: UnitSystem) => void;
 }
 
-/** Weights in kilograms or pounds, heights in centimetres or inches. */
-export function UnitsSystemSettings({ value, onChanged }: UnitsSystemSettingsProps) {
+/** Weights in kilograms or pounds, heights in centimetres or inches; reports the record after each choice. */
+export function UnitsSystemSettings({ unitSystem, onChanged }: UnitsSystemSettingsProps) {
   const s = S.of(useLocalizationScope());
-  const [current, setCurrent] = useState(value);
-  const change = (next: UnitSystem) => {
-    setCurrent(next);
-    onChanged(next);
-  };
   return (
     <section className="settings-card">
       <h3 className="settings-card-title">{s.unitsSystem}</h3>
@@ -48,22 +58,22 @@ export function UnitsSystemSettings({ value, onChanged }: UnitsSystemSettingsPro
         <UnitChoice
           label={s.weight}
           dataKey="units_system_settings_weight_unit_dropdown"
-          value={current.useLbs}
-          options={[
+          value={unitSystem.useLbs}
+          items={[
             { text: s.kg, key: 'units_system_settings_weight_unit_kg' },
             { text: s.lbs, key: 'units_system_settings_weight_unit_lbs' },
           ]}
-          onChanged={(useLbs) => change(new UnitSystem({ useFeet: current.useFeet, useLbs }))}
+          onChosen={(useLbs) => onChanged(new UnitSystem({ useFeet: unitSystem.useFeet, useLbs }))}
         />
         <UnitChoice
           label={s.height}
           dataKey="units_system_settings_height_unit_dropdown"
-          value={current.useFeet}
-          options={[
+          value={unitSystem.useFeet}
+          items={[
             { text: s.cm, key: 'units_system_settings_height_unit_dropdown_meter' },
             { text: s.inch, key: 'units_system_settings_height_unit_feet' },
           ]}
-          onChanged={(useFeet) => change(new UnitSystem({ useFeet, useLbs: current.useLbs }))}
+          onChosen={(useFeet) => onChanged(new UnitSystem({ useFeet, useLbs: unitSystem.useLbs }))}
         />
       </div>
     </section>

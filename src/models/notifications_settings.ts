@@ -23,6 +23,11 @@ export class NotificationsSettings extends NotificationsSettingsRecord {
     super(init);
   }
 
+  /** Where a user without stored settings starts: calving and malfunction alerts on, individual animals off. */
+  static defaults(): NotificationsSettings {
+    return new NotificationsSettings({ calvingNotificationsEnabled: true, deviceMalfunctionNotificationsEnabled: true, individualAnimalNotificationsEnabled: false });
+  }
+
   static override fromJson<T>(this: RecordType<T>, json: JsonValue): T {
     return notificationsSettingsKind.decode(json, '') as unknown as T;
   }

@@ -44,11 +44,7 @@ export class UserPreferences extends jsonRecord('UserPreferences', userPreferenc
       showReasonToSortMsg: true,
       sortDestinationMsgCount: 0,
       completedTasksPreferences: new CompletedTasksPreferences({ moveCompletedTasksToBottom: true, hideCompletedTasks: false }),
-      notificationsSettings: new NotificationsSettings({
-        calvingNotificationsEnabled: true,
-        deviceMalfunctionNotificationsEnabled: true,
-        individualAnimalNotificationsEnabled: false,
-      }),
+      notificationsSettings: NotificationsSettings.defaults(),
     });
   }
 

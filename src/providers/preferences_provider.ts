@@ -43,6 +43,14 @@ export class PreferencesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * An edit in progress (the settings screen's): held at once, so the next read sees it, but neither
+   * stored nor announced until it is saved.
+   */
+  holdUnsaved(userPreferences: UserPreferences): void {
+    this._userPreferences = userPreferences;
+  }
+
   updateSortDestinationMsgCount(): void {
     const preferences = this._userPreferences;
     if (preferences === undefined) return;

@@ -25,7 +25,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
   loginPage: () => <LoginPage />,
   setup: () => <SetupPage />,
   search: placeholder,
-  settings: placeholder,
+  settings: lazyScreen(() => import('@pages/settings/settings_page'), 'SettingsPage'),
   cowPage: placeholder,
   cowAction: placeholder,
   inbox: lazyScreen(() => import('@pages/inbox/inbox_page'), 'InboxPage'),

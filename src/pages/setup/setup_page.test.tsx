@@ -22,6 +22,8 @@ import { recordLogs } from '@test/recording_logs';
 import { testAppState } from '@test/test_app_state';
 import { SetupPage } from './setup_page';
 
+vi.mock('@ionic/react', async (importOriginal) => (await import('@test/ion_select_stub')).ionReactWithPlainSelect(importOriginal));
+
 const vets = [new BovistoUser({ id: 1, name: 'Dr Vera' }), new BovistoUser({ id: 2, name: 'Dr Olaf' })];
 const breeders = [new BovistoUser({ id: 7, name: 'Ivo Breeder' })];
 
@@ -103,10 +105,9 @@ describe('SetupPage', () => {
     tap('setup_page_home_page_dashboard');
     tap('setup_page_home_page_next_button');
 
+    const alert = vi.spyOn(UserAlertHelper, 'showAlertDialog').mockResolvedValue(undefined);
     tap('notifications_settings_individual_animal_switch');
-    expect(key('individual_notifications_alert').textContent).toContain('Attention');
-    tap('individual_notifications_alert_button');
-    expect(screen.queryByTestId('individual_notifications_alert')).toBeNull();
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(['individual_notifications_alert']);
     tap('setup_page_general_next_button');
 
     expect(isDisabled('setup_page_next_btn')).toBe(true);

@@ -5,14 +5,13 @@ import { locator } from '@common/locator';
 import { analytics, logger } from '@common/process_services';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
+import { matchingUsers } from '@helpers/matching_users';
 import { UnitsHelper } from '@helpers/units_helper';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { localeTag } from '@helpers/app_locales';
 import { platform } from '@platform/platform';
-import type { BovistoUser } from '@models/api/farm_settings/bovisto_user';
 import { RoleType } from '@models/enums/role_type';
-import { SystemTagType } from '@models/enums/system_tag_type';
 import { UnitSystem } from '@models/unit_system';
 import { UserPreferences, type UserPreferencesValues } from '@models/user_preferences';
 import { useAppState } from '@providers/app_state';
@@ -47,13 +46,6 @@ function previousStage(stage: SetupStage, preferences: UserPreferences): SetupSt
     default:
       return undefined;
   }
-}
-
-/** The users of a kind whose name holds the typed text, ignoring case, in the fetched order. */
-export function matchingUsers(users: readonly BovistoUser[] | undefined, typed: string): BovistoUser[] {
-  if (!users) return [];
-  const wanted = typed.toLowerCase();
-  return users.filter((user) => (user.name ?? '').toLowerCase().includes(wanted));
 }
 
 export interface SetupPageProps {
@@ -142,7 +134,7 @@ export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
     vetSuggestions,
     inseminatorSuggestions,
     finishSetup,
-    farmUsesCollars: dashboard.dashboardData?.systemTagType === SystemTagType.collar,
+    dashboard,
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { CompletedTasksSettings } from '@controls/completed_tasks_settings';
-import { NotificationsSettingsPreferences } from '@controls/notifications_settings_preferences';
+import { NotificationsSettingsPreferences, type DashboardRecordHolder } from '@controls/notifications_settings_preferences';
 import { SelectWorklistsCheckBoxes } from '@controls/select_worklists_check_boxes';
 import { SuggestionsField } from '@controls/suggestions_field';
 import { UnitsSystemSettings } from '@controls/units_system_settings';
@@ -41,12 +41,9 @@ export interface SetupStageProps {
   vetSuggestions: (typed: string) => Promise<readonly BovistoUser[]>;
   inseminatorSuggestions: (typed: string) => Promise<readonly BovistoUser[]>;
   finishSetup: () => Promise<void>;
-  /** Collar farms get no calving alerts. */
-  farmUsesCollars: boolean;
+  /** The notification switches judge from its record whether the farm uses collars. */
+  dashboard: DashboardRecordHolder;
 }
-
-const defaultNotifications = () =>
-  new NotificationsSettings({ calvingNotificationsEnabled: true, deviceMalfunctionNotificationsEnabled: true, individualAnimalNotificationsEnabled: false });
 
 export function SetupStageView(props: SetupStageProps) {
   switch (props.stage) {
@@ -200,7 +197,7 @@ function HomePageStage({ s, preferences, update, goTo }: SetupStageProps) {
   );
 }
 
-function GeneralStage({ s, preferences, update, goTo, farmUsesCollars }: SetupStageProps) {
+function GeneralStage({ s, preferences, update, goTo, dashboard }: SetupStageProps) {
   return (
     <div className="setup-stage setup-stage-scrolls">
       <p className="setup-title">{s.selectYourPreferences}</p>
@@ -208,10 +205,12 @@ function GeneralStage({ s, preferences, update, goTo, farmUsesCollars }: SetupSt
         value={preferences.completedTasksPreferences ?? new CompletedTasksPreferences({ moveCompletedTasksToBottom: true, hideCompletedTasks: false })}
         onChanged={(value) => update({ completedTasksPreferences: value })}
       />
-      <NotificationsSettingsPreferences value={preferences.notificationsSettings ?? defaultNotifications()} onChanged={(value) => update({ notificationsSettings: value })}
-        farmUsesCollars={farmUsesCollars}
+      <NotificationsSettingsPreferences
+        notificationsSettings={preferences.notificationsSettings ?? NotificationsSettings.defaults()}
+        onChanged={(value) => update({ notificationsSettings: value })}
+        dashboard={dashboard}
       />
-      <UnitsSystemSettings value={preferences.unitSystem ?? new UnitSystem()} onChanged={(value) => update({ unitSystem: value })} />
+      <UnitsSystemSettings unitSystem={preferences.unitSystem ?? new UnitSystem()} onChanged={(value) => update({ unitSystem: value })} />
       <VelGradientButton label={s.next} dataKey="setup_page_general_next_button" action={() => goTo(SetupStage.vetAndInsName)} />
     </div>
   );
