@@ -46,6 +46,8 @@ export class ControlState {
   private launchMessage: StandInPush | undefined;
   /** Back to 'boolean' with `clearFaults`. */
   acknowledgeAnswer: AcknowledgeAnswer = 'boolean';
+  /** The farm runs without parlour equipment (no yields on its cards); back to false with `clearFaults`. */
+  standalone = false;
   private recorded: RecordedRequest[] = [];
   private seq = 0;
   private readonly pushClients = new Set<ServerResponse>();
@@ -58,6 +60,12 @@ export class ControlState {
   clearFaults(): void {
     this.faults = [];
     this.acknowledgeAnswer = 'boolean';
+    this.standalone = false;
+  }
+
+  setStandalone(standalone: unknown): void {
+    if (typeof standalone !== 'boolean') throw new Error('"standalone" is true or false');
+    this.standalone = standalone;
   }
 
   setAcknowledgeAnswer(answer: unknown): void {

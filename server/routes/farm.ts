@@ -29,7 +29,7 @@ function authorized(request: StandInRequest): boolean {
 
 type FarmHandler = (request: StandInRequest, params: Record<string, string>) => StandInAnswer;
 
-export function registerFarmRoutes(router: Router, state: FarmServerState, control: Pick<ControlState, 'acknowledgeAnswer'> = { acknowledgeAnswer: 'boolean' }): void {
+export function registerFarmRoutes(router: Router, state: FarmServerState, control: Pick<ControlState, 'acknowledgeAnswer'> & { readonly standalone?: boolean } = { acknowledgeAnswer: 'boolean' }): void {
   const add = (method: string, path: string, handler: FarmHandler) =>
     router.add(method, `${farmServerBasePath}/${path}`, (request, params) => {
       if (!authorized(request)) return { status: 401, body: { Message: 'Authorization has been denied for this request.' } };
@@ -65,12 +65,12 @@ export function registerFarmRoutes(router: Router, state: FarmServerState, contr
     return card ? ok(card) : notFound(`No animal ${params['id']}`);
   });
 
-  add('GET', 'dailyoperations', () => ok(state.source.dashboard()));
+  add('GET', 'dailyoperations', () => ok(control.standalone === true ? { ...state.source.dashboard(), IsStandAlone: true } : state.source.dashboard()));
   add('GET', 'protocols', () => ok(state.source.protocols()));
   add('GET', 'codes', () => ok(state.source.codes()));
   add('GET', 'groups', () => ok(state.source.groups()));
   add('GET', 'calvingmanners', () => ok(state.source.calvingManners()));
-  add('GET', 'settings', () => ok(state.source.settings()));
+  add('GET', 'settings', () => ok(control.standalone === true ? { ...state.source.settings(), IsStandalone: true } : state.source.settings()));
   add('GET', 'vaccinations', () => ok(state.source.vaccinations()));
   add('GET', 'bulls', () => ok(state.source.bulls()));
   add('GET', 'users', (request) => {
