@@ -1,13 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-async function longPress(page: Page, target: Locator): Promise<void> {
+/** A press held still for the given time (the long press's half second unless told). */
+async function longPress(page: Page, target: Locator, ms = 500): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.clock.runFor(500);
+  await page.clock.runFor(ms);
   await page.mouse.up();
 }
 
@@ -19,13 +20,7 @@ test.beforeEach(async ({ page, standIn }) => {
 
 test('a long press shows a cell’s tooltip beside the cell, a short one none', async ({ page }) => {
   const cell = page.getByTestId('G3_days_after_preg_check');
-  await cell.scrollIntoViewIfNeeded();
-  const box = await cell.boundingBox();
-  if (!box) throw new Error('no cell');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(300);
-  await page.mouse.up();
+  await longPress(page, cell, 300);
   await page.clock.runFor(1000);
   await expect(page.getByTestId('G3_days_after_preg_check_tooltip')).toHaveCount(0);
 
