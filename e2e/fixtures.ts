@@ -14,6 +14,8 @@ export interface StandInControl {
   release(path?: string): Promise<number>;
   /** The inboxes the notification service answers with: a named fixture or explicit lists; cleared after each test. */
   notifications(choice: { fixture?: 'demo' | 'every-kind'; farm?: unknown[]; marketing?: unknown[] }): Promise<void>;
+  /** Makes the farm stand-alone (no parlour, no yields); cleared after each test. */
+  standalone(on: boolean): Promise<void>;
   /** The notification the app is launched by at its next start. */
   launchPush(message: { topic?: string; data: Record<string, string> }): Promise<void>;
   /** Answers "dailyoperations" (and the settings' stand-alone flag) from a named fixture until the faults are cleared. */
@@ -41,6 +43,9 @@ function control(request: APIRequestContext, origin: string): StandInControl {
     push: async (message) => ((await (await request.post(`${origin}/__control/push`, { data: message })).json()) as { delivered: number }).delivered,
     notifications: async (choice) => {
       await request.post(`${origin}/__control/notifications`, { data: choice });
+    },
+    standalone: async (on) => {
+      await request.post(`${origin}/__control/standalone`, { data: { standalone: on } });
     },
     launchPush: async (message) => {
       await request.post(`${origin}/__control/launch-push`, { data: message });

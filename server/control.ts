@@ -65,6 +65,8 @@ export class ControlState {
   acknowledgeAnswer: AcknowledgeAnswer = 'boolean';
   /** The dashboard answer in place of the demo farm's; none again with `clearFaults`. */
   dashboardFixture: DashboardFixtureName | undefined;
+  /** The farm runs without parlour equipment (no yields on its cards); back to false with `clearFaults`. */
+  standalone = false;
   private recorded: RecordedRequest[] = [];
   private seq = 0;
   private readonly pushClients = new Set<ServerResponse>();
@@ -79,6 +81,12 @@ export class ControlState {
     this.release();
     this.acknowledgeAnswer = 'boolean';
     this.dashboardFixture = undefined;
+    this.standalone = false;
+  }
+
+  setStandalone(standalone: unknown): void {
+    if (typeof standalone !== 'boolean') throw new Error('"standalone" is true or false');
+    this.standalone = standalone;
   }
 
   setDashboardFixture(name: unknown): void {

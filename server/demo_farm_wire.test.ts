@@ -30,4 +30,17 @@ describe('the demo farm worklists', () => {
     expect(withHourly).toBeGreaterThan(0);
     expect(withHourly).toBeLessThan(rows.length);
   });
+
+  it.each(Object.entries(worklistTypes))('the %s list has cows with their facts and cows with none but who they are and their tasks', (_, type) => {
+    const rows = rowsOf(type);
+    const bare = rows.filter((row) => row['LactationNumber'] === null && row['GynecologicalStatusCode'] === null && row['DaysInMilk'] === null);
+    expect(bare.length).toBeGreaterThan(0);
+    expect(bare.length).toBeLessThan(rows.length / 4);
+    for (const row of bare) {
+      expect(row['AnimalId']).not.toBeNull();
+      expect(reasonsOf(row).length).toBeGreaterThan(0);
+      const facts = Object.entries(row).filter(([key, value]) => value !== null && !['AnimalId', 'AnimalIdAsInt', 'GroupNumber', 'AnimalStatus', 'AnimalType', 'Tasks', 'DestinationName'].includes(key) && !key.startsWith('PassiveTag') && key !== 'ActiveTag');
+      expect(facts).toEqual([]);
+    }
+  });
 });

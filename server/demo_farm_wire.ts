@@ -272,7 +272,18 @@ function milkFigures(cow: DemoCow, random: SeededRandom): JsonObject {
   };
 }
 
-function worklistRow(farm: DemoFarm, cow: DemoCow, type: number): JsonObject {
+/** The fourth cow of a list and every tenth after her come with nothing known but who she is and her tasks, so every card cell is seen empty. */
+function withoutFacts(cow: DemoCow, row: JsonObject, index: number): JsonObject {
+  if (index % 10 !== 3) return row;
+  const kept = new Set([...Object.keys(identity(cow)), 'AnimalType', 'Tasks']);
+  return Object.fromEntries(Object.entries(row).map(([key, value]) => [key, kept.has(key) ? value : null]));
+}
+
+function worklistRow(farm: DemoFarm, cow: DemoCow, type: number, index: number): JsonObject {
+  return withoutFacts(cow, factsRow(farm, cow, type), index);
+}
+
+function factsRow(farm: DemoFarm, cow: DemoCow, type: number): JsonObject {
   const end = now(farm);
   const random = cowRandom(cow, 20 + type);
   const row = baseRow(cow, type);
@@ -308,7 +319,13 @@ function worklistRow(farm: DemoFarm, cow: DemoCow, type: number): JsonObject {
   }
 }
 
-function sortRow(farm: DemoFarm, cow: DemoCow, destination: string): JsonObject {
+function sortRow(farm: DemoFarm, cow: DemoCow, destination: string, index: number): JsonObject {
+  const row = sortFactsRow(farm, cow, destination);
+  // The sort list needs her destination to place her.
+  return { ...withoutFacts(cow, row, index), DestinationName: destination };
+}
+
+function sortFactsRow(farm: DemoFarm, cow: DemoCow, destination: string): JsonObject {
   const end = now(farm);
   const random = cowRandom(cow, 40);
   const row = baseRow(cow, worklistTypes.sort);
@@ -357,7 +374,7 @@ function cowsOnList(farm: DemoFarm, type: number): DemoCow[] {
 export function sortWorklistJson(farm: DemoFarm, cows: readonly DemoCow[] = cowsOnList(farm, worklistTypes.sort)): JsonObject {
   const destinations = sortDestinations.map((name) => ({
     DestinationName: name,
-    Animals: cows.filter((cow) => sortDestinations[cow.seed % sortDestinations.length] === name).map((cow) => sortRow(farm, cow, name)),
+    Animals: cows.filter((cow) => sortDestinations[cow.seed % sortDestinations.length] === name).map((cow, index) => sortRow(farm, cow, name, index)),
   }));
   return { Destinations: destinations, ListType: worklistTypes.sort, LastUpdateTimeUTC: isoSeconds(now(farm) - 5 * 60_000) };
 }
@@ -368,7 +385,7 @@ export function worklistJson(farm: DemoFarm, type: number): JsonObject {
   const key = listKeys[type];
   if (key === undefined) throw new Error(`no worklist of type ${type}`);
   return {
-    [key]: cowsOnList(farm, type).map((cow) => worklistRow(farm, cow, type)),
+    [key]: cowsOnList(farm, type).map((cow, index) => worklistRow(farm, cow, type, index)),
     ListType: type,
     LastUpdateTimeUTC: isoSeconds(now(farm) - type * 60_000),
   };

@@ -172,6 +172,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const released = control.release((json() as { path?: unknown }).path);
       return send(res, { status: 200, body: { released } });
     }
+    if (path === '/__control/standalone' && method === 'POST') {
+      control.setStandalone((json() as { standalone?: unknown }).standalone);
+      return send(res, { status: 200, body: { ok: true } });
+    }
     if (path === '/__control/farm' && method === 'GET') return send(res, { status: 200, body: farm });
     if (path === '/__control/notifications' && method === 'POST') {
       control.chooseNotifications(json() as NotificationChoice);

@@ -7,6 +7,8 @@ import type { StandInAnswer } from '../http_types.ts';
 import { Router } from '../router.ts';
 import { smallFarm } from '../small_farm_fixture.ts';
 import { registerFarmRoutes } from './farm.ts';
+import { demoFarmWire } from '../demo_farm_source.ts';
+import { generateDemoFarm } from '../demo_farm.ts';
 import { registerNotificationRoutes } from './notifications.ts';
 
 function standInRouter(control?: ControlState) {
@@ -112,6 +114,27 @@ async function rawPost(path: string, body: string, control?: { acknowledgeAnswer
     match.params,
   );
 }
+
+describe('stand-in stand-alone farm', () => {
+  it('answers the settings and the dashboard of a stand-alone farm while told so, and of the usual farm after the reset', async () => {
+    const control = new ControlState();
+    const router = new Router();
+    registerFarmRoutes(router, new FarmServerState(demoFarmWire(generateDemoFarm({ herdSize: 20 }))), control);
+    const get = async (path: string) => {
+      const match = router.match('GET', farm(path));
+      if (!match) throw new Error('no route');
+      const answer = await match.handler({ method: 'GET', path: farm(path), query: new URLSearchParams(), headers: { authorization: demoAccount.farmToken }, body: '', origin: '' }, match.params);
+      return answer.body as JsonObject;
+    };
+    expect((await get('settings'))['IsStandalone']).toBe(false);
+    control.setStandalone(true);
+    expect((await get('settings'))['IsStandalone']).toBe(true);
+    expect((await get('dailyoperations'))['IsStandAlone']).toBe(true);
+    expect(() => control.setStandalone('yes')).toThrow();
+    control.clearFaults();
+    expect((await get('settings'))['IsStandalone']).toBe(false);
+  });
+});
 
 describe('stand-in notification service', () => {
   it('answers with the notifications of the asked types for the demo user', async () => {

@@ -34,7 +34,7 @@ type FarmHandler = (request: StandInRequest, params: Record<string, string>) => 
 export function registerFarmRoutes(
   router: Router,
   state: FarmServerState,
-  control: Pick<ControlState, 'acknowledgeAnswer'> & Partial<Pick<ControlState, 'dashboardFixture'>> = { acknowledgeAnswer: 'boolean' },
+  control: Pick<ControlState, 'acknowledgeAnswer'> & Partial<Pick<ControlState, 'dashboardFixture'>> & { readonly standalone?: boolean } = { acknowledgeAnswer: 'boolean' },
   farm: FarmAccess = demoFarmAccess,
 ): void {
   const add = (method: string, path: string, handler: FarmHandler) =>
@@ -75,7 +75,7 @@ export function registerFarmRoutes(
   const dashboardFixture = (): DashboardFixture | undefined => (control.dashboardFixture === undefined ? undefined : dashboardFixtures[control.dashboardFixture]);
   add('GET', 'dailyoperations', () => {
     const fixture = dashboardFixture();
-    if (fixture === undefined) return ok(state.source.dashboard());
+    if (fixture === undefined) return ok(control.standalone === true ? { ...state.source.dashboard(), IsStandAlone: true } : state.source.dashboard());
     return fixture.fails === true ? { status: 500, body: { Message: 'The daily operations could not be computed.' } } : ok(fixture.dashboard);
   });
   add('GET', 'protocols', () => ok(state.source.protocols()));
@@ -84,7 +84,8 @@ export function registerFarmRoutes(
   add('GET', 'calvingmanners', () => ok(state.source.calvingManners()));
   add('GET', 'settings', () => {
     const fixture = dashboardFixture();
-    return ok(fixture?.standalone !== undefined ? { ...state.source.settings(), IsStandalone: fixture.standalone } : state.source.settings());
+    if (fixture?.standalone !== undefined) return ok({ ...state.source.settings(), IsStandalone: fixture.standalone });
+    return ok(control.standalone === true ? { ...state.source.settings(), IsStandalone: true } : state.source.settings());
   });
   add('GET', 'vaccinations', () => ok(state.source.vaccinations()));
   add('GET', 'bulls', () => ok(state.source.bulls()));

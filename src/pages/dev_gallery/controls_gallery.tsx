@@ -12,6 +12,7 @@ import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { UserAlertOutlet } from '@helpers/user_alert_outlet';
 import { Directionality } from '@vel_theme/rtl_transform';
 import { InputControlsGallery } from './input_controls_gallery';
+import { WorklistBodiesGallery } from './worklist_bodies_gallery';
 
 function Gallery() {
   const [hideCalls, setHideCalls] = useState(0);
@@ -66,6 +67,7 @@ function Gallery() {
           </VelTextButton>
         </div>
         <InputControlsGallery />
+        <WorklistBodiesGallery />
       </IonContent>
     </IonPage>
   );

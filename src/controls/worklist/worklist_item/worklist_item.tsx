@@ -102,7 +102,7 @@ function WorklistItemCard(props: WorklistItemProps) {
     const actionsParams: WorklistActionsParams = { cowInfo: cow, actionsHeight, reason, animalIdAsInt: cow.animalIdAsInt, onTaskDone: onDone, scaffoldKey };
     return (
       <div className="worklist-item-body">
-        <Body params={{ width: window.innerWidth - 36, cowInfo: cow, reason }} subTask={subTask?.task} showChart={bodyShowsChart} height={bodyHeight} />
+        <Body params={{ width: window.innerWidth - 36, cowInfo: cow, reason }} subTask={subTask?.task} showChart={bodyShowsChart} height={bodyHeight} stateObjects={stateObjects} />
         {isExpanded && !isDone && (
           <div className="worklist-item-actions" style={{ height: actionsHeight }}>
             <VelDivider />

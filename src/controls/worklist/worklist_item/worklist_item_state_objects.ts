@@ -1,4 +1,7 @@
+import type { ChangeNotifier } from '@common/change_notifier';
+import type { FarmSettings } from '@models/api/farm_settings/farm_settings';
 import type { Reason } from '@models/enums/reason';
+import type { UserPreferences } from '@models/user_preferences';
 import type { WorklistType } from '@models/enums/worklist_type';
 
 /** What the card asks of a worklist's state object. */
@@ -12,8 +15,14 @@ export interface WorklistOfflineState {
   readonly isDataOutDated: boolean;
 }
 
+/** What a card body reads: the units, listening, and the farm's settings, without listening. */
+export interface WorklistBodyStateObjects {
+  readonly preferences: ChangeNotifier & { readonly userPreferences: UserPreferences | undefined };
+  readonly farmSettings: { readonly farmSettings: FarmSettings | undefined };
+}
+
 /** The state objects a worklist card works on; the app state fits. */
-export interface WorklistItemStateObjects {
+export interface WorklistItemStateObjects extends WorklistBodyStateObjects {
   readonly tasks: ReadonlyMap<WorklistType, WorklistTaskMarks>;
   readonly offline: WorklistOfflineState;
 }

@@ -5,7 +5,11 @@ import { AppTask } from '@models/api/worklist/app_task';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import type { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
-import type { WorklistItemStateObjects, WorklistTaskMarks } from './worklist_item_state_objects';
+import { ChangeNotifier } from '@common/change_notifier';
+import { FarmSettings } from '@models/api/farm_settings/farm_settings';
+import { UnitSystem } from '@models/unit_system';
+import { UserPreferences } from '@models/user_preferences';
+import type { WorklistBodyStateObjects, WorklistItemStateObjects, WorklistTaskMarks } from './worklist_item_state_objects';
 
 export type Sub = [reason: Reason, code?: number, name?: string];
 
@@ -41,6 +45,35 @@ export class RecordingList implements WorklistTaskMarks {
   }
 }
 
+/** Preferences whose units a test may change; the bodies listen to them. */
+export class TestPreferences extends ChangeNotifier {
+  userPreferences: UserPreferences | undefined;
+
+  constructor(useLbs = false) {
+    super();
+    this.useLbs = useLbs;
+  }
+
+  set useLbs(useLbs: boolean) {
+    this.userPreferences = UserPreferences.defaultPreferences().copyWith({ unitSystem: new UnitSystem({ useLbs }) });
+    this.notifyListeners();
+  }
+}
+
+export interface BodyStateOptions {
+  readonly useLbs?: boolean;
+  readonly standalone?: boolean;
+  readonly timeZoneOffsetInMinutes?: number;
+}
+
+/** What the bodies read: metric units and a farm with its parlour unless told otherwise. */
+export function bodyStateObjects({ useLbs = false, standalone = false, timeZoneOffsetInMinutes = 0 }: BodyStateOptions = {}): WorklistBodyStateObjects & { preferences: TestPreferences } {
+  return {
+    preferences: new TestPreferences(useLbs),
+    farmSettings: { farmSettings: new FarmSettings({ isStandalone: standalone, timeZoneOffsetInMinutes }) },
+  };
+}
+
 export interface TestStateObjects extends WorklistItemStateObjects {
   readonly marked: string[];
   offline: { isInOfflineMode: boolean; isDataOutDated: boolean };
@@ -51,6 +84,7 @@ export function stateObjectsFor(listType: WorklistType, task: AppTask): TestStat
   const marked: string[] = [];
   const lists = WorklistType.values.filter((type) => type !== WorklistType.none);
   return {
+    ...bodyStateObjects(),
     marked,
     tasks: new Map(lists.map((type) => [type, new RecordingList(type, marked, type === listType ? task : undefined)])),
     offline: { isInOfflineMode: false, isDataOutDated: true },
