@@ -29,7 +29,11 @@ function authorized(request: StandInRequest): boolean {
 
 type FarmHandler = (request: StandInRequest, params: Record<string, string>) => StandInAnswer;
 
-export function registerFarmRoutes(router: Router, state: FarmServerState, control: Pick<ControlState, 'acknowledgeAnswer'> = { acknowledgeAnswer: 'boolean' }): void {
+type FarmControl = Pick<ControlState, 'acknowledgeAnswer' | 'listChangedAfterRefresh' | 'push'>;
+
+const quietControl: FarmControl = { acknowledgeAnswer: 'boolean', listChangedAfterRefresh: false, push: () => 0 };
+
+export function registerFarmRoutes(router: Router, state: FarmServerState, control: FarmControl = quietControl): void {
   const add = (method: string, path: string, handler: FarmHandler) =>
     router.add(method, `${farmServerBasePath}/${path}`, (request, params) => {
       if (!authorized(request)) return { status: 401, body: { Message: 'Authorization has been denied for this request.' } };
@@ -54,6 +58,10 @@ export function registerFarmRoutes(router: Router, state: FarmServerState, contr
     const listType = typeof body?.listType === 'string' && /^\d+$/.test(body.listType) ? Number(body.listType) : NaN;
     if (!(listType >= 1 && listType <= 10)) return badRequest('listType must be the text of a list number');
     state.refresh(listType);
+    if (control.listChangedAfterRefresh) {
+      const topic = `${demoAccount.farmCode}_ListChanged`;
+      control.push({ topic, data: { Topic: topic, DataObject: JSON.stringify({ ListType: listType }) } });
+    }
     return ok(true);
   });
 
