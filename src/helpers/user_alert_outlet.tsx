@@ -15,6 +15,8 @@ export interface OverlayRequest {
   readonly className?: string;
   /** The view the balloon points at. */
   readonly anchor?: Element;
+  /** A sheet of this many pixels opens only that high; otherwise it takes the screen. */
+  readonly sheetHeight?: number;
   readonly content: () => ReactNode;
 }
 
@@ -65,6 +67,7 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
   };
   const onDidDismiss = () => overlay.settle(result.current);
   const content = <DialogCloseContext.Provider value={close}>{overlay.content()}</DialogCloseContext.Provider>;
+  const sheetTop = overlay.sheetHeight === undefined ? 1 : Math.min(1, overlay.sheetHeight / window.innerHeight);
   if (overlay.kind === 'balloon') {
     return (
       <IonPopover
@@ -91,8 +94,8 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
       isOpen
       data-key={overlay.dataKey}
       className={[overlay.kind === 'sheet' ? 'vel-sheet' : 'vel-dialog', overlay.className].filter(Boolean).join(' ')}
-      breakpoints={overlay.kind === 'sheet' ? [0, 1] : undefined}
-      initialBreakpoint={overlay.kind === 'sheet' ? 1 : undefined}
+      breakpoints={overlay.kind === 'sheet' ? [0, sheetTop] : undefined}
+      initialBreakpoint={overlay.kind === 'sheet' ? sheetTop : undefined}
       backdropDismiss={overlay.dismissOnBackdrop}
       onDidDismiss={onDidDismiss}
     >

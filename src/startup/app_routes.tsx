@@ -5,6 +5,7 @@ import { SetupPage } from '@pages/setup/setup_page';
 import { DeviceRegistrationPage } from '@pages/device_registration/device_registration_page';
 import { LoginPage } from '@pages/login/login_page';
 import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
+import { WorklistPage } from '@pages/worklist_page/worklist_page';
 
 type RouteBuilder = (route: AppRoute) => ReactNode;
 
@@ -29,7 +30,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
 /** The complete vocabulary of named routes, by name. */
 export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ...(Object.keys(builders) as RouteKey[]).map((key): [string, RouteBuilder] => [routes[key].name, builders[key]]),
-  ...[...worklistRoutes.values()].map((route): [string, RouteBuilder] => [route.name, placeholder]),
+  ...[...worklistRoutes].map(([type, route]): [string, RouteBuilder] => [route.name, () => <WorklistPage worklistType={type} />]),
 ]);
 
 export const appRouteNames: ReadonlySet<string> = new Set(appRoutes.keys());
