@@ -27,13 +27,13 @@ export function WorklistListView({ items, scrollLocked, scrollerRef, renderCard 
     paddingEnd: 8,
     overscan: 5,
   });
+  // The refresher writes the scroller's own overflow style, so the lock lives in the style sheet.
   return (
     <div
       ref={scrollerRef}
       className="ion-content-scroll-host worklist-list-scroller"
       data-key="worklist_list"
       data-scroll-locked={scrollLocked}
-      style={{ overflowY: scrollLocked ? 'hidden' : 'auto' }}
     >
       <div className="worklist-list-inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
