@@ -24,9 +24,11 @@ export interface ScrollTarget {
 /** Moves the target to `to` over `durationMs` on animation frames; the returned function stops it. */
 export function animateScrollTo(target: ScrollTarget, to: number, durationMs: number): () => void {
   const from = target.scrollTop;
-  const start = performance.now();
+  // Timed by the frames' own clock, from the first frame on.
+  let start: number | undefined;
   let frame = 0;
   const step = (now: number) => {
+    start ??= now;
     const progress = Math.min(1, (now - start) / durationMs);
     target.scrollTop = from + (to - from) * easeOut(progress);
     if (progress < 1) frame = requestAnimationFrame(step);

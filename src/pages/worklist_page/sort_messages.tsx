@@ -1,8 +1,8 @@
 // The sort list's hints: once per run of the app, that the farm has no sort reasons; on the first three
 // openings of any destination, where the destination is set.
 import { useState } from 'react';
-import { IonCheckbox } from '@ionic/react';
 import { logger } from '@common/process_services';
+import { VelCheckbox } from '@controls/vel_toggles';
 import type { S } from '@generated/l10n';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
@@ -43,17 +43,18 @@ function DontShowAgain({ s, onChanged }: { s: S; onChanged: (ticked: boolean) =>
   return (
     <div className="worklist-reason-dialog-body">
       <div data-key="worklist_page_reason_to_sort_dialog_txt">{s.sortReasonTipMsgContent}</div>
-      <label className="worklist-reason-dialog-check">
-        <IonCheckbox
-          data-key="worklist_page_reason_to_sort_dialog_checkbox"
-          checked={ticked}
-          onIonChange={(event) => {
-            setTicked(event.detail.checked);
-            onChanged(event.detail.checked);
-          }}
-        />
+      <div className="worklist-reason-dialog-check">
+        <span data-key="worklist_page_reason_to_sort_dialog_checkbox">
+          <VelCheckbox
+            value={ticked}
+            onChanged={(value) => {
+              setTicked(value);
+              onChanged(value);
+            }}
+          />
+        </span>
         <span>{s.dontShowAgain}</span>
-      </label>
+      </div>
     </div>
   );
 }

@@ -50,6 +50,7 @@ function ProgressStrip({ s, total, done }: { s: S; total: number; done: number }
 export function WorklistAppBar(props: WorklistAppBarProps) {
   const { s, pageName, title, titleRef, total, done, isGroupedList, isItemExpanded, openFilters, filtersEnabled, offline } = props;
   const showProgress = total > 0 && !isItemExpanded;
+  const strips = (offline === undefined ? 0 : 1) + (showProgress ? 1 : 0);
   return (
     <IonHeader className="worklist-app-bar ion-no-border">
       <IonToolbar className="worklist-toolbar">
@@ -80,12 +81,11 @@ export function WorklistAppBar(props: WorklistAppBarProps) {
           )}
         </IonButtons>
       </IonToolbar>
-      {(offline !== undefined || showProgress) && (
-        <div className="worklist-app-bar-bottom" style={{ height: offline !== undefined && showProgress ? 90 : 46 }}>
-          {offline !== undefined && <OfflineAppBarExtension offline={offline} />}
-          {showProgress && <ProgressStrip s={s} total={total} done={done} />}
-        </div>
-      )}
+      {/* Always there, empty without strips: the header's own children stay the same. */}
+      <div className="worklist-app-bar-bottom" style={{ height: [0, 46, 90][strips] }}>
+        {offline !== undefined && <OfflineAppBarExtension offline={offline} />}
+        {showProgress && <ProgressStrip s={s} total={total} done={done} />}
+      </div>
     </IonHeader>
   );
 }

@@ -363,13 +363,13 @@ export function Worklist({ worklistType, params, provider }: WorklistProps) {
                 </div>
               )}
             </div>
-            {!isItemExpanded && (
-              <IonFab slot="fixed" vertical="bottom" horizontal="end" className="worklist-search-fab">
+            <IonFab slot="fixed" vertical="bottom" horizontal="end" className="worklist-search-fab">
+              {!isItemExpanded && (
                 <IonFabButton data-key="worklist_search_btn" onClick={navToSearch}>
                   <IonIcon icon={search} />
                 </IonFabButton>
-              </IonFab>
-            )}
+              )}
+            </IonFab>
           </>
         ) : provider.isLoading ? (
           <div className="worklist-centre">
