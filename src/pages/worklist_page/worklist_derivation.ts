@@ -67,15 +67,22 @@ function compareOptional(a: number | undefined, b: number | undefined): number {
 const cowNumber = (task: AppTask) => task.cowInfo.animalIdAsInt;
 const sortTimeOf = (task: AppTask) => (task.cowInfo instanceof CowInfoSort ? task.cowInfo.sortTime?.millisecondsSinceEpoch : undefined);
 
-export function compareTasks(a: AppTask, b: AppTask, settings: WorklistSettings | undefined, completed: CompletedTasksChoice): number {
+/** What the order reads of a task, read once per task rather than at every comparison. */
+interface OrderKeys {
+  readonly done: boolean;
+  readonly cowNumber: number | undefined;
+  readonly sortTime: number | undefined;
+}
+
+const orderKeysOf = (task: AppTask): OrderKeys => ({ done: task.isDone, cowNumber: cowNumber(task), sortTime: sortTimeOf(task) });
+
+function compareKeys(a: OrderKeys, b: OrderKeys, sortByTime: boolean, completed: CompletedTasksChoice): number {
   if (completed.moveCompletedTasksToBottom) {
-    const aDone = a.isDone;
-    const bDone = b.isDone;
-    if (aDone && bDone) return compareOptional(cowNumber(a), cowNumber(b));
-    if (aDone !== bDone) return aDone ? 1 : -1;
+    if (a.done && b.done) return compareOptional(a.cowNumber, b.cowNumber);
+    if (a.done !== b.done) return a.done ? 1 : -1;
   }
-  if (settings?.sortByTime === true) return compareOptional(sortTimeOf(a), sortTimeOf(b));
-  return compareOptional(cowNumber(a), cowNumber(b));
+  if (sortByTime) return compareOptional(a.sortTime, b.sortTime);
+  return compareOptional(a.cowNumber, b.cowNumber);
 }
 
 export function sortAndFilterTasks(
@@ -85,7 +92,11 @@ export function sortAndFilterTasks(
   completed: CompletedTasksChoice,
 ): AppTask[] {
   const shown = allTasks.filter((task) => !(completed.hideCompletedTasks && task.isDone) && filterTask(task, listType, settings));
-  return shown.sort((a, b) => compareTasks(a, b, settings, completed));
+  const sortByTime = settings?.sortByTime === true;
+  return shown
+    .map((task) => ({ task, keys: orderKeysOf(task) }))
+    .sort((a, b) => compareKeys(a.keys, b.keys, sortByTime, completed))
+    .map((entry) => entry.task);
 }
 
 // Plain code-unit order, not a language-aware collation.
