@@ -2,6 +2,7 @@
 // What the worklist screen derives at every build (hiding, filters, order, groups) for the sort list of a
 // 7000-cow farm, against plain JSON.parse of that list's JSON text, the floor of any work on it.
 import { afterAll, bench, describe } from 'vitest';
+import { medianMs } from './median_time.ts';
 import { generateDemoFarm } from '../server/demo_farm.ts';
 import { sortWorklistJson } from '../server/demo_farm_wire.ts';
 import { FullWorklist } from '@models/api/worklist/full_worklist';
@@ -45,22 +46,10 @@ describe(`the sort list of ${tasks.length} cows`, () => {
   }, options);
 });
 
-function median(run: () => unknown, rounds = 30): number {
-  for (let i = 0; i < 5; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? NaN;
-}
-
 afterAll(() => {
-  const floorMs = median(() => JSON.parse(allText));
+  const floorMs = medianMs(() => JSON.parse(allText), 30, 5);
   for (const [name, settings] of Object.entries(cases)) {
-    const deriveMs = median(() => derive(settings));
+    const deriveMs = medianMs(() => derive(settings), 30, 5);
     console.log(
       `worklist derivation of ${tasks.length} sort tasks, ${name}: ${deriveMs.toFixed(2)} ms per build | ` +
         `JSON.parse floor ${floorMs.toFixed(2)} ms | ratio ${(deriveMs / floorMs).toFixed(2)}x`,

@@ -29,6 +29,32 @@ export function worklistSettingsModalHeight(settings: WorklistSettings): number 
   return settings.showSortOptions ? 380 : 300;
 }
 
+interface ChoiceSectionProps {
+  readonly title: string;
+  readonly groupKey: string;
+  /** Label, value and key suffix of the two choices. */
+  readonly choices: readonly (readonly [string, boolean, string])[];
+  readonly value: boolean;
+  readonly onChosen: (value: boolean) => void;
+}
+
+function ChoiceSection({ title, groupKey, choices, value, onChosen }: ChoiceSectionProps) {
+  return (
+    <>
+      <div className="worklist-settings-modal-title">{title}</div>
+      <GradientRadioButtons
+        groupKey={groupKey}
+        options={choices.map(([label, choice, keySuffix]) => ({ label, value: choice, keySuffix }))}
+        initialValue={value}
+        onChanged={onChosen}
+        enabled
+        height={45}
+        width={window.innerWidth - 32}
+      />
+    </>
+  );
+}
+
 /** The filters, grouping and order of one worklist; every change applies at once, there is no confirm. */
 export function WorklistSettingsModal({ settings, onChanged }: WorklistSettingsModalProps) {
   const s = S.of(useLocalizationScope());
@@ -38,7 +64,6 @@ export function WorklistSettingsModal({ settings, onChanged }: WorklistSettingsM
     rebuild();
     onChanged(settings);
   };
-  const width = window.innerWidth - 32;
 
   const filters = settings.filterByTaskName
     ? settings.possibleTaskNames.map((name) => ({
@@ -81,41 +106,35 @@ export function WorklistSettingsModal({ settings, onChanged }: WorklistSettingsM
         })}
       </div>
       <VelDivider />
-      <div className="worklist-settings-modal-title">{s.groupBy}</div>
-      <GradientRadioButtons
+      <ChoiceSection
+        title={s.groupBy}
         groupKey="worklist_settings_modal_group_by_btn"
-        options={[
-          { label: s.groupNumber, value: false, keySuffix: 'group_number' },
-          { label: s.reason, value: true, keySuffix: 'reason' },
+        choices={[
+          [s.groupNumber, false, 'group_number'],
+          [s.reason, true, 'reason'],
         ]}
-        initialValue={settings.groupByReason}
-        onChanged={(value) => {
+        value={settings.groupByReason}
+        onChosen={(value) => {
           settings.groupByReason = value;
           changed();
         }}
-        enabled
-        height={45}
-        width={width}
       />
       {settings.showSortOptions && (
         <>
           <VelDivider />
           {/* Fixed English text, not a message. */}
-          <div className="worklist-settings-modal-title">Sort By:</div>
-          <GradientRadioButtons
+          <ChoiceSection
+            title="Sort By:"
             groupKey="worklist_settings_modal_sort_by_btn"
-            options={[
-              { label: s.sortTime, value: true, keySuffix: 'sortTime' },
-              { label: s.cowId, value: false, keySuffix: 'cowId' },
+            choices={[
+              [s.sortTime, true, 'sortTime'],
+              [s.cowId, false, 'cowId'],
             ]}
-            initialValue={settings.sortByTime}
-            onChanged={(value) => {
+            value={settings.sortByTime}
+            onChosen={(value) => {
               settings.sortByTime = value;
               changed();
             }}
-            enabled
-            height={45}
-            width={width}
           />
         </>
       )}
