@@ -2,6 +2,7 @@
 // them: the health chart for a week of hourly ingestion data with 50 days of heat indicators, and the milk-session
 // chart for a month of three milkings a day. Aim: under 5 ms each.
 import { afterAll, bench, describe } from 'vitest';
+import { medianMs } from './median_time.ts';
 import { englishHealthTexts, heatIndicatorsOver, hourlyIngestion } from '../src/controls/charts/chart_test_fixtures.ts';
 import { buildHealthChartModel, buildHealthChartOption, initialLegendState } from '@controls/charts/health_chart_option';
 import { DateTime } from '@models/json/date_time';
@@ -47,22 +48,10 @@ for (const [name, { build, text }] of Object.entries(cases)) {
   });
 }
 
-function median(run: () => unknown, rounds = 200): number {
-  for (let i = 0; i < 20; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? NaN;
-}
-
 afterAll(() => {
   for (const [name, { build, text }] of Object.entries(cases)) {
-    const optionMs = median(build);
-    const floorMs = median(() => JSON.parse(text));
+    const optionMs = medianMs(build);
+    const floorMs = medianMs(() => JSON.parse(text));
     console.log(`${name}: option ${optionMs.toFixed(3)} ms (aim < 5 ms) | JSON.parse floor ${floorMs.toFixed(3)} ms | ratio ${(optionMs / floorMs).toFixed(2)}x`);
   }
 });

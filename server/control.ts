@@ -70,6 +70,12 @@ export class ControlState {
   private recorded: RecordedRequest[] = [];
   private seq = 0;
   private readonly pushClients = new Set<ServerResponse>();
+  /** Cow counts set on worklists by type; such a list holds the farm's first cows. Emptied with `clearFaults`. */
+  readonly listSizes = new Map<number, number>();
+  /** The farm settings' flag; back to true with `clearFaults`. */
+  isCodeToReasonDefined = true;
+  /** After a refresh request, push "<farm>_ListChanged" as a farm server does once it has recomputed the list. */
+  listChangedAfterRefresh = false;
 
   addFault(fault: Fault): void {
     if (typeof fault.path !== 'string' || fault.path.length === 0) throw new Error('a fault needs a path');
@@ -82,6 +88,9 @@ export class ControlState {
     this.acknowledgeAnswer = 'boolean';
     this.dashboardFixture = undefined;
     this.standalone = false;
+    this.listSizes.clear();
+    this.isCodeToReasonDefined = true;
+    this.listChangedAfterRefresh = false;
   }
 
   setStandalone(standalone: unknown): void {
@@ -92,6 +101,18 @@ export class ControlState {
   setDashboardFixture(name: unknown): void {
     if (name !== null && !isDashboardFixtureName(name)) throw new Error(`no dashboard fixture ${String(name)}`);
     this.dashboardFixture = name ?? undefined;
+  }
+
+  /** The farm's answers the tests set: list sizes by list type, the code-to-reason flag, the push after a refresh. */
+  setFarm(settings: { listSizes?: Record<string, unknown>; isCodeToReasonDefined?: unknown; listChangedAfterRefresh?: unknown }): void {
+    for (const [type, size] of Object.entries(settings.listSizes ?? {})) {
+      const listType = Number(type);
+      if (!Number.isInteger(listType) || listType < 1 || listType > 10) throw new Error(`no worklist ${type}`);
+      if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > 7000) throw new Error('a list size is a whole number from 0 to 7000');
+      this.listSizes.set(listType, size);
+    }
+    if (settings.isCodeToReasonDefined !== undefined) this.isCodeToReasonDefined = settings.isCodeToReasonDefined === true;
+    if (settings.listChangedAfterRefresh !== undefined) this.listChangedAfterRefresh = settings.listChangedAfterRefresh === true;
   }
 
   setAcknowledgeAnswer(answer: unknown): void {

@@ -17,17 +17,26 @@ import {
   worklistJson,
   worklistSummaryJson,
 } from './demo_farm_wire.ts';
+import type { ListSizes } from './demo_farm_wire.ts';
 import type { FarmWireSource, JsonObject } from './farm_server_state.ts';
+
+/** What the tests may change of the farm's answers through the control endpoint. */
+export interface FarmOverrides {
+  readonly listSize: ListSizes;
+  readonly isCodeToReasonDefined: () => boolean;
+}
+
+const noOverrides: FarmOverrides = { listSize: () => undefined, isCodeToReasonDefined: () => true };
 
 function list(answer: JsonObject): JsonObject[] {
   return (answer['notifications'] as JsonObject[] | undefined) ?? [];
 }
 
 /** The farm server's answers for the seeded demo farm; the same seed always serves the same farm. */
-export function demoFarmWire(farm: DemoFarm): FarmWireSource {
+export function demoFarmWire(farm: DemoFarm, overrides: FarmOverrides = noOverrides): FarmWireSource {
   return {
-    worklistSummary: () => worklistSummaryJson(farm),
-    worklist: (listType) => worklistJson(farm, listType),
+    worklistSummary: () => worklistSummaryJson(farm, overrides.listSize),
+    worklist: (listType) => worklistJson(farm, listType, overrides.listSize),
     animals: () => herdListJson(farm),
     cowCard: (animalIdAsInt) => {
       const cow = farm.cows.find((candidate) => candidate.animalIdAsInt === animalIdAsInt);
@@ -39,7 +48,7 @@ export function demoFarmWire(farm: DemoFarm): FarmWireSource {
     codes: () => codesJson(),
     groups: () => groupsJson(farm),
     calvingManners: () => calvingMannersJson(),
-    settings: () => farmSettingsJson(),
+    settings: () => farmSettingsJson(overrides.isCodeToReasonDefined()),
     vaccinations: () => vaccinationsJson(),
     bulls: () => bullsJson(farm),
     breeders: () => usersJson('breeder'),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generateDemoFarm } from './demo_farm.ts';
-import { worklistJson, worklistTypes } from './demo_farm_wire.ts';
+import { worklistJson, worklistSummaryJson, worklistTypes } from './demo_farm_wire.ts';
 import type { JsonObject } from './farm_server_state.ts';
 
 const farm = generateDemoFarm();
@@ -42,5 +42,24 @@ describe('the demo farm worklists', () => {
       const facts = Object.entries(row).filter(([key, value]) => value !== null && !['AnimalId', 'AnimalIdAsInt', 'GroupNumber', 'AnimalStatus', 'AnimalType', 'Tasks', 'DestinationName'].includes(key) && !key.startsWith('PassiveTag') && key !== 'ActiveTag');
       expect(facts).toEqual([]);
     }
+  });
+});
+
+describe('worklists of a set size', () => {
+  it.each([
+    [worklistTypes.insemination, 11],
+    [worklistTypes.suspectedSick, 1000],
+  ])('list %i holds the first %i cows, more than the herd when asked, and the summary counts them', (type, size) => {
+    const sizes = (listType: number) => (listType === type ? size : undefined);
+    const rows = Object.values(worklistJson(farm, type, sizes)).find(Array.isArray) as JsonObject[];
+    expect(rows.map((row) => row['AnimalIdAsInt'])).toEqual(Array.from({ length: size }, (_, i) => 1000 + i));
+    expect(worklistSummaryJson(farm, sizes).find((entry) => entry['ListType'] === type)?.['AnimalsCount']).toBe(size);
+    // The herd's own cows are the first ones of the larger herd.
+    expect(rows[5]?.['GroupNumber']).toBe(farm.cows[5]?.groupNumber);
+  });
+
+  it('a sized sort list puts every cow in the first destination', () => {
+    const destinations = worklistJson(farm, worklistTypes.sort, () => 12)['Destinations'] as JsonObject[];
+    expect(destinations.map((destination) => (destination['Animals'] as JsonObject[]).length)).toEqual([12, 0, 0, 0]);
   });
 });

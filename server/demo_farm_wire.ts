@@ -1,7 +1,7 @@
 // The demo farm as the farm server and the notification service put it on the wire: plain JSON with
 // the servers' keys and codes. Every series is drawn from the cow's own seed, so any one answer can
 // be generated alone and comes out the same on every start.
-import { gynecological, status, type DemoCow, type DemoFarm } from './demo_farm.ts';
+import { generateDemoFarm, gynecological, status, type DemoCow, type DemoFarm } from './demo_farm.ts';
 import { SeededRandom } from './random.ts';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
@@ -370,6 +370,24 @@ function cowsOnList(farm: DemoFarm, type: number): DemoCow[] {
   return farm.cows.filter((cow) => isOnList(cow, type));
 }
 
+/** The sizes the tests set on lists: such a list holds the farm's first cows, more than the herd when asked. */
+export type ListSizes = (listType: number) => number | undefined;
+
+const noSizes: ListSizes = () => undefined;
+const largerHerds = new Map<string, DemoFarm>();
+
+// The generator draws cow after cow, so a larger herd of the same seed starts with the same cows.
+function firstCows(farm: DemoFarm, count: number): DemoCow[] {
+  if (count <= farm.cows.length) return farm.cows.slice(0, count);
+  const key = `${farm.seed}|${farm.createdAt}|${count}`;
+  let larger = largerHerds.get(key);
+  if (larger === undefined) {
+    larger = generateDemoFarm({ seed: farm.seed, herdSize: count, now: new Date(farm.createdAt) });
+    largerHerds.set(key, larger);
+  }
+  return larger.cows;
+}
+
 /** The sort list of the given cows, spread over the destinations; the benchmark passes every cow. */
 export function sortWorklistJson(farm: DemoFarm, cows: readonly DemoCow[] = cowsOnList(farm, worklistTypes.sort)): JsonObject {
   const destinations = sortDestinations.map((name) => ({
@@ -379,22 +397,30 @@ export function sortWorklistJson(farm: DemoFarm, cows: readonly DemoCow[] = cows
   return { Destinations: destinations, ListType: worklistTypes.sort, LastUpdateTimeUTC: isoSeconds(now(farm) - 5 * 60_000) };
 }
 
+/** A sort list of a set size: every cow in the first destination, the others empty. */
+function sizedSortWorklistJson(farm: DemoFarm, cows: readonly DemoCow[]): JsonObject {
+  const destinations = sortDestinations.map((name, index) => ({ DestinationName: name, Animals: index === 0 ? cows.map((cow, row) => sortRow(farm, cow, name, row)) : [] }));
+  return { Destinations: destinations, ListType: worklistTypes.sort, LastUpdateTimeUTC: isoSeconds(now(farm) - 5 * 60_000) };
+}
+
 /** The worklist answer of one type (1 to 10); the server fills only that type's list. */
-export function worklistJson(farm: DemoFarm, type: number): JsonObject {
-  if (type === worklistTypes.sort) return sortWorklistJson(farm);
+export function worklistJson(farm: DemoFarm, type: number, sizes: ListSizes = noSizes): JsonObject {
+  const size = sizes(type);
+  if (type === worklistTypes.sort) return size === undefined ? sortWorklistJson(farm) : sizedSortWorklistJson(farm, firstCows(farm, size));
   const key = listKeys[type];
   if (key === undefined) throw new Error(`no worklist of type ${type}`);
+  const cows = size === undefined ? cowsOnList(farm, type) : firstCows(farm, size);
   return {
-    [key]: cowsOnList(farm, type).map((cow, index) => worklistRow(farm, cow, type, index)),
+    [key]: cows.map((cow, index) => worklistRow(farm, cow, type, index)),
     ListType: type,
     LastUpdateTimeUTC: isoSeconds(now(farm) - type * 60_000),
   };
 }
 
 /** The summary answer ("lists"): every worklist with its cow count. */
-export function worklistSummaryJson(farm: DemoFarm): JsonObject[] {
+export function worklistSummaryJson(farm: DemoFarm, sizes: ListSizes = noSizes): JsonObject[] {
   return Object.values(worklistTypes).map((type) => ({
-    AnimalsCount: cowsOnList(farm, type).length,
+    AnimalsCount: sizes(type) ?? cowsOnList(farm, type).length,
     ListType: type,
     LastUpdateTimeUTC: isoSeconds(now(farm) - type * 60_000),
     ListName: worklistNames[type] ?? '',
@@ -457,9 +483,9 @@ export function groupsJson(farm: DemoFarm): JsonObject[] {
   }));
 }
 
-export function farmSettingsJson(): JsonObject {
+export function farmSettingsJson(isCodeToReasonDefined = true): JsonObject {
   return {
-    IsCodeToReasonDefined: true,
+    IsCodeToReasonDefined: isCodeToReasonDefined,
     DefaultDryGroup: 105,
     SendToSortEnabled: true,
     SortCodes: sortDestinations.map((name, index) => ({ CodeId: index + 1, CodeName: `S${index + 1}`, SortDescription: name })),

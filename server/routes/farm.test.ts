@@ -106,7 +106,7 @@ describe('stand-in farm server', () => {
 
 async function rawPost(path: string, body: string, control?: { acknowledgeAnswer: AcknowledgeAnswer }): Promise<StandInAnswer> {
   const router = new Router();
-  registerFarmRoutes(router, new FarmServerState(smallFarm()), control);
+  registerFarmRoutes(router, new FarmServerState(smallFarm()), control && { ...control, listChangedAfterRefresh: false, push: () => 0 });
   const match = router.match('POST', farm(path));
   if (!match) throw new Error('no route');
   return match.handler(
@@ -133,6 +133,28 @@ describe('stand-in stand-alone farm', () => {
     expect(() => control.setStandalone('yes')).toThrow();
     control.clearFaults();
     expect((await get('settings'))['IsStandalone']).toBe(false);
+  });
+});
+
+describe('stand-in refresh request', () => {
+  it.each([
+    [true, [{ topic: '4242_ListChanged', data: { Topic: '4242_ListChanged', DataObject: '{"ListType":3}' } }]],
+    [false, []],
+  ])('with the list-changed push %s, a refresh of list 3 pushes %j', async (listChangedAfterRefresh, expected) => {
+    const pushed: unknown[] = [];
+    const router = new Router();
+    registerFarmRoutes(router, new FarmServerState(smallFarm()), {
+      acknowledgeAnswer: 'boolean',
+      listChangedAfterRefresh,
+      push: (message) => pushed.push(message),
+    });
+    const match = router.match('POST', farm('lists/refresh'));
+    const answer = await match?.handler(
+      { method: 'POST', path: farm('lists/refresh'), query: new URLSearchParams(), headers: { authorization: demoAccount.farmToken }, body: '{"listType":"3"}', origin: '' },
+      match.params,
+    );
+    expect(answer?.body).toBe(true);
+    expect(pushed).toEqual(expected);
   });
 });
 

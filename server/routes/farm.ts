@@ -30,13 +30,13 @@ function authorized(request: StandInRequest, farm: FarmAccess): boolean {
 
 type FarmHandler = (request: StandInRequest, params: Record<string, string>) => StandInAnswer;
 
+type FarmControl = Pick<ControlState, 'acknowledgeAnswer' | 'listChangedAfterRefresh' | 'push'> &
+  Partial<Pick<ControlState, 'dashboardFixture'>> & { readonly standalone?: boolean };
+
+const quietControl: FarmControl = { acknowledgeAnswer: 'boolean', listChangedAfterRefresh: false, push: () => 0 };
+
 /** One farm's server under its base path; the demo farm's unless `farm` names another. */
-export function registerFarmRoutes(
-  router: Router,
-  state: FarmServerState,
-  control: Pick<ControlState, 'acknowledgeAnswer'> & Partial<Pick<ControlState, 'dashboardFixture'>> & { readonly standalone?: boolean } = { acknowledgeAnswer: 'boolean' },
-  farm: FarmAccess = demoFarmAccess,
-): void {
+export function registerFarmRoutes(router: Router, state: FarmServerState, control: FarmControl = quietControl, farm: FarmAccess = demoFarmAccess): void {
   const add = (method: string, path: string, handler: FarmHandler) =>
     router.add(method, `${farm.basePath}/${path}`, (request, params) => {
       if (!authorized(request, farm)) return { status: 401, body: { Message: 'Authorization has been denied for this request.' } };
@@ -61,6 +61,10 @@ export function registerFarmRoutes(
     const listType = typeof body?.listType === 'string' && /^\d+$/.test(body.listType) ? Number(body.listType) : NaN;
     if (!(listType >= 1 && listType <= 10)) return badRequest('listType must be the text of a list number');
     state.refresh(listType);
+    if (control.listChangedAfterRefresh) {
+      const topic = `${farm.farmCode}_ListChanged`;
+      control.push({ topic, data: { Topic: topic, DataObject: JSON.stringify({ ListType: listType }) } });
+    }
     return ok(true);
   });
 

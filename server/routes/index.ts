@@ -10,7 +10,12 @@ import { registerNotificationRoutes } from './notifications.ts';
 
 /** Every service the stand-in plays; each adds its own routes. */
 export function registerRoutes(router: Router, context: StandInContext): void {
-  const farmServer = new FarmServerState(demoFarmWire(context.farm));
+  const farmServer = new FarmServerState(
+    demoFarmWire(context.farm, {
+      listSize: (listType) => context.control.listSizes.get(listType),
+      isCodeToReasonDefined: () => context.control.isCodeToReasonDefined,
+    }),
+  );
   registerAccountRoutes(router, context);
   registerFarmRoutes(router, farmServer, context.control);
   registerFarmRoutes(router, new FarmServerState(secondFarmWire(new Date(context.farm.createdAt))), context.control, secondFarmAccount);

@@ -15,6 +15,8 @@ export interface OverlayRequest {
   readonly className?: string;
   /** The view the balloon points at. */
   readonly anchor?: Element;
+  /** A sheet of this many pixels opens only that high; otherwise it takes the screen. */
+  readonly sheetHeight?: number;
   readonly content: () => ReactNode;
 }
 
@@ -79,6 +81,7 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
       <DialogClosingContext.Provider value={isClosing}>{overlay.content()}</DialogClosingContext.Provider>
     </DialogCloseContext.Provider>
   );
+  const sheetTop = overlay.sheetHeight === undefined ? 1 : Math.min(1, overlay.sheetHeight / window.innerHeight);
   if (overlay.kind === 'balloon') {
     return (
       <IonPopover
@@ -106,8 +109,8 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
       isOpen
       data-key={overlay.dataKey}
       className={[overlay.kind === 'sheet' ? 'vel-sheet' : 'vel-dialog', overlay.className].filter(Boolean).join(' ')}
-      breakpoints={overlay.kind === 'sheet' ? [0, 1] : undefined}
-      initialBreakpoint={overlay.kind === 'sheet' ? 1 : undefined}
+      breakpoints={overlay.kind === 'sheet' ? [0, sheetTop] : undefined}
+      initialBreakpoint={overlay.kind === 'sheet' ? sheetTop : undefined}
       backdropDismiss={overlay.dismissOnBackdrop}
       onWillDismiss={onWillDismiss}
       onDidDismiss={onDidDismiss}

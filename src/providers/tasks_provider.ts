@@ -43,7 +43,8 @@ export class TasksProvider extends BaseDataProvider {
   /** Never replaced: the worklist screen edits this very object. */
   readonly worklistSettings: WorklistSettings;
   private loading = false;
-  readonly showReasonToSortMsg: boolean;
+  /** The sort list's no-reason dialog is still to be shown in this run of the app. */
+  showReasonToSortMsg: boolean;
   private readonly farmService: FarmService;
   private readonly offlineService: OfflineService;
   private readonly logger: LogsService;

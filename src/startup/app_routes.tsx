@@ -6,13 +6,19 @@ import { useLocalizationScope } from '@generated/localization_scope';
 import { SetupPage } from '@pages/setup/setup_page';
 import { LoginPage } from '@pages/login/login_page';
 import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
+import type { WorklistType } from '@models/enums/worklist_type';
 import { lazyScreen, type RouteBuilder } from './lazy_screen';
 
 // Screens of later work show a placeholder under their own route name until they land.
 const placeholder: RouteBuilder = (route: AppRoute) => <PlaceholderPage routeName={route.name} />;
 
-// One screen for every worklist type, each reading its own route.
-const worklist: RouteBuilder = placeholder;
+// One screen for every worklist type, loaded with the first list opened.
+const worklistScreen = (type: WorklistType): RouteBuilder =>
+  lazyScreen(async () => {
+    const { WorklistPage } = await import('@pages/worklist_page/worklist_page');
+    return { WorklistPage: () => <WorklistPage worklistType={type} /> };
+  }, 'WorklistPage');
+const worklistScreens = new Map([...worklistRoutes.keys()].map((type) => [type, worklistScreen(type)]));
 
 function DeviceRegistrationLoading() {
   return <ScreenLoading title={S.of(useLocalizationScope()).deviceRegistration} gradient />;
@@ -38,13 +44,13 @@ const builders: Record<RouteKey, RouteBuilder> = {
 /** The complete vocabulary of named routes, by name. */
 export const appRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ...(Object.keys(builders) as RouteKey[]).map((key): [string, RouteBuilder] => [routes[key].name, builders[key]]),
-  ...[...worklistRoutes.values()].map((route): [string, RouteBuilder] => [route.name, worklist]),
+  ...[...worklistRoutes].map(([type, route]): [string, RouteBuilder] => [route.name, worklistScreens.get(type)!]),
 ]);
 
 export const appRouteNames: ReadonlySet<string> = new Set(appRoutes.keys());
 
 /** The screens a signed-in user is likely to open next: their code is fetched once the app is idle. */
 export const screensAfterSignIn: readonly RouteBuilder[] = [
-  worklist,
+  ...worklistScreens.values(),
   ...(['home', 'cowPage', 'cowAction', 'search', 'inbox', 'notificationPage', 'settings'] as const).map((key) => builders[key]),
 ];

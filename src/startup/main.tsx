@@ -25,6 +25,7 @@ export async function main(): Promise<void> {
   if (import.meta.env.MODE === 'mock') (await import('@pages/dev_gallery/farm_data_probe')).installFarmDataProbe();
   // And open the screens that nothing leads to yet.
   if (import.meta.env.MODE === 'mock') (await import('@pages/dev_gallery/route_probe')).installRouteProbe();
+  if (import.meta.env.MODE === 'mock') (await import('@pages/dev_gallery/worklist_probe')).installWorklistProbe();
   const root = document.getElementById('root');
   if (!root) throw new Error('no root element');
   const onError = (error: unknown, info: { componentStack?: string }) => reportViewError({ error, context: info.componentStack });
