@@ -85,6 +85,18 @@ export const WorklistItemHeightsConstants = {
   },
 };
 
+const offlineStorageKeys = new Map<WorklistType, string>([
+  [WorklistType.insemination, 'inseminationWorklist'],
+  [WorklistType.suspectedSick, 'suspectedSickWorklist'],
+  [WorklistType.toDry, 'toDryWorklist'],
+  [WorklistType.pregnancyCheck, 'pregnancyCheckWorklist'],
+  [WorklistType.vaccination, 'vaccinationsWorkList'],
+  [WorklistType.groupChange, 'groupChangeWorklist'],
+  [WorklistType.bcs, 'bcsWorklist'],
+  [WorklistType.procedure, 'procedureWorklist'],
+  [WorklistType.treatment, 'treatmentWorklist'],
+]);
+
 export const WorklistTypeExtensions = {
   /** The member name, by default with a capital first letter ("SuspectedSick"). */
   toShortString(type: WorklistType, capitalize = true): string {
@@ -94,6 +106,11 @@ export const WorklistTypeExtensions = {
 
   routeName(type: WorklistType): string {
     return `${WorklistTypeExtensions.toShortString(type)}-worklist-page`;
+  },
+
+  /** The worklist's key in the farm box; empty for none and sort, which are never stored. */
+  toOfflineStorageKey(type: WorklistType): string {
+    return offlineStorageKeys.get(type) ?? '';
   },
 
   toDisplayString(type: WorklistType, s: WorklistTypeTexts): string {

@@ -29,6 +29,8 @@ export interface ByteFilesPlatform {
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; an absent one is fine. */
   delete(path: string): Promise<void>;
+  /** The file's length in bytes, also while it is open; an absent file fails. */
+  fileSize(path: string): Promise<number>;
   /** Creates the (empty) lock file and holds it exclusively; fails while another hold exists. */
   lock(path: string): Promise<FileLock>;
 }

@@ -90,6 +90,10 @@ export class MemoryByteFiles implements ByteFilesPlatform {
     this.contents.delete(path);
   }
 
+  async fileSize(path: string): Promise<number> {
+    return this.content(path).length;
+  }
+
   lock(path: string): Promise<FileLock> {
     return this.locks.take(
       path,

@@ -4,7 +4,7 @@ import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import type { AuthService } from '@shared_core/auth/auth_service';
 import { NetworkException } from '@shared_core/http/app_exception';
 import { fakeFarmService } from '@test/fake_farm_service';
-import type { RecordingLogger } from '@test/recording_logger';
+import { RecordingLogger } from '@test/recording_logger';
 import { recordLogs } from '@test/recording_logs';
 import { ConnectionStateProvider } from './connection_state_provider';
 
@@ -28,7 +28,8 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   vi.useFakeTimers();
   logs = recordLogs();
-  offline = new MemoryOfflineService(logs);
+  // The offline service's own lines are not the provider's.
+  offline = new MemoryOfflineService(new RecordingLogger());
   offline.setOfflineMode(false);
   alive = [];
   notified = 0;

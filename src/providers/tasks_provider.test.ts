@@ -234,7 +234,7 @@ describe('TasksProvider.markAsDone', () => {
     offline.setOfflineMode(isOffline);
     const provider = await loaded(new TasksProvider(WorklistType.toDry, services), new WorklistData({ tasks: taskMap(cow(5, [Reason.toDry]), cow(6, [Reason.toDry])) }));
     provider.markAsDone(5, Reason.toDry, undefined);
-    expect(offline.copy.worklists.size).toBe(stored);
+    expect(offline.fetchWorklistsSummery()).toHaveLength(stored);
     if (stored > 0) {
       const saved = offline.fetchWorklistData(WorklistType.toDry);
       expect([saved?.tasks?.get(5)?.isDone, saved?.tasks?.get(6)?.isDone]).toEqual([true, false]);

@@ -480,7 +480,7 @@ describe('offline', () => {
     ];
 
     expect(results.every(Boolean)).toBe(true);
-    expect([...offline.eventsToSync.values()].map((call) => call.cowAction)).toEqual([
+    expect([...offline.eventsToSync.values()].map((call) => call.action)).toEqual([
       CowAction.heat,
       CowAction.insemination,
       CowAction.pdCheck,

@@ -22,7 +22,7 @@ import { FullWorklist } from '@models/api/worklist/full_worklist';
 import { WorklistData } from '@models/api/worklist/worklist_data';
 import { worklistSummaryFormJsonList, type WorklistSummary } from '@models/api/worklist/worklist_summary';
 import type { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
-import { CowAction } from '@models/enums/cow_action';
+import type { CowAction } from '@models/enums/cow_action';
 import type { InseminationType } from '@models/enums/insemination_type';
 import type { PdStatus } from '@models/enums/pd_status';
 import type { WorklistType } from '@models/enums/worklist_type';
@@ -439,20 +439,18 @@ export interface EventSend {
   remove?: boolean;
 }
 
-/** One cow event waiting in the farm box to be sent when the app is online again. */
-export interface CowEventCall extends EventSend {
+/** The facade's input of one event write: the send, the cow's number and the cow action; offline it becomes a queued `CowEventCall`. */
+export interface EventCallInput extends EventSend {
   /** The cow's number as the user sees it. */
   animalId: string;
   cowAction: CowAction;
 }
 
-/** How the offline queue keeps one kind of call: the cow action it is stored with and its log lines. */
+/** How the offline queue keeps one kind of call: its queue operation (which builds the stored call) and its log lines. */
 export interface QueueKind {
   /** The queue operation it stands for, such as saveCalvingEventToCache. */
   readonly name: string;
-  /** The cow action the call is always stored with; absent: the caller's. */
-  readonly cowAction?: CowAction;
-  readonly doneLine: (call: CowEventCall) => string;
+  readonly doneLine: (call: EventCallInput) => string;
   readonly failureLine: string;
 }
 
@@ -539,15 +537,12 @@ export const farmWrites = {
   },
   sendCalvingEvent: plainEvent<CalvingCowEvent>('send calving event failed', {
     name: 'saveCalvingEventToCache',
-    cowAction: CowAction.calving,
     doneLine: () => 'Offline service cached calving event to storage',
     failureLine: 'Offline service failed to cache calving event to storage',
   }),
   sendCodeEvent: removable(
     plainEvent<CodeAssignmentCowEvent>('send code event failed', {
       name: 'saveCodeEventToCache',
-      // A code event is always kept as a code assignment; the remove flag tells a removal.
-      cowAction: CowAction.codeAssignment,
       doneLine: (call) => `Offline service cached code assignment event to storage with remove value ${call.remove ?? false}`,
       failureLine: 'Offline service failed to cache code assignment event to storage',
     }),

@@ -151,8 +151,8 @@ describe('offline', () => {
   it('reads a stored card and worklist, and fails for ones the copy does not hold', async () => {
     const card = new CowCardCowInfo({ animalId: '12', animalIdAsInt: 12 });
     const list = new WorklistData({ tasks: new Map() });
-    offline.copy.cowCards.set(12, card);
-    offline.copy.worklists.set(WorklistType.toDry, list);
+    offline.storeCowCards([card]);
+    offline.storeWorklist(WorklistType.toDry, list);
     const { farm } = facade();
     expect(await farm.fetchCowCardCowInfo(12, BovistoAnimalStatus.milk)).toBe(card);
     expect(await farm.fetchWorklistData(WorklistType.toDry)).toBe(list);
@@ -172,7 +172,7 @@ describe('offline', () => {
     ];
     expect(answers).toEqual([true, true, true, true, true]);
     expect(remote.calls).toEqual([]);
-    const queued = [...offline.eventsToSync].map(([key, call]) => [key, call.cowAction, call.remove ?? null]);
+    const queued = [...offline.eventsToSync].map(([key, call]) => [key, call.action, call.remove ?? null]);
     expect(queued).toEqual([
       [0, CowAction.insemination, null],
       [1, CowAction.calving, null],
@@ -180,7 +180,7 @@ describe('offline', () => {
       [3, CowAction.removeTag, true],
       [4, CowAction.dry, null],
     ]);
-    expect(offline.eventsToSync.get(0)).toMatchObject({ cowEventRequest: request, animalId: '12', inseminationType: InseminationType.breed });
+    expect(offline.eventsToSync.get(0)).toMatchObject({ request, animalId: '12', insType: InseminationType.breed });
     expect(logs.messages('info')).toEqual([
       'Offline service cached cow event request',
       'Offline service cached calving event to storage',

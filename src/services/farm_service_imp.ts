@@ -4,7 +4,7 @@ import type { LogsService } from '@shared_core/logger/logs_service';
 import { FarmService } from './abstract/farm_service';
 import type { OfflineService } from './abstract/offline_service';
 import type { RemoteDataService } from './abstract/remote_data_service';
-import { lineOf, type AnyWrite, type CowEventCall, type ReadOperation } from './farm_operations';
+import { lineOf, type AnyWrite, type EventCallInput, type ReadOperation } from './farm_operations';
 
 export class FarmServiceImp extends FarmService {
   constructor(
@@ -38,7 +38,7 @@ export class FarmServiceImp extends FarmService {
     );
   }
 
-  write(operation: AnyWrite, call: CowEventCall, send: (remote: RemoteDataService) => Promise<boolean | undefined>): Promise<boolean> {
+  write(operation: AnyWrite, call: EventCallInput, send: (remote: RemoteDataService) => Promise<boolean | undefined>): Promise<boolean> {
     return this.run(
       () => operation.facadeLine(call),
       () => this.offlineService.queueEvent(operation.queue, call),

@@ -27,9 +27,10 @@ import { RemoteDataService } from '@services/abstract/remote_data_service';
 import { CowActionService } from '@services/cow_action_service';
 import { RemoteDataServiceImpl } from '@services/remote_data_service_impl';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
-import { MemoryDataStorageService, MemoryIsolateSaveHelper } from '@services/memory/memory_services';
+import { MemoryIsolateSaveHelper } from '@services/memory/memory_services';
+import { BoxDataStorageService } from '@services/box_data_storage_service';
 import { BoxRecordStore } from '@services/record_store/box/box_record_store';
-import { MemoryOfflineService } from '@services/memory/memory_offline_service';
+import { OfflineServiceImpl } from '@services/offline/offline_service_impl';
 import { FarmServiceImp } from '@services/farm_service_imp';
 import { NfcTagsService } from '@services/nfc_tags_service';
 import { SpeechInputService } from '@services/speech_input_service';
@@ -62,7 +63,12 @@ export async function setupServiceLocator(): Promise<void> {
   setProcessServices({ performance });
 
   locator.registerSingleton(RecordStore, recordStore);
-  locator.registerSingleton(DataStorageService, new MemoryDataStorageService());
+  const storageDevice = () => ({
+    documentsDirectory: () => platform().files.documentsDirectory(),
+    fileSize: (path: string) => platform().byteFiles.fileSize(path),
+    freeDiskSpaceBytes: () => platform().files.freeDiskSpaceBytes(),
+  });
+  locator.registerSingleton(DataStorageService, new BoxDataStorageService(recordStore, logger, storageDevice));
 
   const http = new HttpService(logger, performance);
   const auth = new AuthServiceImp('Username', 'Password', 'Application', 'DeviceId', 'VerificationCode', http, locator.get(DeviceInfoService), logger);
@@ -74,7 +80,10 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerSingleton(AuthService, auth);
   locator.registerSingleton(PerformanceReportingService, performance);
   locator.registerSingleton(HttpService, http);
-  locator.registerSingleton(OfflineService, new MemoryOfflineService(logger));
+  locator.registerSingleton(
+    OfflineService,
+    new OfflineServiceImpl(locator.get(DataStorageService), logger, auth, locator.get(SharedPreferencesService)),
+  );
   locator.registerLazySingleton(CloudStorageService, () => new CloudStorageServiceImp(http, locator.get(LogsService)));
   locator.registerSingleton(RemoteDataService, new RemoteDataServiceImpl(locator.get(AnalyticsService), http, auth, logger, performance));
   locator.registerSingleton(FarmService, new FarmServiceImp(locator.get(RemoteDataService), locator.get(OfflineService), logger));

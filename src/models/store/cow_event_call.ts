@@ -5,7 +5,7 @@ import type { CowEventRequest } from '@models/api/cow_event/cow_event_request';
 import { CowAction } from '@models/enums/cow_action';
 import type { InseminationType } from '@models/enums/insemination_type';
 import type { PdStatus } from '@models/enums/pd_status';
-import type { CowEventCall as QueuedSend } from '@services/farm_operations';
+import type { EventCallInput } from '@services/farm_operations';
 
 /** What a call's `event` holds: a cow event or the acknowledgement of a worklist task. */
 export type AppCowEvent = BaseCowEvent | AcknowledgeEvent;
@@ -130,18 +130,18 @@ export class CowEventCall implements CowEventCallFields {
   }
 }
 
-function eventOf<T>(send: QueuedSend, recordClass: abstract new (...args: never[]) => T, builder: string): T {
+function eventOf<T>(send: EventCallInput, recordClass: abstract new (...args: never[]) => T, builder: string): T {
   if (!isExactly(send.cowEvent, recordClass)) throw new TypeError(`${builder} takes a ${recordClass.name}, not ${String(send.cowEvent)}`);
   return send.cowEvent;
 }
 
-function requiredRemove(send: QueuedSend, builder: string): boolean {
+function requiredRemove(send: EventCallInput, builder: string): boolean {
   if (send.remove === undefined) throw new TypeError(`${builder} needs the remove flag`);
   return send.remove;
 }
 
 /** The queue builders by name: each turns the facade's send into the stored call of its kind. */
-export const cowEventCallBuilders: Readonly<Record<string, (send: QueuedSend) => CowEventCall>> = {
+export const cowEventCallBuilders: Readonly<Record<string, (send: EventCallInput) => CowEventCall>> = {
   saveCowEventRequestToCache: (send) => {
     if (send.cowEventRequest === undefined) throw new TypeError('saveCowEventRequestToCache takes a CowEventRequest');
     return CowEventCall.reasonedRequest({

@@ -32,6 +32,10 @@ export class OpfsByteFiles implements ByteFilesPlatform {
     await this.call({ op: 'delete', path });
   }
 
+  async fileSize(path: string): Promise<number> {
+    return (await this.call({ op: 'fileSize', path })) as number;
+  }
+
   async lock(path: string): Promise<FileLock> {
     let handle: number;
     try {

@@ -3,7 +3,7 @@ type Path = { path: string };
 type Handle = { handle: number };
 
 export type OpfsRequest = { id: number } & (
-  | ({ op: 'createDirectory' | 'exists' | 'open' | 'delete' } & Path)
+  | ({ op: 'createDirectory' | 'exists' | 'open' | 'delete' | 'fileSize' } & Path)
   | ({ op: 'rename'; to: string } & Path)
   | ({ op: 'readAll' | 'size' | 'flush' | 'close' } & Handle)
   | ({ op: 'write'; bytes: Uint8Array; offset: number } & Handle)

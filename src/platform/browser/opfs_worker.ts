@@ -13,6 +13,7 @@ interface SyncHandle {
 }
 
 const handles = new Map<number, SyncHandle>();
+const handlePaths = new Map<number, string>();
 let nextHandle = 1;
 
 function parts(path: string): { dirs: string[]; name: string } {
@@ -39,6 +40,7 @@ async function openHandle(path: string): Promise<number> {
   const id = nextHandle;
   nextHandle += 1;
   handles.set(id, handle);
+  handlePaths.set(id, path);
   return id;
 }
 
@@ -46,6 +48,12 @@ function handle(id: number): SyncHandle {
   const found = handles.get(id);
   if (found === undefined) throw new Error('file is closed');
   return found;
+}
+
+/** An open file's size comes from its handle: the handle holds the file exclusively. */
+async function fileSize(path: string): Promise<number> {
+  for (const [id, open] of handlePaths) if (open === path) return handle(id).getSize();
+  return (await (await fileHandle(path, false)).getFile()).size;
 }
 
 async function exists(path: string): Promise<boolean> {
@@ -88,6 +96,8 @@ async function run(request: OpfsRequest): Promise<{ result?: unknown; transfer?:
     case 'delete':
       await remove(request.path);
       return {};
+    case 'fileSize':
+      return { result: await fileSize(request.path) };
     case 'readAll': {
       const file = handle(request.handle);
       const bytes = new Uint8Array(file.getSize());
@@ -110,6 +120,7 @@ async function run(request: OpfsRequest): Promise<{ result?: unknown; transfer?:
     case 'close':
       handles.get(request.handle)?.close();
       handles.delete(request.handle);
+      handlePaths.delete(request.handle);
       return {};
   }
 }

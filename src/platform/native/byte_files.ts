@@ -59,6 +59,10 @@ export class CapacitorByteFiles implements ByteFilesPlatform {
     return remove(path);
   }
 
+  async fileSize(path: string): Promise<number> {
+    return (await Filesystem.stat({ path })).size;
+  }
+
   lock(path: string): Promise<FileLock> {
     return this.locks.take(
       path,

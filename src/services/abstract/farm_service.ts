@@ -6,7 +6,7 @@ import type { InseminationType } from '@models/enums/insemination_type';
 import type { PdStatus } from '@models/enums/pd_status';
 import type { WorklistType } from '@models/enums/worklist_type';
 import type { RemoteDataService } from './remote_data_service';
-import { addReadMembers, farmReads, farmWrites, type AnyRead, type AnyWrite, type CowEventCall, type FacadeReads, type ReadOperation } from '../farm_operations';
+import { addReadMembers, farmReads, farmWrites, type AnyRead, type AnyWrite, type EventCallInput, type FacadeReads, type ReadOperation } from '../farm_operations';
 
 // The named reads (`fetchGroups()` and the others) are the rows of the operations table that have an offline answer.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
@@ -18,7 +18,7 @@ export abstract class FarmService {
   /** One read of the operations table: its offline answer or the client's read. */
   abstract read<A extends readonly unknown[], T, O>(operation: ReadOperation<A, T, O>, ...args: A): Promise<T | O>;
   /** One event write of the operations table: queued offline, sent online by `send`. */
-  abstract write(operation: AnyWrite, call: CowEventCall, send: (remote: RemoteDataService) => Promise<boolean | undefined>): Promise<boolean>;
+  abstract write(operation: AnyWrite, call: EventCallInput, send: (remote: RemoteDataService) => Promise<boolean | undefined>): Promise<boolean>;
 
   abstract sendRefreshRequest(worklistType: WorklistType): Promise<void>;
 

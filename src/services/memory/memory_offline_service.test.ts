@@ -7,9 +7,9 @@ import { MemoryOfflineService } from './memory_offline_service';
 describe('MemoryOfflineService', () => {
   it('builds the herd list from the stored cards, smallest id first, without an animal type', () => {
     const offline = new MemoryOfflineService(new RecordingLogger());
-    for (const id of [30, 4, 12]) {
-      offline.copy.cowCards.set(id, new CowCardCowInfo({ animalId: `C${id}`, animalIdAsInt: id, groupNumber: 2, animalStatus: BovistoAnimalStatus.milk, activeTag: id * 10 }));
-    }
+    offline.storeCowCards(
+      [30, 4, 12].map((id) => new CowCardCowInfo({ animalId: `C${id}`, animalIdAsInt: id, groupNumber: 2, animalStatus: BovistoAnimalStatus.milk, activeTag: id * 10 })),
+    );
     const herd = offline.fetchAnimalsInfo();
     expect(herd.map((cow) => [cow.animalId, cow.animalIdAsInt, cow.activeTag, cow.animalType])).toEqual([
       ['C4', 4, 40, undefined],
