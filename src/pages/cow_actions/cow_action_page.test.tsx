@@ -17,6 +17,7 @@ import { BovistoUser } from '@models/api/farm_settings/bovisto_user';
 import { BullInfo } from '@models/api/farm_settings/bull_info';
 import { CowGroup } from '@models/api/farm_settings/cow_group';
 import { CowActionInfo, type CowActionInfoFields } from '@models/cow_action_info';
+import { CowCardArguments } from '@models/cow_card_arguments';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { CowAction } from '@models/enums/cow_action';
 import { CowHeatSymptom } from '@models/enums/cow_heat_symptom';
@@ -110,7 +111,7 @@ function openScreen(fields: Omit<CowActionInfoFields, 'cowPageKey'>) {
       </AppStateScope>
     </LocalizationScope>,
   );
-  act(() => void navigator.pushNamed(routes.cowPage, { animalIdAsInt: 1234 }));
+  act(() => void navigator.pushNamed(routes.cowPage, new CowCardArguments({ animalIdAsInt: 1234 })));
   opener = { get current() { return document.querySelector('[data-key="opener/cow-page"]'); } };
   act(() => {
     popResult = navigator.pushNamed(routes.cowAction, new CowActionInfo({ animalId: '1234', animalIdAsInt: 1234, groupNumber: 5, ...fields, cowPageKey: opener }));
