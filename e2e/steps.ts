@@ -57,12 +57,15 @@ export async function expectHomeScreen(page: Page): Promise<void> {
   await expect(page.getByTestId('setup_page')).toHaveCount(0);
 }
 
-/** The wizard from the role stage to Ready as a herdsman "Sam", with the three notification switches all on or all off. */
-export async function finishWizard(page: Page, notifications: 'all on' | 'all off'): Promise<void> {
+/** The wizard from the role stage to Ready as a herdsman "Sam", with the three notification switches all on or all off (and the units, when given). */
+export async function finishWizard(page: Page, notifications: 'all on' | 'all off', options: { imperialUnits?: boolean } = {}): Promise<void> {
   await page.getByTestId('setup_page_avatar_herdsman').click();
   await page.getByTestId('setup_page_save_name_text_field').fill('Sam');
   await page.getByTestId('setup_page_save_name_button').click();
   await page.getByTestId('setup_page_dashboard_no').click();
+  if (options.imperialUnits !== undefined) {
+    for (const unit of ['weight', 'height']) await page.getByTestId(`units_system_settings_${unit}_unit_dropdown`).selectOption(String(options.imperialUnits));
+  }
   // They start with calving and device malfunction on, individual animals off.
   if (notifications === 'all on') {
     await page.getByTestId('notifications_settings_individual_animal_switch').click();

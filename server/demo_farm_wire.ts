@@ -473,14 +473,22 @@ export function dashboardJson(farm: DemoFarm): JsonObject {
   };
 }
 
+// Groups of the other animal statuses; no demo cow stands in them.
+const otherStatusGroups = [
+  { number: 8, name: 'Bulls', status: 30037 },
+  { number: 9, name: 'Parking', status: 32796 },
+  { number: 10, name: 'Heifers not for insemination', status: 51230 },
+  { number: 11, name: 'Young heifers', status: 51231 },
+  { number: 12, name: 'Young bulls', status: 51232 },
+];
+
 export function groupsJson(farm: DemoFarm): JsonObject[] {
-  return farm.groups.map((group) => ({
-    ID: 100 + group.number,
-    Number: group.number,
-    Status: group.name === 'Dry cows' ? status.dry : group.name === 'Heifers' ? status.heifer : status.milk,
-    Heard: 1,
-    Name: group.name,
+  const cowGroups = farm.groups.map((group) => ({
+    number: group.number,
+    name: group.name,
+    status: group.name === 'Dry cows' ? status.dry : group.name === 'Heifers' ? status.heifer : status.milk,
   }));
+  return [...cowGroups, ...otherStatusGroups].map((group) => ({ ID: 100 + group.number, Number: group.number, Status: group.status, Heard: 1, Name: group.name }));
 }
 
 export function farmSettingsJson(isCodeToReasonDefined = true): JsonObject {

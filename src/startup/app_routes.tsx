@@ -33,7 +33,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
   search: placeholder,
   settings: lazyScreen(() => import('@pages/settings/settings_page'), 'SettingsPage'),
   cowPage: placeholder,
-  cowAction: placeholder,
+  cowAction: lazyScreen(() => import('@pages/cow_actions/cow_action_page'), 'CowActionPage'),
   inbox: lazyScreen(() => import('@pages/inbox/inbox_page'), 'InboxPage'),
   notificationPage: placeholder,
   deviceRegistrationPage: lazyScreen(() => import('@pages/device_registration/device_registration_page'), 'DeviceRegistrationPage', <DeviceRegistrationLoading />),

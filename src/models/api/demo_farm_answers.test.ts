@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateDemoFarm } from '../../../server/demo_farm.ts';
 import * as wire from '../../../server/demo_farm_wire.ts';
+import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { decodeJsonText, recordOf } from '@models/json/json_record';
 import { listOf } from '@models/json/json_kind';
 import { parseJson } from '@models/json/json_text_reader';
@@ -51,7 +52,10 @@ describe('the demo farm answers', () => {
     expect(decodeJsonText(text(wire.herdListJson(farm)), minimalCowInfoList)).toHaveLength(60);
     expect(DashboardData.fromJsonText(text(wire.dashboardJson(farm))).milkProduction?.yield10Days).toHaveLength(10);
     expect(FarmSettings.fromJsonText(text(wire.farmSettingsJson())).calvingSettings).toBeDefined();
-    expect(decodeJsonText(text(wire.groupsJson(farm)), listOf(recordOf(CowGroup)))).toHaveLength(7);
+    // The seven groups of the demo cows, then one for each other animal status.
+    const groups = decodeJsonText(text(wire.groupsJson(farm)), listOf(recordOf(CowGroup)));
+    expect(groups).toHaveLength(12);
+    expect(new Set(groups.map((group) => group.status))).toEqual(new Set(BovistoAnimalStatus.values.filter((status) => status !== BovistoAnimalStatus.none)));
     expect(CodesPackage.fromJsonText(text(wire.codesJson())).codes?.length).toBeGreaterThan(0);
     expect(ProtocolsPackage.fromJsonText(text(wire.protocolsJson())).reasonsProtocols?.length).toBeGreaterThan(0);
     expect(decodeJsonText(text(wire.calvingMannersJson()), listOf(recordOf(CalvingManner))).length).toBeGreaterThan(0);

@@ -1,0 +1,315 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { AppNavigator } from '@common/app_navigator';
+import { ChangeNotifier } from '@common/change_notifier';
+import { locator } from '@common/locator';
+import { NavigatorView } from '@common/navigator_view';
+import { routes } from '@common/routes';
+import type { ScaffoldFrameKey } from '@common/scaffold_frame';
+import { MyListScope } from '@controls/my_list/my_list_scope';
+import { Locale } from '@generated/locale';
+import { LocalizationScope } from '@generated/localization_scope';
+import { S } from '@generated/l10n';
+import { UserAlertHelper } from '@helpers/user_alert_helper';
+import { UserAlertOutlet } from '@helpers/user_alert_outlet';
+import { BovistoUser } from '@models/api/farm_settings/bovisto_user';
+import { BullInfo } from '@models/api/farm_settings/bull_info';
+import { CowGroup } from '@models/api/farm_settings/cow_group';
+import { CowActionInfo, type CowActionInfoFields } from '@models/cow_action_info';
+import { CowCardArguments } from '@models/cow_card_arguments';
+import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
+import { CowAction } from '@models/enums/cow_action';
+import { CowHeatSymptom } from '@models/enums/cow_heat_symptom';
+import { InseminationType } from '@models/enums/insemination_type';
+import { PdStatus } from '@models/enums/pd_status';
+import { Reason } from '@models/enums/reason';
+import { DateTime } from '@models/json/date_time';
+import { UserPreferences } from '@models/user_preferences';
+import { AppStateScope, type AppState } from '@providers/app_state';
+import { OfflineProvider } from '@providers/placeholders/offline_provider';
+import { CowActionService } from '@services/cow_action_service';
+import { testAppState } from '@test/test_app_state';
+import { CowActionPage } from './cow_action_page';
+import { buildAction } from './cow_action_views';
+
+setupIonicReact({ mode: 'md' });
+
+interface SentRecord {
+  readonly sender: string;
+  readonly input: Record<string, unknown>;
+  /** Whether the action screen was still on the stack when the send started. */
+  readonly screenOpen: boolean;
+}
+
+let navigator: AppNavigator;
+let sent: SentRecord[];
+
+/** Records every input record it is handed, and whether the screen had closed by then. */
+function fakeCowActionService(): CowActionService {
+  const record = (sender: string) => async (input: Record<string, unknown>) => {
+    sent.push({ sender, input, screenOpen: navigator.stack.some((route) => route.name === routes.cowAction.name) });
+    return true;
+  };
+  return new Proxy({}, { get: (_target, name: string) => record(name) }) as CowActionService;
+}
+
+class FakePreferences extends ChangeNotifier {
+  constructor(public userPreferences: UserPreferences | undefined) {
+    super();
+  }
+}
+
+const groups = [
+  new CowGroup({ id: 101, number: 1, name: 'Milk A', status: BovistoAnimalStatus.milk }),
+  new CowGroup({ id: 102, number: 2, name: 'Milk B', status: BovistoAnimalStatus.milk }),
+  new CowGroup({ id: 105, number: 5, name: 'Dry', status: BovistoAnimalStatus.dry }),
+];
+const bulls = [new BullInfo({ animalId: 'B100', animalIdAsInt: 900000, name: 'Atlas' }), new BullInfo({ animalId: 'B101', animalIdAsInt: 900001, name: 'Bravo' })];
+
+class FakeFarmSettings extends ChangeNotifier {
+  getGroupsByStatus(status: BovistoAnimalStatus | undefined) {
+    return groups.filter((group) => group.status === status);
+  }
+  async fetchBulls() {
+    return bulls;
+  }
+}
+
+class FakeMyList extends ChangeNotifier {
+  readonly myListAnimals = [];
+  readonly latestComments = [];
+  isInMyList() {
+    return false;
+  }
+  async toggle() {}
+  async addToLatestComments() {
+    return true;
+  }
+}
+
+const inseminator = new BovistoUser({ id: 11, name: 'Jan Breeder' });
+const vet = new BovistoUser({ id: 22, name: 'Dr. Anna Vet' });
+
+let offline: OfflineProvider;
+let opener: ScaffoldFrameKey;
+let snackBars: { message: string; frame: Element | null | undefined }[];
+let popResult: Promise<unknown>;
+
+function openScreen(fields: Omit<CowActionInfoFields, 'cowPageKey'>) {
+  navigator = new AppNavigator(new Set([routes.cowPage.name, routes.cowAction.name]));
+  const state = testAppState({
+    offline,
+    preferences: new FakePreferences(UserPreferences.defaultPreferences().copyWith({ selectedVet: vet, selectedInseminator: inseminator })) as unknown as AppState['preferences'],
+    farmSettings: new FakeFarmSettings() as unknown as AppState['farmSettings'],
+  });
+  render(
+    <LocalizationScope locale={new Locale('en')}>
+      <AppStateScope state={state}>
+        <MyListScope source={{ myList: new FakeMyList() }}>
+          <NavigatorView
+            navigator={navigator}
+            buildRoute={(route) => (route.name === routes.cowAction.name ? <CowActionPage /> : <div data-key={`opener${route.name}`} />)}
+          />
+          <UserAlertOutlet />
+        </MyListScope>
+      </AppStateScope>
+    </LocalizationScope>,
+  );
+  act(() => void navigator.pushNamed(routes.cowPage, new CowCardArguments({ animalIdAsInt: 1234 })));
+  opener = { get current() { return document.querySelector('[data-key="opener/cow-page"]'); } };
+  act(() => {
+    popResult = navigator.pushNamed(routes.cowAction, new CowActionInfo({ animalId: '1234', animalIdAsInt: 1234, groupNumber: 5, ...fields, cowPageKey: opener }));
+  });
+}
+
+const tap = async (dataKey: string) => fireEvent.click(await screen.findByTestId(dataKey));
+const doneButton = async (action: CowAction) => (await screen.findByTestId(`cow_action_${action.name}_done_btn`)) as HTMLIonButtonElement;
+const stackNames = () => navigator.stack.map((route) => route.name);
+
+beforeEach(async () => {
+  await S.load(new Locale('en'));
+  sent = [];
+  snackBars = [];
+  offline = new OfflineProvider();
+  locator.reset();
+  locator.registerSingleton(CowActionService, fakeCowActionService());
+  vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((message, options) => void snackBars.push({ message, frame: options?.frame }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  locator.reset();
+});
+
+describe('CowActionPage', () => {
+  it('shows the action as title, the cow with its group in the header and the view with its Done', async () => {
+    openScreen({ action: CowAction.pdCheck });
+    expect((await screen.findByTestId('cow_action_page_title')).textContent).toBe('Pd Check');
+    expect(screen.getByTestId('cow_action_cow_number_txt').textContent).toBe('1234');
+    expect(screen.getByTestId('cow_action_group_number_txt').textContent).toBe('(5)');
+    expect(screen.getByTestId('my_list_button_1234')).toBeTruthy();
+    expect((await doneButton(CowAction.pdCheck)).disabled).toBe(true);
+    expect(screen.queryByTestId('offline_app_bar_extension')).toBeNull();
+  });
+
+  it('offline with outdated data the card holds only the banner', async () => {
+    offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() - 1000) });
+    openScreen({ action: CowAction.heat });
+    expect(await screen.findByTestId('offline_actions_disabled')).toBeTruthy();
+    expect(screen.queryByTestId('cow_action_card_header')).toBeNull();
+    expect(screen.queryByTestId('cow_action_heat_done_btn')).toBeNull();
+    expect(screen.getByTestId('offline_app_bar_extension')).toBeTruthy();
+  });
+
+  it('offline with valid data Done waits for the offline events notice, then proceeds', async () => {
+    offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() + 3_600_000) });
+    openScreen({ action: CowAction.heat });
+    expect(await screen.findByTestId('offline_app_bar_extension')).toBeTruthy();
+    await act(async () => {});
+    await tap('cow_action_heat_done_btn');
+    await screen.findByTestId('offline_action_dismiss_btn');
+    expect(sent).toEqual([]);
+    expect(stackNames()).toContain(routes.cowAction.name);
+    await tap('offline_action_dismiss_btn');
+    await waitFor(() => expect(sent.map((record) => record.sender)).toEqual(['sendHeatEvent']));
+    expect(stackNames()).toEqual(['/', routes.cowPage.name]);
+  });
+
+  it('the back button closes the screen without a result and without a confirmation', async () => {
+    openScreen({ action: CowAction.heat });
+    await tap('appbar-back-btn');
+    await expect(popResult).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['/', routes.cowPage.name]);
+    expect(snackBars).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  it('an action without a view fails with its name', () => {
+    const info = new CowActionInfo({ action: CowAction.procedure, cowPageKey: { current: null } });
+    expect(() => buildAction({ params: { actionInfo: info, height: 500 }, cowActionService: fakeCowActionService() })).toThrow('Invalid Action type: CowAction.procedure');
+  });
+});
+
+describe('CowActionViewHeat', () => {
+  it('Done right after opening closes the screen, confirms on the opener, then sends no symptom at the opening minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 10, 17, 42, 300));
+    openScreen({ action: CowAction.heat });
+    await doneButton(CowAction.heat);
+    vi.setSystemTime(new Date(2026, 2, 5, 10, 19, 5));
+    await tap('cow_action_heat_done_btn');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    const [record] = sent;
+    expect(record!.screenOpen).toBe(false);
+    expect(record!.input).toMatchObject({ animalIdAsInt: 1234, animalId: '1234', heatSymptom: CowHeatSymptom.none });
+    expect((record!.input['time'] as DateTime).toIso8601String()).toBe(DateTime.local(2026, 3, 5, 10, 17).toIso8601String());
+    expect(snackBars).toEqual([{ message: 'Heat event sent for cow 1234(5)', frame: opener.current }]);
+  });
+
+  it('Riding, then Standing sends standing', async () => {
+    openScreen({ action: CowAction.heat });
+    await tap('cow_action_heat_CowHeatSymptom.riding');
+    await tap('cow_action_heat_CowHeatSymptom.standing');
+    await waitFor(() => expect(screen.getByTestId('cow_action_heat_CowHeatSymptom.standing').closest('[data-chosen]')?.getAttribute('data-chosen')).toBe('true'));
+    expect(screen.getByTestId('cow_action_heat_CowHeatSymptom.riding').closest('[data-chosen]')?.getAttribute('data-chosen')).toBe('false');
+    await tap('cow_action_heat_done_btn');
+    await waitFor(() => expect(sent.map((record) => record.input['heatSymptom'])).toEqual([CowHeatSymptom.standing]));
+  });
+});
+
+async function pickGroup(index: number) {
+  await act(async () => {});
+  await tap('group_picker');
+  fireEvent.click(await screen.findByTestId(`select_group_modal_group_item_${index}`));
+}
+
+describe('CowActionViewGroupChange', () => {
+  it('Done waits for a group of the cow status; the send starts before the screen closes, with both groups', async () => {
+    openScreen({ action: CowAction.groupChange, animalStatus: BovistoAnimalStatus.milk });
+    expect((await doneButton(CowAction.groupChange)).disabled).toBe(true);
+    await pickGroup(1);
+    await waitFor(async () => expect((await doneButton(CowAction.groupChange)).disabled).toBe(false));
+    await tap('cow_action_groupChange_done_btn');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({ sender: 'sendChangeGroupEvent', screenOpen: true, input: { animalIdAsInt: 1234, originGroup: 5, newGroup: 2 } });
+    expect(stackNames()).toEqual(['/', routes.cowPage.name]);
+    expect(snackBars.map((bar) => bar.message)).toEqual(['Group Change event sent for cow 1234(5)']);
+  });
+
+  it('a double tap on Done sends once and leaves the opener open', async () => {
+    openScreen({ action: CowAction.groupChange, animalStatus: BovistoAnimalStatus.milk });
+    await pickGroup(0);
+    const done = await doneButton(CowAction.groupChange);
+    await waitFor(() => expect(done.disabled).toBe(false));
+    fireEvent.click(done);
+    fireEvent.click(done);
+    await act(async () => {});
+    expect(sent).toHaveLength(1);
+    expect(stackNames()).toEqual(['/', routes.cowPage.name]);
+    expect(snackBars).toHaveLength(1);
+  });
+});
+
+async function pickBull(animalId: string) {
+  await act(async () => {});
+  await tap('bull_picker');
+  fireEvent.click(await screen.findByTestId(`select_bull_modal_group_item_${animalId}`));
+}
+
+describe('CowActionViewInsemination', () => {
+  const tile = (label: string) => tap(`insemination_action_ins_type_btn_${label}`);
+
+  it('Done waits for a tile; breed with a bull closes the screen first and sends the bull and the inseminator', async () => {
+    openScreen({ action: CowAction.insemination });
+    expect((await doneButton(CowAction.insemination)).disabled).toBe(true);
+    expect(screen.queryByTestId('bull_picker')).toBeNull();
+    await tile('Breed');
+    await pickBull('B101');
+    await tap('cow_action_insemination_done_btn');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({
+      sender: 'sendBreedingEvent',
+      screenOpen: false,
+      input: { insType: InseminationType.breed, bullId: 900001, responsiblePersonId: 11, animalIdAsInt: 1234 },
+    });
+  });
+
+  it('reject after a bull was picked under breed sends no bull, and the bull field is gone', async () => {
+    openScreen({ action: CowAction.insemination });
+    await tile('Breed');
+    await pickBull('B100');
+    await tile('Reject');
+    await waitFor(() => expect(screen.queryByTestId('bull_picker')).toBeNull());
+    await tap('cow_action_insemination_done_btn');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]!.input).toMatchObject({ insType: InseminationType.reject, bullId: 0 });
+  });
+});
+
+describe('CowActionViewPd', () => {
+  it('PD+ with the control untouched sends the cow days, one calf and the inseminator, then closes the screen', async () => {
+    openScreen({ action: CowAction.pdCheck, daysAfterInsemination: 25 });
+    await tap('pd_action_pd_status_btn_pdPlus');
+    await tap('cow_action_pdCheck_done_btn');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({
+      sender: 'sendPdEvent',
+      screenOpen: true,
+      input: { reason: Reason.pregnancyCheck, pdStatus: PdStatus.pdPlus, daysPregnant: 25, embryoCount: 1, responsiblePersonId: 11 },
+    });
+    expect(stackNames()).toEqual(['/', routes.cowPage.name]);
+  });
+
+  it.each([
+    ['pdMinus', PdStatus.pdMinus],
+    ['unclearPd', PdStatus.unclearPd],
+  ])('%s passes 40 days and one calf for a cow without days', async (suffix, status) => {
+    openScreen({ action: CowAction.pdCheck });
+    await tap(`pd_action_pd_status_btn_${suffix}`);
+    await tap('cow_action_pdCheck_done_btn');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]!.input).toMatchObject({ pdStatus: status, daysPregnant: 40, embryoCount: 1 });
+  });
+});

@@ -1,0 +1,154 @@
+// What every view of the cow action screen shares: its parameters, closing the screen with the confirmation
+// on the opener, the Done button, the event time, the responsible person and the choice buttons.
+import { useRef, useState, type ReactNode } from 'react';
+import { logger } from '@common/process_services';
+import { useNavigator, useRoute } from '@common/navigator_view';
+import type { TimeOfDay } from '@controls/date_time_picker';
+import { VelGradientButton, VelOutlinedButton } from '@controls/vel_buttons';
+import { CowActionExtensions } from '@extensions/cow_action_extensions';
+import { S } from '@generated/l10n';
+import { useLocalizationScope } from '@generated/localization_scope';
+import { DateTimeHelper } from '@helpers/date_time_helper';
+import { UserAlertHelper } from '@helpers/user_alert_helper';
+import type { CowActionInfo } from '@models/cow_action_info';
+import type { ActionCow } from '@models/cow_action_inputs';
+import type { CowAction } from '@models/enums/cow_action';
+import { DateTime } from '@models/json/date_time';
+import type { UserPreferences } from '@models/user_preferences';
+import { useAppState } from '@providers/app_state';
+import type { CowActionService } from '@services/cow_action_service';
+import { VelColors } from '@vel_theme/vel_colors';
+import { showOnCowPage } from './cow_page_key';
+
+export interface CowActionViewParams {
+  readonly actionInfo: CowActionInfo;
+  /** The screen's height less 200: the room a view sizes its lists and columns by. */
+  readonly height: number;
+}
+
+/** What every view of the screen is built with. */
+export interface CowActionViewProps {
+  readonly params: CowActionViewParams;
+  readonly cowActionService: CowActionService;
+}
+
+/** The cow as the senders take it; undefined (logged) without its numeric id, so nothing goes out for a wrong cow. */
+export function actionCow(info: CowActionInfo): ActionCow | undefined {
+  if (info.animalIdAsInt === undefined) {
+    logger.error(new Error('no animalIdAsInt'), `cow action ${info.action.name} | the cow has no numeric id, nothing sent`);
+    return undefined;
+  }
+  return { animalIdAsInt: info.animalIdAsInt, animalId: info.animalId ?? '' };
+}
+
+export interface CowActionDone {
+  /** Pops this screen with the optional result, then confirms on the opener. */
+  onDone(action: CowAction, returnValue?: unknown): void;
+  /** Runs the view's Done once: a second tap while the screen closes would record the event twice. */
+  once(run: () => void): void;
+}
+
+export function useCowActionDone({ actionInfo }: CowActionViewParams): CowActionDone {
+  const s = S.of(useLocalizationScope());
+  const navigator = useNavigator();
+  const route = useRoute();
+  const acted = useRef(false);
+  return {
+    onDone(action, returnValue) {
+      // Only while this screen is on top: never the screen below it.
+      if (route) navigator.popRoute(route.id, returnValue);
+      const text = CowActionExtensions.toDisplayString(action, s);
+      showOnCowPage(actionInfo.cowPageKey, s.eventSentMessage(text, actionInfo.animalId ?? '', actionInfo.groupNumber ?? ''));
+    },
+    once(run) {
+      if (acted.current) return;
+      acted.current = true;
+      run();
+    },
+  };
+}
+
+export interface ActionDoneButtonProps {
+  /** Absent: disabled. */
+  onPressed?: () => void;
+  action: CowAction;
+}
+
+/** "Done": offline with the events notice due, it shows the notice first and proceeds once it is closed. */
+export function ActionDoneButton({ onPressed, action }: ActionDoneButtonProps) {
+  const s = S.of(useLocalizationScope());
+  const { offline } = useAppState();
+  const waiting = useRef(false);
+  const executeAndShowEventsModal = async () => {
+    if (waiting.current || onPressed === undefined) return;
+    waiting.current = true;
+    try {
+      if (offline.isInOfflineMode && offline.showEventsModal) await UserAlertHelper.showEventsDialog(offline);
+    } finally {
+      waiting.current = false;
+    }
+    onPressed();
+  };
+  return <VelGradientButton label={s.done} dataKey={`cow_action_${action.name}_done_btn`} action={onPressed ? executeAndShowEventsModal : undefined} />;
+}
+
+export interface EventTime {
+  onDateChanged(date: DateTime): void;
+  onTimeChanged(time: TimeOfDay): void;
+  /** The picked day at the picked hour and minute, seconds zero; both default to when the view opened. */
+  eventTime(): DateTime;
+}
+
+export function useEventTime(): EventTime {
+  const [opened] = useState(() => {
+    const now = DateTime.now();
+    return { date: now, time: { hour: now.parts.hour, minute: now.parts.minute } };
+  });
+  const date = useRef(opened.date);
+  const time = useRef<TimeOfDay>(opened.time);
+  return {
+    onDateChanged: (picked) => (date.current = picked),
+    onTimeChanged: (picked) => (time.current = picked),
+    eventTime: () => DateTimeHelper.buildDate(date.current, time.current),
+  };
+}
+
+/** The selected veterinarian's or inseminator's id, 0 when there are no preferences or none is selected. */
+export function responsiblePersonId(preferences: UserPreferences | undefined, who: 'selectedVet' | 'selectedInseminator'): number {
+  return preferences?.[who]?.id ?? 0;
+}
+
+export interface ChoiceButtonProps {
+  dataKey: string;
+  analyticsId?: string;
+  chosen: boolean;
+  onTap: () => void;
+  height?: number;
+  children: ReactNode;
+}
+
+/** An outlined choice: the chosen one filled blue with a white label, the others white with a blue label. */
+export function ChoiceButton({ dataKey, analyticsId, chosen, onTap, height = 50, children }: ChoiceButtonProps) {
+  const style = {
+    height,
+    margin: 0,
+    '--background': chosen ? VelColors.brandBlue : '#FFFFFF',
+    '--color': chosen ? '#FFFFFF' : VelColors.brandBlue,
+    '--border-color': VelColors.brandBlue,
+    fontSize: 14,
+    fontWeight: 600,
+    textTransform: 'none',
+  } as const;
+  return (
+    <span className="cow-action-choice" data-chosen={chosen}>
+      <VelOutlinedButton dataKey={dataKey} analyticsId={analyticsId} action={onTap} buttonStyle={style}>
+        {children}
+      </VelOutlinedButton>
+    </span>
+  );
+}
+
+/** A section title: 20-point semibold dark grey. */
+export function ViewTitle({ children }: { children: ReactNode }) {
+  return <div className="cow-action-view-title">{children}</div>;
+}
