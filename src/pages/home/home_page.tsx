@@ -51,7 +51,7 @@ function registryUploadSources(auth: { farmCode: number | undefined }): LogUploa
     cloudStorage: () => locator.get(CloudStorageService),
     userCredentials: () => locator.get(AuthService).userCredentials,
     getDeviceInfo: () => locator.get(DeviceInfoService).getDeviceInfo(),
-    farmCode: () => auth.farmCode,
+    farmCode: () => auth.farmCode?.toString(),
     logContainerAddress,
     getLogFile: () => locator.get(LogsService).getLogFile(),
   };

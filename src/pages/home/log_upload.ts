@@ -15,7 +15,8 @@ export interface LogUploadSources {
   cloudStorage(): CloudStorageService;
   userCredentials(): UserCredentials | undefined;
   getDeviceInfo(): Promise<DeviceInfo>;
-  farmCode(): number | undefined;
+  /** The signed-in farm's code as text. */
+  farmCode(): string | undefined;
   logContainerAddress(): string | undefined;
   getLogFile(): string | null;
 }
@@ -55,7 +56,7 @@ export async function uploadLogs(sources: LogUploadSources, s: S): Promise<void>
     if (file === null) throw new Error('Logs file is null');
     const lines = await readLines(file);
     if (container === undefined) throw new Error('No log container address');
-    await cloudStorage.uploadLogsToStorage(container, deviceInfo, farmCode.toString(), lines);
+    await cloudStorage.uploadLogsToStorage(container, deviceInfo, farmCode, lines);
     showHomeSnackBar(s.logsUploaded);
   } catch (error) {
     logger.error(error, '_uploadLogs error', { stackTrace: stackTraceOf(error) });
