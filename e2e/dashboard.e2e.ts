@@ -12,7 +12,8 @@ async function openDashboard(page: Page, standIn: StandInControl, fixture: Dashb
     roleType: 3,
     userSelectedName: 'Sam',
     showDashboard: true,
-    homePage: 1,
+    // The dashboard is the first tab.
+    homePage: 0,
     worklists: [1, 2],
     unitSystem: { useFeet: false, useLbs },
     completedTasksPreferences: { moveCompletedTasksToBottom: true, hideCompletedTasks: false },

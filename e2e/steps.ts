@@ -49,11 +49,11 @@ export async function storedPreferences(page: Page): Promise<Record<string, unkn
   return text === undefined ? {} : (JSON.parse(text) as Record<string, unknown>);
 }
 
-/** The home screen, still a placeholder page under its route name. */
+/** The home screen in view, with its tab bar. */
 export async function expectHomeScreen(page: Page): Promise<void> {
-  const home = page.getByTestId('placeholder_page');
-  await expect(home).toHaveAttribute('data-route-name', '/home');
-  await expect(home.getByTestId('placeholder_page_title')).toHaveText('/home');
+  const home = page.getByTestId('home_page').last();
+  await expect(home).toBeVisible();
+  await expect(home.getByTestId('home-tasks')).toBeVisible();
   await expect(page.getByTestId('setup_page')).toHaveCount(0);
 }
 

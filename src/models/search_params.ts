@@ -1,7 +1,7 @@
 import type { WorklistType } from '@models/enums/worklist_type';
 
-/** What the search screen looks for: a cow of the given worklist, or a cow to give a tag. */
-export const SearchMode = { worklist: 'worklist', tagAssignment: 'tagAssignment' } as const;
+/** What the search screen looks for: any cow (from home), a cow of the given worklist, or a cow to give a tag. */
+export const SearchMode = { mainSearch: 'mainSearch', worklist: 'worklist', tagAssignment: 'tagAssignment' } as const;
 export type SearchMode = (typeof SearchMode)[keyof typeof SearchMode];
 
 /** The argument of the search screen. */

@@ -38,7 +38,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
   notificationPage: placeholder,
   deviceRegistrationPage: lazyScreen(() => import('@pages/device_registration/device_registration_page'), 'DeviceRegistrationPage', <DeviceRegistrationLoading />),
   offline: placeholder,
-  home: lazyScreen(() => import('@pages/home/home_placeholder'), 'HomePlaceholder'),
+  home: lazyScreen(() => import('@pages/home/home_page'), 'HomePage'),
 };
 
 /** The complete vocabulary of named routes, by name. */

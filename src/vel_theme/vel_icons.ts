@@ -8,6 +8,7 @@ import {
   swapHorizontal, thermometer, time, trash, trashBin, trendingUp, warning, water,
 } from 'ionicons/icons';
 import { mic, micOff } from 'ionicons/icons';
+import { menu, search } from 'ionicons/icons';
 
 /** An icon: an SVG data address (the ionicons form) or the address of an SVG picture. */
 export type IconGlyph = string;
@@ -82,6 +83,8 @@ export const standardIcons = {
   check: checkmark,
   close,
   generic: apps,
+  menu,
+  search,
   filterVintage: flower,
 } as const;
 

@@ -1,27 +1,39 @@
 // The home screen's page frame, reachable from code that has no screen of its own (push handling,
-// the log upload). The home screen attaches its frame while it is built and detaches it when it goes.
+// the log upload). Each home screen attaches its frame while it is built and detaches it when it goes.
 import { UserAlertHelper, type SnackBarAction } from '@helpers/user_alert_helper';
 
-/** The home screen's frame, as the home screen hands it over. */
+/** The home screen's frame, as the home screen hands it over: its page element. */
 export type ScaffoldState = object;
 
-export class ScaffoldKey<State> {
-  private state: State | undefined;
+export class ScaffoldKey<State extends object> {
+  private readonly states: State[] = [];
 
-  /** Present while the screen is built. */
+  /**
+   * The frame of the home screen in view. "/home" may lie over the root's home screen, and both stay
+   * built: the one the navigator does not hide wins, else the latest attached.
+   */
   get currentState(): State | undefined {
-    return this.state;
+    const shown = this.states.findLast((state) => !(state instanceof Element) || state.closest('[hidden]') === null);
+    return shown ?? this.states.at(-1);
   }
 
+  /** Adds a frame; undefined lets go of every frame. */
   attach(state: State | undefined): void {
-    this.state = state;
+    if (state === undefined) this.states.splice(0);
+    else if (!this.states.includes(state)) this.states.push(state);
+  }
+
+  detach(state: State): void {
+    const at = this.states.indexOf(state);
+    if (at >= 0) this.states.splice(at, 1);
   }
 }
 
 export const homeScaffoldKey = new ScaffoldKey<ScaffoldState>();
 
-/** Shows the snack bar while the home screen is built; without it (as before sign-in) nothing shows. */
+/** Shows the snack bar on the home screen in view; without one (as before sign-in) nothing shows. */
 export function showHomeSnackBar(text: string, action?: SnackBarAction): void {
-  if (homeScaffoldKey.currentState === undefined) return;
-  UserAlertHelper.showSnackBar(text, { action });
+  const frame = homeScaffoldKey.currentState;
+  if (frame === undefined) return;
+  UserAlertHelper.showSnackBar(text, { action, frame: frame instanceof Element ? frame : undefined });
 }

@@ -24,7 +24,7 @@ vi.mock('@pages/splash/splash_page', () => ({ SplashPage: () => <div data-key="s
 vi.mock('@pages/login/login_page', () => ({ LoginPage: () => <div data-key="login_page" /> }));
 vi.mock('@pages/connection_problem/connection_problem_page', () => ({ ConnectionProblemPage: () => <div data-key="connection_problem_page" /> }));
 vi.mock('@pages/setup/setup_page', () => ({ SetupPage: () => <div data-key="setup_page" /> }));
-vi.mock('@pages/home/dashboard/dashboard', () => ({ Dashboard: () => null }));
+vi.mock('@pages/home/home_page', () => ({ HomePage: () => <div data-key="home_page">/home</div> }));
 
 class FakeAuth extends ChangeNotifier {
   isAuth = false;
@@ -125,7 +125,7 @@ describe('the root screen choice', () => {
     renderApp();
     await screen.findByText('/home');
     // The home screen's code loads on demand: its loading look may stand between the splash and home.
-    expect(shown.filter((key) => key !== 'screen_loading')).toEqual(['splash_page', '/home']);
+    expect(shown.filter((key) => key !== 'screen_loading')).toEqual(['splash_page', 'home_page']);
     expect(auth.tryAutoLogin).toHaveBeenCalledTimes(1);
     expect(preferences.loadPreferences).toHaveBeenCalledTimes(1);
     expect(offlineLogin.credentialsChecked).toBe(true);

@@ -17,7 +17,7 @@ import { LoginPage } from '@pages/login/login_page';
 import { SplashPage } from '@pages/splash/splash_page';
 
 // The home screen is not needed for a first start: its code loads when a signed-in user first reaches it.
-const HomeScreen = lazy(async () => ({ default: (await import('@pages/home/home_placeholder')).HomePlaceholder }));
+const HomeScreen = lazy(async () => ({ default: (await import('@pages/home/home_page')).HomePage }));
 
 /** The four state objects whose changes rebuild the app view and choose the root screen. */
 export type ShellStateObjects = Pick<AppState, 'auth' | 'preferences' | 'connection' | 'offlineLogin'>;
