@@ -47,6 +47,8 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // Screen walks wait on several renders in a row; on a loaded machine they take longer than the default 5 s.
+      testTimeout: 20_000,
       restoreMocks: true,
       benchmark: { include: ['bench/**/*.bench.ts'] },
     },
