@@ -272,13 +272,18 @@ test.describe('worklist screen', () => {
     await signIn(page, standIn);
     await openWorklist(page, 'insemination');
     await shown(page).getByTestId('worklist_search_btn').click();
-    await expect(page.locator('.app-route:not([hidden]) [data-key="placeholder_page"]')).toHaveAttribute('data-route-name', '/search');
-    // The search screen opens the list again for a cow: its card is open.
-    await openWorklist(page, 'insemination', { animalId: '1003', animalIdAsInt: 1003 });
+    const search = page.locator('.app-route:not([hidden]) [data-key="search_page"]');
+    await expect(search.getByTestId('search_page_title_txt')).toHaveText('SEARCH IN INSEMINATION');
+    // The search screen opens the list again for a cow on it: its card is open.
+    await search.locator('[data-key="search_page_search_field"] input').fill('1003');
+    await page.clock.runFor(500);
+    await expect(search.getByTestId('search_page_result_0_on_list_txt')).toHaveText('On List');
+    await search.getByTestId('search_page_result_0').click();
     await expect(shown(page).locator('[data-key="worklist_item_1003"][data-expanded]')).toHaveAttribute('data-expanded', 'true');
     await pressBack(page);
     await expect(shown(page).locator('[data-key="worklist_item_1003"][data-expanded]')).toHaveAttribute('data-expanded', 'false');
     await pressBack(page);
-    await expect(page.locator('.app-route:not([hidden]) [data-key="placeholder_page"]')).toHaveAttribute('data-route-name', '/search');
+    await expect(search).toBeVisible();
+    await expect(search.locator('[data-key="search_page_search_field"] input')).toHaveValue('');
   });
 });

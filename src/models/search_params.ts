@@ -1,8 +1,9 @@
+import { plainEnum, type EnumMember } from '@models/enums/app_enum';
 import type { WorklistType } from '@models/enums/worklist_type';
 
-/** What the search screen looks for: any cow (from home), a cow of the given worklist, or a cow to give a tag. */
-export const SearchMode = { mainSearch: 'mainSearch', worklist: 'worklist', tagAssignment: 'tagAssignment' } as const;
-export type SearchMode = (typeof SearchMode)[keyof typeof SearchMode];
+/** What the search screen is for: any cow (home), a cow of one worklist, or a cow to give a tag. */
+export const SearchMode = plainEnum('SearchMode', ['mainSearch', 'tagAssignment', 'worklist']);
+export type SearchMode = EnumMember<typeof SearchMode>;
 
 /** The argument of the search screen. */
 export class SearchParams {
@@ -16,4 +17,10 @@ export class SearchParams {
     this.searchMode = fields.searchMode;
     Object.freeze(this);
   }
+}
+
+/** One worklist that holds a found cow, and whether its task there is done. */
+export interface CowInWorklistInfo {
+  readonly worklistType: WorklistType;
+  readonly isDone: boolean;
 }

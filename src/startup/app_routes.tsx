@@ -30,7 +30,7 @@ function DeviceRegistrationLoading() {
 const builders: Record<RouteKey, RouteBuilder> = {
   loginPage: () => <LoginPage />,
   setup: () => <SetupPage />,
-  search: placeholder,
+  search: lazyScreen(() => import('@pages/search/search_page'), 'SearchPage'),
   settings: lazyScreen(() => import('@pages/settings/settings_page'), 'SettingsPage'),
   cowPage: placeholder,
   cowAction: lazyScreen(() => import('@pages/cow_actions/cow_action_page'), 'CowActionPage'),

@@ -1,3 +1,4 @@
+import { SearchMode, SearchParams } from '@models/search_params';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -231,7 +232,7 @@ describe('the app bar', () => {
     const navigator = renderHome();
     fireEvent.click(await screen.findByTestId('home_page_search_button'));
     await waitFor(() => expect(navigator.currentRouteName()).toBe('/search'));
-    expect(navigator.currentArgument()).toEqual({ worklistType: WorklistType.none, searchMode: 'mainSearch', sortDestinationName: undefined });
+    expect(navigator.currentArgument()).toEqual(new SearchParams({ worklistType: WorklistType.none, searchMode: SearchMode.mainSearch }));
   });
 
   it('hands its frame to the snack-bar host; with "/home" on top, the top one hosts', async () => {

@@ -2,6 +2,12 @@ import type { ConnectionType, ConnectivityPlatform, DeviceDetails, DevicePlatfor
 
 const deviceIdKey = 'herdix-orbis.device-id';
 
+/** A phone's browser behaves as its system does: NFC reading and hardware tag readers differ between them. */
+function osOf(userAgent: string): DeviceDetails['platform'] {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios';
+  return /Android/.test(userAgent) ? 'android' : 'web';
+}
+
 export class BrowserDevice implements DevicePlatform {
   async details(): Promise<DeviceDetails> {
     let deviceId = localStorage.getItem(deviceIdKey);
@@ -13,7 +19,7 @@ export class BrowserDevice implements DevicePlatform {
       deviceId,
       deviceName: 'Browser',
       model: navigator.userAgent,
-      platform: 'web',
+      platform: osOf(navigator.userAgent),
       osVersion: navigator.platform,
       appVersion: __APP_VERSION__,
       appBuild: '1',
