@@ -8,8 +8,9 @@ import type { CowActionProbeFields } from '../src/pages/cow_actions/cow_action_p
 const cow = { animalId: '1005', animalIdAsInt: 1005, groupNumber: 5 };
 
 async function signedIn(page: Page, origin: string, options: { imperialUnits?: boolean } = {}) {
-  await signInToWizard(page, origin);
+  // The groups may come while the wizard is still on screen: listen from the start.
   const groupsLoaded = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/groups'));
+  await signInToWizard(page, origin);
   await finishWizard(page, 'all off', options);
   await groupsLoaded;
 }
@@ -42,7 +43,7 @@ test.describe('the screen', () => {
 
     await page.evaluate(() => window.herdixSetOfflineState!({ savedDataTimeStamp: Date.now() + 3_600_000 }));
     await openAction(page, { action: 'heat' });
-    const strip = page.getByTestId('offline_app_bar_extension');
+    const strip = page.getByTestId('cow_action_page').getByTestId('offline_app_bar_extension');
     await expect(strip).toBeVisible();
     const bar = await page.locator('.cow-action-page-toolbar').boundingBox();
     const stripBox = await strip.boundingBox();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandInControl } from './fixtures';
-import { preferencesPrefix, signInAsDemo } from './steps';
+import { expectHomeScreen, preferencesPrefix, signInAsDemo } from './steps';
 
 // The search screen against the stand-in's demo herd (cows 1000 and up). A stand-in Web NFC reader in the
 // page delivers tags; the home screen's search button is not built yet, so the mock build's probe opens it.
@@ -32,7 +32,7 @@ async function openSearch(page: Page, standIn: StandInControl, argument: { searc
     { key: `${preferencesPrefix}preferences`, value: JSON.stringify({ completedTasksPreferences: { moveCompletedTasksToBottom: false, hideCompletedTasks: false } }) },
   );
   await signInAsDemo(page, standIn.origin);
-  await expect(page.getByTestId('placeholder_page')).toHaveAttribute('data-route-name', '/home');
+  await expectHomeScreen(page);
   await expect.poll(() => page.evaluate((probeArgument) => window.routeProbe?.open('/search', probeArgument) ?? false, argument)).toBe(true);
   await expect(screen(page)).toBeVisible();
 }

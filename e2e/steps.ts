@@ -64,7 +64,9 @@ export async function finishWizard(page: Page, notifications: 'all on' | 'all of
   await page.getByTestId('setup_page_save_name_button').click();
   await page.getByTestId('setup_page_dashboard_no').click();
   if (options.imperialUnits !== undefined) {
-    for (const unit of ['weight', 'height']) await page.getByTestId(`units_system_settings_${unit}_unit_dropdown`).selectOption(String(options.imperialUnits));
+    const imperial = options.imperialUnits;
+    await chooseUnit(page, 'units_system_settings_weight_unit_dropdown', imperial ? 'units_system_settings_weight_unit_lbs' : 'units_system_settings_weight_unit_kg');
+    await chooseUnit(page, 'units_system_settings_height_unit_dropdown', imperial ? 'units_system_settings_height_unit_feet' : 'units_system_settings_height_unit_dropdown_meter');
   }
   // They start with calving and device malfunction on, individual animals off.
   if (notifications === 'all on') {

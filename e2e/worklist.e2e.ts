@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { demoAccount } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
-import { preferencesPrefix, signInAsDemo, storedPreferences } from './steps';
+import { expectHomeScreen, preferencesPrefix, signInAsDemo, storedPreferences } from './steps';
 
 // The worklist screens against the stand-in. The tasks page that opens them is not built yet: the mock
 // build's probe pushes a worklist route.
@@ -34,7 +34,7 @@ async function signIn(page: Page, standIn: StandInControl, preferences: Record<s
     },
   );
   await signInAsDemo(page, standIn.origin);
-  await expect(page.getByTestId('placeholder_page')).toHaveAttribute('data-route-name', '/home');
+  await expectHomeScreen(page);
 }
 
 /** Opens a worklist once its list has been fetched at start-up: the layout is chosen from the count at the opening. */

@@ -67,6 +67,7 @@ export class ControlState {
   dashboardFixture: DashboardFixtureName | undefined;
   /** The farm runs without parlour equipment (no yields on its cards); back to false with `clearFaults`. */
   standalone = false;
+  private readonly resets: (() => void)[] = [];
   private recorded: RecordedRequest[] = [];
   private seq = 0;
   private readonly pushClients = new Set<ServerResponse>();
@@ -82,7 +83,13 @@ export class ControlState {
     this.faults.push({ ...fault });
   }
 
+  /** Called back at every `clearFaults`, so each test starts from the farms as they were generated. */
+  onClearFaults(reset: () => void): void {
+    this.resets.push(reset);
+  }
+
   clearFaults(): void {
+    for (const reset of this.resets) reset();
     this.faults = [];
     this.release();
     this.acknowledgeAnswer = 'boolean';

@@ -102,6 +102,13 @@ export class FarmServerState {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
+  /** Forgets every answered task and recorded change: the farm as it was generated. */
+  reset(): void {
+    this.doneTasks.clear();
+    this.changes.clear();
+    this.refreshedAt.clear();
+  }
+
   knowsCow(animalIdAsInt: number): boolean {
     this.knownCows ??= new Set(this.source.animals().map((cow) => cow['AnimalIdAsInt'] as number));
     return this.knownCows.has(animalIdAsInt);

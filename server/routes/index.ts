@@ -16,9 +16,12 @@ export function registerRoutes(router: Router, context: StandInContext): void {
       isCodeToReasonDefined: () => context.control.isCodeToReasonDefined,
     }),
   );
+  const secondFarmServer = new FarmServerState(secondFarmWire(new Date(context.farm.createdAt)));
+  context.control.onClearFaults(() => farmServer.reset());
+  context.control.onClearFaults(() => secondFarmServer.reset());
   registerAccountRoutes(router, context);
   registerFarmRoutes(router, farmServer, context.control);
-  registerFarmRoutes(router, new FarmServerState(secondFarmWire(new Date(context.farm.createdAt))), context.control, secondFarmAccount);
+  registerFarmRoutes(router, secondFarmServer, context.control, secondFarmAccount);
   registerNotificationRoutes(router, farmServer, context.control, Date.parse(context.farm.createdAt));
   router.add('GET', '/__stand-in/health', () => ({ status: 200, body: { ok: true, cows: context.farm.cows.length } }));
 }

@@ -1,6 +1,7 @@
 import { IonButtons, IonCard, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { locator } from '@common/locator';
+import { logger } from '@common/process_services';
 import { useNavigator, useRoute, useRouteArgument } from '@common/navigator_view';
 import { routes } from '@common/routes';
 import { MyListButton } from '@controls/my_list/my_list_button';
@@ -37,6 +38,16 @@ function CardHeader({ action, animalId, groupNumber }: { action: CowAction; anim
   );
 }
 
+/** The action's view; an action without one is logged and leaves the card empty rather than taking the app down. */
+function actionView(info: CowActionInfo, height: number, cowActionService: CowActionService): ReactNode {
+  try {
+    return buildAction({ params: { actionInfo: info, height }, cowActionService });
+  } catch (error) {
+    logger.error(error, 'CowActionPage | buildAction error');
+    return null;
+  }
+}
+
 function ActionCard({ info, height, offline }: { info: CowActionInfo; height: number; offline: OfflineProvider }) {
   const [cowActionService] = useState(() => locator.get(CowActionService));
   if (offline.isInOfflineMode && offline.isDataOutDated) {
@@ -49,7 +60,7 @@ function ActionCard({ info, height, offline }: { info: CowActionInfo; height: nu
   return (
     <div className="cow-action-card-column">
       <CardHeader action={info.action} animalId={info.animalId ?? ''} groupNumber={info.groupNumber} />
-      <div className="cow-action-card-view">{buildAction({ params: { actionInfo: info, height }, cowActionService })}</div>
+      <div className="cow-action-card-view">{actionView(info, height, cowActionService)}</div>
     </div>
   );
 }
