@@ -1,4 +1,5 @@
 import type { Reason } from '@models/enums/reason';
+import type { WorklistActionsOfflineState, WorklistActionsStateObjects } from '../actions/worklist_actions_frame';
 import type { WorklistType } from '@models/enums/worklist_type';
 
 /** What the card asks of a worklist's state object. */
@@ -12,8 +13,8 @@ export interface WorklistOfflineState {
   readonly isDataOutDated: boolean;
 }
 
-/** The state objects a worklist card works on; the app state fits. */
-export interface WorklistItemStateObjects {
+/** The state objects a worklist card and its panels work on; the app state fits. */
+export interface WorklistItemStateObjects extends WorklistActionsStateObjects {
   readonly tasks: ReadonlyMap<WorklistType, WorklistTaskMarks>;
-  readonly offline: WorklistOfflineState;
+  readonly offline: WorklistOfflineState & WorklistActionsOfflineState;
 }
