@@ -241,10 +241,13 @@ function fertility(cow: DemoCow, end: number): JsonObject {
   };
 }
 
+/** None, one or three recommended bulls, three different ones. */
 function bullsOf(farm: DemoFarm, cow: DemoCow): JsonObject[] {
   const bulls = bullsJson(farm);
   const random = cowRandom(cow, 7);
-  return [random.pick(bulls), random.pick(bulls)];
+  const count = random.pick([0, 1, 3]);
+  const first = random.int(0, bulls.length - 1);
+  return Array.from({ length: count }, (_, index) => bulls[(first + index) % bulls.length] as JsonObject);
 }
 
 function baseRow(cow: DemoCow, type: number): JsonObject {
@@ -472,11 +475,15 @@ export function protocolsJson(): JsonObject {
     Protocols: [
       { ProtocolID: 1, ProtocolName: 'Ovsynch' },
       { ProtocolID: 3, ProtocolName: 'Mastitis 3-day course' },
+      { ProtocolID: 4, ProtocolName: 'Mastitis intramammary' },
       { ProtocolID: 7, ProtocolName: 'Ketosis drench' },
+      { ProtocolID: 8, ProtocolName: 'Digestion bolus' },
     ],
+    // Reject codes for some reasons only: a digestion problem and a non-specific health task have none.
     ReasonsProtocols: [
-      { Reason: reason.mastitis, ProtocolIDs: [3], RejectDiagnosisCode: 501 },
-      { Reason: reason.ketosis, ProtocolIDs: [3, 7], RejectDiagnosisCode: 502 },
+      { Reason: reason.mastitis, ProtocolIDs: [3, 4], RejectDiagnosisCode: 501 },
+      { Reason: reason.ketosis, ProtocolIDs: [7], RejectDiagnosisCode: 502 },
+      { Reason: reason.digestionProblem, ProtocolIDs: [8] },
       { Reason: reason.animalForInsemination, ProtocolIDs: [1], RejectDiagnosisCode: 503 },
     ],
   };
