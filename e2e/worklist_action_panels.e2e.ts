@@ -23,8 +23,9 @@ async function cowsOf(page: Page, listType: string): Promise<Cow[]> {
   return (await page.evaluate((type) => window.herdixWorklistCows?.(type) ?? [], listType)) as Cow[];
 }
 
+/** A cow that fits, one with a single sub-task where there is one (its answer closes the card). */
 function pick(cows: Cow[], what: string, test: (cow: Cow) => boolean): Cow {
-  const cow = cows.find((candidate) => candidate.Tasks.length === 1 && test(candidate));
+  const cow = [...cows].sort((a, b) => a.Tasks.length - b.Tasks.length).find(test);
   if (cow === undefined) throw new Error(`the demo farm has no ${what}`);
   return cow;
 }
@@ -55,6 +56,8 @@ async function posted(standIn: StandInControl, suffix: string): Promise<Logged> 
 
 async function expectDone(page: Page, cow: Cow, toast: string): Promise<void> {
   await expect(page.getByTestId('snack_bar_txt')).toHaveText(toast);
+  // With another open sub-task the card turns to it instead.
+  if (cow.Tasks.length > 1) return;
   await expect(page.getByTestId(`worklist_item_${cow.AnimalIdAsInt}`)).toHaveAttribute('data-expanded', 'false');
   await expect(page.getByTestId(`worklist_item_${cow.AnimalIdAsInt}_done_txt`)).toBeVisible();
 }
@@ -64,7 +67,7 @@ test.describe('worklist action panels', () => {
     await signIn(page, standIn);
   });
 
-  test('pregnancy check: two calves post pdplus with the vet, the embryos and the insemination date; without days 40; Unclear posts pdunclear', async ({ page, standIn }) => {
+  test('pregnancy check: two calves post pdplus with the vet, the embryos and the insemination date; Unclear posts pdunclear', async ({ page, standIn }) => {
     const cows = await cowsOf(page, 'pregnancyCheck');
     const withDays = pick(cows, 'cow with days after insemination', (cow) => typeof cow['DaysAfterInsemination'] === 'number');
     await open(page, 'pregnancyCheck', withDays);
@@ -186,6 +189,8 @@ test.describe('worklist action panels', () => {
     await standIn.clearRequests();
     await page.getByTestId('toDry_confirm_btn').click();
     await expectDone(page, first, `To Dry event sent for cow ${sentFor(first)}`);
+    // Online, no answer shows the offline events dialog.
+    await expect(page.getByTestId('offline_action_dismiss_btn')).toHaveCount(0);
     expect(JSON.parse((await posted(standIn, 'dry')).body)).toMatchObject({ reason: reasons.toDry, bovistoEvent: { newGroup: 5, removeTag: true } });
     await expect.poll(async () => (await standIn.requests()).map((request) => `${request.method} ${request.path.split('/').pop()}`)).toEqual(
       expect.arrayContaining(['POST dry', 'GET animals']),
@@ -200,7 +205,6 @@ test.describe('worklist action panels', () => {
     await page.getByTestId('worklist_toDry_user_answer_button_no').click();
     await expectDone(page, second, `To Dry event sent for cow ${sentFor(second)}`);
     expect(JSON.parse((await posted(standIn, 'acknowledge')).body)).toMatchObject({ animalIdAsInt: second.AnimalIdAsInt, reason: reasons.toDry, taskCode: null });
-    // The accepted answer closes the task in later reads of the list.
     await closeSheet(page);
   });
 
@@ -208,8 +212,9 @@ test.describe('worklist action panels', () => {
     const cows = await cowsOf(page, 'toDry');
     await page.evaluate(() => window.herdixGoOffline?.());
     await standIn.clearRequests();
-    const [first, second] = cows.filter((cow) => cow.Tasks.length === 1);
-    for (const cow of [first!, second!]) {
+    const first = pick(cows, 'to-dry cow', () => true);
+    const second = pick(cows, 'second to-dry cow', (cow) => cow !== first);
+    for (const cow of [first, second]) {
       await open(page, 'toDry', cow);
       await page.getByTestId('worklist_toDry_user_answer_button_no').click();
       await expect(page.getByTestId('snack_bar_txt')).toHaveText(`To Dry event sent for cow ${sentFor(cow)}`);
@@ -218,7 +223,7 @@ test.describe('worklist action panels', () => {
         await page.getByTestId('offline_action_dismiss_btn').click();
         await expect(page.getByTestId('offline_action_dismiss_btn')).toHaveCount(0);
       } else {
-        await expect(page.getByTestId(`worklist_item_${cow.AnimalIdAsInt}_done_txt`)).toBeVisible();
+        await expectDone(page, cow, `To Dry event sent for cow ${sentFor(cow)}`);
         await expect(page.getByTestId('offline_action_dismiss_btn')).toHaveCount(0);
       }
       await closeSheet(page);

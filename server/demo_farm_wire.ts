@@ -27,6 +27,8 @@ const reason = {
   sortWithoutReason: 31549,
 } as const;
 
+const drugReasons: ReadonlySet<number> = new Set([reason.vaccination, reason.procedures, reason.treatments]);
+
 const sickReasons = [reason.mastitis, reason.ketosis, reason.freshCowsToCheck, reason.digestionProblem, reason.nonSpecificHealth];
 
 /** The worklist types by their numbers, with the reason that puts a cow on each. */
@@ -219,15 +221,15 @@ function subTasks(cow: DemoCow, type: number): JsonObject[] {
   const random = cowRandom(cow, 10 + type);
   const reasons = listReasons[type] ?? [];
   const names = taskNames[type];
-  // One to three sub-tasks on every list, of mixed reasons where the list has several.
+  // One to three sub-tasks on every list, of mixed reasons where the list has several. Only the drug tasks
+  // (vaccination, procedure, treatment) carry a task code, as their answers do.
   const count = random.int(1, 3);
   const tasks: JsonObject[] = [];
   for (let i = 0; i < count; i += 1) {
     const taskReason = random.pick(reasons);
-    tasks.push({
-      Task: { Reason: taskReason, Code: 100 * type + i, Name: names === undefined ? worklistNames[type] ?? '' : random.pick(names) },
-      Done: false,
-    });
+    const name = names === undefined ? worklistNames[type] ?? '' : random.pick(names);
+    const coded = drugReasons.has(taskReason);
+    tasks.push({ Task: { Reason: taskReason, Code: coded ? 100 * type + i : null, Name: name }, Done: false });
   }
   return tasks;
 }

@@ -32,15 +32,16 @@ function listTypeNamed(name: string): WorklistType {
 }
 
 function PanelsSheet({ state, listType, animalIds }: { state: AppState; listType: WorklistType; animalIds: readonly number[] }) {
-  const tasks = useListen(WorklistTypeExtensions.getTasksProvider(listType, state));
+  const provider = useListen(WorklistTypeExtensions.getTasksProvider(listType, state));
+  // Held from the start: a done task may leave the list's view while its card still shows the stamp.
+  const [tasks] = useState(() => animalIds.flatMap((animalId) => provider.getAppTask(animalId) ?? []));
   // The first card starts open, as a tap would leave it.
   const [expanded, setExpanded] = useState<number | undefined>(animalIds[0]);
   const frame = useRef<HTMLDivElement>(null);
   return (
     <div ref={frame} className="worklist-item-sheet" data-key="worklist_panels_preview" style={{ height: '100%', overflowY: 'auto' }}>
-      {animalIds.map((animalId) => {
-        const task = tasks.getAppTask(animalId);
-        if (task === undefined) return null;
+      {tasks.map((task) => {
+        const animalId = task.cowInfo.animalIdAsInt ?? 0;
         return (
           <WorklistItem
             key={animalId}
@@ -53,6 +54,9 @@ function PanelsSheet({ state, listType, animalIds }: { state: AppState; listType
             stateObjects={state}
             collapseItem={() => setExpanded(undefined)}
             expandItem={() => setExpanded(animalId)}
+            // The header's cow card link needs the navigator, which dialogs lie outside of.
+            showHeader={false}
+            showChart={false}
           />
         );
       })}
@@ -66,7 +70,7 @@ export function installWorklistPanelsPreview(state: AppState): void {
     if (service instanceof MemoryOfflineService) service.setOfflineMode(true);
     state.offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() + 3_600_000) });
   };
-  window.herdixWorklistCows = (listType) => WorklistTypeExtensions.getTasksProvider(listTypeNamed(listType), state).tasks.map((task) => task.cowInfo.toJson());
+  window.herdixWorklistCows = (listType) => WorklistTypeExtensions.getTasksProvider(listTypeNamed(listType), state).tasks.map((task) => JSON.parse(JSON.stringify(task.cowInfo)) as JsonObject);
   window.herdixShowWorklistPanels = (listType, animalIds) => {
     void overlayStore.open({
       kind: 'sheet',
