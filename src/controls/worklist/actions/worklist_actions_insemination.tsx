@@ -1,12 +1,10 @@
 import { createElement, useState } from 'react';
-import { useCloseDialog } from '@helpers/user_alert_outlet';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
-import { CloseButton } from '@helpers/user_alert_views';
+import { BullsDialogContent, CloseButton } from '@helpers/user_alert_views';
 import type { BullInfo } from '@models/api/farm_settings/bull_info';
 import { InseminationType } from '@models/enums/insemination_type';
 import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
-import { SelectBullsModal } from '../../select_bulls_modal';
 import { VelOutlinedButton, VelTextButton } from '../../vel_buttons';
 import { VelDivider } from '../../vel_divider';
 import { VelIcon } from '@vel_theme/vel_icon';
@@ -24,21 +22,6 @@ import {
 
 const type = WorklistType.insemination;
 
-function BullsDialogBox({ fetchBulls, onChosen }: { fetchBulls: () => Promise<readonly BullInfo[]>; onChosen: (bull: BullInfo) => void }) {
-  const close = useCloseDialog();
-  return (
-    <div className="worklist-actions-bulls-box">
-      <SelectBullsModal
-        fetchBulls={fetchBulls}
-        onSelected={(bull) => {
-          onChosen(bull);
-          close();
-        }}
-      />
-    </div>
-  );
-}
-
 /** Inseminate with a bull, reject, or do not breed. */
 export function WorklistActionsInsemination(props: WorklistActionsProps & { readonly recommendedBulls?: readonly BullInfo[] }) {
   const { actions, s } = useWorklistActions(props);
@@ -55,7 +38,7 @@ export function WorklistActionsInsemination(props: WorklistActionsProps & { read
 
   const showBullsDialog = () => {
     const fetchBulls = () => props.stateObjects.farmSettings.fetchBulls();
-    void UserAlertHelper.showAlertDialog(createElement(BullsDialogBox, { fetchBulls, onChosen: setSelectedBull }), 'worklist_action_insemination_bulls_dialog', undefined, {
+    void UserAlertHelper.showAlertDialog(createElement(BullsDialogContent, { fetchBulls, onChosen: setSelectedBull }), 'worklist_action_insemination_bulls_dialog', undefined, {
       actions: [createElement(CloseButton, { key: 'cancel', dataKey: 'worklist_actions_insemination_bull_dialog_cancel_btn', label: s.cancel })],
     });
   };
