@@ -27,6 +27,8 @@ const reason = {
   sortWithoutReason: 31549,
 } as const;
 
+const drugReasons: ReadonlySet<number> = new Set([reason.vaccination, reason.procedures, reason.treatments]);
+
 const sickReasons = [reason.mastitis, reason.ketosis, reason.freshCowsToCheck, reason.digestionProblem, reason.nonSpecificHealth];
 
 /** The worklist types by their numbers, with the reason that puts a cow on each. */
@@ -219,15 +221,15 @@ function subTasks(cow: DemoCow, type: number): JsonObject[] {
   const random = cowRandom(cow, 10 + type);
   const reasons = listReasons[type] ?? [];
   const names = taskNames[type];
-  // One to three sub-tasks on every list, of mixed reasons where the list has several.
+  // One to three sub-tasks on every list, of mixed reasons where the list has several. Only the drug tasks
+  // (vaccination, procedure, treatment) carry a task code, as their answers do.
   const count = random.int(1, 3);
   const tasks: JsonObject[] = [];
   for (let i = 0; i < count; i += 1) {
     const taskReason = random.pick(reasons);
-    tasks.push({
-      Task: { Reason: taskReason, Code: 100 * type + i, Name: names === undefined ? worklistNames[type] ?? '' : random.pick(names) },
-      Done: false,
-    });
+    const name = names === undefined ? worklistNames[type] ?? '' : random.pick(names);
+    const coded = drugReasons.has(taskReason);
+    tasks.push({ Task: { Reason: taskReason, Code: coded ? 100 * type + i : null, Name: name }, Done: false });
   }
   return tasks;
 }
@@ -241,10 +243,13 @@ function fertility(cow: DemoCow, end: number): JsonObject {
   };
 }
 
+/** None, one or three recommended bulls, three different ones. */
 function bullsOf(farm: DemoFarm, cow: DemoCow): JsonObject[] {
   const bulls = bullsJson(farm);
   const random = cowRandom(cow, 7);
-  return [random.pick(bulls), random.pick(bulls)];
+  const count = random.pick([0, 1, 3]);
+  const first = random.int(0, bulls.length - 1);
+  return Array.from({ length: count }, (_, index) => bulls[(first + index) % bulls.length] as JsonObject);
 }
 
 function baseRow(cow: DemoCow, type: number): JsonObject {
@@ -523,11 +528,15 @@ export function protocolsJson(): JsonObject {
     Protocols: [
       { ProtocolID: 1, ProtocolName: 'Ovsynch' },
       { ProtocolID: 3, ProtocolName: 'Mastitis 3-day course' },
+      { ProtocolID: 4, ProtocolName: 'Mastitis intramammary' },
       { ProtocolID: 7, ProtocolName: 'Ketosis drench' },
+      { ProtocolID: 8, ProtocolName: 'Digestion bolus' },
     ],
+    // Reject codes for some reasons only: a digestion problem and a non-specific health task have none.
     ReasonsProtocols: [
-      { Reason: reason.mastitis, ProtocolIDs: [3], RejectDiagnosisCode: 501 },
-      { Reason: reason.ketosis, ProtocolIDs: [3, 7], RejectDiagnosisCode: 502 },
+      { Reason: reason.mastitis, ProtocolIDs: [3, 4], RejectDiagnosisCode: 501 },
+      { Reason: reason.ketosis, ProtocolIDs: [7], RejectDiagnosisCode: 502 },
+      { Reason: reason.digestionProblem, ProtocolIDs: [8] },
       { Reason: reason.animalForInsemination, ProtocolIDs: [1], RejectDiagnosisCode: 503 },
     ],
   };

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAccount, farmServerBasePath } from '../../server/fixtures.ts';
 import { startStandIn, type StandIn } from '../../server/stand_in.ts';
+import { CowEventRequest } from '@models/api/cow_event/cow_event_request';
 import { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
 import { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
 import { DashboardData } from '@models/api/dashboard/dashboard_data';
@@ -150,7 +151,9 @@ describe('against the stand-in', () => {
     const [cowId, task] = [...(before.tasks ?? new Map())][0] as [number, { cowInfo: { tasks?: { task?: { code?: number } }[] }; isDone: boolean }];
     expect(task.isDone).toBe(false);
     const code = task.cowInfo.tasks?.[0]?.task?.code;
-    const request = events.request(new InseminationCowEvent({ animalId: cowId, bullId: 9101 }), Reason.animalForInsemination, code);
+    // A breeding answer carries no task code, and the stand-in's insemination tasks have none.
+    expect(code).toBeUndefined();
+    const request = new CowEventRequest({ reason: Reason.animalForInsemination, event: new InseminationCowEvent({ animalId: cowId, bullId: 9101 }) });
     expect(await client.sendCowEventRequest(request)).toBe(true);
     const after = await client.fetchWorklistData(WorklistType.insemination);
     expect(after.tasks?.get(cowId)?.isDone).toBe(true);

@@ -32,7 +32,7 @@ export function createAppState(): AppState {
   const services: TasksProviderServices = { farmService, offlineService, logger };
   const offline = new OfflineProvider();
   if (import.meta.env.MODE === 'mock') installOfflineStateHook(offline);
-  return {
+  const state: AppState = {
     connection: new ConnectionStateProvider(farmService, authService, offlineService),
     preferences: new PreferencesProvider(locator.get(StartupService), localStorage),
     auth: new AuthProvider(authService, sharedPreferences, logger),
@@ -47,4 +47,7 @@ export function createAppState(): AppState {
     farmVersion: new FarmVersionProvider(farmService, logger),
     tasks: new Map(listWorklistTypes.map((type) => [type, new TasksProvider(type, services)])),
   };
+  // The browser tests open worklist cards with their panels through it, until the worklist screens land.
+  if (import.meta.env.MODE === 'mock') void import('@pages/dev_gallery/worklist_panels_preview').then((preview) => preview.installWorklistPanelsPreview(state));
+  return state;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { AppNavigator } from '@common/app_navigator';
 import { ChangeNotifier } from '@common/change_notifier';
+import { locator } from '@common/locator';
 import { NavigatorView } from '@common/navigator_view';
 import { setProcessServices } from '@common/process_services';
 import { routes, worklistRoute } from '@common/routes';
@@ -22,11 +23,21 @@ import { AppStateScope, type AppState } from '@providers/app_state';
 import { OfflineProvider } from '@providers/placeholders/offline_provider';
 import { TasksProvider } from '@providers/tasks_provider';
 import type { FarmService } from '@services/abstract/farm_service';
+import { CowActionService } from '@services/cow_action_service';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { RecordingLogger } from '@test/recording_logger';
 import { testAppState } from '@test/test_app_state';
 import { WorklistPage } from './worklist_page';
 import { taskOf } from './worklist_test_fixtures';
+import { TestFarmSettings as PanelFarmSettings } from '@controls/worklist/worklist_item/worklist_item_test_fixtures';
+
+/** The farm's settings as the screen and the expanded card's panel read them: no protocols, groups or bulls. */
+class TestFarmSettings extends PanelFarmSettings {
+  constructor(isCodeToReasonDefined: boolean) {
+    super();
+    this.farmSettings = { isCodeToReasonDefined } as unknown as PanelFarmSettings['farmSettings'];
+  }
+}
 
 vi.mock('@helpers/user_alert_helper', () => ({
   UserAlertHelper: { showAlertDialog: vi.fn(), showBalloonTooltip: vi.fn(), showSnackBar: vi.fn() },
@@ -82,6 +93,9 @@ afterAll(() => {
 beforeEach(() => {
   logs = new RecordingLogger();
   setProcessServices({ logger: logs });
+  // An expanded card shows its real answer panel, which reaches the cow action service; nothing is answered here.
+  locator.reset();
+  locator.registerSingleton(CowActionService, Object.create(CowActionService.prototype) as CowActionService);
   vi.mocked(UserAlertHelper.showAlertDialog).mockReset();
   vi.mocked(UserAlertHelper.showBalloonTooltip).mockReset();
 });
@@ -122,7 +136,7 @@ async function open(
     tasks: new Map([[type, provider]]),
     offline: new OfflineProvider(),
     preferences: preferences as unknown as AppState['preferences'],
-    farmSettings: { farmSettings: { isCodeToReasonDefined: options.codeToReason ?? false } } as unknown as AppState['farmSettings'],
+    farmSettings: new TestFarmSettings(options.codeToReason ?? false) as unknown as AppState['farmSettings'],
     connection: { checkConnection } as unknown as AppState['connection'],
   });
   const navigator = new AppNavigator(new Set([worklistRoute(type).name, routes.search.name]));

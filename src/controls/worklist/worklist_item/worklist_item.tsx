@@ -111,7 +111,7 @@ function WorklistItemCard(props: WorklistItemProps) {
                 <OfflineActionsDisabled iconSize={50} />
               </div>
             ) : (
-              <WorklistActions listType={listType} params={actionsParams} subTask={subTask?.task} />
+              <WorklistActions listType={listType} params={actionsParams} subTask={subTask?.task} stateObjects={stateObjects} />
             )}
           </div>
         )}

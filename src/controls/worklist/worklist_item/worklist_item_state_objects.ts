@@ -2,6 +2,7 @@ import type { ChangeNotifier } from '@common/change_notifier';
 import type { FarmSettings } from '@models/api/farm_settings/farm_settings';
 import type { Reason } from '@models/enums/reason';
 import type { UserPreferences } from '@models/user_preferences';
+import type { WorklistActionsOfflineState, WorklistActionsStateObjects } from '../actions/worklist_actions_frame';
 import type { WorklistType } from '@models/enums/worklist_type';
 
 /** What the card asks of a worklist's state object. */
@@ -22,7 +23,9 @@ export interface WorklistBodyStateObjects {
 }
 
 /** The state objects a worklist card works on; the app state fits. */
-export interface WorklistItemStateObjects extends WorklistBodyStateObjects {
+export interface WorklistItemStateObjects extends WorklistBodyStateObjects, WorklistActionsStateObjects {
+  readonly farmSettings: WorklistBodyStateObjects['farmSettings'] & WorklistActionsStateObjects['farmSettings'];
+  readonly preferences: WorklistBodyStateObjects['preferences'];
   readonly tasks: ReadonlyMap<WorklistType, WorklistTaskMarks>;
-  readonly offline: WorklistOfflineState;
+  readonly offline: WorklistOfflineState & WorklistActionsOfflineState;
 }

@@ -3,13 +3,17 @@ import { BaseCowInfo, SubTask, SubTaskInfo } from '@models/api/cow_info/base_cow
 import { CowInfoSort, CowInfoSuspectedSick } from '@models/api/cow_info/cow_info_kinds';
 import { AppTask } from '@models/api/worklist/app_task';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
+import { ChangeNotifier } from '@common/change_notifier';
+import type { BullInfo } from '@models/api/farm_settings/bull_info';
+import type { CowGroup } from '@models/api/farm_settings/cow_group';
+import type { Protocol } from '@models/api/farm_settings/protocols_package';
 import type { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
-import { ChangeNotifier } from '@common/change_notifier';
 import { FarmSettings } from '@models/api/farm_settings/farm_settings';
 import { UnitSystem } from '@models/unit_system';
 import { UserPreferences } from '@models/user_preferences';
 import type { WorklistBodyStateObjects, WorklistItemStateObjects, WorklistTaskMarks } from './worklist_item_state_objects';
+import type { WorklistActionsFarmSettings } from '../actions/worklist_actions_frame';
 
 export type Sub = [reason: Reason, code?: number, name?: string];
 
@@ -60,6 +64,49 @@ export class TestPreferences extends ChangeNotifier {
   }
 }
 
+/** The offline state as a card reads it; counts the times the events dialog was switched off. */
+export class TestOfflineState {
+  isInOfflineMode = false;
+  isDataOutDated = true;
+  showEventsModal = true;
+  hideEventsModal(): void {
+    this.showEventsModal = false;
+  }
+}
+
+/** Farm settings set by hand: protocols by reason, reject codes, groups, the default dry group and the bulls. */
+export class TestFarmSettings extends ChangeNotifier implements WorklistActionsFarmSettings {
+  protocols: Protocol[] = [];
+  reasonProtocolIds = new Map<Reason, readonly number[]>();
+  rejectCodes = new Map<Reason, number>();
+  groups: CowGroup[] = [];
+  bulls: BullInfo[] = [];
+  defaultDryGroupNumber: number | undefined;
+  defaultDryGroupName: string | undefined;
+  farmSettings: FarmSettings | undefined = new FarmSettings({ isStandalone: false, timeZoneOffsetInMinutes: 0 });
+
+  getReasonProtocols(reason: Reason): Protocol[] {
+    const ids = this.reasonProtocolIds.get(reason) ?? [];
+    return this.protocols.filter((protocol) => protocol.protocolID !== undefined && ids.includes(protocol.protocolID));
+  }
+  getAllOtherProtocols(reason: Reason): Protocol[] {
+    const own = this.getReasonProtocols(reason);
+    return this.protocols.filter((protocol) => !own.includes(protocol));
+  }
+  getRejectDiagnosisCode(reason: Reason): number | undefined {
+    return this.rejectCodes.get(reason);
+  }
+  getGroupsByStatus(status: unknown): CowGroup[] {
+    return this.groups.filter((group) => group.status === status);
+  }
+  async fetchBulls(): Promise<BullInfo[]> {
+    return [...this.bulls];
+  }
+  changed(): void {
+    this.notifyListeners();
+  }
+}
+
 export interface BodyStateOptions {
   readonly useLbs?: boolean;
   readonly standalone?: boolean;
@@ -76,7 +123,9 @@ export function bodyStateObjects({ useLbs = false, standalone = false, timeZoneO
 
 export interface TestStateObjects extends WorklistItemStateObjects {
   readonly marked: string[];
-  offline: { isInOfflineMode: boolean; isDataOutDated: boolean };
+  offline: TestOfflineState;
+  farmSettings: TestFarmSettings;
+  preferences: TestPreferences;
 }
 
 /** Every list but none; the card's task is the one its own list holds. */
@@ -87,6 +136,7 @@ export function stateObjectsFor(listType: WorklistType, task: AppTask): TestStat
     ...bodyStateObjects(),
     marked,
     tasks: new Map(lists.map((type) => [type, new RecordingList(type, marked, type === listType ? task : undefined)])),
-    offline: { isInOfflineMode: false, isDataOutDated: true },
+    offline: new TestOfflineState(),
+    farmSettings: new TestFarmSettings(),
   };
 }

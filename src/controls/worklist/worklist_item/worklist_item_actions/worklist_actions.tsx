@@ -2,32 +2,40 @@
 // The panels plug into the two tables; until a panel lands, a placeholder holds its room.
 import type { ComponentType } from 'react';
 import { ReasonExtensions } from '@extensions/reason_extensions';
-import type { SubTaskInfo } from '@models/api/cow_info/base_cow_info';
+import { CowInfoInsemination, CowInfoPregCheck, CowInfoSort } from '@models/api/cow_info/cow_info_kinds';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
-import type { WorklistActionsParams } from '../worklist_item_params';
+import { panelHeight, type WorklistActionsProps } from '../../actions/worklist_actions_frame';
+import { WorklistActionsInsemination } from '../../actions/worklist_actions_insemination';
+import { WorklistActionsPregCheck } from '../../actions/worklist_actions_preg_check';
+import { WorklistActionsSick } from '../../actions/worklist_actions_sick';
+import { WorklistActionsToDry } from '../../actions/worklist_actions_to_dry';
 
-export interface WorklistActionsProps {
-  readonly params: WorklistActionsParams;
-  /** The sub-task answered; the vaccination, procedure and treatment panels send its code and name. */
-  readonly subTask: SubTaskInfo | undefined;
-}
-
-/** The room of the panel under the divider. */
-export function panelHeight(params: WorklistActionsParams): number {
-  return Math.max(0, params.actionsHeight - 1);
-}
+export { panelHeight, type WorklistActionsProps };
 
 function PlaceholderPanel({ params }: WorklistActionsProps) {
   return <div className="worklist-actions-placeholder" data-reason={String(params.reason)} style={{ height: panelHeight(params) }} />;
 }
 
+// The insemination and pregnancy-check records carry the panel's field, and so does the sort record.
+function InseminationPanel(props: WorklistActionsProps) {
+  const cow = props.params.cowInfo;
+  const recommendedBulls = cow instanceof CowInfoInsemination || cow instanceof CowInfoSort ? cow.recommendedBulls : undefined;
+  return <WorklistActionsInsemination {...props} recommendedBulls={recommendedBulls} />;
+}
+
+function PregCheckPanel(props: WorklistActionsProps) {
+  const cow = props.params.cowInfo;
+  const daysAfterInsemination = cow instanceof CowInfoPregCheck || cow instanceof CowInfoSort ? cow.daysAfterInsemination : undefined;
+  return <WorklistActionsPregCheck {...props} daysAfterInsemination={daysAfterInsemination} />;
+}
+
 /** The panel of every list but sort, by list type. */
 export const worklistActionsByListType: ReadonlyMap<WorklistType, ComponentType<WorklistActionsProps>> = new Map([
-  [WorklistType.suspectedSick, PlaceholderPanel],
-  [WorklistType.pregnancyCheck, PlaceholderPanel],
-  [WorklistType.insemination, PlaceholderPanel],
-  [WorklistType.toDry, PlaceholderPanel],
+  [WorklistType.suspectedSick, WorklistActionsSick],
+  [WorklistType.pregnancyCheck, PregCheckPanel],
+  [WorklistType.insemination, InseminationPanel],
+  [WorklistType.toDry, WorklistActionsToDry],
   [WorklistType.vaccination, PlaceholderPanel],
   [WorklistType.procedure, PlaceholderPanel],
   [WorklistType.groupChange, PlaceholderPanel],
@@ -37,10 +45,10 @@ export const worklistActionsByListType: ReadonlyMap<WorklistType, ComponentType<
 
 /** The panel of a sort-list sub-task, by the worklist of its reason; sort itself is the reason-less "Mark as Done". */
 export const sortActionsByReasonType: ReadonlyMap<WorklistType, ComponentType<WorklistActionsProps>> = new Map([
-  [WorklistType.insemination, PlaceholderPanel],
-  [WorklistType.suspectedSick, PlaceholderPanel],
-  [WorklistType.toDry, PlaceholderPanel],
-  [WorklistType.pregnancyCheck, PlaceholderPanel],
+  [WorklistType.insemination, InseminationPanel],
+  [WorklistType.suspectedSick, WorklistActionsSick],
+  [WorklistType.toDry, WorklistActionsToDry],
+  [WorklistType.pregnancyCheck, PregCheckPanel],
   [WorklistType.vaccination, PlaceholderPanel],
   [WorklistType.groupChange, PlaceholderPanel],
   [WorklistType.bcs, PlaceholderPanel],
@@ -62,8 +70,8 @@ export function worklistActionsFor(listType: WorklistType, reason: Reason | unde
   return panel;
 }
 
-/** The panel of one sub-task. */
-export function WorklistActions({ listType, params, subTask }: WorklistActionsProps & { listType: WorklistType }) {
-  const Panel = worklistActionsFor(listType, params.reason);
-  return <Panel params={params} subTask={subTask} />;
+/** The panel of one sub-task, as the card builds it: the panel of its type on the frame's `WorklistActions` base. */
+export function WorklistActions({ listType, ...props }: WorklistActionsProps & { listType: WorklistType }) {
+  const Panel = worklistActionsFor(listType, props.params.reason);
+  return <Panel {...props} />;
 }

@@ -1,0 +1,92 @@
+// A real panel on a fake cow action service: the log holds the toasts, the card's done calls, the sends and
+// the events dialog in the order they happened.
+import { act, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { Locale } from '@generated/locale';
+import { LocalizationScope } from '@generated/localization_scope';
+import { UserAlertHelper } from '@helpers/user_alert_helper';
+import { UserAlertOutlet } from '@helpers/user_alert_outlet';
+import type { BaseCowInfo, SubTaskInfo } from '@models/api/cow_info/base_cow_info';
+import { BovistoUser } from '@models/api/farm_settings/bovisto_user';
+import type { Reason } from '@models/enums/reason';
+import type { WorklistType } from '@models/enums/worklist_type';
+import { UserPreferences } from '@models/user_preferences';
+import { WorklistActions } from '../worklist_item/worklist_item_actions/worklist_actions';
+import { TestFarmSettings, TestOfflineState } from '../worklist_item/worklist_item_test_fixtures';
+import type { WorklistCowActions } from './worklist_actions_frame';
+
+const senders = [
+  'sendBreedingEvent',
+  'sendPdEvent',
+  'sendSickEvent',
+  'sendToDryEvent',
+  'sendChangeGroupEvent',
+  'sendBcsEvent',
+  'sendVaccinationEvent',
+  'sendProcedureEvent',
+  'sendTreatmentEvent',
+  'sendAcknowledgeEvent',
+] as const satisfies readonly (keyof WorklistCowActions)[];
+
+export interface Sent {
+  readonly sender: string;
+  readonly input: Record<string, unknown>;
+}
+
+export interface ShownPanel {
+  readonly log: string[];
+  readonly sent: Sent[];
+  readonly offline: TestOfflineState;
+  readonly farmSettings: TestFarmSettings;
+}
+
+export interface PanelOptions {
+  readonly farmSettings?: TestFarmSettings;
+  readonly offline?: TestOfflineState;
+  /** The card's done handler raises. */
+  readonly doneFails?: boolean;
+  readonly subTask?: SubTaskInfo;
+}
+
+export const vet = new BovistoUser({ id: 31, name: 'Dr. Anna Vet' });
+export const inseminator = new BovistoUser({ id: 52, name: 'Jan Breeder' });
+
+export async function showPanel(listType: WorklistType, cowInfo: BaseCowInfo, reason: Reason | undefined, options: PanelOptions = {}): Promise<ShownPanel> {
+  const log: string[] = [];
+  const sent: Sent[] = [];
+  const service = Object.fromEntries(
+    senders.map((sender) => [
+      sender,
+      (input: Record<string, unknown>) => {
+        log.push(`send ${sender}`);
+        sent.push({ sender, input });
+        // Never answers: a panel must not wait for it.
+        return new Promise<boolean>(() => {});
+      },
+    ]),
+  ) as unknown as WorklistCowActions;
+  vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((text) => void log.push(`toast ${text}`));
+  const showEventsDialog = UserAlertHelper.showEventsDialog.bind(UserAlertHelper);
+  vi.spyOn(UserAlertHelper, 'showEventsDialog').mockImplementation((offline) => {
+    log.push('events dialog');
+    return showEventsDialog(offline);
+  });
+  const offline = options.offline ?? new TestOfflineState();
+  const farmSettings = options.farmSettings ?? new TestFarmSettings();
+  const preferences = { userPreferences: new UserPreferences({ selectedVet: vet, selectedInseminator: inseminator }) };
+  const onTaskDone = (doneReason: Reason | undefined, taskCode?: number) => {
+    log.push(`done ${doneReason?.name ?? 'null'} ${taskCode ?? 'null'}`);
+    if (options.doneFails === true) throw new Error('marking failed');
+  };
+  const params = { cowInfo, actionsHeight: 220, reason, animalIdAsInt: cowInfo.animalIdAsInt, onTaskDone, scaffoldKey: { current: null } };
+  render(
+    <LocalizationScope locale={new Locale('en')}>
+      <UserAlertOutlet />
+      <WorklistActions listType={listType} params={params} subTask={options.subTask} stateObjects={{ offline, farmSettings, preferences }} cowActionService={service} />
+    </LocalizationScope>,
+  );
+  await screen.findByTestId(/^worklist_actions_(insemination|preg_check|sick|to_dry)$/);
+  // The outlet counts itself in an effect.
+  await act(async () => {});
+  return { log, sent, offline, farmSettings };
+}

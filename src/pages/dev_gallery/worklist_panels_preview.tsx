@@ -1,0 +1,82 @@
+// Mock build only: the browser tests open chosen cows of a worklist in a sheet of cards with their real
+// action panels, on the signed-in app's state and services, until the worklist screens show them.
+import { useRef, useState } from 'react';
+import { locator } from '@common/locator';
+import { useListen } from '@common/use_notifier';
+import { WorklistItem } from '@controls/worklist/worklist_item/worklist_item';
+import { AppTaskExtension } from '@extensions/app_task_extensions';
+import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
+import { overlayStore } from '@helpers/user_alert_outlet';
+import type { JsonObject } from '@models/json/json_value';
+import { WorklistType } from '@models/enums/worklist_type';
+import { DateTime } from '@models/json/date_time';
+import type { AppState } from '@providers/app_state';
+import { OfflineService } from '@services/abstract/offline_service';
+import { MemoryOfflineService } from '@services/memory/memory_offline_service';
+
+declare global {
+  interface Window {
+    /** The cows of a worklist as the app holds them, in JSON form. */
+    herdixWorklistCows?: (listType: string) => JsonObject[];
+    /** A sheet with the cards of these cows of the worklist. */
+    herdixShowWorklistPanels?: (listType: string, animalIds: number[]) => void;
+    /** Offline mode with an hour of valid data, in the offline state and the registry's offline service alike. */
+    herdixGoOffline?: () => void;
+  }
+}
+
+function listTypeNamed(name: string): WorklistType {
+  const type = WorklistType.values.find((value) => value.name === name);
+  if (type === undefined) throw new Error(`no worklist type ${name}`);
+  return type;
+}
+
+function PanelsSheet({ state, listType, animalIds }: { state: AppState; listType: WorklistType; animalIds: readonly number[] }) {
+  const provider = useListen(WorklistTypeExtensions.getTasksProvider(listType, state));
+  // Held from the start: a done task may leave the list's view while its card still shows the stamp.
+  const [tasks] = useState(() => animalIds.flatMap((animalId) => provider.getAppTask(animalId) ?? []));
+  // The first card starts open, as a tap would leave it.
+  const [expanded, setExpanded] = useState<number | undefined>(animalIds[0]);
+  const frame = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={frame} className="worklist-item-sheet" data-key="worklist_panels_preview" style={{ height: '100%', overflowY: 'auto' }}>
+      {tasks.map((task) => {
+        const animalId = task.cowInfo.animalIdAsInt ?? 0;
+        return (
+          <WorklistItem
+            key={animalId}
+            task={task}
+            isExpanded={expanded === animalId}
+            itemHeight={AppTaskExtension.getItemHeight(task, listType)}
+            keyPrefix={`worklist_item_${animalId}`}
+            listType={listType}
+            scaffoldKey={frame}
+            stateObjects={state}
+            collapseItem={() => setExpanded(undefined)}
+            expandItem={() => setExpanded(animalId)}
+            // The header's cow card link needs the navigator, which dialogs lie outside of.
+            showHeader={false}
+            showChart={false}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export function installWorklistPanelsPreview(state: AppState): void {
+  window.herdixGoOffline = () => {
+    const service = locator.get(OfflineService);
+    if (service instanceof MemoryOfflineService) service.setOfflineMode(true);
+    state.offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() + 3_600_000) });
+  };
+  window.herdixWorklistCows = (listType) => WorklistTypeExtensions.getTasksProvider(listTypeNamed(listType), state).tasks.map((task) => JSON.parse(JSON.stringify(task.cowInfo)) as JsonObject);
+  window.herdixShowWorklistPanels = (listType, animalIds) => {
+    void overlayStore.open({
+      kind: 'sheet',
+      dataKey: 'worklist_panels_preview_sheet',
+      dismissOnBackdrop: true,
+      content: () => <PanelsSheet state={state} listType={listTypeNamed(listType)} animalIds={animalIds} />,
+    });
+  };
+}
