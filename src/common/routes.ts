@@ -5,6 +5,8 @@ import type { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
 import type { CowActionInfo } from '@models/cow_action_info';
 import type { CowCardArguments } from '@models/cow_card_arguments';
 import type { HomePageType } from '@models/enums/home_page_type';
+import type { SearchParams } from '@models/search_params';
+import type { WorklistParams } from '@models/worklist_params';
 import { WorklistType } from '@models/enums/worklist_type';
 import { defineRoute, type Route } from './app_navigator';
 
@@ -17,7 +19,7 @@ export interface DeviceRegistrationArguments {
 export const routes = {
   loginPage: defineRoute('/login-page'),
   setup: defineRoute('/setup'),
-  search: defineRoute<unknown>('/search'),
+  search: defineRoute<SearchParams>('/search'),
   settings: defineRoute('/settings'),
   /** Which cow to fetch, or a card fetched already (then the screen makes no request). */
   cowPage: defineRoute<CowCardArguments | CowCardCowInfo>('/cow-page'),
@@ -34,7 +36,14 @@ export const routes = {
 
 export type RouteKey = keyof typeof routes;
 
-/** One worklist route per type, none included. */
-export const worklistRoutes: ReadonlyMap<WorklistType, Route<unknown>> = new Map(
-  WorklistType.values.map((type) => [type, defineRoute<unknown>(WorklistTypeExtensions.routeName(type))]),
+/** One worklist route per type, none included; the argument may be absent except for the sort list. */
+export const worklistRoutes: ReadonlyMap<WorklistType, Route<WorklistParams | undefined>> = new Map(
+  WorklistType.values.map((type) => [type, defineRoute<WorklistParams | undefined>(WorklistTypeExtensions.routeName(type))]),
 );
+
+/** The route of a worklist type. */
+export function worklistRoute(type: WorklistType): Route<WorklistParams | undefined> {
+  const route = worklistRoutes.get(type);
+  if (route === undefined) throw new Error(`no route for ${type}`);
+  return route;
+}
