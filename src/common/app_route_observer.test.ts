@@ -6,7 +6,7 @@ import { RecordingLogger } from '@test/recording_logger';
 import { ScreenAnalytics } from '@test/screen_analytics';
 import { AppNavigator, defineRoute } from './app_navigator';
 import { AppRouteObserver, currentRoute, resetRouteReports, setLastRootScreenName } from './app_route_observer';
-import { routes, worklistRoutes } from './routes';
+import { routes, worklistRoute } from './routes';
 import { setProcessServices, logger as processLogger, analytics as processAnalytics } from './process_services';
 
 const names = new Set(['/login-page', '/cow-action', '/device-registration-page', 'Sort-worklist-page', '/home']);
@@ -40,7 +40,7 @@ describe('AppRouteObserver', () => {
   it('reports pushes by route name without slashes, in lower case, and the revealed route on pop', () => {
     setLastRootScreenName('login-page');
     void navigator.pushNamed(routes.deviceRegistrationPage, { userName: 'a', password: 'b' });
-    void navigator.pushNamed(worklistRoutes.get(WorklistType.sort) ?? routes.home);
+    void navigator.pushNamed(worklistRoute(WorklistType.sort));
     navigator.pop();
     navigator.pop();
     expect(navigations()).toEqual([
