@@ -1,11 +1,12 @@
 import { appContext } from '@common/app_context';
 import { routes } from '@common/routes';
+import { HomePageType } from '@models/enums/home_page_type';
 
 // Development only (mock builds): lets the browser tests open a screen whose way in is not built yet.
 
 declare global {
   interface Window {
-    routeProbe?: { open(name: string): boolean };
+    routeProbe?: { open(name: string): boolean; openTasks(): boolean };
   }
 }
 
@@ -19,6 +20,13 @@ export function installRouteProbe(): void {
       const navigator = appContext()?.navigator;
       if (route === undefined || navigator === undefined) return false;
       void navigator.pushNamed(route);
+      return true;
+    },
+    /** The home screen on its tasks tab. */
+    openTasks() {
+      const navigator = appContext()?.navigator;
+      if (navigator === undefined) return false;
+      void navigator.pushNamed(routes.home, HomePageType.tasks);
       return true;
     },
   };
