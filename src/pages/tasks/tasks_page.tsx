@@ -118,7 +118,7 @@ export function TasksPage() {
   return (
     <IonContent className="tasks-page" data-key="tasks_page" forceOverscroll={false}>
       <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-key="tasks_page_refresher">
-        <IonRefresherContent refreshingSpinner="circular" />
+        <IonRefresherContent />
       </IonRefresher>
       <div className="tasks-page__list">
         <h2 className="tasks-page__heading" data-key="tasks_page_automatic_tasks_heading">
