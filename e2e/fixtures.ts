@@ -20,6 +20,8 @@ export interface StandInControl {
   launchPush(message: { topic?: string; data: Record<string, string> }): Promise<void>;
   /** Answers "dailyoperations" (and the settings' stand-alone flag) from a named fixture until the faults are cleared. */
   dashboard(fixture: DashboardFixtureName): Promise<void>;
+  /** Sizes worklists (cows per list type 2 to 10) and names the sort list's destinations with their cows, until the faults are cleared. */
+  taskLists(choice: { sizes?: Record<number, number>; sortDestinations?: Record<string, number> }): Promise<void>;
 }
 
 function control(request: APIRequestContext, origin: string): StandInControl {
@@ -37,6 +39,9 @@ function control(request: APIRequestContext, origin: string): StandInControl {
     },
     dashboard: async (fixture) => {
       await request.post(`${origin}/__control/dashboard`, { data: { fixture } });
+    },
+    taskLists: async (choice) => {
+      expect((await request.post(`${origin}/__control/task-lists`, { data: choice })).ok()).toBe(true);
     },
     held: async () => (await request.get(`${origin}/__control/held`)).json(),
     release: async (path) => ((await (await request.post(`${origin}/__control/release`, { data: { path } })).json()) as { released: number }).released,

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { isDashboardFixtureName, type DashboardFixtureName } from './dashboard_fixtures.ts';
 import type { RecordedRequest } from './http_types.ts';
+import { farmTaskLists, parseTaskListChoice, type TaskListChoice } from './task_lists.ts';
 
 /** A fault that the tests put on one path: what the next matching requests get instead of the real answer. */
 export interface Fault {
@@ -68,6 +69,8 @@ export class ControlState {
   /** The farm runs without parlour equipment (no yields on its cards); back to false with `clearFaults`. */
   standalone = false;
   private readonly resets: (() => void)[] = [];
+  /** Worklists of set sizes; the farm's own again with `clearFaults`. */
+  taskLists: TaskListChoice = farmTaskLists;
   private recorded: RecordedRequest[] = [];
   private seq = 0;
   private readonly pushClients = new Set<ServerResponse>();
@@ -98,6 +101,11 @@ export class ControlState {
     this.listSizes.clear();
     this.isCodeToReasonDefined = true;
     this.listChangedAfterRefresh = false;
+    this.taskLists = farmTaskLists;
+  }
+
+  setTaskLists(body: unknown): void {
+    this.taskLists = parseTaskListChoice(body);
   }
 
   setStandalone(standalone: unknown): void {

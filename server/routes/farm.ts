@@ -4,6 +4,7 @@ import type { ControlState } from '../control.ts';
 import { dashboardFixtures, type DashboardFixture } from '../dashboard_fixtures.ts';
 import type { StandInAnswer, StandInRequest } from '../http_types.ts';
 import type { Router } from '../router.ts';
+import { farmTaskLists, shapeSummary, shapeWorklist } from '../task_lists.ts';
 
 const ok = (body: Json): StandInAnswer => ({ status: 200, body });
 const notFound = (message: string): StandInAnswer => ({ status: 404, body: { Message: message } });
@@ -31,7 +32,7 @@ function authorized(request: StandInRequest, farm: FarmAccess): boolean {
 type FarmHandler = (request: StandInRequest, params: Record<string, string>) => StandInAnswer;
 
 type FarmControl = Pick<ControlState, 'acknowledgeAnswer' | 'listChangedAfterRefresh' | 'push'> &
-  Partial<Pick<ControlState, 'dashboardFixture'>> & { readonly standalone?: boolean };
+  Partial<Pick<ControlState, 'dashboardFixture' | 'taskLists'>> & { readonly standalone?: boolean };
 
 const quietControl: FarmControl = { acknowledgeAnswer: 'boolean', listChangedAfterRefresh: false, push: () => 0 };
 
@@ -50,11 +51,11 @@ export function registerFarmRoutes(router: Router, state: FarmServerState, contr
 
   add('GET', 'alive', () => ok(true));
   add('GET', 'version', () => ok(state.source.version()));
-  add('GET', 'lists', () => ok(state.worklistSummary()));
+  add('GET', 'lists', () => ok(shapeSummary(state.worklistSummary(), control.taskLists ?? farmTaskLists)));
   add('GET', 'lists/:type', (_request, params) => {
     const type = Number(params['type']);
     if (!/^\d+$/.test(params['type'] ?? '') || type < 1 || type > 10) return notFound(`No worklist ${params['type']}`);
-    return ok(state.worklist(type));
+    return ok(shapeWorklist(state.worklist(type), type, control.taskLists ?? farmTaskLists));
   });
   add('POST', 'lists/refresh', (request) => {
     const body = parseBody(request) as { listType?: unknown } | null;

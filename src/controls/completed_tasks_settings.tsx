@@ -6,14 +6,14 @@ import { VelSwitchTile } from './vel_toggles';
 import './settings_controls.css';
 
 export interface CompletedTasksSettingsProps {
-  value: CompletedTasksPreferences;
+  preferences: CompletedTasksPreferences;
   onChanged: (value: CompletedTasksPreferences) => void;
 }
 
 /** Whether done tasks show, and whether they move to the bottom of the list. */
-export function CompletedTasksSettings({ value, onChanged }: CompletedTasksSettingsProps) {
+export function CompletedTasksSettings({ preferences, onChanged }: CompletedTasksSettingsProps) {
   const s = S.of(useLocalizationScope());
-  const [current, setCurrent] = useState(() => ({ moveCompletedTasksToBottom: value.moveCompletedTasksToBottom ?? true, hideCompletedTasks: value.hideCompletedTasks ?? false }));
+  const [current, setCurrent] = useState(() => ({ moveCompletedTasksToBottom: preferences.moveCompletedTasksToBottom ?? true, hideCompletedTasks: preferences.hideCompletedTasks ?? false }));
   const change = (next: { moveCompletedTasksToBottom: boolean; hideCompletedTasks: boolean }) => {
     setCurrent(next);
     onChanged(new CompletedTasksPreferences(next));

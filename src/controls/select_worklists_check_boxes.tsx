@@ -1,65 +1,85 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
+import { iconGlyphOf } from '@extensions/icon_data';
+import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { WorklistType } from '@models/enums/worklist_type';
 import { VelCheckboxTile } from './vel_toggles';
-import { worklistTypeDisplay } from '@extensions/worklist_type_display';
 import './settings_controls.css';
 
-const groups: { key: string; title: 'automaticTasks' | 'preScheduledTasks'; types: WorklistType[] }[] = [
-  { key: 'automatic_tasks', title: 'automaticTasks', types: [WorklistType.sort, WorklistType.insemination, WorklistType.suspectedSick, WorklistType.toDry] },
-  {
-    key: 'pre_scheduled_tasks',
-    title: 'preScheduledTasks',
-    types: [WorklistType.pregnancyCheck, WorklistType.vaccination, WorklistType.procedure, WorklistType.treatment, WorklistType.groupChange, WorklistType.bcs],
-  },
+const automaticItems: readonly WorklistType[] = [WorklistType.sort, WorklistType.insemination, WorklistType.suspectedSick, WorklistType.toDry];
+const preScheduledItems: readonly WorklistType[] = [
+  WorklistType.pregnancyCheck,
+  WorklistType.vaccination,
+  WorklistType.procedure,
+  WorklistType.treatment,
+  WorklistType.groupChange,
+  WorklistType.bcs,
 ];
 
+const sections: { keyPrefix: string; title: 'automaticTasks' | 'preScheduledTasks'; items: readonly WorklistType[] }[] = [
+  { keyPrefix: 'automatic_tasks', title: 'automaticTasks', items: automaticItems },
+  { keyPrefix: 'pre_scheduled_tasks', title: 'preScheduledTasks', items: preScheduledItems },
+];
+
+/** Which rows are ticked: the types of the list that have a row; none has none. */
+function checkedRows(worklists: readonly WorklistType[]): ReadonlySet<WorklistType> {
+  return new Set(worklists.filter((type) => automaticItems.includes(type) || preScheduledItems.includes(type)));
+}
+
 export interface SelectWorklistsCheckBoxesProps {
-  initialWorklists: readonly WorklistType[];
+  /** The types chosen when the control is made. */
+  worklists: readonly WorklistType[];
+  /** Given the one selection list of the control's life, at once and after each tick. */
   onChanged: (worklists: WorklistType[]) => void;
 }
 
-/** The worklists the user works on, in two groups of check boxes; reports the chosen list after each change. */
-export function SelectWorklistsCheckBoxes({ initialWorklists, onChanged }: SelectWorklistsCheckBoxesProps) {
+/** The worklists the user works on, in two sections of check rows. */
+export function SelectWorklistsCheckBoxes({ worklists, onChanged }: SelectWorklistsCheckBoxesProps) {
   const s = S.of(useLocalizationScope());
-  // One list object for the life of the control, as its callers keep it.
-  const chosen = useRef<WorklistType[]>([...initialWorklists]);
-  const [, redraw] = useState(0);
+  // The rows follow the list the screen hands in; the selection is made once and only ever edited.
+  const [rows, setRows] = useState(() => checkedRows(worklists));
+  const [rowsFrom, setRowsFrom] = useState(worklists);
+  if (rowsFrom !== worklists) {
+    setRowsFrom(worklists);
+    setRows(checkedRows(worklists));
+  }
+  const [selection] = useState<WorklistType[]>(() => [...worklists]);
   const reported = useRef(false);
-  const [startCopy] = useState(() => [...initialWorklists]);
 
-  // Before any tap can reach a tile: the callers keep the start list even when nothing is ticked.
+  // Before any tap can reach a row: the screen keeps the first choice even when the user changes nothing.
   useLayoutEffect(() => {
     if (reported.current) return;
     reported.current = true;
-    onChanged(startCopy);
-  }, [onChanged, startCopy]);
+    onChanged(selection);
+  }, [onChanged, selection]);
 
-  const toggle = (type: WorklistType, on: boolean) => {
-    const list = chosen.current;
-    if (on) list.push(type);
-    else list.splice(list.indexOf(type), 1);
-    redraw((n) => n + 1);
-    onChanged(list);
+  const toggle = (type: WorklistType, checked: boolean) => {
+    const next = new Set(rows);
+    if (checked) next.add(type);
+    else next.delete(type);
+    setRows(next);
+    if (checked) selection.push(type);
+    else if (selection.includes(type)) selection.splice(selection.indexOf(type), 1);
+    onChanged(selection);
   };
 
   return (
     <div className="select-worklists">
-      {groups.map((group) => (
-        <section key={group.key} data-key={group.key}>
-          <h3 className="select-worklists-title">{s[group.title]}</h3>
-          {group.types.map((type, index) => {
-            const shown = worklistTypeDisplay(type, s);
+      {sections.map((section) => (
+        <section key={section.keyPrefix} data-key={section.keyPrefix}>
+          <h3 className="select-worklists-title">{s[section.title]}</h3>
+          {section.items.map((type, index) => {
+            const checked = rows.has(type);
             return (
               <VelCheckboxTile
                 key={type.name}
-                dataKey={`${group.key}_list_checkbox_${index}`}
-                label={shown.text}
-                color={shown.color}
-                icon={shown.icon}
-                value={chosen.current.includes(type)}
-                onChanged={(on) => toggle(type, on)}
+                dataKey={`${section.keyPrefix}_list_checkbox_${index}`}
+                label={WorklistTypeExtensions.toDisplayString(type, s)}
+                color={WorklistTypeExtensions.color(type)}
+                icon={iconGlyphOf(WorklistTypeExtensions.iconData(type))}
+                value={checked}
+                onChanged={(value) => toggle(type, value)}
               />
             );
           })}

@@ -28,7 +28,7 @@ describe('SelectWorklistsCheckBoxes', () => {
     const snapshots: string[][] = [];
     inEnglish(
       <SelectWorklistsCheckBoxes
-        initialWorklists={initial}
+        worklists={initial}
         onChanged={(list) => {
           reports.push(list);
           snapshots.push(list.map((type) => type.name));
@@ -49,7 +49,7 @@ describe('SelectWorklistsCheckBoxes', () => {
 describe('CompletedTasksSettings', () => {
   it('hiding completed tasks disables the move-to-bottom switch and reports each change', async () => {
     const reports: CompletedTasksPreferences[] = [];
-    inEnglish(<CompletedTasksSettings value={new CompletedTasksPreferences({ moveCompletedTasksToBottom: true, hideCompletedTasks: false })} onChanged={(value) => reports.push(value)} />);
+    inEnglish(<CompletedTasksSettings preferences={new CompletedTasksPreferences({ moveCompletedTasksToBottom: true, hideCompletedTasks: false })} onChanged={(value) => reports.push(value)} />);
     await screen.findByTestId('completed_tasks_to_bottom_switch');
     tap('completed_tasks_to_bottom_switch');
     tap('completed_tasks_show_completed_tasks_switch');

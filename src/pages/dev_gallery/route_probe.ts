@@ -2,6 +2,7 @@ import { appContext } from '@common/app_context';
 import { routes } from '@common/routes';
 import { WorklistType } from '@models/enums/worklist_type';
 import { SearchMode, SearchParams } from '@models/search_params';
+import { HomePageType } from '@models/enums/home_page_type';
 
 // Development only (mock builds): lets the browser tests open a screen whose way in is not built yet.
 
@@ -14,7 +15,7 @@ interface SearchProbeArgument {
 
 declare global {
   interface Window {
-    routeProbe?: { open(name: string, argument?: SearchProbeArgument): boolean };
+    routeProbe?: { open(name: string, argument?: SearchProbeArgument): boolean; openTasks(): boolean };
   }
 }
 
@@ -41,6 +42,13 @@ export function installRouteProbe(): void {
       const route = openable.find((candidate) => candidate.name === name);
       if (route === undefined) return false;
       void navigator.pushNamed(route);
+      return true;
+    },
+    /** The home screen on its tasks tab. */
+    openTasks() {
+      const navigator = appContext()?.navigator;
+      if (navigator === undefined) return false;
+      void navigator.pushNamed(routes.home, HomePageType.tasks);
       return true;
     },
   };

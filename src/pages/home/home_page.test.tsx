@@ -34,6 +34,7 @@ import { homeScaffoldKey } from './home_scaffold_key';
 
 vi.mock('@pages/home/dashboard/dashboard', () => ({ Dashboard: () => <div data-key="dashboard_stub" /> }));
 vi.mock('@pages/my_list/my_list_page', () => ({ MyListPage: () => <div data-key="my_list_stub" /> }));
+vi.mock('@pages/tasks/tasks_page', () => ({ TasksPage: () => <div data-key="home_page_tasks_placeholder" /> }));
 
 class Preferences extends ChangeNotifier {
   constructor(public userPreferences: UserPreferences | undefined) {

@@ -29,13 +29,13 @@ import { HomePager, type PagerPage } from './home_pager';
 import { homeScaffoldKey } from './home_scaffold_key';
 import { sameTabs, tabIndexForArgument, tabRule, type HomeTabKey, type TabInfo } from './home_tabs';
 import { logContainerAddress, uploadLogs, type LogUploadSources } from './log_upload';
-import { TasksTabPlaceholder } from './tasks_tab_placeholder';
+import { TasksPage } from '@pages/tasks/tasks_page';
 import './home_page.css';
 
 const tabPages: Record<HomeTabKey, () => ReactNode> = {
   'home-dashboard': () => <Dashboard />,
   // The tasks page (`TasksPage`) goes here once it is built.
-  'home-tasks': () => <TasksTabPlaceholder />,
+  'home-tasks': () => <TasksPage />,
   'home-my-list': () => <MyListPage />,
 };
 

@@ -165,7 +165,7 @@ export function SettingsPage() {
             />
           </section>
           <CompletedTasksSettings
-            value={preferences.completedTasksPreferences ?? new CompletedTasksPreferences({ moveCompletedTasksToBottom: true, hideCompletedTasks: false })}
+            preferences={preferences.completedTasksPreferences ?? new CompletedTasksPreferences({ moveCompletedTasksToBottom: true, hideCompletedTasks: false })}
             onChanged={(value) => edit({ completedTasksPreferences: value })}
           />
           <NotificationsSettingsPreferences
@@ -175,7 +175,7 @@ export function SettingsPage() {
           />
           <section className="settings-card">
             <h3 className="settings-card-title">{s.availableTasks}</h3>
-            <SelectWorklistsCheckBoxes initialWorklists={preferences.worklists ?? []} onChanged={onWorklists} />
+            <SelectWorklistsCheckBoxes worklists={preferences.worklists ?? []} onChanged={onWorklists} />
           </section>
           <UnitsSystemSettings unitSystem={preferences.unitSystem ?? new UnitSystem()} onChanged={(value) => edit({ unitSystem: value })} />
           <VelGradientButton

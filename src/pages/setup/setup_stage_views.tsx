@@ -202,7 +202,7 @@ function GeneralStage({ s, preferences, update, goTo, dashboard }: SetupStagePro
     <div className="setup-stage setup-stage-scrolls">
       <p className="setup-title">{s.selectYourPreferences}</p>
       <CompletedTasksSettings
-        value={preferences.completedTasksPreferences ?? new CompletedTasksPreferences({ moveCompletedTasksToBottom: true, hideCompletedTasks: false })}
+        preferences={preferences.completedTasksPreferences ?? new CompletedTasksPreferences({ moveCompletedTasksToBottom: true, hideCompletedTasks: false })}
         onChanged={(value) => update({ completedTasksPreferences: value })}
       />
       <NotificationsSettingsPreferences
@@ -296,7 +296,7 @@ function TasksStage({ s, preferences, update, finishSetup }: SetupStageProps) {
       <p className="setup-title" data-key="setup_page_tasks_text">
         {s.assignedTasksQuestion(preferences.userSelectedName ?? '')}
       </p>
-      <SelectWorklistsCheckBoxes initialWorklists={initial.current} onChanged={onChanged.current} />
+      <SelectWorklistsCheckBoxes worklists={initial.current} onChanged={onChanged.current} />
       <VelGradientButton label={s.ready} dataKey="setup_page_tasks_ready_button" action={finishSetup} />
     </div>
   );
