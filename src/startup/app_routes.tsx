@@ -26,7 +26,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
   setup: () => <SetupPage />,
   search: placeholder,
   settings: lazyScreen(() => import('@pages/settings/settings_page'), 'SettingsPage'),
-  cowPage: placeholder,
+  cowPage: lazyScreen(() => import('@pages/cow_page/cow_page'), 'CowPage'),
   cowAction: placeholder,
   inbox: lazyScreen(() => import('@pages/inbox/inbox_page'), 'InboxPage'),
   notificationPage: placeholder,
