@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
 import { farmServerBasePath } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
-import { preferencesPrefix, signInAsDemo } from './steps';
+import { signInWithStoredPreferences } from './steps';
 
 /** Signs in with stored preferences, so the home screen opens at once. */
 async function signIn(page: Page, standIn: StandInControl, useLbs = false): Promise<void> {
-  await page.goto(`${standIn.origin}/`);
-  const preferences = {
-    userPreferencesVersion: 1,
-    roleType: 3,
-    userSelectedName: 'Sam',
-    showDashboard: false,
-    homePage: 1,
-    worklists: [1, 2],
-    unitSystem: { useFeet: false, useLbs },
-    completedTasksPreferences: { moveCompletedTasksToBottom: true, hideCompletedTasks: false },
-  };
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${preferencesPrefix}preferences`, JSON.stringify(preferences)] as const);
-  await signInAsDemo(page, standIn.origin);
+  await signInWithStoredPreferences(page, standIn.origin, { showDashboard: false, useLbs });
   await expect(page.getByTestId('placeholder_page')).toHaveAttribute('data-route-name', '/home');
 }
 

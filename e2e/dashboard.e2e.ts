@@ -1,24 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DashboardFixtureName } from '../server/dashboard_fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
-import { preferencesPrefix, signInAsDemo } from './steps';
+import { signInWithStoredPreferences } from './steps';
 
 /** Signs in as a user with stored preferences, so the home screen (and its dashboard) opens at once. */
 async function openDashboard(page: Page, standIn: StandInControl, fixture: DashboardFixtureName, useLbs = false): Promise<void> {
   await standIn.dashboard(fixture);
-  await page.goto(`${standIn.origin}/`);
-  const preferences = {
-    userPreferencesVersion: 1,
-    roleType: 3,
-    userSelectedName: 'Sam',
-    showDashboard: true,
-    homePage: 1,
-    worklists: [1, 2],
-    unitSystem: { useFeet: false, useLbs },
-    completedTasksPreferences: { moveCompletedTasksToBottom: true, hideCompletedTasks: false },
-  };
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${preferencesPrefix}preferences`, JSON.stringify(preferences)] as const);
-  await signInAsDemo(page, standIn.origin);
+  await signInWithStoredPreferences(page, standIn.origin, { showDashboard: true, useLbs });
 }
 
 async function box(locator: Locator) {
