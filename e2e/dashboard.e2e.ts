@@ -1,25 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DashboardFixtureName } from '../server/dashboard_fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
-import { preferencesPrefix, signInAsDemo } from './steps';
+import { signInWithStoredPreferences } from './steps';
 
 /** Signs in as a user with stored preferences, so the home screen (and its dashboard) opens at once. */
 async function openDashboard(page: Page, standIn: StandInControl, fixture: DashboardFixtureName, useLbs = false): Promise<void> {
   await standIn.dashboard(fixture);
-  await page.goto(`${standIn.origin}/`);
-  const preferences = {
-    userPreferencesVersion: 1,
-    roleType: 3,
-    userSelectedName: 'Sam',
-    showDashboard: true,
-    // The dashboard is the first tab.
-    homePage: 0,
-    worklists: [1, 2],
-    unitSystem: { useFeet: false, useLbs },
-    completedTasksPreferences: { moveCompletedTasksToBottom: true, hideCompletedTasks: false },
-  };
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${preferencesPrefix}preferences`, JSON.stringify(preferences)] as const);
-  await signInAsDemo(page, standIn.origin);
+  // The dashboard is the first tab.
+  await signInWithStoredPreferences(page, standIn.origin, { showDashboard: true, useLbs, homePage: 0 });
 }
 
 async function box(locator: Locator) {

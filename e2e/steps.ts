@@ -23,6 +23,23 @@ export async function signInAsDemo(page: Page, origin: string, options: { before
   await submitLogin(page, demoAccount, options);
 }
 
+/** Signs in as the demo user with preferences already on the phone, so the home screen opens at once. */
+export async function signInWithStoredPreferences(page: Page, origin: string, options: { showDashboard: boolean; useLbs: boolean; homePage?: number }): Promise<void> {
+  await page.goto(`${origin}/`);
+  const preferences = {
+    userPreferencesVersion: 1,
+    roleType: 3,
+    userSelectedName: 'Sam',
+    showDashboard: options.showDashboard,
+    homePage: options.homePage ?? 1,
+    worklists: [1, 2],
+    unitSystem: { useFeet: false, useLbs: options.useLbs },
+    completedTasksPreferences: { moveCompletedTasksToBottom: true, hideCompletedTasks: false },
+  };
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`${preferencesPrefix}preferences`, JSON.stringify(preferences)] as const);
+  await signInAsDemo(page, origin);
+}
+
 /** Fills the login form on the page as it is and presses Login; the login screen must go. */
 export async function submitLogin(
   page: Page,

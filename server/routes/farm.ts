@@ -2,6 +2,7 @@ import { demoFarmAccess, type FarmAccess } from '../fixtures.ts';
 import { BadEventError, cowEventSuffixes, FarmServerState, type Json } from '../farm_server_state.ts';
 import type { ControlState } from '../control.ts';
 import { dashboardFixtures, type DashboardFixture } from '../dashboard_fixtures.ts';
+import { fixtureCowCard } from '../cow_card_fixtures.ts';
 import type { StandInAnswer, StandInRequest } from '../http_types.ts';
 import type { Router } from '../router.ts';
 import { farmTaskLists, shapeSummary, shapeWorklist } from '../task_lists.ts';
@@ -73,7 +74,7 @@ export function registerFarmRoutes(router: Router, state: FarmServerState, contr
   add('GET', 'animals/cowcards', () => ok(state.cowCards()));
   add('GET', 'animals/:id', (_request, params) => {
     const id = /^\d+$/.test(params['id'] ?? '') ? Number(params['id']) : NaN;
-    const card = Number.isNaN(id) ? undefined : state.cowCard(id);
+    const card = Number.isNaN(id) ? undefined : (fixtureCowCard(id) ?? state.cowCard(id));
     return card ? ok(card) : notFound(`No animal ${params['id']}`);
   });
 

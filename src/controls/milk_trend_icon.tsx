@@ -9,6 +9,11 @@ const imageUrls: Record<MilkTrendImage, string> = {
   [milkTrendImages.normal]: milkTrendNormal,
 };
 
+/** The address of a trend picture named by its asset path. */
+export function milkTrendImageUrl(image: MilkTrendImage): string {
+  return imageUrls[image];
+}
+
 /** The trend picture of a cow's 24-hour yield against her average; an empty box of the same size without it. */
 export function MilkTrendIcon({ yield24Hours, averageYield, size = 25, dataKey }: { yield24Hours?: number; averageYield?: number; size?: number; dataKey?: string }) {
   const image = MilkTrendCalculator.trendImage(yield24Hours, averageYield);

@@ -150,10 +150,10 @@ export class UserAlertHelper {
   }
 
   /** A dialog of the caller's own making; its views close it with useCloseDialog. */
-  static async showUserDialog<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
+  static async showUserDialog<T = unknown>(builder: () => ReactNode, options: { dataKey?: string; className?: string } = {}): Promise<T | undefined> {
     await nextTurn();
     try {
-      return (await open({ kind: 'dialog', dismissOnBackdrop: true, content: builder })) as T | undefined;
+      return (await open({ kind: 'dialog', dismissOnBackdrop: true, content: builder, ...options })) as T | undefined;
     } catch (error) {
       logger.error(error, 'showUserDialog error');
       return undefined;

@@ -32,7 +32,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
   setup: () => <SetupPage />,
   search: lazyScreen(() => import('@pages/search/search_page'), 'SearchPage'),
   settings: lazyScreen(() => import('@pages/settings/settings_page'), 'SettingsPage'),
-  cowPage: placeholder,
+  cowPage: lazyScreen(() => import('@pages/cow_page/cow_page'), 'CowPage'),
   cowAction: lazyScreen(() => import('@pages/cow_actions/cow_action_page'), 'CowActionPage'),
   inbox: lazyScreen(() => import('@pages/inbox/inbox_page'), 'InboxPage'),
   notificationPage: placeholder,

@@ -7,8 +7,7 @@ import {
   megaphone, notifications, nutrition, people, pin, pricetag, pricetags, restaurant, settings, shuffle, sparkles, sunny,
   swapHorizontal, thermometer, time, trash, trashBin, trendingUp, warning, water,
 } from 'ionicons/icons';
-import { mic, micOff } from 'ionicons/icons';
-import { menu, search } from 'ionicons/icons';
+import { add, calendarOutline, menu, mic, micOff, search } from 'ionicons/icons';
 
 /** An icon: an SVG data address (the ionicons form) or the address of an SVG picture. */
 export type IconGlyph = string;
@@ -86,6 +85,8 @@ export const standardIcons = {
   menu,
   search,
   filterVintage: flower,
+  add,
+  calendarTodayOutlined: calendarOutline,
 } as const;
 
 /** The glyph of a code point of the app's icon set; a code point without one shows the generic icon. */

@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '@common/app_navigator';
+import { locator } from '@common/locator';
+import { NavigatorView } from '@common/navigator_view';
+import { setProcessServices } from '@common/process_services';
+import { routes } from '@common/routes';
+import { hourlyIngestion, heatIndicatorsOver } from '@controls/charts/chart_test_fixtures';
+import { MyListScope } from '@controls/my_list/my_list_scope';
+import { Locale } from '@generated/locale';
+import { LocalizationScope } from '@generated/localization_scope';
+import { S } from '@generated/l10n';
+import { UserAlertOutlet } from '@helpers/user_alert_outlet';
+import { FarmSettings } from '@models/api/farm_settings/farm_settings';
+import { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
+import { CowCardArguments } from '@models/cow_card_arguments';
+import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
+import { DateTime } from '@models/json/date_time';
+import { AppStateScope, type AppState } from '@providers/app_state';
+import { OfflineProvider } from '@providers/placeholders/offline_provider';
+import { FarmService } from '@services/abstract/farm_service';
+import { NetworkException, NotFoundException } from '@shared_core/http/app_exception';
+import { TestPreferences } from '@controls/worklist/worklist_item/worklist_item_test_fixtures';
+import { deferred, fakeFarmService } from '@test/fake_farm_service';
+import { RecordingPerformance } from '@test/fake_core_services';
+import { personalList } from '@test/my_list_fixtures';
+import { RecordingLogger } from '@test/recording_logger';
+import { testAppState } from '@test/test_app_state';
+import { CowPage } from './cow_page';
+
+const milkingCard = (fields: ConstructorParameters<typeof CowCardCowInfo>[0] = {}) =>
+  new CowCardCowInfo({ animalId: '1234', animalIdAsInt: 77, groupNumber: 5, animalStatus: BovistoAnimalStatus.milk, daysInMilk: 120, lactationNumber: 2, ...fields });
+
+interface World {
+  navigator: AppNavigator;
+  farm: ReturnType<typeof fakeFarmService>;
+  checks: number;
+  logs: RecordingLogger;
+  performance: RecordingPerformance;
+  offline: OfflineProvider;
+}
+
+let world: World;
+
+function show(argument: CowCardArguments | CowCardCowInfo, options: { fetch?: () => Promise<CowCardCowInfo>; standalone?: boolean } = {}) {
+  const fetch = vi.fn(options.fetch ?? (async () => milkingCard()));
+  const farm = fakeFarmService({ fetchCowCardCowInfo: fetch });
+  locator.registerSingleton(FarmService, farm);
+  const logs = new RecordingLogger();
+  const performance = new RecordingPerformance();
+  setProcessServices({ logger: logs, performance });
+  const offline = new OfflineProvider();
+  world = { navigator: new AppNavigator(new Set(['/cow-page'])), farm, checks: 0, logs, performance, offline };
+  const state: Partial<AppState> = {
+    connection: { checkConnection: () => (world.checks += 1) } as unknown as AppState['connection'],
+    preferences: new TestPreferences() as unknown as AppState['preferences'],
+    farmSettings: { farmSettings: new FarmSettings({ isStandalone: options.standalone ?? false }) } as unknown as AppState['farmSettings'],
+    offline,
+  };
+  render(
+    <LocalizationScope locale={new Locale('en')}>
+      <AppStateScope state={testAppState(state)}>
+        <MyListScope source={{ myList: personalList() }}>
+          <NavigatorView navigator={world.navigator} buildRoute={(route) => (route.name === '/' ? <div data-key="previous_screen" /> : <CowPage />)} />
+          <UserAlertOutlet />
+        </MyListScope>
+      </AppStateScope>
+    </LocalizationScope>,
+  );
+  act(() => {
+    void world.navigator.pushNamed(routes.cowPage, argument);
+  });
+  return fetch;
+}
+
+beforeEach(async () => {
+  await S.load(new Locale('en'));
+});
+
+afterEach(async () => {
+  // A dialog still opening would present itself after the outlet is gone.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const open = document.querySelectorAll('ion-modal');
+  open.forEach((modal) => void (modal as HTMLIonModalElement).dismiss());
+  if (open.length > 0) await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  locator.reset();
+});
+
+// Dialogs open a turn later and present through the toolkit, which takes its time when the machine is busy.
+const byKey = (key: string) => screen.findByTestId(key, {}, { timeout: 4000 });
+
+describe('opening', () => {
+  it('with arguments: the splash, one fetch for the id and status, then the page', async () => {
+    const answer = deferred<CowCardCowInfo>();
+    const fetch = show(new CowCardArguments({ animalIdAsInt: 77, groupNumber: 5, animalStatus: BovistoAnimalStatus.dry }), { fetch: () => answer.promise });
+    await byKey('cow_page_splash');
+    expect(fetch).toHaveBeenCalledWith(77, BovistoAnimalStatus.dry);
+    answer.resolve(milkingCard());
+    expect((await byKey('cow_page_title')).textContent).toBe('COW CARD');
+    expect(screen.queryByTestId('cow_page_splash')).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect((await byKey('cow_card_header_id_txt')).textContent).toBe('1234');
+    expect(screen.getByTestId('cow_page_floating_button_add')).toBeTruthy();
+    expect(screen.getByTestId('cow_page_cards_slot')).toBeTruthy();
+    await waitFor(() => expect(world.performance.calls).toContain('stopCustom Open Cow Card Metric'));
+  });
+
+  it('with a ready card: the page at once, no request', async () => {
+    const fetch = show(milkingCard({ codes: ['A', 'B'] }));
+    expect((await byKey('cow_card_header_codes_txt')).textContent).toBe('Codes: A, B');
+    expect(fetch).not.toHaveBeenCalled();
+    expect(world.farm.calls).toEqual([]);
+  });
+
+  it('the back button closes the card', async () => {
+    show(milkingCard());
+    fireEvent.click(await byKey('appbar-back-btn'));
+    await waitFor(() => expect(world.navigator.currentRouteName()).toBe('/'));
+  });
+
+  it('the offline strip shows while an expiry is stored', async () => {
+    show(milkingCard());
+    await byKey('cow_page');
+    expect(screen.queryByTestId('offline_app_bar_extension')).toBeNull();
+    world.offline.setOfflineState({ savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() + 3600_000) });
+    act(() => {
+      void world.navigator.pushNamed(routes.cowPage, milkingCard());
+    });
+    await waitFor(() => expect(screen.getAllByTestId('offline_app_bar_extension').length).toBeGreaterThan(0));
+  });
+});
+
+describe('a failed fetch', () => {
+  it.each([
+    ['a dropped connection', new NetworkException('no network'), 'Connection error!\nPlease check your Internet connection and try again.', 1],
+    ['any other failure', new NotFoundException('not found'), "No access to the farm!\nplease check farm's internet connection and try again.", 0],
+  ])('%s: the dialog, then the card closes after Ok', async (_, failure, text, checks) => {
+    show(new CowCardArguments({ animalIdAsInt: 9 }), { fetch: () => Promise.reject(failure) });
+    expect((await byKey('cow_page_alert_title')).textContent).toBe('Connection Error');
+    expect((await byKey('cow_page_alert_content')).textContent).toBe(text);
+    expect(screen.getByTestId('cow_page_splash')).toBeTruthy();
+    expect(world.checks).toBe(checks);
+    expect(world.logs.lines.some((line) => line.message === '_getCowInfo error')).toBe(true);
+    fireEvent.click(await byKey('cow_page_alert_ok_btn'));
+    await waitFor(() => expect(world.navigator.currentRouteName()).toBe('/'));
+  });
+});
+
+describe('the header', () => {
+  const end = DateTime.now();
+  it.each([
+    ['heats and no ingestion list', { heatIndicators: heatIndicatorsOver(end, 3) }, 575, '50'],
+    ['heats and an empty ingestion list', { heatIndicators: heatIndicatorsOver(end, 3), ingestionHourlyData: [] }, 575, '30'],
+    ['neither', {}, 375, undefined],
+  ])('%s', async (_, fields, height, days) => {
+    show(milkingCard(fields));
+    const header = await byKey('cow_card_header');
+    expect(header.style.height).toBe(`${height}px`);
+    expect(header.querySelector('[data-heat-days]')?.getAttribute('data-heat-days')).toBe(days);
+    expect(screen.queryByTestId('health_chart_radio_health')).toBeNull();
+  });
+
+  it('both data sets give the Health / Fertility switch, each switch a fresh chart', async () => {
+    show(milkingCard({ heatIndicators: heatIndicatorsOver(end, 3), ingestionHourlyData: hourlyIngestion(end, 48) }));
+    const header = await byKey('cow_card_header');
+    expect(header.style.height).toBe('620px');
+    const chart = () => header.querySelector('.cow-card-header-chart')!;
+    expect(chart().getAttribute('data-heat-days')).toBe('30');
+    fireEvent.click(screen.getByTestId('health_chart_radio_fertility'));
+    await waitFor(() => expect(chart().getAttribute('data-heat-days')).toBe('50'));
+    fireEvent.click(screen.getByTestId('health_chart_radio_health'));
+    await waitFor(() => expect(chart().getAttribute('data-heat-days')).toBe('30'));
+    expect(chart().getAttribute('data-drawn')).toBe('2');
+  });
+
+  it('the yield box opens the milk-session dialog only when the card has a session list', async () => {
+    show(milkingCard({ yield24Hours: 23456, averageYield: 20000 }));
+    fireEvent.click(await byKey('cow_card_header_2_box'));
+    expect((await byKey('cow_card_header_2_main_info_txt')).textContent).toBe('23.5 Daily');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('milk_sessions_chart_dialog')).toBeNull();
+  });
+
+  // The chart itself is drawn in the browser checks; an empty list is a list too.
+  it('with a session list, even an empty one, the yield box opens the dialog', async () => {
+    show(milkingCard({ yield24Hours: 23456, milkSessionData: [] }));
+    fireEvent.click(await byKey('cow_card_header_2_box'));
+    expect(await screen.findByTestId('milk_sessions_chart_dialog', {}, { timeout: 10_000 })).toBeTruthy();
+    expect((await byKey('milk_session_no_sessions')).textContent).toBe('No Data');
+  }, 15_000);
+
+  it('on a stand-alone farm there is no yield box', async () => {
+    show(milkingCard({ daysAfterInsemination: 4 }), { standalone: true });
+    expect((await byKey('cow_card_header_3_main_info_txt')).textContent).toBe('4 Days');
+    expect(screen.queryByTestId('cow_card_header_2_box')).toBeNull();
+  });
+
+  it.each([BovistoAnimalStatus.male, BovistoAnimalStatus.youngBull])('a %s shows the header without boxes', async (animalStatus) => {
+    show(milkingCard({ animalStatus }));
+    await byKey('cow_card_header');
+    expect(screen.queryByTestId('cow_card_header_1_box')).toBeNull();
+    expect(screen.getByText('No codes')).toBeTruthy();
+  });
+});
