@@ -104,5 +104,5 @@ export async function setupServiceLocator(): Promise<void> {
   });
   locator.registerSingleton(NfcTagsService, new NfcTagsService(nfcTexts));
   locator.registerLazySingleton(SpeechInputService, () => new SpeechInputService());
-  locator.registerLazySingleton(IsolateSaveHelper, () => new MemoryIsolateSaveHelper());
+  locator.registerLazySingleton(IsolateSaveHelper, () => new MemoryIsolateSaveHelper(storageDevice));
 }
