@@ -17,7 +17,9 @@ import type { PerformanceReportingService } from '@shared_core/performance/perfo
 import { UserCredentials } from '@shared_core/auth/auth_records';
 import { farmCode, offlineCache } from '@test/offline_cache';
 import { RecordingLogger } from '@test/recording_logger';
-import { saveOfflineCopy, storedWorklistTypes } from '@helpers/offline_save/save_offline_copy';
+import { storedWorklistTypes } from '@helpers/offline_save/save_offline_copy';
+import { OfflineIsolateSaveHelper, offlineSaveTask } from '@helpers/offline_save/offline_isolate_save_helper';
+import { InProcessWorker } from '@platform/background_worker';
 import { OfflineEventsSyncFailure, OfflineProvider, type OfflineProviderServices } from './offline_provider';
 
 interface Pending {
@@ -75,6 +77,7 @@ function harness(options: { connectivity?: () => Promise<ConnectionType>; now?: 
     stopCustomMetric: async (name: string, opts?: { attributes?: unknown }) => void metrics.push({ name, stop: true, attributes: opts?.attributes }),
   } as unknown as PerformanceReportingService;
   const saves: SaveOfflineIsolateModel[] = [];
+  const saver = new OfflineIsolateSaveHelper(new InProcessWorker(offlineSaveTask(() => cache.files)));
   let failures = 0;
   const services: OfflineProviderServices = {
     offlineService: cache.offline,
@@ -84,9 +87,10 @@ function harness(options: { connectivity?: () => Promise<ConnectionType>; now?: 
     startup: { stopRefreshTimer: vi.fn(), unsubscribeFromCloudMessages: vi.fn(async () => undefined), refreshProvidersData: vi.fn(async () => undefined) },
     performance,
     isolateSaveHelper: {
+      // The worker's task on a structured clone, as a worker gets it.
       saveOfflineInformation: async (model) => {
         saves.push(model);
-        await saveOfflineCopy(model, cache.files, cache.device);
+        await saver.saveOfflineInformation(model);
       },
     },
     connectivity: options.connectivity ?? (async () => 'wifi'),

@@ -1,10 +1,5 @@
-import type { SaveOfflineIsolateModel } from '@models/store/save_offline_isolate_model';
-import { platform } from '@platform/platform';
-import type { StorageDevice } from '@services/box_data_storage_service';
-import { saveOfflineCopy } from '@helpers/offline_save/save_offline_copy';
 // Stand-ins for services whose real implementations come later, and in-memory doubles for tests.
 import { DataStorageService } from '@services/abstract/data_storage_service';
-import { IsolateSaveHelper } from '@services/abstract/isolate_save_helper';
 
 /** Boxes as maps, every one open from its first use; writes are done at once. */
 export class MemoryDataStorageService extends DataStorageService {
@@ -41,16 +36,5 @@ export class MemoryDataStorageService extends DataStorageService {
   }
   async getAvailableSpaceInStorage(): Promise<number | null> {
     return null;
-  }
-}
-
-/** Saves on the app's own event loop, on the platform's byte files. */
-export class MemoryIsolateSaveHelper extends IsolateSaveHelper {
-  constructor(private readonly device: () => StorageDevice) {
-    super();
-  }
-
-  saveOfflineInformation(model: SaveOfflineIsolateModel): Promise<void> {
-    return saveOfflineCopy(model, platform().byteFiles, this.device());
   }
 }
