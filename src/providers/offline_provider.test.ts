@@ -19,7 +19,7 @@ import { farmCode, offlineCache } from '@test/offline_cache';
 import { RecordingLogger } from '@test/recording_logger';
 import { storedWorklistTypes } from '@helpers/offline_save/save_offline_copy';
 import { OfflineIsolateSaveHelper, offlineSaveTask } from '@helpers/offline_save/offline_isolate_save_helper';
-import { InProcessWorker } from '@platform/background_worker';
+import { BackgroundWorkerError, InProcessWorker } from '@platform/background_worker';
 import { OfflineEventsSyncFailure, OfflineProvider, type OfflineProviderServices } from './offline_provider';
 
 interface Pending {
@@ -325,6 +325,23 @@ describe('the offline download', () => {
     expect(order).toEqual(['saved', 'cleared']);
     expect([h.offline.dataOperationCompletedSuccessfully, h.offline.hasErrors]).toEqual([false, false]);
     expect(h.cache.offline.fetchFarmServerVersion()).toBeUndefined();
+  });
+
+  it("logs the save worker's failure with its stack and records its error key", async () => {
+    const h = await ready();
+    h.services.isolateSaveHelper.saveOfflineInformation = async () => {
+      throw new BackgroundWorkerError('RecordStoreError: write failed', 'at save (worker.js:1)');
+    };
+    const done = h.offline.fetchAndSaveAllOfflineData();
+    await settle();
+    h.answerWorklists();
+    h.answerReferences();
+    h.answerCards();
+    await done;
+    const line = h.logs.lines.find((logged) => logged.message === 'FAILED TO GET ALL DATA FOR OFFLINE');
+    expect([(line?.error as Error).message, line?.stackTrace]).toEqual(['RecordStoreError: write failed', 'at save (worker.js:1)']);
+    expect([...h.offline.errors.keys()]).toEqual(['unknownError']);
+    expect(h.metrics.at(-1)?.attributes).toEqual({ operationFailure: 'true' });
   });
 
   it('fails without credentials', async () => {

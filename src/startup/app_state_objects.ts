@@ -47,7 +47,10 @@ export function createAppState(): AppState {
     connectivity: () => platform().connectivity.current(),
     showUnknownError: () => UserAlertHelper.showSnackBar(S.current.unknownErrorHasOccurred),
   });
-  if (import.meta.env.MODE === 'mock') installOfflineStateHook(offline);
+  if (import.meta.env.MODE === 'mock') {
+    installOfflineStateHook(offline);
+    void import('@pages/dev_gallery/offline_download_probe').then((probe) => probe.installOfflineDownloadProbe(offline));
+  }
   return {
     connection: new ConnectionStateProvider(farmService, authService, offlineService),
     preferences: new PreferencesProvider(locator.get(StartupService), localStorage),
