@@ -8,14 +8,20 @@ import { FarmSettingsProvider } from '@providers/farm_settings_provider';
 import { FarmVersionProvider } from '@providers/farm_version_provider';
 import { MyListProvider } from '@providers/my_list_provider';
 import { NotificationsProvider } from '@providers/notifications_provider';
-import { OfflineLoginProvider } from '@providers/placeholders/offline_login_provider';
-import { installOfflineStateHook, OfflineProvider } from '@providers/placeholders/offline_provider';
+import { OfflineLoginProvider } from '@providers/offline_login_provider';
+import { installOfflineStateHook, OfflineProvider } from '@providers/offline_provider';
 import { PreferencesProvider } from '@providers/preferences_provider';
 import { TasksProvider, type TasksProviderServices } from '@providers/tasks_provider';
 import { TroubleshootProvider } from '@providers/troubleshoot_provider';
 import { FarmService } from '@services/abstract/farm_service';
 import { LocalStorageService } from '@services/abstract/local_storage_service';
+import { IsolateSaveHelper } from '@services/abstract/isolate_save_helper';
 import { OfflineService } from '@services/abstract/offline_service';
+import { RemoteDataService } from '@services/abstract/remote_data_service';
+import { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
+import { platform } from '@platform/platform';
+import { UserAlertHelper } from '@helpers/user_alert_helper';
+import { S } from '@generated/l10n';
 import { listWorklistTypes, StartupService } from '@services/startup_service';
 import { AuthService } from '@shared_core/auth/auth_service';
 import { LogsService } from '@shared_core/logger/logs_service';
@@ -30,13 +36,26 @@ export function createAppState(): AppState {
   const sharedPreferences = locator.get(SharedPreferencesService);
   const logger = locator.get(LogsService);
   const services: TasksProviderServices = { farmService, offlineService, logger };
-  const offline = new OfflineProvider();
-  if (import.meta.env.MODE === 'mock') installOfflineStateHook(offline);
+  const offline = new OfflineProvider({
+    offlineService,
+    logger,
+    authService,
+    remoteDataService: locator.get(RemoteDataService),
+    startup: locator.get(StartupService),
+    performance: locator.get(PerformanceReportingService),
+    isolateSaveHelper: locator.get(IsolateSaveHelper),
+    connectivity: () => platform().connectivity.current(),
+    showUnknownError: () => UserAlertHelper.showSnackBar(S.current.unknownErrorHasOccurred),
+  });
+  if (import.meta.env.MODE === 'mock') {
+    installOfflineStateHook(offline);
+    void import('@pages/dev_gallery/offline_download_probe').then((probe) => probe.installOfflineDownloadProbe(offline));
+  }
   const state: AppState = {
     connection: new ConnectionStateProvider(farmService, authService, offlineService),
     preferences: new PreferencesProvider(locator.get(StartupService), localStorage),
     auth: new AuthProvider(authService, sharedPreferences, logger),
-    offlineLogin: new OfflineLoginProvider(sharedPreferences),
+    offlineLogin: new OfflineLoginProvider(offlineService),
     cows: new CowsProvider(farmService),
     dashboard: new DashboardProvider(farmService),
     myList: new MyListProvider(localStorage),

@@ -7,7 +7,7 @@ import { SpeechInputService } from '@services/speech_input_service';
 import { StartupService } from '@services/startup_service';
 import { appContext, appNavigatorKey, type AppContextValue } from '@common/app_context';
 import { ContextProviderService } from '@common/context_provider_service';
-import { locator } from '@common/locator';
+import { locator, type ServiceToken } from '@common/locator';
 import { analytics, logger, performance } from '@common/process_services';
 import { AppNavigator } from '@common/app_navigator';
 import { WorklistType } from '@models/enums/worklist_type';
@@ -22,7 +22,7 @@ describe('setupServiceLocator', () => {
   });
 
   it('builds each lazy entry once, on first lookup', () => {
-    for (const token of [SpeechInputService, IsolateSaveHelper, ContextProviderService]) {
+    for (const token of [SpeechInputService, IsolateSaveHelper, ContextProviderService] as ServiceToken<unknown>[]) {
       expect(locator.get(token)).toBe(locator.get(token));
     }
   });

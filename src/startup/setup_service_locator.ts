@@ -27,7 +27,8 @@ import { RemoteDataService } from '@services/abstract/remote_data_service';
 import { CowActionService } from '@services/cow_action_service';
 import { RemoteDataServiceImpl } from '@services/remote_data_service_impl';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
-import { MemoryIsolateSaveHelper } from '@services/memory/memory_services';
+import { browserOfflineSaveWorker, OfflineIsolateSaveHelper, offlineSaveTask } from '@helpers/offline_save/offline_isolate_save_helper';
+import { InProcessWorker } from '@platform/background_worker';
 import { BoxDataStorageService } from '@services/box_data_storage_service';
 import { BoxRecordStore } from '@services/record_store/box/box_record_store';
 import { OfflineServiceImpl } from '@services/offline/offline_service_impl';
@@ -104,5 +105,7 @@ export async function setupServiceLocator(): Promise<void> {
   });
   locator.registerSingleton(NfcTagsService, new NfcTagsService(nfcTexts));
   locator.registerLazySingleton(SpeechInputService, () => new SpeechInputService());
-  locator.registerLazySingleton(IsolateSaveHelper, () => new MemoryIsolateSaveHelper());
+  // Plugins cannot be reached from a worker, so outside the browser the save runs in-process.
+  const saveWorker = () => (platform().kind === 'browser' ? browserOfflineSaveWorker() : new InProcessWorker(offlineSaveTask(() => platform().byteFiles)));
+  locator.registerLazySingleton(IsolateSaveHelper, () => new OfflineIsolateSaveHelper(saveWorker()));
 }

@@ -1,6 +1,5 @@
 // Stand-ins for services whose real implementations come later, and in-memory doubles for tests.
 import { DataStorageService } from '@services/abstract/data_storage_service';
-import { IsolateSaveHelper } from '@services/abstract/isolate_save_helper';
 
 /** Boxes as maps, every one open from its first use; writes are done at once. */
 export class MemoryDataStorageService extends DataStorageService {
@@ -39,5 +38,3 @@ export class MemoryDataStorageService extends DataStorageService {
     return null;
   }
 }
-
-export class MemoryIsolateSaveHelper extends IsolateSaveHelper {}

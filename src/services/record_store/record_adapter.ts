@@ -158,6 +158,16 @@ export class EnumerationAdapter<V extends EnumValue> extends RecordAdapter<V> {
     return value instanceof EnumValue && value.typeName === this.typeName;
   }
 
+  /** The value's stored number; undefined for a value of another enumeration. */
+  numberOf(value: V): number | undefined {
+    return this.numbers.get(value);
+  }
+
+  /** The value stored under the number. */
+  valueAt(number: number): V | undefined {
+    return this.byNumber[number];
+  }
+
   write(writer: RecordWriter, value: V): void {
     const number = this.numbers.get(value);
     if (number === undefined) throw new TypeError(`${String(value)} has no stored number.`);
