@@ -39,7 +39,7 @@ test.describe('the screen', () => {
     await expect(page.getByTestId('offline_actions_disabled')).toBeVisible();
     await expect(page.getByTestId('cow_action_card_header')).toHaveCount(0);
     await expect(doneButton(page, 'heat')).toHaveCount(0);
-    await page.getByTestId('appbar-back-btn').click();
+    await page.getByTestId('cow_action_page').getByTestId('appbar-back-btn').click();
 
     await page.evaluate(() => window.herdixSetOfflineState!({ savedDataTimeStamp: Date.now() + 3_600_000 }));
     await openAction(page, { action: 'heat' });
@@ -63,7 +63,7 @@ test.describe('the screen', () => {
     await signedIn(page, standIn.origin);
     await openAction(page, { action: 'groupChange', animalStatus: 'milk' });
     await expect(page.getByTestId('cow_action_page_title')).toHaveText('Group Change');
-    await page.getByTestId('appbar-back-btn').click();
+    await page.getByTestId('cow_action_page').getByTestId('appbar-back-btn').click();
     await expect(page.getByTestId('cow_action_page')).toHaveCount(0);
     await expect(cowCard(page)).toBeVisible();
     await expect(page.getByTestId('snack_bar')).toHaveCount(0);

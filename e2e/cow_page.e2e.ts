@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { farmServerBasePath } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
-import { signInWithStoredPreferences } from './steps';
+import { expectHomeScreen, signInWithStoredPreferences } from './steps';
 
 /** Signs in with stored preferences, so the home screen opens at once. */
 async function signIn(page: Page, standIn: StandInControl, useLbs = false): Promise<void> {
   await signInWithStoredPreferences(page, standIn.origin, { showDashboard: false, useLbs });
-  await expect(page.getByTestId('placeholder_page')).toHaveAttribute('data-route-name', '/home');
+  await expectHomeScreen(page);
 }
 
 type ProbeArgument = { animalIdAsInt: number; animalStatus?: string } | { card: unknown };
@@ -75,7 +75,7 @@ test.describe('the cow card', () => {
     await expect.poll(async () => (await standIn.requests()).some((request) => request.path === `${farmServerBasePath}/alive`)).toBe(true);
     await page.getByTestId('cow_page_alert_ok_btn').click();
     await expect(page.getByTestId('cow_page_splash')).toHaveCount(0);
-    await expect(page.getByTestId('placeholder_page')).toHaveAttribute('data-route-name', '/home');
+    await expectHomeScreen(page);
   });
 
   test('a card the farm does not have: the no-access text, and a tap outside goes back too', async ({ page, standIn }) => {
@@ -86,7 +86,7 @@ test.describe('the cow card', () => {
     await tapOutside(page);
     await expect(page.getByTestId('cow_page_error_dialog')).toHaveCount(0);
     await expect(page.getByTestId('cow_page_splash')).toHaveCount(0);
-    await expect(page.getByTestId('placeholder_page')).toHaveAttribute('data-route-name', '/home');
+    await expectHomeScreen(page);
   });
 
   test('pounds, the milk trend edges, and a yield box without a session list', async ({ page, standIn }) => {
