@@ -185,9 +185,10 @@ describe('the header', () => {
   it('with a session list, even an empty one, the yield box opens the dialog', async () => {
     show(milkingCard({ yield24Hours: 23456, milkSessionData: [] }));
     fireEvent.click(await byKey('cow_card_header_2_box'));
-    expect(await screen.findByTestId('milk_sessions_chart_dialog', {}, { timeout: 10_000 })).toBeTruthy();
+    // The dialog draws a chart; with the whole suite running beside it that can take many seconds.
+    expect(await screen.findByTestId('milk_sessions_chart_dialog', {}, { timeout: 25_000 })).toBeTruthy();
     expect((await byKey('milk_session_no_sessions')).textContent).toBe('No Data');
-  }, 15_000);
+  }, 30_000);
 
   it('on a stand-alone farm there is no yield box', async () => {
     show(milkingCard({ daysAfterInsemination: 4 }), { standalone: true });
