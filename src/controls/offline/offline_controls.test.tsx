@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { DateTime } from '@models/json/date_time';
-import { OfflineProvider } from '@providers/placeholders/offline_provider';
+import { OfflineProvider } from '@test/test_offline_provider';
 import { renderPage } from '@test/page_harness';
 import { OfflineActionsDisabled } from './offline_actions_disabled';
 import { OfflineAppBarExtension, timeLeftText } from './offline_app_bar_extension';

@@ -27,7 +27,7 @@ import { Reason } from '@models/enums/reason';
 import { DateTime } from '@models/json/date_time';
 import { UserPreferences } from '@models/user_preferences';
 import { AppStateScope, type AppState } from '@providers/app_state';
-import { OfflineProvider } from '@providers/placeholders/offline_provider';
+import { OfflineProvider } from '@test/test_offline_provider';
 import { CowActionService } from '@services/cow_action_service';
 import { testAppState } from '@test/test_app_state';
 import { CowActionPage } from './cow_action_page';

@@ -15,7 +15,7 @@ import { useLocalizationScope } from '@generated/localization_scope';
 import { CowActionInfo } from '@models/cow_action_info';
 import type { CowAction } from '@models/enums/cow_action';
 import { useAppState } from '@providers/app_state';
-import type { OfflineProvider } from '@providers/placeholders/offline_provider';
+import type { OfflineProvider } from '@providers/offline_provider';
 import { CowActionService } from '@services/cow_action_service';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';

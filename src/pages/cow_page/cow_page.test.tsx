@@ -17,7 +17,7 @@ import { CowCardArguments } from '@models/cow_card_arguments';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { DateTime } from '@models/json/date_time';
 import { AppStateScope, type AppState } from '@providers/app_state';
-import { OfflineProvider } from '@providers/placeholders/offline_provider';
+import { OfflineProvider } from '@test/test_offline_provider';
 import { FarmService } from '@services/abstract/farm_service';
 import { NetworkException, NotFoundException } from '@shared_core/http/app_exception';
 import { TestPreferences } from '@controls/worklist/worklist_item/worklist_item_test_fixtures';

@@ -19,7 +19,7 @@ import { RoleType } from '@models/enums/role_type';
 import { WorklistType } from '@models/enums/worklist_type';
 import { UserPreferences } from '@models/user_preferences';
 import { AppStateScope, type AppState } from '@providers/app_state';
-import { OfflineProvider } from '@providers/placeholders/offline_provider';
+import { OfflineProvider } from '@test/test_offline_provider';
 import { StartupService } from '@services/startup_service';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import { DeviceInfoService } from '@shared_core/device_info/device_info_service';

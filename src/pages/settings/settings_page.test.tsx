@@ -14,7 +14,7 @@ import { UserPreferences } from '@models/user_preferences';
 import { AppStateScope } from '@providers/app_state';
 import { DashboardProvider } from '@providers/dashboard_provider';
 import { FarmSettingsProvider } from '@providers/farm_settings_provider';
-import { OfflineProvider } from '@providers/placeholders/offline_provider';
+import { OfflineProvider } from '@test/test_offline_provider';
 import { PreferencesProvider } from '@providers/preferences_provider';
 import { LocalStorageServiceImp } from '@services/local_storage_service_imp';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';

@@ -13,7 +13,7 @@ import { DateTime } from '@models/json/date_time';
 import { SearchMode, SearchParams } from '@models/search_params';
 import { UserPreferences } from '@models/user_preferences';
 import { WorklistParams } from '@models/worklist_params';
-import { OfflineProvider } from '@providers/placeholders/offline_provider';
+import { OfflineProvider } from '@test/test_offline_provider';
 import { PreferencesProvider } from '@providers/preferences_provider';
 import { TasksProvider } from '@providers/tasks_provider';
 import type { FarmService } from '@services/abstract/farm_service';

@@ -20,7 +20,7 @@ import { SearchMode, SearchParams } from '@models/search_params';
 import { UserPreferences } from '@models/user_preferences';
 import { WorklistParams } from '@models/worklist_params';
 import { AppStateScope, type AppState } from '@providers/app_state';
-import { OfflineProvider } from '@providers/placeholders/offline_provider';
+import { OfflineProvider } from '@test/test_offline_provider';
 import { TasksProvider } from '@providers/tasks_provider';
 import type { FarmService } from '@services/abstract/farm_service';
 import { CowActionService } from '@services/cow_action_service';

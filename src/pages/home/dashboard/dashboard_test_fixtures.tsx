@@ -11,7 +11,7 @@ import { AppStateScope, type AppState } from '@providers/app_state';
 import { ConnectionStateProvider } from '@providers/connection_state_provider';
 import { DashboardProvider } from '@providers/dashboard_provider';
 import { FarmSettingsProvider } from '@providers/farm_settings_provider';
-import { OfflineProvider } from '@providers/placeholders/offline_provider';
+import { OfflineProvider } from '@test/test_offline_provider';
 import { PreferencesProvider } from '@providers/preferences_provider';
 import type { LocalStorageService } from '@services/abstract/local_storage_service';
 import { fakeFarmService, fakeService, type FarmAnswers } from '@test/fake_farm_service';

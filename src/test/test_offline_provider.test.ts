@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '@models/json/date_time';
-import { installOfflineStateHook, OfflineProvider } from './offline_provider';
+import { installOfflineStateHook, OfflineProvider } from './test_offline_provider';
 
 describe('the stand-in offline state', () => {
   it('counts the data outdated without an expiry and with less than a second left', () => {

@@ -6,7 +6,7 @@ import { VelLoggerImpl } from '@shared_core/logger/vel_logger_impl';
 
 export { installOfflineStateHook, type OfflineStateFields } from '@providers/offline_provider';
 
-/** The offline state over an in-memory farm box and no farm server, for screens' tests: `new OfflineProvider()`. */
+/** A test double: the offline state over an in-memory farm box and no farm server, for screens' tests: `new OfflineProvider()`. */
 export class OfflineProvider extends RealOfflineProvider {
   constructor(services: Partial<OfflineProviderServices> = {}) {
     const logger = services.logger ?? new VelLoggerImpl();
