@@ -12,7 +12,7 @@ import { BadRequestException, GeneralHttpErrorException, NetworkException } from
 import type { LogsService } from '@shared_core/logger/logs_service';
 import type { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
 import { runOfflineDownload, type OfflineSaver } from './offline_download';
-import { OfflineEventsSyncFailure, runEventSync, type OfflineStateObjects } from './offline_sync';
+import { OfflineEventsSyncFailure, runEventSync, signInAfterOfflineStart, type OfflineStateObjects, type SyncServices } from './offline_sync';
 
 export { OfflineEventsSyncFailure, type OfflineStateObjects } from './offline_sync';
 
@@ -106,8 +106,13 @@ export class OfflineProvider extends ChangeNotifier {
     return this.services.stateObjects?.();
   }
 
-  private get environment(): AppEnvironment {
-    return (this.services.environment ?? (() => EnvironmentHelper.appEnvironment()))();
+  private get syncServices(): SyncServices {
+    return {
+      ...this.services,
+      environment: this.services.environment ?? (() => EnvironmentHelper.appEnvironment()),
+      stateObjects: () => this.stateObjects,
+      nowUtc: () => this.now().toUtc(),
+    };
   }
 
   get isInOfflineMode(): boolean {
@@ -258,11 +263,7 @@ export class OfflineProvider extends ChangeNotifier {
    * and leaves offline mode on.
    */
   async resumeOnlineStatus(): Promise<void> {
-    if (this.services.offlineService.usesStoredCredentials) {
-      const objects = this.stateObjects;
-      if (objects === undefined) throw new Error('The app view is not mounted: no silent sign-in');
-      await objects.auth.tryAutoLogin(this.environment);
-    }
+    await signInAfterOfflineStart(this.syncServices);
     await this.resetStorageData();
     await this.services.startup.init();
     this.isInOfflineMode = false;
@@ -341,12 +342,7 @@ export class OfflineProvider extends ChangeNotifier {
    * starts nothing and waits for that run: two runs over one queue would send every event twice.
    */
   syncEventsToServer(): Promise<void> {
-    this.runningSync ??= runEventSync(this, {
-      ...this.services,
-      environment: () => this.environment,
-      stateObjects: () => this.stateObjects,
-      nowUtc: () => this.now().toUtc(),
-    }).finally(() => {
+    this.runningSync ??= runEventSync(this, this.syncServices).finally(() => {
       this.runningSync = undefined;
     });
     return this.runningSync;

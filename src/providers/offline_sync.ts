@@ -143,6 +143,14 @@ class AnsweredCalls {
   }
 }
 
+/** After a start without connectivity from stored credentials, the farm server needs a real sign-in first. */
+export async function signInAfterOfflineStart(services: Pick<SyncServices, 'offlineService' | 'stateObjects' | 'environment'>): Promise<void> {
+  if (!services.offlineService.usesStoredCredentials) return;
+  const objects = services.stateObjects();
+  if (objects === undefined) throw new Error('The app view is not mounted: no silent sign-in');
+  await objects.auth.tryAutoLogin(services.environment());
+}
+
 /** A troubleshoot id that neither the inbox nor this run has given out yet. */
 function freshId(taken: Set<number>): number {
   const id = TroubleshootMsg.generateUniqueId(taken);
@@ -203,11 +211,7 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
   try {
     try {
       if ((await services.connectivity()) === 'none') throw new Error();
-      if (offlineService.usesStoredCredentials) {
-        const objects = services.stateObjects();
-        if (objects === undefined) throw new Error('The app view is not mounted: no silent sign-in');
-        await objects.auth.tryAutoLogin(services.environment());
-      }
+      await signInAfterOfflineStart(services);
       const queue = offlineService.fetchAllCachedCalls();
       if (queue === undefined) {
         logger.info('No events to sync');
