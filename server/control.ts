@@ -8,6 +8,8 @@ export interface Fault {
   /** Exact path, compared without letter case; a trailing "*" matches any path with that start. */
   path: string;
   method?: string;
+  /** Only requests about this cow (by the numeric animal id in the query or the body). */
+  cowId?: number;
   status?: number;
   /** JSON answer; ignored when rawBody is set. */
   body?: unknown;
@@ -35,6 +37,36 @@ function pathMatches(wanted: string, path: string): boolean {
   const lower = path.toLowerCase();
   const pattern = wanted.toLowerCase();
   return pattern.endsWith('*') ? lower.startsWith(pattern.slice(0, -1)) : lower === pattern;
+}
+
+/** The numeric cow a farm-server request is about: the query's animalId, else the body's animalId, animalIdAsInt or bovistoEvent.animalId. */
+export function requestCowId(query: URLSearchParams, body: string): number | undefined {
+  const fromQuery = query.get('animalId');
+  if (fromQuery !== null && /^-?\d+$/.test(fromQuery)) return Number(fromQuery);
+  let parsed: unknown;
+  try {
+    parsed = body.length > 0 ? JSON.parse(body) : undefined;
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const record = parsed as Record<string, unknown>;
+  const event = record['bovistoEvent'];
+  const candidates = [record['animalId'], record['animalIdAsInt'], typeof event === 'object' && event !== null ? (event as Record<string, unknown>)['animalId'] : undefined];
+  return candidates.find((value): value is number => typeof value === 'number' && Number.isInteger(value));
+}
+
+/** One event the farm server applied, as the ledger keeps it. */
+export interface AppliedEvent {
+  seq: number;
+  /** The farm server's base path. */
+  farm: string;
+  cowId: number;
+  method: string;
+  /** Below the farm's base path, such as "event/tag". */
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
 }
 
 /** How the farm server answers an acknowledgement it accepts: the JSON true, or an empty success body. */
@@ -72,6 +104,8 @@ export class ControlState {
   /** Worklists of set sizes; the farm's own again with `clearFaults`. */
   taskLists: TaskListChoice = farmTaskLists;
   private recorded: RecordedRequest[] = [];
+  /** Every event the farm servers applied, in arrival order; emptied with `clearFaults`. */
+  private applied: AppliedEvent[] = [];
   private seq = 0;
   private readonly pushClients = new Set<ServerResponse>();
   /** Cow counts set on worklists by type; such a list holds the farm's first cows. Emptied with `clearFaults`. */
@@ -94,6 +128,7 @@ export class ControlState {
   clearFaults(): void {
     for (const reset of this.resets) reset();
     this.faults = [];
+    this.applied = [];
     this.release();
     this.acknowledgeAnswer = 'boolean';
     this.dashboardFixture = undefined;
@@ -136,9 +171,10 @@ export class ControlState {
   }
 
   /** The fault for a request, counting it down. */
-  takeFault(method: string, path: string): Fault | undefined {
+  takeFault(method: string, path: string, cowId?: number): Fault | undefined {
     const index = this.faults.findIndex((fault) => {
       if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false;
+      if (fault.cowId !== undefined && fault.cowId !== cowId) return false;
       return pathMatches(fault.path, path);
     });
     if (index < 0) return undefined;
@@ -150,9 +186,16 @@ export class ControlState {
     return fault;
   }
 
-  /** Resolves once the request is released. */
-  hold(request: HeldRequest): Promise<void> {
-    return new Promise((release) => this.held.push({ ...request, release }));
+  /** Resolves once the request is released, or once its client went away (it is no longer held then). */
+  hold(request: HeldRequest, clientGone?: Promise<void>): Promise<void> {
+    return new Promise((release) => {
+      const entry = { ...request, release };
+      this.held.push(entry);
+      void clientGone?.then(() => {
+        this.held = this.held.filter((other) => other !== entry);
+        release();
+      });
+    });
   }
 
   heldRequests(): HeldRequest[] {
@@ -166,6 +209,17 @@ export class ControlState {
     this.held = this.held.filter((request) => !released.includes(request));
     for (const request of released) request.release();
     return released.length;
+  }
+
+  recordApplied(event: Omit<AppliedEvent, 'seq'>): void {
+    this.applied.push({ seq: this.applied.length + 1, ...event });
+  }
+
+  /** The applied events by cow id, each cow's in arrival order. */
+  eventLedger(): Record<string, AppliedEvent[]> {
+    const byCow: Record<string, AppliedEvent[]> = {};
+    for (const event of this.applied) (byCow[String(event.cowId)] ??= []).push(event);
+    return byCow;
   }
 
   chooseNotifications(choice: NotificationChoice): void {

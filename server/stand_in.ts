@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import { ControlState, type Fault, type NotificationChoice, type StandInPush } from './control.ts';
+import { ControlState, requestCowId, type Fault, type NotificationChoice, type StandInPush } from './control.ts';
 import { generateDemoFarm, type DemoFarm, type DemoFarmOptions } from './demo_farm.ts';
 import type { StandInAnswer, StandInRequest } from './http_types.ts';
 import { Router } from './router.ts';
@@ -167,6 +167,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       control.setDashboardFixture((json() as { fixture?: unknown }).fixture ?? null);
       return send(res, { status: 200, body: { ok: true } });
     }
+    if (path === '/__control/ledger' && method === 'GET') return send(res, { status: 200, body: control.eventLedger() });
     if (path === '/__control/held' && method === 'GET') return send(res, { status: 200, body: control.heldRequests() });
     if (path === '/__control/release' && method === 'POST') {
       const released = control.release((json() as { path?: unknown }).path);
@@ -254,9 +255,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       control.record({ method, path, query: Object.fromEntries(url.searchParams), headers, body });
 
-      const fault = control.takeFault(method, path);
+      const fault = control.takeFault(method, path, requestCowId(url.searchParams, body));
+      // A request whose client went away while it waited is not applied: the client never learns of it and sends it again.
+      let clientGone = false;
+      const gone = new Promise<void>((resolve) =>
+        res.on('close', () => {
+          if (res.writableEnded) return;
+          clientGone = true;
+          resolve();
+        }),
+      );
       if (fault) {
-        if (fault.hold) await control.hold({ method, path });
+        if (fault.hold) await control.hold({ method, path }, gone);
         if (fault.delayMs) {
           await new Promise<void>((done) => {
             const timer = setTimeout(() => {
@@ -266,6 +276,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
             pendingTimers.add(timer);
           });
         }
+        if (clientGone) return;
         if (fault.drop) {
           req.socket.destroy();
           return;
