@@ -496,12 +496,16 @@ export function groupsJson(farm: DemoFarm): JsonObject[] {
   return [...cowGroups, ...otherStatusGroups].map((group) => ({ ID: 100 + group.number, Number: group.number, Status: group.status, Heard: 1, Name: group.name }));
 }
 
-export function farmSettingsJson(isCodeToReasonDefined = true): JsonObject {
+export function farmSettingsJson(isCodeToReasonDefined = true, hasDefaultDryGroup = true): JsonObject {
   return {
     IsCodeToReasonDefined: isCodeToReasonDefined,
-    DefaultDryGroup: 105,
+    ...(hasDefaultDryGroup ? { DefaultDryGroup: 105 } : {}),
     SendToSortEnabled: true,
-    SortCodes: sortDestinations.map((name, index) => ({ CodeId: index + 1, CodeName: `S${index + 1}`, SortDescription: name })),
+    // The last code has no description, as a farm may keep one.
+    SortCodes: [
+      ...sortDestinations.map((name, index) => ({ CodeId: index + 1, CodeName: `S${index + 1}`, SortDescription: name })),
+      { CodeId: sortDestinations.length + 1, CodeName: `S${sortDestinations.length + 1}` },
+    ],
     CalvingSettings: {
       DefaultFirstLactationGroup: 101, DefaultSecondLactationGroup: 102, DefaultMaleGroup: 106, DefaultHeiferGroup: 106,
       AutoMaleIdEnabled: true, AutoFemaleIdEnabled: false,
@@ -546,8 +550,9 @@ export function calvingMannersJson(): JsonObject[] {
   return [{ Code: 1, Value: 'Easy' }, { Code: 2, Value: 'Assisted' }, { Code: 3, Value: 'Caesarean' }];
 }
 
+/** Stored out of order, one name in small letters: the app lists them by character code. */
 export function vaccinationsJson(): JsonObject[] {
-  return (taskNames[worklistTypes.vaccination] ?? []).map((value, index) => ({ Code: 10 + index, Value: value }));
+  return [...(taskNames[worklistTypes.vaccination] ?? []), 'bluetongue'].map((value, index) => ({ Code: 10 + index, Value: value }));
 }
 
 export function bullsJson(farm: DemoFarm): JsonObject[] {
