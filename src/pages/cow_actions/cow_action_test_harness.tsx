@@ -17,13 +17,18 @@ import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { UserAlertOutlet } from '@helpers/user_alert_outlet';
 import { BovistoUser } from '@models/api/farm_settings/bovisto_user';
 import { BullInfo } from '@models/api/farm_settings/bull_info';
+import { CodesPackage } from '@models/api/farm_settings/codes_package';
 import { CowGroup } from '@models/api/farm_settings/cow_group';
+import { FarmSettings } from '@models/api/farm_settings/farm_settings';
+import { ProtocolsPackage } from '@models/api/farm_settings/protocols_package';
 import { CowActionInfo, type CowActionInfoFields } from '@models/cow_action_info';
 import { CowCardArguments } from '@models/cow_card_arguments';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import type { CowAction } from '@models/enums/cow_action';
 import { UserPreferences } from '@models/user_preferences';
 import { AppStateScope, type AppState } from '@providers/app_state';
+import { FarmSettingsProvider } from '@providers/farm_settings_provider';
+import { fakeFarmService, type FarmAnswers } from '@test/fake_farm_service';
 import { OfflineProvider } from '@test/test_offline_provider';
 import { CowActionService } from '@services/cow_action_service';
 import { testAppState } from '@test/test_app_state';
@@ -91,6 +96,23 @@ class FakeMyList extends ChangeNotifier {
   async addToLatestComments() {
     return true;
   }
+}
+
+/** The real farm settings state, loaded from a farm that answers these reads and is empty otherwise. */
+export async function loadedFarmSettings(farm: FarmAnswers): Promise<FarmSettingsProvider> {
+  const settings = new FarmSettingsProvider(
+    fakeFarmService({
+      fetchProtocolsPackage: async () => new ProtocolsPackage({}),
+      fetchCodesPackage: async () => new CodesPackage({}),
+      fetchGroups: async () => [],
+      fetchCalvingMannerList: async () => [],
+      fetchFarmSettings: async () => new FarmSettings({}),
+      fetchVaccinations: async () => [],
+      ...farm,
+    }),
+  );
+  await settings.fetch();
+  return settings;
 }
 
 export const inseminator = new BovistoUser({ id: 11, name: 'Jan Breeder' });

@@ -28,11 +28,12 @@ function SortCodeRow({ code, index, chosen, onToggle }: SortCodeRowProps) {
     <IonItem
       data-key={key}
       className="cow-action-sort-code"
-      button={choosable}
+      data-chosen={String(chosen)}
       disabled={!choosable}
       detail={false}
       lines="none"
-      onClick={choosable ? () => onToggle(code) : undefined}
+      // A tap on the check box reaches the row too: the box's own change counts for it.
+      onClick={(event) => choosable && (event.target as Element).closest('ion-checkbox') === null && onToggle(code)}
     >
       <IonLabel>
         <div className="cow-action-sort-code-name" style={{ color: chosen ? VelColors.brandBlue : VelColors.darkGray }}>
@@ -44,8 +45,16 @@ function SortCodeRow({ code, index, chosen, onToggle }: SortCodeRowProps) {
           </div>
         )}
       </IonLabel>
-      {/* The row takes the tap, the check box only shows the choice: one tap toggles once. */}
-      <IonCheckbox slot="end" data-key={`${key}_checkbox`} className="cow-action-sort-code-checkbox" checked={chosen} disabled={!choosable} aria-label={code.codeName ?? ''} />
+      {/* The row hands the taps on its edges to its check box, which reports them as a change. */}
+      <IonCheckbox
+        slot="end"
+        data-key={`${key}_checkbox`}
+        className="cow-action-sort-code-checkbox"
+        checked={chosen}
+        disabled={!choosable}
+        aria-label={code.codeName ?? ''}
+        onIonChange={() => onToggle(code)}
+      />
     </IonItem>
   );
 }
