@@ -487,13 +487,16 @@ const otherStatusGroups = [
   { number: 12, name: 'Young bulls', status: 51232 },
 ];
 
+// A second dry group, without cows: a dry-off may move the cow elsewhere than to the default dry group.
+const emptyDryGroups = [{ number: 13, name: 'Close-up dry', status: status.dry }];
+
 export function groupsJson(farm: DemoFarm): JsonObject[] {
   const cowGroups = farm.groups.map((group) => ({
     number: group.number,
     name: group.name,
     status: group.name === 'Dry cows' ? status.dry : group.name === 'Heifers' ? status.heifer : status.milk,
   }));
-  return [...cowGroups, ...otherStatusGroups].map((group) => ({ ID: 100 + group.number, Number: group.number, Status: group.status, Heard: 1, Name: group.name }));
+  return [...cowGroups, ...otherStatusGroups, ...emptyDryGroups].map((group) => ({ ID: 100 + group.number, Number: group.number, Status: group.status, Heard: 1, Name: group.name }));
 }
 
 export function farmSettingsJson(isCodeToReasonDefined = true, hasDefaultDryGroup = true): JsonObject {

@@ -28,8 +28,9 @@ export function CowActionViewToDry({ params, cowActionService }: CowActionViewPr
       done.onDone(CowAction.dry);
     });
 
+  // Top-aligned: lower down, the toolkit's scroll assist takes the first tap on the group field for itself.
   return (
-    <div className="cow-action-view">
+    <div className="cow-action-view cow-action-view-stretched">
       <DateTimePicker keyPrefix="dry_action" height={50} onDateChanged={time.onDateChanged} onTimeChanged={time.onTimeChanged} />
       <VelSwitchTile initialValue={false} title={s.removeTag} dataKey="dry_action_remove_tag" onChanged={(value) => (removeTag.current = value)} />
       <GroupsPicker groups={farmSettings.getGroupsByStatus(BovistoAnimalStatus.dry)} groupName={defaultGroup.name} onGroupSelected={(group) => setNewGroup(group.number)} />
