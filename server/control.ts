@@ -112,6 +112,10 @@ export class ControlState {
   readonly listSizes = new Map<number, number>();
   /** The farm settings' flag; back to true with `clearFaults`. */
   isCodeToReasonDefined = true;
+  /** The farm settings name no default dry group; back to false with `clearFaults`. */
+  noDefaultDryGroup = false;
+  /** The farm keeps no vaccinations; back to false with `clearFaults`. */
+  noVaccinations = false;
   /** After a refresh request, push "<farm>_ListChanged" as a farm server does once it has recomputed the list. */
   listChangedAfterRefresh = false;
 
@@ -135,6 +139,8 @@ export class ControlState {
     this.standalone = false;
     this.listSizes.clear();
     this.isCodeToReasonDefined = true;
+    this.noDefaultDryGroup = false;
+    this.noVaccinations = false;
     this.listChangedAfterRefresh = false;
     this.taskLists = farmTaskLists;
   }
@@ -153,8 +159,17 @@ export class ControlState {
     this.dashboardFixture = name ?? undefined;
   }
 
-  /** The farm's answers the tests set: list sizes by list type, the code-to-reason flag, the push after a refresh. */
-  setFarm(settings: { listSizes?: Record<string, unknown>; isCodeToReasonDefined?: unknown; listChangedAfterRefresh?: unknown }): void {
+  /**
+   * The farm's answers the tests set: list sizes by list type, the code-to-reason flag, the push after a refresh,
+   * a farm without a default dry group or without vaccinations.
+   */
+  setFarm(settings: {
+    listSizes?: Record<string, unknown>;
+    isCodeToReasonDefined?: unknown;
+    listChangedAfterRefresh?: unknown;
+    noDefaultDryGroup?: unknown;
+    noVaccinations?: unknown;
+  }): void {
     for (const [type, size] of Object.entries(settings.listSizes ?? {})) {
       const listType = Number(type);
       if (!Number.isInteger(listType) || listType < 1 || listType > 10) throw new Error(`no worklist ${type}`);
@@ -163,6 +178,8 @@ export class ControlState {
     }
     if (settings.isCodeToReasonDefined !== undefined) this.isCodeToReasonDefined = settings.isCodeToReasonDefined === true;
     if (settings.listChangedAfterRefresh !== undefined) this.listChangedAfterRefresh = settings.listChangedAfterRefresh === true;
+    if (settings.noDefaultDryGroup !== undefined) this.noDefaultDryGroup = settings.noDefaultDryGroup === true;
+    if (settings.noVaccinations !== undefined) this.noVaccinations = settings.noVaccinations === true;
   }
 
   setAcknowledgeAnswer(answer: unknown): void {

@@ -24,9 +24,11 @@ import type { FarmWireSource, JsonObject } from './farm_server_state.ts';
 export interface FarmOverrides {
   readonly listSize: ListSizes;
   readonly isCodeToReasonDefined: () => boolean;
+  readonly noDefaultDryGroup: () => boolean;
+  readonly noVaccinations: () => boolean;
 }
 
-const noOverrides: FarmOverrides = { listSize: () => undefined, isCodeToReasonDefined: () => true };
+const noOverrides: FarmOverrides = { listSize: () => undefined, isCodeToReasonDefined: () => true, noDefaultDryGroup: () => false, noVaccinations: () => false };
 
 function list(answer: JsonObject): JsonObject[] {
   return (answer['notifications'] as JsonObject[] | undefined) ?? [];
@@ -48,8 +50,8 @@ export function demoFarmWire(farm: DemoFarm, overrides: FarmOverrides = noOverri
     codes: () => codesJson(),
     groups: () => groupsJson(farm),
     calvingManners: () => calvingMannersJson(),
-    settings: () => farmSettingsJson(overrides.isCodeToReasonDefined()),
-    vaccinations: () => vaccinationsJson(),
+    settings: () => farmSettingsJson(overrides.isCodeToReasonDefined(), !overrides.noDefaultDryGroup()),
+    vaccinations: () => (overrides.noVaccinations() ? [] : vaccinationsJson()),
     bulls: () => bullsJson(farm),
     breeders: () => usersJson('breeder'),
     veterinarians: () => usersJson('veterinarian'),

@@ -487,21 +487,28 @@ const otherStatusGroups = [
   { number: 12, name: 'Young bulls', status: 51232 },
 ];
 
+// A second dry group, without cows: a dry-off may move the cow elsewhere than to the default dry group.
+const emptyDryGroups = [{ number: 13, name: 'Close-up dry', status: status.dry }];
+
 export function groupsJson(farm: DemoFarm): JsonObject[] {
   const cowGroups = farm.groups.map((group) => ({
     number: group.number,
     name: group.name,
     status: group.name === 'Dry cows' ? status.dry : group.name === 'Heifers' ? status.heifer : status.milk,
   }));
-  return [...cowGroups, ...otherStatusGroups].map((group) => ({ ID: 100 + group.number, Number: group.number, Status: group.status, Heard: 1, Name: group.name }));
+  return [...cowGroups, ...otherStatusGroups, ...emptyDryGroups].map((group) => ({ ID: 100 + group.number, Number: group.number, Status: group.status, Heard: 1, Name: group.name }));
 }
 
-export function farmSettingsJson(isCodeToReasonDefined = true): JsonObject {
+export function farmSettingsJson(isCodeToReasonDefined = true, hasDefaultDryGroup = true): JsonObject {
   return {
     IsCodeToReasonDefined: isCodeToReasonDefined,
-    DefaultDryGroup: 105,
+    ...(hasDefaultDryGroup ? { DefaultDryGroup: 105 } : {}),
     SendToSortEnabled: true,
-    SortCodes: sortDestinations.map((name, index) => ({ CodeId: index + 1, CodeName: `S${index + 1}`, SortDescription: name })),
+    // The last code has no description, as a farm may keep one.
+    SortCodes: [
+      ...sortDestinations.map((name, index) => ({ CodeId: index + 1, CodeName: `S${index + 1}`, SortDescription: name })),
+      { CodeId: sortDestinations.length + 1, CodeName: `S${sortDestinations.length + 1}` },
+    ],
     CalvingSettings: {
       DefaultFirstLactationGroup: 101, DefaultSecondLactationGroup: 102, DefaultMaleGroup: 106, DefaultHeiferGroup: 106,
       AutoMaleIdEnabled: true, AutoFemaleIdEnabled: false,
@@ -546,8 +553,9 @@ export function calvingMannersJson(): JsonObject[] {
   return [{ Code: 1, Value: 'Easy' }, { Code: 2, Value: 'Assisted' }, { Code: 3, Value: 'Caesarean' }];
 }
 
+/** Stored out of order, one name in small letters: the app lists them by character code. */
 export function vaccinationsJson(): JsonObject[] {
-  return (taskNames[worklistTypes.vaccination] ?? []).map((value, index) => ({ Code: 10 + index, Value: value }));
+  return [...(taskNames[worklistTypes.vaccination] ?? []), 'bluetongue'].map((value, index) => ({ Code: 10 + index, Value: value }));
 }
 
 export function bullsJson(farm: DemoFarm): JsonObject[] {

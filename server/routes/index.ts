@@ -14,6 +14,8 @@ export function registerRoutes(router: Router, context: StandInContext): void {
     demoFarmWire(context.farm, {
       listSize: (listType) => context.control.listSizes.get(listType),
       isCodeToReasonDefined: () => context.control.isCodeToReasonDefined,
+      noDefaultDryGroup: () => context.control.noDefaultDryGroup,
+      noVaccinations: () => context.control.noVaccinations,
     }),
   );
   const secondFarmServer = new FarmServerState(secondFarmWire(new Date(context.farm.createdAt)));
