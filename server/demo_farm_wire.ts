@@ -503,7 +503,7 @@ export function farmSettingsJson(isCodeToReasonDefined = true): JsonObject {
     SendToSortEnabled: true,
     SortCodes: sortDestinations.map((name, index) => ({ CodeId: index + 1, CodeName: `S${index + 1}`, SortDescription: name })),
     CalvingSettings: {
-      DefaultFirstLactationGroup: 101, DefaultSecondLactationGroup: 102, DefaultMaleGroup: 106, DefaultHeiferGroup: 106,
+      DefaultFirstLactationGroup: 101, DefaultSecondLactationGroup: 102, DefaultMaleGroup: 108, DefaultHeiferGroup: 106,
       AutoMaleIdEnabled: true, AutoFemaleIdEnabled: false,
     },
     TimeZoneOffsetInMinutes: 60,

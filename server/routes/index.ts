@@ -14,6 +14,7 @@ export function registerRoutes(router: Router, context: StandInContext): void {
     demoFarmWire(context.farm, {
       listSize: (listType) => context.control.listSizes.get(listType),
       isCodeToReasonDefined: () => context.control.isCodeToReasonDefined,
+      reference: () => context.control.reference,
     }),
   );
   const secondFarmServer = new FarmServerState(secondFarmWire(new Date(context.farm.createdAt)));
