@@ -52,7 +52,7 @@ export function VelDropdown<T>({ dataKey, items, selected, onSelected }: VelDrop
       <IonPopover
         isOpen={open}
         event={box.current ? { target: box.current } : undefined}
-        reference="event"
+        reference="trigger"
         side="bottom"
         alignment="start"
         size="cover"
