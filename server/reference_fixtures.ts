@@ -51,7 +51,8 @@ function isName<T extends string>(fixtures: Record<T, unknown>, name: unknown): 
 export function parseReferenceChoice(calving: unknown, codes: unknown): ReferenceChoice {
   if (calving !== undefined && !isName(calvingFixtures, calving)) throw new Error(`no calving fixture ${String(calving)}`);
   if (codes !== undefined && !isName(codesFixtures, codes)) throw new Error(`no codes fixture ${String(codes)}`);
-  return { calving, codes };
+  // Only what the call names changes: the other choice stays as it was.
+  return { ...(calving === undefined ? {} : { calving }), ...(codes === undefined ? {} : { codes }) };
 }
 
 /** The farm settings with the chosen calving settings in place of the demo farm's. */

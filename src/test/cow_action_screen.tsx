@@ -4,7 +4,6 @@ import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { AppNavigator } from '@common/app_navigator';
-import { ChangeNotifier } from '@common/change_notifier';
 import { locator } from '@common/locator';
 import { NavigatorView } from '@common/navigator_view';
 import { routes } from '@common/routes';
@@ -23,6 +22,7 @@ import { FarmSettingsProvider } from '@providers/farm_settings_provider';
 import { CowActionPage } from '@pages/cow_actions/cow_action_page';
 import { CowActionService } from '@services/cow_action_service';
 import { fakeFarmService, type FarmAnswers } from './fake_farm_service';
+import { personalList } from './my_list_fixtures';
 import { testAppState } from './test_app_state';
 import { OfflineProvider } from './test_offline_provider';
 
@@ -42,18 +42,6 @@ export interface CowActionScreen {
   /** The result the opener gets when the screen closes. */
   readonly result: Promise<unknown>;
   stackNames(): string[];
-}
-
-class FakeMyList extends ChangeNotifier {
-  readonly myListAnimals = [];
-  readonly latestComments = [];
-  isInMyList() {
-    return false;
-  }
-  async toggle() {}
-  async addToLatestComments() {
-    return true;
-  }
 }
 
 /** The farm settings state object after a load of these answers (the other reads answer nothing). */
@@ -91,7 +79,7 @@ export function openCowActionScreen(fields: Omit<CowActionInfoFields, 'cowPageKe
   render(
     <LocalizationScope locale={new Locale('en')}>
       <AppStateScope state={state}>
-        <MyListScope source={{ myList: new FakeMyList() }}>
+        <MyListScope source={{ myList: personalList() }}>
           <NavigatorView navigator={navigator} buildRoute={(route) => (route.name === routes.cowAction.name ? <CowActionPage /> : <div data-key="opener" />)} />
           <UserAlertOutlet />
         </MyListScope>
