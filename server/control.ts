@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { isDashboardFixtureName, type DashboardFixtureName } from './dashboard_fixtures.ts';
 import type { RecordedRequest } from './http_types.ts';
+import { parseReferenceChoice, type ReferenceChoice } from './reference_fixtures.ts';
 import { farmTaskLists, parseTaskListChoice, type TaskListChoice } from './task_lists.ts';
 
 /** A fault that the tests put on one path: what the next matching requests get instead of the real answer. */
@@ -118,6 +119,8 @@ export class ControlState {
   noVaccinations = false;
   /** After a refresh request, push "<farm>_ListChanged" as a farm server does once it has recomputed the list. */
   listChangedAfterRefresh = false;
+  /** Calving settings and codes in place of the demo farm's; the farm's own again with `clearFaults`. */
+  reference: ReferenceChoice = {};
 
   addFault(fault: Fault): void {
     if (typeof fault.path !== 'string' || fault.path.length === 0) throw new Error('a fault needs a path');
@@ -142,6 +145,7 @@ export class ControlState {
     this.noDefaultDryGroup = false;
     this.noVaccinations = false;
     this.listChangedAfterRefresh = false;
+    this.reference = {};
     this.taskLists = farmTaskLists;
   }
 
@@ -161,7 +165,7 @@ export class ControlState {
 
   /**
    * The farm's answers the tests set: list sizes by list type, the code-to-reason flag, the push after a refresh,
-   * a farm without a default dry group or without vaccinations.
+   * a farm without a default dry group or without vaccinations, the reference fixtures.
    */
   setFarm(settings: {
     listSizes?: Record<string, unknown>;
@@ -169,7 +173,12 @@ export class ControlState {
     listChangedAfterRefresh?: unknown;
     noDefaultDryGroup?: unknown;
     noVaccinations?: unknown;
+    calvingSettings?: unknown;
+    codes?: unknown;
   }): void {
+    if (settings.calvingSettings !== undefined || settings.codes !== undefined) {
+      this.reference = { ...this.reference, ...parseReferenceChoice(settings.calvingSettings, settings.codes) };
+    }
     for (const [type, size] of Object.entries(settings.listSizes ?? {})) {
       const listType = Number(type);
       if (!Number.isInteger(listType) || listType < 1 || listType > 10) throw new Error(`no worklist ${type}`);

@@ -18,6 +18,7 @@ import {
   worklistSummaryJson,
 } from './demo_farm_wire.ts';
 import type { ListSizes } from './demo_farm_wire.ts';
+import { codesFixture, withCalvingFixture, type ReferenceChoice } from './reference_fixtures.ts';
 import type { FarmWireSource, JsonObject } from './farm_server_state.ts';
 
 /** What the tests may change of the farm's answers through the control endpoint. */
@@ -26,6 +27,7 @@ export interface FarmOverrides {
   readonly isCodeToReasonDefined: () => boolean;
   readonly noDefaultDryGroup: () => boolean;
   readonly noVaccinations: () => boolean;
+  readonly reference?: () => ReferenceChoice;
 }
 
 const noOverrides: FarmOverrides = { listSize: () => undefined, isCodeToReasonDefined: () => true, noDefaultDryGroup: () => false, noVaccinations: () => false };
@@ -36,6 +38,7 @@ function list(answer: JsonObject): JsonObject[] {
 
 /** The farm server's answers for the seeded demo farm; the same seed always serves the same farm. */
 export function demoFarmWire(farm: DemoFarm, overrides: FarmOverrides = noOverrides): FarmWireSource {
+  const reference = () => overrides.reference?.() ?? {};
   return {
     worklistSummary: () => worklistSummaryJson(farm, overrides.listSize),
     worklist: (listType) => worklistJson(farm, listType, overrides.listSize),
@@ -47,10 +50,10 @@ export function demoFarmWire(farm: DemoFarm, overrides: FarmOverrides = noOverri
     cowCards: () => farm.cows.map((cow) => cowCardJson(farm, cow)),
     dashboard: () => dashboardJson(farm),
     protocols: () => protocolsJson(),
-    codes: () => codesJson(),
+    codes: () => codesFixture(reference().codes) ?? codesJson(),
     groups: () => groupsJson(farm),
     calvingManners: () => calvingMannersJson(),
-    settings: () => farmSettingsJson(overrides.isCodeToReasonDefined(), !overrides.noDefaultDryGroup()),
+    settings: () => withCalvingFixture(farmSettingsJson(overrides.isCodeToReasonDefined(), !overrides.noDefaultDryGroup()), reference().calving),
     vaccinations: () => (overrides.noVaccinations() ? [] : vaccinationsJson()),
     bulls: () => bullsJson(farm),
     breeders: () => usersJson('breeder'),

@@ -510,7 +510,7 @@ export function farmSettingsJson(isCodeToReasonDefined = true, hasDefaultDryGrou
       { CodeId: sortDestinations.length + 1, CodeName: `S${sortDestinations.length + 1}` },
     ],
     CalvingSettings: {
-      DefaultFirstLactationGroup: 101, DefaultSecondLactationGroup: 102, DefaultMaleGroup: 106, DefaultHeiferGroup: 106,
+      DefaultFirstLactationGroup: 101, DefaultSecondLactationGroup: 102, DefaultMaleGroup: 108, DefaultHeiferGroup: 106,
       AutoMaleIdEnabled: true, AutoFemaleIdEnabled: false,
     },
     TimeZoneOffsetInMinutes: 60,

@@ -16,6 +16,7 @@ export function registerRoutes(router: Router, context: StandInContext): void {
       isCodeToReasonDefined: () => context.control.isCodeToReasonDefined,
       noDefaultDryGroup: () => context.control.noDefaultDryGroup,
       noVaccinations: () => context.control.noVaccinations,
+      reference: () => context.control.reference,
     }),
   );
   const secondFarmServer = new FarmServerState(secondFarmWire(new Date(context.farm.createdAt)));

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { CowAction } from '@models/enums/cow_action';
 import type { CowActionViewProps } from './cow_action_view_base';
 import { CowActionViewBcs } from './cow_action_view_bcs';
+import { CowActionViewCalving } from './cow_action_view_calving';
+import { CowActionViewCodes } from './cow_action_view_codes';
 import { CowActionViewGroupChange } from './cow_action_view_group_change';
 import { CowActionViewHeat } from './cow_action_view_heat';
 import { CowActionViewInsemination } from './cow_action_view_insemination';
@@ -25,6 +27,8 @@ export const cowActionViews: ReadonlyMap<CowAction, ViewBuilder> = new Map<CowAc
   [CowAction.dry, (props) => <CowActionViewToDry {...props} />],
   [CowAction.sick, (props) => <CowActionViewSick {...props} />],
   [CowAction.vaccination, (props) => <CowActionViewVaccinations {...props} />],
+  [CowAction.calving, (props) => <CowActionViewCalving {...props} />],
+  [CowAction.codeAssignment, (props) => <CowActionViewCodes {...props} />],
 ]);
 
 /** The view of the info's action; an action without one is a fault of the opener. */
