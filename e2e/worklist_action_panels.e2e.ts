@@ -210,7 +210,7 @@ test.describe('worklist action panels', () => {
 
   // Fails since the real offline state replaced the stand-in one; not yet looked into.
 
-  test.fixme('offline: the first answer shows the toast, then the events dialog; ticked and dismissed, the next shows only the toast; nothing reaches the stand-in', async ({ page, standIn }) => {
+  test('offline: the first answer shows the toast, then the events dialog; ticked and dismissed, the next shows only the toast; nothing reaches the stand-in', async ({ page, standIn }) => {
     const cows = await cowsOf(page, 'toDry');
     await page.evaluate(() => window.herdixGoOffline?.());
     await standIn.clearRequests();
