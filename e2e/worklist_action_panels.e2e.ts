@@ -208,11 +208,9 @@ test.describe('worklist action panels', () => {
     await closeSheet(page);
   });
 
-  // Fails since the real offline state replaced the stand-in one; not yet looked into.
-
-  test.fixme('offline: the first answer shows the toast, then the events dialog; ticked and dismissed, the next shows only the toast; nothing reaches the stand-in', async ({ page, standIn }) => {
+  test('offline: the first answer shows the toast, then the events dialog; ticked and dismissed, the next shows only the toast; nothing reaches the stand-in', async ({ page, standIn }) => {
     const cows = await cowsOf(page, 'toDry');
-    await page.evaluate(() => window.herdixGoOffline?.());
+    await page.evaluate(() => window.herdixGoOffline!());
     await standIn.clearRequests();
     const first = pick(cows, 'to-dry cow', () => true);
     const second = pick(cows, 'second to-dry cow', (cow) => cow !== first);
@@ -230,6 +228,8 @@ test.describe('worklist action panels', () => {
       }
       await closeSheet(page);
     }
+    // Both wait in the farm box for the next synchronisation, and none went out.
+    await expect.poll(() => page.evaluate(() => window.herdixQueuedEvents!())).toBe(2);
     expect((await standIn.requests()).filter((request) => request.path.includes('/event/'))).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { isDashboardFixtureName, type DashboardFixtureName } from './dashboard_fixtures.ts';
 import type { RecordedRequest } from './http_types.ts';
 import { parseReferenceChoice, type ReferenceChoice } from './reference_fixtures.ts';
+import type { JsonObject } from './farm_server_state.ts';
 import { farmTaskLists, parseTaskListChoice, type TaskListChoice } from './task_lists.ts';
 
 /** A fault that the tests put on one path: what the next matching requests get instead of the real answer. */
@@ -125,6 +126,24 @@ export class ControlState {
   addFault(fault: Fault): void {
     if (typeof fault.path !== 'string' || fault.path.length === 0) throw new Error('a fault needs a path');
     this.faults.push({ ...fault });
+  }
+
+  private readonly herdWriters: ((animalId: number, fields: JsonObject) => boolean)[] = [];
+
+  /** Where `setHerdFields` writes: the farm server's state, which forgets them at `clearFaults`. */
+  onHerdFields(writer: (animalId: number, fields: JsonObject) => boolean): void {
+    this.herdWriters.push(writer);
+  }
+
+  /** Lays fields over cows of the demo herd: `{ "1010": { "ActiveTag": 123456789 } }`; gone again with `clearFaults`. */
+  setHerdFields(body: unknown): void {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('the herd fields are an object by cow id');
+    for (const [id, fields] of Object.entries(body as Record<string, unknown>)) {
+      const animalId = Number(id);
+      if (!Number.isInteger(animalId)) throw new Error(`no cow id ${id}`);
+      if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) throw new Error(`the fields of cow ${id} are an object`);
+      if (!this.herdWriters.some((write) => write(animalId, fields as JsonObject))) throw new Error(`the demo herd has no cow ${id}`);
+    }
   }
 
   /** Called back at every `clearFaults`, so each test starts from the farms as they were generated. */

@@ -14,9 +14,18 @@ function rowsOf(type: number): JsonObject[] {
 const reasonsOf = (row: JsonObject) => (row['Tasks'] as JsonObject[]).map((task) => (task['Task'] as JsonObject)['Reason']);
 
 describe('the demo farm worklists', () => {
-  it.each(Object.entries(worklistTypes))('the %s list has cows with one, two and three sub-tasks', (_, type) => {
+  // Several sub-tasks only where they can be told apart: several reasons, or task codes.
+  const severalTasks = ['sort', 'suspectedSick', 'vaccination', 'procedure', 'treatment'];
+  it.each(Object.entries(worklistTypes))('the %s list has cows with one, two and three sub-tasks where it has several reasons or codes, else one', (name, type) => {
     const counts = new Set(rowsOf(type).map((row) => reasonsOf(row).length));
-    expect([...counts].sort()).toEqual([1, 2, 3]);
+    expect([...counts].sort()).toEqual(severalTasks.includes(name) ? [1, 2, 3] : [1]);
+  });
+
+  it.each(Object.entries(worklistTypes))('no %s cow has two sub-tasks of one reason and code', (_, type) => {
+    for (const row of rowsOf(type)) {
+      const identities = (row['Tasks'] as JsonObject[]).map((task) => JSON.stringify([(task['Task'] as JsonObject)['Reason'], (task['Task'] as JsonObject)['Code']]));
+      expect(new Set(identities).size).toBe(identities.length);
+    }
   });
 
   it.each([

@@ -221,14 +221,19 @@ function subTasks(cow: DemoCow, type: number): JsonObject[] {
   const random = cowRandom(cow, 10 + type);
   const reasons = listReasons[type] ?? [];
   const names = taskNames[type];
-  // One to three sub-tasks on every list, of mixed reasons where the list has several. Only the drug tasks
-  // (vaccination, procedure, treatment) carry a task code, as their answers do.
+  // Up to three sub-tasks on every list, of mixed reasons where the list has several. Only the drug tasks
+  // (vaccination, procedure, treatment) carry a task code, as their answers do. A task is known by its reason
+  // and code together, so a cow never gets a second uncoded task of one reason: no answer or push could tell
+  // the two apart.
   const count = random.int(1, 3);
   const tasks: JsonObject[] = [];
+  const uncodedReasons = new Set<number>();
   for (let i = 0; i < count; i += 1) {
     const taskReason = random.pick(reasons);
     const name = names === undefined ? worklistNames[type] ?? '' : random.pick(names);
     const coded = drugReasons.has(taskReason);
+    if (!coded && uncodedReasons.has(taskReason)) continue;
+    if (!coded) uncodedReasons.add(taskReason);
     tasks.push({ Task: { Reason: taskReason, Code: coded ? 100 * type + i : null, Name: name }, Done: false });
   }
   return tasks;

@@ -21,6 +21,7 @@ export function registerRoutes(router: Router, context: StandInContext): void {
   );
   const secondFarmServer = new FarmServerState(secondFarmWire(new Date(context.farm.createdAt)));
   context.control.onClearFaults(() => farmServer.reset());
+  context.control.onHerdFields((animalId, fields) => farmServer.layFields(animalId, fields));
   context.control.onClearFaults(() => secondFarmServer.reset());
   registerAccountRoutes(router, context);
   registerFarmRoutes(router, farmServer, context.control);
