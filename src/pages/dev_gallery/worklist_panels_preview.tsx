@@ -70,7 +70,12 @@ export function installWorklistPanelsPreview(state: AppState): void {
     if (service instanceof MemoryOfflineService) service.setOfflineMode(true);
     state.offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() + 3_600_000) });
   };
-  window.herdixWorklistCows = (listType) => WorklistTypeExtensions.getTasksProvider(listTypeNamed(listType), state).tasks.map((task) => JSON.parse(JSON.stringify(task.cowInfo)) as JsonObject);
+  window.herdixWorklistCows = (listType) => {
+    const provider = WorklistTypeExtensions.getTasksProvider(listTypeNamed(listType), state);
+    // The sort list holds its cows by destination.
+    const tasks = provider.sortTaskMap === undefined ? provider.tasks : [...provider.sortTaskMap.values()].flatMap((destination) => [...destination.values()]);
+    return tasks.map((task) => JSON.parse(JSON.stringify(task.cowInfo)) as JsonObject);
+  };
   window.herdixShowWorklistPanels = (listType, animalIds) => {
     void overlayStore.open({
       kind: 'sheet',
