@@ -36,7 +36,7 @@ test.describe('worklist action panels II', () => {
     }
   });
 
-  test('group change: Confirm posts the proposed group; Other posts the group confirmed at once; on the sort list the proposal is the destination group', async ({ page, standIn }) => {
+  test('group change: Confirm posts the proposed group; without a proposal, Other posts the group confirmed at once', async ({ page, standIn }) => {
     const cows = await cowsOf(page, 'groupChange');
     const proposing = pick(cows, 'cow with a proposed group', (cow) => proposal(cow).number !== null);
     await openCard(page, 'groupChange', proposing);
@@ -66,8 +66,9 @@ test.describe('worklist action panels II', () => {
     await expect(page.getByTestId('groups_dialog')).toHaveCount(0);
     await expectDone(page, open, `Group Change event sent for cow ${sentFor(open)}`);
     expect(await postedBody(standIn, 'changegroup')).toMatchObject({ bovistoEvent: { newGroup: numbers[chosen] } });
-    await closeSheet(page);
+  });
 
+  test('group change on the sort list: the title names the destination group, not the sort destination; Reject acknowledges', async ({ page, standIn }) => {
     const sorted = pick(await cowsOf(page, 'sort'), 'sort cow of a group change with its group', (cow) => reasonOf(cow) === reasons.groupChange && proposal(cow).number !== null);
     await openCard(page, 'sort', sorted);
     await expect(page.getByTestId('worklist_actions_group_change_title_txt')).toHaveText(`Change group to ${proposal(sorted).name}?`);
@@ -92,6 +93,8 @@ test.describe('worklist action panels II', () => {
     expect(Math.round((await box.boundingBox())!.height)).toBe(Math.round(page.viewportSize()!.height * 0.55));
     await expect(box).toHaveCSS('overflow-y', 'auto');
     const wheel = page.getByTestId('bcs_controls_bcs_picker').locator('[data-rwp]');
+    // Keys sent while the dialog still slides in can be lost: wait until it stands (a trial click only checks).
+    await wheel.click({ trial: true });
     await wheel.focus();
     await wheel.press('ArrowUp');
     await expect(confirm).toHaveJSProperty('disabled', false);
@@ -106,7 +109,11 @@ test.describe('worklist action panels II', () => {
     await openCard(page, 'bcs', tall);
     await page.getByTestId('worklist_bcs_user_answer_button_yes').click();
     await standIn.clearRequests();
-    await inputOf(page, 'bcs_controls_height_text_field').pressSequentially('201');
+    const height = inputOf(page, 'bcs_controls_height_text_field');
+    await height.click();
+    await height.pressSequentially('201');
+    await expect(height).toHaveValue('201');
+    await expect(confirm).toHaveJSProperty('disabled', false);
     await confirm.click();
     await expect(page.getByTestId('bcs_controls_height_text_field')).toContainText('Please enter value between 30 to 200.');
     await expect(dialog).toBeVisible();
