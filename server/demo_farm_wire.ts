@@ -290,10 +290,17 @@ function withoutFacts(cow: DemoCow, row: JsonObject, index: number): JsonObject 
 }
 
 function worklistRow(farm: DemoFarm, cow: DemoCow, type: number, index: number): JsonObject {
-  return withoutFacts(cow, factsRow(farm, cow, type), index);
+  return withoutFacts(cow, factsRow(farm, cow, type, index), index);
 }
 
-function factsRow(farm: DemoFarm, cow: DemoCow, type: number): JsonObject {
+/** A group the farm server may propose for her: another group of her status, if the farm has one. */
+function proposedGroup(farm: DemoFarm, cow: DemoCow, random: SeededRandom): JsonObject {
+  const candidates = groupsJson(farm).filter((group) => group['Status'] === cow.animalStatus && group['Number'] !== cow.groupNumber);
+  const group = candidates.length === 0 ? undefined : random.pick(candidates);
+  return { DestinationGroupNumber: group?.['Number'] ?? null, DestinationGroupName: group?.['Name'] ?? null };
+}
+
+function factsRow(farm: DemoFarm, cow: DemoCow, type: number, index: number): JsonObject {
   const end = now(farm);
   const random = cowRandom(cow, 20 + type);
   const row = baseRow(cow, type);
@@ -319,8 +326,9 @@ function factsRow(farm: DemoFarm, cow: DemoCow, type: number): JsonObject {
     case worklistTypes.pregnancyCheck:
       return { ...row, NumberOfInseminations: cow.numberOfInseminations, DaysAfterInsemination: random.int(28, 45), AverageYield: cow.averageYield, PregCheckTypes: ['PD1'] };
     case worklistTypes.groupChange: {
-      const destination = random.pick(farm.groups);
-      return { ...row, GroupName: farm.groups[cow.groupNumber - 1]?.name ?? null, DestinationGroupNumber: destination.number, DestinationGroupName: destination.name };
+      // Every third group-change task comes without a proposal.
+      const proposal = index % 3 === 1 ? { DestinationGroupNumber: null, DestinationGroupName: null } : proposedGroup(farm, cow, random);
+      return { ...row, GroupName: farm.groups[cow.groupNumber - 1]?.name ?? null, ...proposal };
     }
     case worklistTypes.bcs:
       return { ...row, BCSTypes: ['Dry-off BCS'] };
@@ -339,7 +347,8 @@ function sortFactsRow(farm: DemoFarm, cow: DemoCow, destination: string): JsonOb
   const end = now(farm);
   const random = cowRandom(cow, 40);
   const row = baseRow(cow, worklistTypes.sort);
-  const sortReason = ((row['Tasks'] as JsonObject[])[0]?.['Task'] as JsonObject | undefined)?.['Reason'];
+  const reasons = (row['Tasks'] as JsonObject[]).map((task) => (task['Task'] as JsonObject | undefined)?.['Reason']);
+  const sortReason = reasons[0];
   const hourly = random.chance(0.5);
   return {
     ...row,
@@ -360,8 +369,8 @@ function sortFactsRow(farm: DemoFarm, cow: DemoCow, destination: string): JsonOb
     Fertility: sortReason === reason.animalForInsemination ? fertility(cow, end) : null,
     RecommendedBulls: sortReason === reason.animalForInsemination ? bullsOf(farm, cow) : null,
     SuspectedAbortion: false,
-    DestinationGroupNumber: null,
-    DestinationGroupName: null,
+    // A group-change task names its group apart from the sort destination.
+    ...(reasons.includes(reason.groupChange) ? proposedGroup(farm, cow, random) : { DestinationGroupNumber: null, DestinationGroupName: null }),
     BCSTypes: sortReason === reason.bcs ? ['Dry-off BCS'] : null,
     PregCheckTypes: sortReason === reason.pregnancyCheck ? ['PD1'] : null,
     IngestionHourlyAverageData: hourly ? hourlyIngestion(cow, end, 24) : null,

@@ -73,7 +73,12 @@ export function installWorklistPanelsPreview(state: AppState): void {
     if (!state.offline.isInOfflineMode) throw new Error('offline mode did not start');
   };
   window.herdixQueuedEvents = () => locator.get(OfflineService).fetchAllCachedCalls()?.size ?? 0;
-  window.herdixWorklistCows = (listType) => WorklistTypeExtensions.getTasksProvider(listTypeNamed(listType), state).tasks.map((task) => JSON.parse(JSON.stringify(task.cowInfo)) as JsonObject);
+  window.herdixWorklistCows = (listType) => {
+    const provider = WorklistTypeExtensions.getTasksProvider(listTypeNamed(listType), state);
+    // The sort list holds its cows by destination.
+    const tasks = provider.sortTaskMap === undefined ? provider.tasks : [...provider.sortTaskMap.values()].flatMap((destination) => [...destination.values()]);
+    return tasks.map((task) => JSON.parse(JSON.stringify(task.cowInfo)) as JsonObject);
+  };
   window.herdixShowWorklistPanels = (listType, animalIds) => {
     void overlayStore.open({
       kind: 'sheet',
