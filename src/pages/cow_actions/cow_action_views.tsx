@@ -8,6 +8,7 @@ import { CowActionViewGroupChange } from './cow_action_view_group_change';
 import { CowActionViewHeat } from './cow_action_view_heat';
 import { CowActionViewInsemination } from './cow_action_view_insemination';
 import { CowActionViewPd } from './cow_action_view_pd';
+import { CowActionViewTag } from './cow_action_view_tag';
 
 type ViewBuilder = (props: CowActionViewProps) => ReactNode;
 
@@ -17,6 +18,7 @@ export const cowActionViews: ReadonlyMap<CowAction, ViewBuilder> = new Map<CowAc
   [CowAction.groupChange, (props) => <CowActionViewGroupChange {...props} animalStatus={props.params.actionInfo.animalStatus} />],
   [CowAction.insemination, (props) => <CowActionViewInsemination {...props} />],
   [CowAction.pdCheck, (props) => <CowActionViewPd {...props} />],
+  [CowAction.tagAssignment, (props) => <CowActionViewTag {...props} />],
 ]);
 
 /** The view of the info's action; an action without one is a fault of the opener. */
