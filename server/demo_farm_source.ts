@@ -24,6 +24,8 @@ import type { FarmWireSource, JsonObject } from './farm_server_state.ts';
 export interface FarmOverrides {
   readonly listSize: ListSizes;
   readonly isCodeToReasonDefined: () => boolean;
+  /** A herd-list or cow-card row with the tags the tests gave; the row itself when they gave none. */
+  readonly withTags?: (row: JsonObject) => JsonObject;
 }
 
 const noOverrides: FarmOverrides = { listSize: () => undefined, isCodeToReasonDefined: () => true };
@@ -34,15 +36,16 @@ function list(answer: JsonObject): JsonObject[] {
 
 /** The farm server's answers for the seeded demo farm; the same seed always serves the same farm. */
 export function demoFarmWire(farm: DemoFarm, overrides: FarmOverrides = noOverrides): FarmWireSource {
+  const tagged = overrides.withTags ?? ((row: JsonObject) => row);
   return {
     worklistSummary: () => worklistSummaryJson(farm, overrides.listSize),
     worklist: (listType) => worklistJson(farm, listType, overrides.listSize),
-    animals: () => herdListJson(farm),
+    animals: () => herdListJson(farm).map(tagged),
     cowCard: (animalIdAsInt) => {
       const cow = farm.cows.find((candidate) => candidate.animalIdAsInt === animalIdAsInt);
-      return cow === undefined ? undefined : cowCardJson(farm, cow);
+      return cow === undefined ? undefined : tagged(cowCardJson(farm, cow));
     },
-    cowCards: () => farm.cows.map((cow) => cowCardJson(farm, cow)),
+    cowCards: () => farm.cows.map((cow) => tagged(cowCardJson(farm, cow))),
     dashboard: () => dashboardJson(farm),
     protocols: () => protocolsJson(),
     codes: () => codesJson(),

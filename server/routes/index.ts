@@ -14,6 +14,7 @@ export function registerRoutes(router: Router, context: StandInContext): void {
     demoFarmWire(context.farm, {
       listSize: (listType) => context.control.listSizes.get(listType),
       isCodeToReasonDefined: () => context.control.isCodeToReasonDefined,
+      withTags: (row) => context.control.withTagHolders(row),
     }),
   );
   const secondFarmServer = new FarmServerState(secondFarmWire(new Date(context.farm.createdAt)));

@@ -57,6 +57,7 @@ export function CowActionViewTag({ params, cowActionService }: CowActionViewProp
   const [readerDebouncer] = useState(() => new Debouncer(readerWaitMs));
   const readerBuffer = useRef('');
   const mounted = useRef(true);
+  const form = useRef<HTMLFormElement>(null);
   const fieldError = useFormFieldError(formKey, () => tagError(controller.text, latest.current.isActive, s));
 
   const act = {
@@ -121,6 +122,15 @@ export function CowActionViewTag({ params, cowActionService }: CowActionViewProp
   const onNewNfcTag = useCallback((tag: string) => latest.current.onNewNfcTag(tag), []);
 
   useEffect(() => {
+    // A field put on the page later than its first paint is not focused by the browser on its own.
+    const field = form.current?.querySelector<HTMLIonInputElement>('ion-input[data-key^="tag_action_new_tag_input"]');
+    void field
+      ?.getInputElement?.()
+      .then((input) => input.focus())
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
     mounted.current = true;
     void nfc.initNfc(onNewNfcTag).then(() => mounted.current && setNfcAvailable(nfc.isNfcAvailable));
     void platform()
@@ -162,7 +172,7 @@ export function CowActionViewTag({ params, cowActionService }: CowActionViewProp
       <div className="tag-view-type-switch">
         <GradientRadioButtons options={typeOptions} initialValue={isActive} onChanged={act.chooseType} enabled height={45} width={300} groupKey="tag_action_tag_type_btn" />
       </div>
-      <form className="tag-view-form" onSubmit={(event) => event.preventDefault()}>
+      <form ref={form} className="tag-view-form" onSubmit={(event) => event.preventDefault()}>
         <VelTextField dataKey="tag_action_current_tag_text" labelText={s.currentTag} hintText={currentTagText(isActive, currentTags, s)} readOnly textAlign="center" />
         <VelTextField
           dataKey={`tag_action_new_tag_input_${typeKey}`}
@@ -172,7 +182,6 @@ export function CowActionViewTag({ params, cowActionService }: CowActionViewProp
           keyboardType={isActive ? 'number' : 'text'}
           maxLength={tagMaxLength}
           inputFilters={[tagInputFilter(isActive)]}
-          autoFocus
           textAlign="center"
           validationMode="always"
           validator={fieldError === undefined ? undefined : () => fieldError}

@@ -1,5 +1,4 @@
 // Offered when another cow of the herd list already holds the tag being assigned.
-import './cow_action_view_tag.css';
 import { logger } from '@common/process_services';
 import { VelGradientButton, VelTextButton } from '@controls/vel_buttons';
 import type { S } from '@generated/l10n';
@@ -8,6 +7,7 @@ import { stackTraceOf } from '@helpers/stack_trace';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon } from '@vel_theme/vel_icons';
+import './cow_action_view_tag.css';
 
 const alertIcon = herdixIcon(0xe93f);
 
