@@ -1,8 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type StandInControl } from './fixtures';
-import { deliverNfcText, installFakeNfc, newNfcScan, nfcScanCount, nfcScanOpen } from './nfc_fake';
 import { farmServerBasePath } from '../server/fixtures.ts';
-import { expectHomeScreen, preferencesPrefix, signInAsDemo } from './steps';
+import { deliverNfcText, newNfcScan, nfcScanCount, nfcScanOpen, signInWithNfcReader } from './nfc_fake';
 
 // The tag view as the search screen's tag assignment opens it (ids and tags only), against the stand-in's demo
 // herd (cows 1000 and up) with a stand-in Web NFC reader. Cow 1077 is made to hold tag 777777 or "PT77";
@@ -19,19 +18,6 @@ const removalSent = (page: Page) => page.waitForRequest((request) => request.met
 const animalsRead = (page: Page) => page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/animals'));
 const eventOf = (request: Request) => request.postDataJSON() as Record<string, unknown>;
 
-async function signIn(page: Page, standIn: StandInControl): Promise<void> {
-  await page.clock.install();
-  await installFakeNfc(page);
-  await page.addInitScript(
-    ({ key, value }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    },
-    { key: `${preferencesPrefix}preferences`, value: JSON.stringify({ completedTasksPreferences: { moveCompletedTasksToBottom: false, hideCompletedTasks: false } }) },
-  );
-  await signInAsDemo(page, standIn.origin);
-  await expectHomeScreen(page);
-}
-
 /** Picks cow 1005 on the tag-assignment search: the tag view opens with its field focused. */
 async function pickCow(page: Page): Promise<void> {
   await search(page).locator('[data-key="search_page_search_field"] input').fill('1005');
@@ -43,7 +29,7 @@ async function pickCow(page: Page): Promise<void> {
 
 /** Signs in and opens the tag view as the search screen's tag assignment does. */
 async function openTagView(page: Page, standIn: StandInControl): Promise<void> {
-  await signIn(page, standIn);
+  await signInWithNfcReader(page, standIn.origin);
   await expect.poll(() => page.evaluate(() => window.routeProbe?.open('/search', { searchMode: 'tagAssignment' }) ?? false)).toBe(true);
   await pickCow(page);
 }
@@ -103,7 +89,7 @@ test.describe('the tag view', () => {
   });
 
   test('closed over a screen that does not read, the view ends the NFC scan', async ({ page, standIn }) => {
-    await signIn(page, standIn);
+    await signInWithNfcReader(page, standIn.origin);
     await page.evaluate(() => window.herdixOpenCowAction!({ action: 'tagAssignment', animalId: '1006', animalIdAsInt: 1006 }));
     await expect(tagView(page)).toBeVisible();
     await newNfcScan(page, 0);

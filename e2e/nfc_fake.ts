@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectHomeScreen, preferencesPrefix, signInAsDemo } from './steps';
 
 // A stand-in Web NFC reader in the page: the app's browser NFC reads from it, the tests hand it tags.
 
@@ -49,4 +50,21 @@ export async function newNfcScan(page: Page, before: number): Promise<void> {
 
 export function nfcScanCount(page: Page): Promise<number> {
   return page.evaluate(() => window.nfcScanCount?.() ?? 0);
+}
+
+/**
+ * Signs in as the demo user on a phone with the reader and Playwright's clock installed; the stored preferences
+ * keep completed tasks in place, so the home screen opens at once.
+ */
+export async function signInWithNfcReader(page: Page, origin: string): Promise<void> {
+  await page.clock.install();
+  await installFakeNfc(page);
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key: `${preferencesPrefix}preferences`, value: JSON.stringify({ completedTasksPreferences: { moveCompletedTasksToBottom: false, hideCompletedTasks: false } }) },
+  );
+  await signInAsDemo(page, origin);
+  await expectHomeScreen(page);
 }

@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandInControl } from './fixtures';
-import { deliverNfcText, installFakeNfc, newNfcScan, nfcScanCount } from './nfc_fake';
-import { expectHomeScreen, preferencesPrefix, signInAsDemo } from './steps';
+import { deliverNfcText, newNfcScan, nfcScanCount, signInWithNfcReader } from './nfc_fake';
 
 // The search screen against the stand-in's demo herd (cows 1000 and up). A stand-in Web NFC reader in the
 // page delivers tags; the home screen's search button is not built yet, so the mock build's probe opens it.
 
 async function openSearch(page: Page, standIn: StandInControl, argument: { searchMode: string }): Promise<void> {
-  await page.clock.install();
-  await installFakeNfc(page);
-  await page.addInitScript(
-    ({ key, value }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    },
-    { key: `${preferencesPrefix}preferences`, value: JSON.stringify({ completedTasksPreferences: { moveCompletedTasksToBottom: false, hideCompletedTasks: false } }) },
-  );
-  await signInAsDemo(page, standIn.origin);
-  await expectHomeScreen(page);
+  await signInWithNfcReader(page, standIn.origin);
   await expect.poll(() => page.evaluate((probeArgument) => window.routeProbe?.open('/search', probeArgument) ?? false, argument)).toBe(true);
   await expect(screen(page)).toBeVisible();
 }

@@ -137,6 +137,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
   }
 
+  /** Answers ok once the setting is taken, or 400 with the reason it was refused. */
+  function applied(res: ServerResponse, apply: () => void): void {
+    try {
+      apply();
+    } catch (error) {
+      return send(res, { status: 400, body: { error: error instanceof Error ? error.message : String(error) } });
+    }
+    send(res, { status: 200, body: { ok: true } });
+  }
+
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, body: string): Promise<void> {
     const json = () => (body.length > 0 ? (JSON.parse(body) as unknown) : {});
     const method = req.method ?? 'GET';
@@ -177,28 +187,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return send(res, { status: 200, body: { ok: true } });
     }
     if (path === '/__control/farm' && method === 'POST') {
-      try {
-        control.setFarm(json() as Parameters<ControlState['setFarm']>[0]);
-      } catch (error) {
-        return send(res, { status: 400, body: { error: error instanceof Error ? error.message : String(error) } });
-      }
-      return send(res, { status: 200, body: { ok: true } });
+      return applied(res, () => control.setFarm(json() as Parameters<ControlState['setFarm']>[0]));
     }
     if (path === '/__control/task-lists' && method === 'POST') {
-      try {
-        control.setTaskLists(json());
-      } catch (error) {
-        return send(res, { status: 400, body: { error: error instanceof Error ? error.message : String(error) } });
-      }
-      return send(res, { status: 200, body: { ok: true } });
+      return applied(res, () => control.setTaskLists(json()));
     }
     if (path === '/__control/tag-holders' && method === 'POST') {
-      try {
-        control.setTagHolders(json());
-      } catch (error) {
-        return send(res, { status: 400, body: { error: error instanceof Error ? error.message : String(error) } });
-      }
-      return send(res, { status: 200, body: { ok: true } });
+      return applied(res, () => control.setTagHolders(json()));
     }
     if (path === '/__control/farm' && method === 'GET') return send(res, { status: 200, body: farm });
     if (path === '/__control/notifications' && method === 'POST') {

@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { AppNavigator } from '@common/app_navigator';
 import { ChangeNotifier } from '@common/change_notifier';
 import { locator } from '@common/locator';
-import { NavigatorView } from '@common/navigator_view';
 import { routes } from '@common/routes';
 import type { ScaffoldFrameKey } from '@common/scaffold_frame';
-import { MyListScope } from '@controls/my_list/my_list_scope';
 import { Locale } from '@generated/locale';
-import { LocalizationScope } from '@generated/localization_scope';
 import { S } from '@generated/l10n';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
-import { UserAlertOutlet } from '@helpers/user_alert_outlet';
 import { BovistoUser } from '@models/api/farm_settings/bovisto_user';
 import { BullInfo } from '@models/api/farm_settings/bull_info';
 import { CowGroup } from '@models/api/farm_settings/cow_group';
@@ -26,11 +22,11 @@ import { PdStatus } from '@models/enums/pd_status';
 import { Reason } from '@models/enums/reason';
 import { DateTime } from '@models/json/date_time';
 import { UserPreferences } from '@models/user_preferences';
-import { AppStateScope, type AppState } from '@providers/app_state';
+import type { AppState } from '@providers/app_state';
 import { OfflineProvider } from '@test/test_offline_provider';
 import { CowActionService } from '@services/cow_action_service';
+import { renderCowActionScreen } from '@test/cow_action_screen';
 import { testAppState } from '@test/test_app_state';
-import { CowActionPage } from './cow_action_page';
 import { buildAction } from './cow_action_views';
 
 setupIonicReact({ mode: 'md' });
@@ -103,19 +99,7 @@ function openScreen(fields: Omit<CowActionInfoFields, 'cowPageKey'>) {
     preferences: new FakePreferences(UserPreferences.defaultPreferences().copyWith({ selectedVet: vet, selectedInseminator: inseminator })) as unknown as AppState['preferences'],
     farmSettings: new FakeFarmSettings() as unknown as AppState['farmSettings'],
   });
-  render(
-    <LocalizationScope locale={new Locale('en')}>
-      <AppStateScope state={state}>
-        <MyListScope source={{ myList: new FakeMyList() }}>
-          <NavigatorView
-            navigator={navigator}
-            buildRoute={(route) => (route.name === routes.cowAction.name ? <CowActionPage /> : <div data-key={`opener${route.name}`} />)}
-          />
-          <UserAlertOutlet />
-        </MyListScope>
-      </AppStateScope>
-    </LocalizationScope>,
-  );
+  renderCowActionScreen(navigator, state, new FakeMyList());
   act(() => void navigator.pushNamed(routes.cowPage, new CowCardArguments({ animalIdAsInt: 1234 })));
   opener = { get current() { return document.querySelector('[data-key="opener/cow-page"]'); } };
   act(() => {

@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { AppNavigator } from '@common/app_navigator';
-import { ChangeNotifier } from '@common/change_notifier';
 import { locator } from '@common/locator';
-import { NavigatorView } from '@common/navigator_view';
 import { setProcessServices } from '@common/process_services';
 import { routes } from '@common/routes';
-import { MyListScope } from '@controls/my_list/my_list_scope';
 import { Locale } from '@generated/locale';
-import { LocalizationScope } from '@generated/localization_scope';
 import { S } from '@generated/l10n';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
-import { UserAlertOutlet } from '@helpers/user_alert_outlet';
 import { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
 import { CowActionInfo } from '@models/cow_action_info';
 import type { TagInput } from '@models/cow_action_inputs';
@@ -21,17 +16,17 @@ import { CowAction } from '@models/enums/cow_action';
 import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
 import { SearchMode, SearchParams } from '@models/search_params';
-import { AppStateScope } from '@providers/app_state';
 import { CowsProvider } from '@providers/cows_provider';
 import { CowActionService } from '@services/cow_action_service';
 import { NfcTagsService } from '@services/nfc_tags_service';
 import { RecordingAnalytics } from '@test/fake_core_services';
 import { deferred, fakeFarmService } from '@test/fake_farm_service';
+import { personalList } from '@test/my_list_fixtures';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
+import { renderCowActionScreen } from '@test/cow_action_screen';
 import { testAppState } from '@test/test_app_state';
 import { OfflineProvider } from '@test/test_offline_provider';
-import { CowActionPage } from './cow_action_page';
 
 setupIonicReact({ mode: 'md' });
 
@@ -53,18 +48,6 @@ let logs: RecordingLogger;
 let events: RecordingAnalytics;
 let snackBars: string[];
 
-class FakeMyList extends ChangeNotifier {
-  readonly myListAnimals = [];
-  readonly latestComments = [];
-  isInMyList() {
-    return false;
-  }
-  async toggle() {}
-  async addToLatestComments() {
-    return true;
-  }
-}
-
 function fakeCowActionService(): CowActionService {
   return {
     sendTagEvent: (input: TagInput) => {
@@ -77,19 +60,7 @@ function fakeCowActionService(): CowActionService {
 async function openTagView(fields: Partial<typeof ownCow> = ownCow) {
   navigator = new AppNavigator(new Set([routes.search.name, routes.cowAction.name]));
   await cows.fetch();
-  render(
-    <LocalizationScope locale={new Locale('en')}>
-      <AppStateScope state={testAppState({ offline, cows })}>
-        <MyListScope source={{ myList: new FakeMyList() }}>
-          <NavigatorView
-            navigator={navigator}
-            buildRoute={(route) => (route.name === routes.cowAction.name ? <CowActionPage /> : <div data-key={`opener${route.name}`} />)}
-          />
-          <UserAlertOutlet />
-        </MyListScope>
-      </AppStateScope>
-    </LocalizationScope>,
-  );
+  renderCowActionScreen(navigator, testAppState({ offline, cows }), personalList());
   act(() => void navigator.pushNamed(routes.search, new SearchParams({ worklistType: WorklistType.none, searchMode: SearchMode.tagAssignment })));
   act(() => {
     void navigator.pushNamed(routes.cowAction, new CowActionInfo({ action: CowAction.tagAssignment, cowPageKey: { current: null }, ...fields }));
