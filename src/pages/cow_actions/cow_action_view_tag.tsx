@@ -80,7 +80,7 @@ export function CowActionViewTag({ params, cowActionService }: CowActionViewProp
       });
     },
     onChanged(typed: string) {
-      if (isActive && NfcTagsService.isTagWithPrefix(typed)) controller.text = NfcTagsService.clearLegacyCollarTagStr(typed);
+      if (isActive) controller.text = withoutCollarPrefix(typed);
     },
     chooseType(active: boolean) {
       controller.text = '';
