@@ -24,6 +24,8 @@ export interface StandInControl {
   taskLists(choice: { sizes?: Record<number, number>; sortDestinations?: Record<string, number> }): Promise<void>;
   /** Lays fields (wire keys) over cows of the demo herd, in every answer that holds them, until the faults are cleared. */
   herd(fields: Record<number, Record<string, unknown>>): Promise<void>;
+  /** Makes each cow hold its given active or first passive tag (no other cow keeps it), until the faults are cleared. */
+  tagHolders(holders: { animalIdAsInt: number; activeTag?: number; passiveTag1?: string }[]): Promise<void>;
 }
 
 function control(request: APIRequestContext, origin: string): StandInControl {
@@ -47,6 +49,9 @@ function control(request: APIRequestContext, origin: string): StandInControl {
     },
     herd: async (fields) => {
       expect((await request.post(`${origin}/__control/herd`, { data: fields })).ok()).toBe(true);
+    },
+    tagHolders: async (holders) => {
+      expect((await request.post(`${origin}/__control/tag-holders`, { data: { holders } })).ok()).toBe(true);
     },
     held: async () => (await request.get(`${origin}/__control/held`)).json(),
     release: async (path) => ((await (await request.post(`${origin}/__control/release`, { data: { path } })).json()) as { released: number }).released,

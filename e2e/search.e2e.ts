@@ -1,38 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type StandInControl } from './fixtures';
-import { expectHomeScreen, listedCows, preferencesPrefix, pushTasksDone, signInAsDemo } from './steps';
+import { listedCows, pushTasksDone } from './steps';
+import { deliverNfcText, newNfcScan, nfcScanCount, signInWithNfcReader } from './nfc_fake';
 
 // The search screen against the stand-in's demo herd (cows 1000 and up). A stand-in Web NFC reader in the
 // page delivers tags; the home screen's search button is not built yet, so the mock build's probe opens it.
 
-declare global {
-  interface Window {
-    deliverNfcText?: (text: string) => void;
-  }
-}
-
 async function openSearch(page: Page, standIn: StandInControl, argument: { searchMode: string; worklistType?: string; sortDestinationName?: string }): Promise<void> {
-  await page.clock.install();
-  await page.addInitScript(
-    ({ key, value }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      const readers: EventTarget[] = [];
-      class FakeNdefReader extends EventTarget {
-        async scan(): Promise<void> {
-          readers.push(this);
-        }
-      }
-      Object.assign(window, { NDEFReader: FakeNdefReader });
-      window.deliverNfcText = (text) => {
-        const data = new DataView(new TextEncoder().encode(text).buffer);
-        const event = Object.assign(new Event('reading'), { serialNumber: 'fake', message: { records: [{ recordType: 'text', data, encoding: 'utf-8', lang: 'en' }] } });
-        readers.at(-1)?.dispatchEvent(event);
-      };
-    },
-    { key: `${preferencesPrefix}preferences`, value: JSON.stringify({ completedTasksPreferences: { moveCompletedTasksToBottom: false, hideCompletedTasks: false } }) },
-  );
-  await signInAsDemo(page, standIn.origin);
-  await expectHomeScreen(page);
+  await signInWithNfcReader(page, standIn.origin);
   await expect.poll(() => page.evaluate((probeArgument) => window.routeProbe?.open('/search', probeArgument) ?? false, argument)).toBe(true);
   await expect(screen(page)).toBeVisible();
 }
@@ -122,26 +97,32 @@ test.describe('search', () => {
     await expect(screen(page).getByTestId('search_page_placeholder')).toBeVisible();
   });
 
-  test('tag assignment opens the cow action screen; an NFC tag read meanwhile shows in the field unsearched; back leaves it empty', async ({ page, standIn }) => {
+  test('tag assignment opens the tag view, which takes the NFC reads while open; back, the search reads again and the field is empty', async ({ page, standIn }) => {
     await openSearch(page, standIn, { searchMode: 'tagAssignment' });
     await expect(screen(page).getByTestId('search_page_title_txt')).toHaveText('TAG ASSIGNMENT');
     // A reader prefix is cut off and the rest searched as a cow number.
-    await expect.poll(() => page.evaluate(() => typeof window.deliverNfcText)).toBe('function');
-    await page.evaluate(() => window.deliverNfcText?.('Vantiro_Torqa_1002'));
+    await newNfcScan(page, 0);
+    await deliverNfcText(page, 'Vantiro_Torqa_1002');
     await expect(field(page)).toHaveValue('1002');
     await page.clock.runFor(500);
+    let scans = await nfcScanCount(page);
     await screen(page).getByTestId('search_page_result_0').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/cow-action');
-    await page.evaluate(() => window.deliverNfcText?.('1003'));
+    const tagField = topRoute(page).locator('[data-key="tag_action_new_tag_input_active"] input');
+    await newNfcScan(page, scans);
+    await deliverNfcText(page, '1003');
+    await expect(tagField).toHaveValue('1003');
     const covered = page.locator('[data-key="search_page"]');
-    await expect(covered.locator('[data-key="search_page_search_field"] input')).toHaveValue('1003');
-    await page.clock.runFor(1000);
-    // Still the results of the search before the choice.
-    await expect(covered.getByTestId('search_page_result_0_number_txt')).toHaveText(/^1002 /);
-    await expect(covered.getByTestId('search_page_result_1')).toHaveCount(0);
+    await expect(covered.locator('[data-key="search_page_search_field"] input')).toHaveValue('1002');
+    scans = await nfcScanCount(page);
     await pressBack(page);
     await expect(screen(page)).toBeVisible();
     await expect(field(page)).toHaveValue('');
+    // The closing tag view leaves the reading the search has just taken back.
+    await newNfcScan(page, scans);
+    await expect(topRoute(page).getByTestId('cow_action_page')).toHaveCount(0);
+    await deliverNfcText(page, '1004');
+    await expect(field(page)).toHaveValue('1004');
   });
 
   test('tag searches: 9 and 14 characters find an active tag by equality, 15 and more a passive tag by its end; one hit opens at once, two are listed', async ({ page, standIn }) => {

@@ -90,6 +90,25 @@ export interface StandInPush {
   opened?: boolean;
 }
 
+/** A cow that the tests make hold a tag; no other cow of the herd keeps that tag. */
+export interface TagHolder {
+  animalIdAsInt: number;
+  activeTag?: number;
+  passiveTag1?: string;
+}
+
+function parseTagHolders(body: unknown): TagHolder[] {
+  const holders = (body as { holders?: unknown } | null)?.holders;
+  if (!Array.isArray(holders)) throw new Error('"holders" is a list');
+  return holders.map((entry: unknown) => {
+    const { animalIdAsInt, activeTag, passiveTag1 } = (entry ?? {}) as Record<string, unknown>;
+    if (typeof animalIdAsInt !== 'number' || !Number.isInteger(animalIdAsInt)) throw new Error('a holder needs its animalIdAsInt');
+    if (activeTag !== undefined && (typeof activeTag !== 'number' || !Number.isInteger(activeTag))) throw new Error('an active tag is a whole number');
+    if (passiveTag1 !== undefined && typeof passiveTag1 !== 'string') throw new Error('a passive tag is a text');
+    return { animalIdAsInt, activeTag, passiveTag1 };
+  });
+}
+
 export class ControlState {
   private faults: Fault[] = [];
   private held: (HeldRequest & { release: () => void })[] = [];
@@ -122,6 +141,8 @@ export class ControlState {
   listChangedAfterRefresh = false;
   /** Calving settings and codes in place of the demo farm's; the farm's own again with `clearFaults`. */
   reference: ReferenceChoice = {};
+  /** Cows holding the tags the tests gave them; none again with `clearFaults`. */
+  private tagHolders: TagHolder[] = [];
 
   addFault(fault: Fault): void {
     if (typeof fault.path !== 'string' || fault.path.length === 0) throw new Error('a fault needs a path');
@@ -166,6 +187,23 @@ export class ControlState {
     this.listChangedAfterRefresh = false;
     this.reference = {};
     this.taskLists = farmTaskLists;
+    this.tagHolders = [];
+  }
+
+  setTagHolders(body: unknown): void {
+    this.tagHolders = parseTagHolders(body);
+  }
+
+  /** A herd-list or cow-card row with the tags the tests set: the holder gets its tag, any other cow loses it. */
+  withTagHolders<T extends Record<string, unknown>>(row: T): T {
+    if (this.tagHolders.length === 0) return row;
+    const answer: Record<string, unknown> = { ...row };
+    for (const holder of this.tagHolders) {
+      const own = holder.animalIdAsInt === row['AnimalIdAsInt'];
+      if (holder.activeTag !== undefined && (own || row['ActiveTag'] === holder.activeTag)) answer['ActiveTag'] = own ? holder.activeTag : null;
+      if (holder.passiveTag1 !== undefined && (own || row['PassiveTag1'] === holder.passiveTag1)) answer['PassiveTag1'] = own ? holder.passiveTag1 : null;
+    }
+    return answer as T;
   }
 
   setTaskLists(body: unknown): void {

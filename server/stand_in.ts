@@ -189,6 +189,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (path === '/__control/farm' && method === 'POST') return settle(() => control.setFarm(json() as Parameters<ControlState['setFarm']>[0]));
     if (path === '/__control/task-lists' && method === 'POST') return settle(() => control.setTaskLists(json()));
     if (path === '/__control/herd' && method === 'POST') return settle(() => control.setHerdFields(json()));
+    if (path === '/__control/tag-holders' && method === 'POST') return settle(() => control.setTagHolders(json()));
     if (path === '/__control/farm' && method === 'GET') return send(res, { status: 200, body: farm });
     if (path === '/__control/notifications' && method === 'POST') {
       control.chooseNotifications(json() as NotificationChoice);

@@ -17,6 +17,7 @@ export function registerRoutes(router: Router, context: StandInContext): void {
       noDefaultDryGroup: () => context.control.noDefaultDryGroup,
       noVaccinations: () => context.control.noVaccinations,
       reference: () => context.control.reference,
+      withTags: (row) => context.control.withTagHolders(row),
     }),
   );
   const secondFarmServer = new FarmServerState(secondFarmWire(new Date(context.farm.createdAt)));

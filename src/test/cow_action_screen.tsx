@@ -7,7 +7,7 @@ import { AppNavigator } from '@common/app_navigator';
 import { locator } from '@common/locator';
 import { NavigatorView } from '@common/navigator_view';
 import { routes } from '@common/routes';
-import { MyListScope } from '@controls/my_list/my_list_scope';
+import { MyListScope, type MyListState } from '@controls/my_list/my_list_scope';
 import { Locale } from '@generated/locale';
 import { LocalizationScope } from '@generated/localization_scope';
 import { S } from '@generated/l10n';
@@ -17,7 +17,7 @@ import { CodesPackage } from '@models/api/farm_settings/codes_package';
 import { ProtocolsPackage } from '@models/api/farm_settings/protocols_package';
 import { CowActionInfo, type CowActionInfoFields } from '@models/cow_action_info';
 import { CowCardArguments } from '@models/cow_card_arguments';
-import { AppStateScope } from '@providers/app_state';
+import { AppStateScope, type AppState } from '@providers/app_state';
 import { FarmSettingsProvider } from '@providers/farm_settings_provider';
 import { CowActionPage } from '@pages/cow_actions/cow_action_page';
 import { CowActionService } from '@services/cow_action_service';
@@ -76,23 +76,31 @@ export function openCowActionScreen(fields: Omit<CowActionInfoFields, 'cowPageKe
     offline: new OfflineProvider(),
     farmSettings,
   });
-  render(
-    <LocalizationScope locale={new Locale('en')}>
-      <AppStateScope state={state}>
-        <MyListScope source={{ myList: personalList() }}>
-          <NavigatorView navigator={navigator} buildRoute={(route) => (route.name === routes.cowAction.name ? <CowActionPage /> : <div data-key="opener" />)} />
-          <UserAlertOutlet />
-        </MyListScope>
-      </AppStateScope>
-    </LocalizationScope>,
-  );
+  renderCowActionScreen(navigator, state, personalList());
   act(() => void navigator.pushNamed(routes.cowPage, new CowCardArguments({ animalIdAsInt: 1234 })));
-  const opener = { get current() { return document.querySelector('[data-key="opener"]'); } };
+  const opener = { get current() { return document.querySelector('[data-key="opener/cow-page"]'); } };
   let result!: Promise<unknown>;
   act(() => {
     result = navigator.pushNamed(routes.cowAction, new CowActionInfo({ animalId: '1234', animalIdAsInt: 1234, groupNumber: 5, ...fields, cowPageKey: opener }));
   });
   return { navigator, sent, snackBars, result, stackNames: () => navigator.stack.map((route) => route.name) };
+}
+
+/** Draws the screen on a navigator whose other routes are named placeholders ("opener/cow-page"). */
+export function renderCowActionScreen(navigator: AppNavigator, state: AppState, myList: MyListState): void {
+  render(
+    <LocalizationScope locale={new Locale('en')}>
+      <AppStateScope state={state}>
+        <MyListScope source={{ myList }}>
+          <NavigatorView
+            navigator={navigator}
+            buildRoute={(route) => (route.name === routes.cowAction.name ? <CowActionPage /> : <div data-key={`opener${route.name}`} />)}
+          />
+          <UserAlertOutlet />
+        </MyListScope>
+      </AppStateScope>
+    </LocalizationScope>,
+  );
 }
 
 export async function loadEnglish(): Promise<void> {

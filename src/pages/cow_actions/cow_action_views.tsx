@@ -14,6 +14,7 @@ import { CowActionViewSendToSort } from './cow_action_view_send_to_sort';
 import { CowActionViewSick } from './cow_action_view_sick';
 import { CowActionViewToDry } from './cow_action_view_to_dry';
 import { CowActionViewVaccinations } from './cow_action_view_vaccinations';
+import { CowActionViewTag } from './cow_action_view_tag';
 
 type ViewBuilder = (props: CowActionViewProps) => ReactNode;
 
@@ -29,6 +30,7 @@ export const cowActionViews: ReadonlyMap<CowAction, ViewBuilder> = new Map<CowAc
   [CowAction.vaccination, (props) => <CowActionViewVaccinations {...props} />],
   [CowAction.calving, (props) => <CowActionViewCalving {...props} />],
   [CowAction.codeAssignment, (props) => <CowActionViewCodes {...props} />],
+  [CowAction.tagAssignment, (props) => <CowActionViewTag {...props} />],
 ]);
 
 /** The view of the info's action; an action without one is a fault of the opener. */
