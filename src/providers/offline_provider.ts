@@ -314,6 +314,21 @@ export class OfflineProvider extends ChangeNotifier {
     if (fields.showEventsModal !== undefined) this.eventsModalOverride = fields.showEventsModal;
     this.notifyListeners();
   }
+
+  // Least forms until the upload of the queued events and the return online land; those replace this block.
+  /** Ends at once with neither success nor an error: nothing is sent yet. */
+  async syncEventsToServer(): Promise<void> {
+    this.removeAllErrors();
+    this._dataOperationCompletedSuccessfully = false;
+    this.syncInProgress = false;
+  }
+
+  /** Empties the farm box (a failed reset is passed on, offline mode stays on) and leaves offline mode. */
+  async resumeOnlineStatus(): Promise<void> {
+    await this.resetStorageData();
+    this.isInOfflineMode = false;
+    this.savedDataTimeStamp = undefined;
+  }
 }
 
 declare global {
