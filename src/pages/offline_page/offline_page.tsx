@@ -1,4 +1,4 @@
-import { IonButtons, IonCard, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useNavigator, useRoute } from '@common/navigator_view';
 import { useListen } from '@common/use_notifier';
 import { OfflineAppBarExtension } from '@controls/offline/offline_app_bar_extension';
@@ -23,6 +23,7 @@ export function OfflinePage() {
   const close = () => {
     if (route) navigator.popRoute(route.id);
   };
+  const strip = offline.savedDataTimeStamp !== undefined;
   return (
     <IonPage className="offline-page" data-key="offline_page">
       <IonHeader className="ion-no-border">
@@ -34,19 +35,18 @@ export function OfflinePage() {
             {s.offlineMode}
           </IonTitle>
         </IonToolbar>
-        {offline.savedDataTimeStamp !== undefined && (
-          <div className="offline-page-offline-strip" data-key="offline_page_offline_strip">
-            <OfflineAppBarExtension offline={offline} />
-          </div>
-        )}
+        {/* Always there, empty without an expiry: the header's own children stay the same. */}
+        <div className={strip ? 'offline-page-app-bar-bottom offline-page-app-bar-bottom-strip' : 'offline-page-app-bar-bottom'} data-key="offline_page_app_bar_bottom">
+          {strip && <OfflineAppBarExtension offline={offline} />}
+        </div>
       </IonHeader>
       <IonContent className="offline-page-content" scrollY={false}>
-        <IonCard className="offline-page-card">
+        <div className="offline-page-card">
           <div className="offline-page-hints">
             <OfflineHint />
           </div>
           <div className="offline-page-panel">{offline.isInOfflineMode ? <OfflineCountDownResync offline={offline} /> : <OfflineModePicker offline={offline} />}</div>
-        </IonCard>
+        </div>
       </IonContent>
     </IonPage>
   );
