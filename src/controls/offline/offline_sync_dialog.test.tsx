@@ -1,24 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { ChangeNotifier } from '@common/change_notifier';
-import { Locale } from '@generated/locale';
-import { LocalizationScope } from '@generated/localization_scope';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
-import { overlayStore, UserAlertOutlet } from '@helpers/user_alert_outlet';
+import { closeAllDialogs, mountAlertOutlet, nextDialogPresented } from '@test/dialog_outlet';
 import { pressBack } from '@test/press_back';
 import { VelColors } from '@vel_theme/vel_colors';
 import { OfflineSyncDialog, OfflineSyncDialogMode, type OfflineSyncState } from './offline_sync_dialog';
 
 setupIonicReact({ mode: 'md' });
 
-// The overlays outlive the test's view: every dialog is closed, and gone from the outlet's list, before the next test.
-afterEach(async () => {
-  await waitFor(() => {
-    document.querySelectorAll('ion-modal').forEach((modal) => void (modal as HTMLIonModalElement).dismiss());
-    expect(overlayStore.overlays).toHaveLength(0);
-  });
-});
+afterEach(closeAllDialogs);
 
 /** The offline state as the dialog sees it, set field by field. */
 class DialogState extends ChangeNotifier implements OfflineSyncState {
@@ -48,20 +40,13 @@ const { fetchDataFromServer, syncDataToServer } = OfflineSyncDialogMode;
 
 /** The dialog opened as the offline screens open it; `result` settles when it has closed. */
 async function openDialog(mode: OfflineSyncDialogMode, state = new DialogState()) {
-  render(
-    <LocalizationScope locale={new Locale('en')}>
-      <UserAlertOutlet />
-      <span data-key="messages_loaded" />
-    </LocalizationScope>,
-  );
-  await screen.findByTestId('messages_loaded');
-  // A dialog closed before the toolkit has finished presenting it would stay open.
-  const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+  await mountAlertOutlet();
+  const presented = nextDialogPresented();
   const result = UserAlertHelper.showUserDialog<boolean>(() => <OfflineSyncDialog mode={mode} offline={state} />, {
     dataKey: 'offline_sync_dialog',
     dismissOnBackdrop: false,
   });
-  await act(() => presented);
+  await presented;
   await screen.findByTestId('offline_mode_dialog_title');
   return { state, result };
 }

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { S } from '@generated/l10n';
 import { Locale } from '@generated/locale';
-import { LocalizationScope } from '@generated/localization_scope';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { DateTime } from '@models/json/date_time';
-import { overlayStore, UserAlertOutlet } from '@helpers/user_alert_outlet';
 import { farmBoxKeys } from '@services/offline/offline_service_impl';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { attachAppContext } from '@test/attach_app_context';
+import { closeAllDialogs, mountAlertOutlet, nextDialogPresented } from '@test/dialog_outlet';
 import { renderPage } from '@test/page_harness';
 import { pressBack } from '@test/press_back';
 import type { RecordingLogger } from '@test/recording_logger';
@@ -34,17 +33,13 @@ beforeEach(async () => {
   vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((message) => void snackBars.push(message));
 });
 
-// The overlays outlive the test's view: every dialog is closed, and gone from the outlet's list, before the next test.
 afterEach(async () => {
-  await waitFor(() => {
-    document.querySelectorAll('ion-modal').forEach((modal) => void (modal as HTMLIonModalElement).dismiss());
-    expect(overlayStore.overlays).toHaveLength(0);
-  });
+  await closeAllDialogs();
   vi.restoreAllMocks();
 });
 
 /** An operation that runs until the test ends it, changing the offline state as the real ones do. */
-function controlled(operation: 'fetchAndSaveAllOfflineData' | 'syncEventsToServer') {
+function controlled(operation: Operation) {
   let finish: (outcome: 'success' | 'failure' | 'none') => void = () => undefined;
   const run = vi.spyOn(offline, operation).mockImplementation(
     () =>
@@ -67,11 +62,7 @@ function controlled(operation: 'fetchAndSaveAllOfflineData' | 'syncEventsToServe
 /** The page as the root route, once it follows the offline state (its messages load first, outside `act`). */
 async function showPage() {
   attachAppContext({ offline });
-  render(
-    <LocalizationScope locale={new Locale('en')}>
-      <UserAlertOutlet />
-    </LocalizationScope>,
-  );
+  await mountAlertOutlet();
   renderPage(<OfflinePage />, { offline });
   await screen.findByTestId('offline_page');
   await act(async () => {});
@@ -81,12 +72,24 @@ const awake = () => globalThis.testPlatform.keepAwake.awake;
 const isDisabled = (key: string) => (screen.getByTestId(key) as HTMLIonButtonElement).disabled;
 const dialogGone = () => waitFor(() => expect(screen.queryByTestId('offline_sync_dialog')).toBeNull());
 
-/** Waits for the dialog to be fully presented: one closed earlier would stay open. */
+/** Waits for the dialog to be fully presented, then for its content. */
 async function dialogPresented(contentKey = 'offline_sync_dialog_content') {
-  const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
-  await act(() => presented);
+  await nextDialogPresented();
   return screen.findByTestId(contentKey);
 }
+
+type Operation = 'fetchAndSaveAllOfflineData' | 'syncEventsToServer';
+
+/** The page, then a press on `button` that opens the sync dialog over `operation`, which runs until the test ends it. */
+async function pressIntoDialog(operation: Operation, button: string) {
+  const handle = controlled(operation);
+  await showPage();
+  fireEvent.click(await screen.findByTestId(button));
+  await dialogPresented();
+  return handle;
+}
+const download = () => pressIntoDialog('fetchAndSaveAllOfflineData', 'download_offline_data_btn');
+const upload = () => pressIntoDialog('syncEventsToServer', 'resync_offline_with_server_btn');
 
 /** The box holds an offline copy (one key of it will do) and a queued event. */
 function fillFarmBox() {
@@ -109,24 +112,21 @@ describe('the offline page, offline mode off', () => {
   });
 
   it('a press disables the button and shows "Syncing with server..." before the dialog opens; the download runs with the screen kept awake', async () => {
-    const download = controlled('fetchAndSaveAllOfflineData');
+    const running = controlled('fetchAndSaveAllOfflineData');
     await showPage();
     fireEvent.click(await screen.findByTestId('download_offline_data_btn'));
     expect(screen.getByTestId('offline_mode_syncing_txt').textContent).toBe('Syncing with server...');
     expect(isDisabled('download_offline_data_btn')).toBe(true);
     expect(screen.queryByTestId('offline_sync_dialog')).toBeNull();
     await dialogPresented();
-    expect(download.run).toHaveBeenCalledTimes(1);
+    expect(running.run).toHaveBeenCalledTimes(1);
     expect(awake()).toBe(true);
-    download.end('none');
+    running.end('none');
   });
 
   it('the start button after a download starts offline mode: the resume bar and the strip show, the screen may sleep', async () => {
-    const download = controlled('fetchAndSaveAllOfflineData');
-    await showPage();
-    fireEvent.click(await screen.findByTestId('download_offline_data_btn'));
-    await dialogPresented();
-    download.end('success');
+    const running = await download();
+    running.end('success');
     fireEvent.click(await screen.findByTestId('offline_modal_start_offline_mode_btn'));
     await dialogGone();
     expect(await screen.findByTestId('offline_count_down_resync')).toBeTruthy();
@@ -137,19 +137,16 @@ describe('the offline page, offline mode off', () => {
   });
 
   it('Cancel while downloading closes at once and empties the box; the button stays disabled until the download ends', async () => {
-    const download = controlled('fetchAndSaveAllOfflineData');
     fillFarmBox();
     const cancel = vi.spyOn(offline, 'cancelSave');
-    await showPage();
-    fireEvent.click(await screen.findByTestId('download_offline_data_btn'));
-    await dialogPresented();
+    const running = await download();
     fireEvent.click(screen.getByTestId('offline_modal_close_btn'));
     await dialogGone();
     expect(cancel).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(farmBoxEmpty()).toBe(true));
     expect(awake()).toBe(false);
     expect(isDisabled('download_offline_data_btn')).toBe(true);
-    download.end('success');
+    running.end('success');
     await waitFor(() => expect(isDisabled('download_offline_data_btn')).toBe(false));
     expect(offline.dataOperationCompletedSuccessfully).toBe(false);
     expect(offline.isInOfflineMode).toBe(false);
@@ -159,12 +156,9 @@ describe('the offline page, offline mode off', () => {
     ['Close after a failure', 'failure'],
     ['Cancel after a successful download', 'success'],
   ])('%s empties the box and leaves the button enabled; offline mode does not start', async (_case, outcome) => {
-    const download = controlled('fetchAndSaveAllOfflineData');
     fillFarmBox();
-    await showPage();
-    fireEvent.click(await screen.findByTestId('download_offline_data_btn'));
-    await dialogPresented();
-    download.end(outcome);
+    const running = await download();
+    running.end(outcome);
     await screen.findByTestId(outcome === 'failure' ? 'offline_mode_dialog_error' : 'offline_modal_start_offline_mode_btn');
     fireEvent.click(screen.getByTestId('offline_modal_close_btn'));
     await dialogGone();
@@ -174,18 +168,15 @@ describe('the offline page, offline mode off', () => {
   });
 
   it('the back gesture starts and cancels nothing, lets the screen sleep, and the download goes on', async () => {
-    const download = controlled('fetchAndSaveAllOfflineData');
     fillFarmBox();
     const cancel = vi.spyOn(offline, 'cancelSave');
     const start = vi.spyOn(offline, 'startOfflineMode');
-    await showPage();
-    fireEvent.click(await screen.findByTestId('download_offline_data_btn'));
-    await dialogPresented();
+    const running = await download();
     pressBack();
     await dialogGone();
     await waitFor(() => expect(awake()).toBe(false));
     expect(screen.getByTestId('offline_page')).toBeTruthy();
-    download.end('success');
+    running.end('success');
     await waitFor(() => expect(isDisabled('download_offline_data_btn')).toBe(false));
     expect(cancel).not.toHaveBeenCalled();
     expect(start).not.toHaveBeenCalled();
@@ -194,11 +185,8 @@ describe('the offline page, offline mode off', () => {
   });
 
   it('a box that cannot be emptied after a cancel is logged and told in a snack bar; the picker stays', async () => {
-    controlled('fetchAndSaveAllOfflineData');
     vi.spyOn(offline, 'resetStorageData').mockRejectedValue(new Error('disk gone'));
-    await showPage();
-    fireEvent.click(await screen.findByTestId('download_offline_data_btn'));
-    await dialogPresented();
+    await download();
     fireEvent.click(screen.getByTestId('offline_modal_close_btn'));
     await waitFor(() => expect(snackBars).toEqual(['An unknown error has occurred']));
     expect(logs.messages('error')).toContain('OfflineModePicker - failed to reset the storage after a cancel');
@@ -207,11 +195,8 @@ describe('the offline page, offline mode off', () => {
 
   it('a failing wake lock only logs a warning: the dialog opens and closes as ever', async () => {
     globalThis.testPlatform.keepAwake.failure = new Error('not allowed');
-    const download = controlled('fetchAndSaveAllOfflineData');
-    await showPage();
-    fireEvent.click(await screen.findByTestId('download_offline_data_btn'));
-    await dialogPresented();
-    download.end('failure');
+    const running = await download();
+    running.end('failure');
     fireEvent.click(await screen.findByTestId('offline_modal_close_btn'));
     await dialogGone();
     await waitFor(() => expect(logs.messages('warning')).toHaveLength(2));
@@ -240,13 +225,13 @@ describe('the offline page, offline mode on', () => {
   });
 
   it('both buttons are disabled from the sync press until the upload ends, even after Cancel; the screen sleeps again on close', async () => {
-    const upload = controlled('syncEventsToServer');
+    const running = controlled('syncEventsToServer');
     await showPage();
     fireEvent.click(await screen.findByTestId('resync_offline_with_server_btn'));
     expect(isDisabled('resync_offline_with_server_btn')).toBe(true);
     expect(isDisabled('exit_offline_without_sync_btn')).toBe(true);
     await dialogPresented();
-    expect(upload.run).toHaveBeenCalledTimes(1);
+    expect(running.run).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('offline_mode_dialog_title').textContent).toBe('SYNCING DATA TO SERVER');
     expect(awake()).toBe(true);
     fireEvent.click(screen.getByTestId('offline_modal_close_btn'));
@@ -254,19 +239,16 @@ describe('the offline page, offline mode on', () => {
     await waitFor(() => expect(awake()).toBe(false));
     expect(isDisabled('resync_offline_with_server_btn')).toBe(true);
     expect(isDisabled('exit_offline_without_sync_btn')).toBe(true);
-    upload.end('failure');
+    running.end('failure');
     await waitFor(() => expect(isDisabled('resync_offline_with_server_btn')).toBe(false));
     expect(isDisabled('exit_offline_without_sync_btn')).toBe(false);
     expect(offline.isInOfflineMode).toBe(true);
   });
 
   it('the sync button after a successful upload resumes online: the picker comes back without the strip', async () => {
-    const upload = controlled('syncEventsToServer');
     const resume = vi.spyOn(offline, 'resumeOnlineStatus');
-    await showPage();
-    fireEvent.click(await screen.findByTestId('resync_offline_with_server_btn'));
-    await dialogPresented();
-    upload.end('success');
+    const running = await upload();
+    running.end('success');
     fireEvent.click(await screen.findByTestId('offline_modal_exit_offline_mode_sync_btn'));
     await dialogGone();
     await screen.findByTestId('offline_mode_picker');
