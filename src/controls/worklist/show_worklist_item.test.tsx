@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { Locale } from '@generated/locale';
-import { LocalizationScope } from '@generated/localization_scope';
-import { UserAlertOutlet } from '@helpers/user_alert_outlet';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
+import { mountAlertOutlet } from '@test/dialog_outlet';
 import { showWorklistItem } from './show_worklist_item';
 import { sickTask, stateObjectsFor } from './worklist_item/worklist_item_test_fixtures';
 
@@ -21,13 +19,7 @@ setupIonicReact({ mode: 'md' });
 
 describe('the single-task sheet', () => {
   it('shows the card expanded without header, and closes when the card collapses', async () => {
-    render(
-      <LocalizationScope locale={new Locale('en')}>
-        <UserAlertOutlet />
-        <span data-key="messages_loaded" />
-      </LocalizationScope>,
-    );
-    await screen.findByTestId('messages_loaded');
+    await mountAlertOutlet();
     const task = sickTask([Reason.mastitis]);
     const state = stateObjectsFor(WorklistType.suspectedSick, task);
     let closed = false;
