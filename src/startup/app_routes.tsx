@@ -34,7 +34,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
   cowPage: lazyScreen(() => import('@pages/cow_page/cow_page'), 'CowPage'),
   cowAction: lazyScreen(() => import('@pages/cow_actions/cow_action_page'), 'CowActionPage'),
   inbox: lazyScreen(() => import('@pages/inbox/inbox_page'), 'InboxPage'),
-  notificationPage: placeholder,
+  notificationPage: lazyScreen(() => import('@pages/notification_page/notification_page'), 'NotificationPage'),
   deviceRegistrationPage: lazyScreen(() => import('@pages/device_registration/device_registration_page'), 'DeviceRegistrationPage', <DeviceRegistrationLoading />),
   offline: placeholder,
   home: lazyScreen(() => import('@pages/home/home_page'), 'HomePage'),
