@@ -37,7 +37,7 @@ async function launchIntoInbox(page: Page, standIn: StandInControl, id: number, 
   const topic = `${farmCode}_SickAnimal`;
   await standIn.launchPush({ topic, data: { Topic: topic, DataObject: JSON.stringify({ data: { id } }) } });
   await page.reload();
-  await expect(page.locator('[data-route="/notification-page"] [data-key="placeholder_page"]')).toBeVisible();
+  await expect(page.locator('[data-route="/notification-page"] [data-key="notification_page"]')).toBeVisible();
   await systemBack(page);
   await expect(page.getByTestId('inbox_page')).toBeVisible();
 }
@@ -165,7 +165,7 @@ test.describe('notifications list', () => {
     await expect(rowTitles).toHaveText(['M1', 'M2', 'NEW ANIMAL IS SUSPECTED AS SICK', 'DEVICE MALFUNCTION']);
     await expect(page.getByTestId('notification_item_2').getByTestId('notification_list_tile_11')).toBeVisible();
     await page.getByTestId('notification_list_tile_11').click();
-    await expect(page.locator('[data-route="/notification-page"] [data-key="placeholder_page"]')).toBeVisible();
+    await expect(page.locator('[data-route="/notification-page"] [data-key="notification_page"]')).toBeVisible();
   });
 
   test('swipe actions: marketing rows only mark read, dimmed once read; a deleted farm row stays gone after a pull-to-refresh', async ({ page, standIn }) => {
@@ -175,10 +175,12 @@ test.describe('notifications list', () => {
     await expect(page.getByTestId('notification_item_0_delete_btn')).toHaveCount(0);
     await expect(page.getByTestId('notification_item_2_delete_btn')).toHaveCount(1);
 
+    // The notification screen the launch opened has marked its notification read already.
+    await expect(page.getByTestId('notification_list_tile_11')).toHaveClass(/notification-tile-read/);
     await openRowActions(page, page.getByTestId('notification_item_0'));
     await page.getByTestId('notification_item_0_read_btn').click();
     await expect(page.getByTestId('notification_list_tile_1')).toHaveClass(/notification-tile-read/);
-    await expect(title(page)).toHaveText('INBOX (3)');
+    await expect(title(page)).toHaveText('INBOX (2)');
     await expect(page.getByTestId('notification_item_0_read_btn')).toHaveJSProperty('disabled', true);
 
     await openRowActions(page, page.getByTestId('notification_item_3'));
