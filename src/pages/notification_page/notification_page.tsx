@@ -75,11 +75,9 @@ export function NotificationPage() {
     setShown((before) => ({ ...before, ...lookUpTask(before.worklistType ?? WorklistType.none, animalDetails, list) }));
   }, [worklistLoading, listStillLoading, list, animalDetails]);
 
-  // Marked read after every build, as the inbox shows it.
+  // Marked read after every build, as the inbox shows it; the provider logs its own failure.
   useEffect(() => {
-    if (notification === undefined) return;
-    const timer = setTimeout(() => void notifications.addNotificationReadId([notification], true).catch(() => undefined), 0);
-    return () => clearTimeout(timer);
+    if (notification !== undefined) void notifications.addNotificationReadId([notification], true).catch(() => undefined);
   });
 
   const navigateTo = (next: number) => setShown(startOf(next));
