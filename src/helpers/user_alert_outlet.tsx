@@ -1,6 +1,6 @@
 // Where UserAlertHelper's dialogs and balloons appear: the root view mounts one UserAlertOutlet inside its
 // localization scope, so the dialogs share the screens' messages and text direction.
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { IonModal, IonPopover } from '@ionic/react';
 import { ChangeNotifier } from '@common/change_notifier';
 import { useListen } from '@common/use_notifier';
@@ -122,7 +122,8 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
 
 export function UserAlertOutlet() {
   const store = useListen(overlayStore);
-  useEffect(() => {
+  // Counted as the outlet commits, so a dialog asked for by the first tap after a render finds it.
+  useLayoutEffect(() => {
     store.outlets += 1;
     return () => {
       store.outlets -= 1;

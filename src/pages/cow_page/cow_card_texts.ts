@@ -29,17 +29,27 @@ export function weightText(grams: number | undefined, useLbs: boolean): string {
   return UnitsHelper.weightFromGramsToLocalUnit(useLbs, grams).toFixed(1);
 }
 
-/** The stored date's month abbreviation and day ("Mar 5") in the app's current locale, as stored. */
-export function monthDayText(date: DateTime): string {
-  const { year, month, day } = date.parts;
-  const options: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', timeZone: 'UTC' };
+/** A wall-clock reading (milliseconds whose UTC reading is that clock) in the locale, by the given fields. */
+export function wallClockText(wallClock: number, locale: string, options: Intl.DateTimeFormatOptions): string {
+  const fields: Intl.DateTimeFormatOptions = { ...options, timeZone: 'UTC' };
   let formatter: Intl.DateTimeFormat;
   try {
-    formatter = new Intl.DateTimeFormat(getCurrentLocaleName().replaceAll('_', '-'), options);
+    formatter = new Intl.DateTimeFormat(locale.replaceAll('_', '-'), fields);
   } catch {
-    formatter = new Intl.DateTimeFormat('en', options);
+    formatter = new Intl.DateTimeFormat('en', fields);
   }
-  return formatter.format(new Date(Date.UTC(year, month - 1, day)));
+  return formatter.format(wallClock);
+}
+
+/** A date as it is stored, not moved into any time zone, in the locale, by the given fields. */
+export function storedDateText(date: DateTime, locale: string, options: Intl.DateTimeFormatOptions): string {
+  const { year, month, day, hour, minute } = date.parts;
+  return wallClockText(Date.UTC(year, month - 1, day, hour, minute), locale, options);
+}
+
+/** The stored date's month abbreviation and day ("Mar 5") in the app's current locale, as stored. */
+export function monthDayText(date: DateTime): string {
+  return storedDateText(date, getCurrentLocaleName(), { month: 'short', day: 'numeric' });
 }
 
 /** "Codes: A, B", or "No codes"; whether the text has its key. */
