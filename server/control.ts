@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { isDashboardFixtureName, type DashboardFixtureName } from './dashboard_fixtures.ts';
 import type { RecordedRequest } from './http_types.ts';
 import { farmTaskLists, parseTaskListChoice, type TaskListChoice } from './task_lists.ts';
+import { farmAsGenerated, parseCowCardTasksChoice, type CowCardTasksChoice } from './cow_card_task_fixtures.ts';
 
 /** A fault that the tests put on one path: what the next matching requests get instead of the real answer. */
 export interface Fault {
@@ -80,6 +81,8 @@ export class ControlState {
   isCodeToReasonDefined = true;
   /** After a refresh request, push "<farm>_ListChanged" as a farm server does once it has recomputed the list. */
   listChangedAfterRefresh = false;
+  /** The cow card's fixture cows and farm settings; the farm as generated again with `clearFaults`. */
+  cowCardTasks: CowCardTasksChoice = farmAsGenerated;
 
   addFault(fault: Fault): void {
     if (typeof fault.path !== 'string' || fault.path.length === 0) throw new Error('a fault needs a path');
@@ -102,6 +105,11 @@ export class ControlState {
     this.isCodeToReasonDefined = true;
     this.listChangedAfterRefresh = false;
     this.taskLists = farmTaskLists;
+    this.cowCardTasks = farmAsGenerated;
+  }
+
+  setCowCardTasks(body: unknown): void {
+    this.cowCardTasks = parseCowCardTasksChoice(body);
   }
 
   setTaskLists(body: unknown): void {

@@ -192,6 +192,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       return send(res, { status: 200, body: { ok: true } });
     }
+    if (path === '/__control/cow-card-tasks' && method === 'POST') {
+      try {
+        control.setCowCardTasks(json());
+      } catch (error) {
+        return send(res, { status: 400, body: { error: error instanceof Error ? error.message : String(error) } });
+      }
+      return send(res, { status: 200, body: { ok: true } });
+    }
     if (path === '/__control/farm' && method === 'GET') return send(res, { status: 200, body: farm });
     if (path === '/__control/notifications' && method === 'POST') {
       control.chooseNotifications(json() as NotificationChoice);
