@@ -46,7 +46,7 @@ const reason = { animalForInsemination: 52658, mastitis: 32248, ketosis: 32414, 
 const listType = { insemination: 2, suspectedSick: 3, pregnancyCheck: 5, groupChange: 7 };
 
 /** The cow numbers; 1234 lies outside the default herd (1000 to 1119). */
-export const cowCardTaskCows = { onSeveralLists: 1234, firstPassiveOnly: 90101, secondPassiveOnly: 90102, sickDays: 90103, lactationOfEvents: 90104 } as const;
+export const cowCardTaskCows = { onSeveralLists: 1234, firstPassiveOnly: 90101, secondPassiveOnly: 90102, sickDays: 90103, lactationOfEvents: 90104, hourlyDataOnly: 90105 } as const;
 
 const subTask = (taskReason: number) => ({ Task: { Reason: taskReason, Code: null, Name: null }, Done: false });
 
@@ -144,6 +144,8 @@ function fixtureCows(end: number): Map<number, FixtureCow> {
         lists: {},
       },
     ],
+    // The same week of data without the events.
+    [ids.hourlyDataOnly, { card: { ...identity(ids.hourlyDataOnly, { ActiveTag: 90105, LactationNumber: 3, DaysInMilk: 300 }), Yield24Hours: 31000, AverageYield: 30000, IngestionHourlyData: weekOfHourlyData(end), HeatIndicators: heats(end, 168) }, lists: {} }],
   ];
   return new Map(cows);
 }

@@ -29,16 +29,27 @@ export function weightText(grams: number | undefined, useLbs: boolean): string {
   return UnitsHelper.weightFromGramsToLocalUnit(useLbs, grams).toFixed(1);
 }
 
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+// Made once per locale and fields: a card of many events formats a date per row.
+function formatterOf(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    const fields: Intl.DateTimeFormatOptions = { ...options, timeZone: 'UTC' };
+    try {
+      formatter = new Intl.DateTimeFormat(locale.replaceAll('_', '-'), fields);
+    } catch {
+      formatter = new Intl.DateTimeFormat('en', fields);
+    }
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 /** A wall-clock reading (milliseconds whose UTC reading is that clock) in the locale, by the given fields. */
 export function wallClockText(wallClock: number, locale: string, options: Intl.DateTimeFormatOptions): string {
-  const fields: Intl.DateTimeFormatOptions = { ...options, timeZone: 'UTC' };
-  let formatter: Intl.DateTimeFormat;
-  try {
-    formatter = new Intl.DateTimeFormat(locale.replaceAll('_', '-'), fields);
-  } catch {
-    formatter = new Intl.DateTimeFormat('en', fields);
-  }
-  return formatter.format(wallClock);
+  return formatterOf(locale, options).format(wallClock);
 }
 
 /** A date as it is stored, not moved into any time zone, in the locale, by the given fields. */

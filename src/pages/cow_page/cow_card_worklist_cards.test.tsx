@@ -190,6 +190,15 @@ describe('the recent events', () => {
     await waitFor(() => expect(shown('chronological')).toBe('true'));
   });
 
+  it('a long list shows a screenful at once and every event in both orders once the page is idle', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => new AnimalEvent({ eventName: `Event ${String(i).padStart(2, '0')}`, date: DateTime.utc(2026, 1, 1).addMicroseconds(i * 86_400_000_000) }));
+    show({ events: many });
+    expect(await heightOf('cow_card_events_tile')).toBe(`${121 * 40 + 145}px`);
+    expect(screen.getByTestId('recent_events_chronological_0_name_txt').textContent).toBe('Event 39');
+    await waitFor(() => expect(screen.getByTestId('recent_events_chronological_39_name_txt').textContent).toBe('Event 00'));
+    expect(screen.getByTestId('recent_events_type_39_name_txt').textContent).toBe('Event 39');
+  });
+
   it('no events, no card', async () => {
     show({ events: [] });
     await byKey('cow_card_worklist_cards');
