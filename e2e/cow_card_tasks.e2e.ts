@@ -154,20 +154,22 @@ async function expectEnabled(page: Page, enabled: string[], grey: string[]): Pro
 test.describe('the actions menu', () => {
   const ready = (animalStatus: number, fields: Record<string, unknown> = {}) => ({ card: { AnimalId: '4711', AnimalIdAsInt: 4711, GroupNumber: 2, AnimalStatus: animalStatus, ActiveTag: 7, ...fields } });
 
-  test('version minor 80: twelve items', async ({ page, standIn, request }) => {
-    await farmChoice(request, standIn, { versionMinor: 80 });
+  /** Signs in to the farm as the test sets it and opens the menu on a ready card of this status. */
+  async function menuOn(page: Page, standIn: StandInControl, request: APIRequestContext, choice: Record<string, unknown>, animalStatus: number): Promise<void> {
+    await farmChoice(request, standIn, choice);
     await signIn(page, standIn);
-    await openCowCard(page, ready(status.milk));
+    await openCowCard(page, ready(animalStatus));
     await openActions(page);
+  }
+
+  test('version minor 80: twelve items', async ({ page, standIn, request }) => {
+    await menuOn(page, standIn, request, { versionMinor: 80 }, status.milk);
     await expect(items(page)).toHaveCount(12);
     await expect(items(page).last()).toHaveAttribute('data-key', 'cow_actions_modal_removeTag');
   });
 
   test('version minor 81: thirteen, heat last; the enabled items by status and farm', async ({ page, standIn, request }) => {
-    await farmChoice(request, standIn, { versionMinor: 81 });
-    await signIn(page, standIn);
-    await openCowCard(page, ready(status.dry));
-    await openActions(page);
+    await menuOn(page, standIn, request, { versionMinor: 81 }, status.dry);
     await expect(items(page)).toHaveCount(13);
     await expect(items(page).last()).toHaveAttribute('data-key', 'cow_actions_modal_heat');
     await expectEnabled(page, ['calving', 'sendToSort', 'sick', 'removeTag', 'vaccination'], ['insemination', 'pdCheck', 'dry']);
@@ -185,10 +187,7 @@ test.describe('the actions menu', () => {
   });
 
   test('sort is grey when send-to-sort is on but the farm has no sort codes; so is vaccination without vaccinations', async ({ page, standIn, request }) => {
-    await farmChoice(request, standIn, { sendToSortEnabled: true, sortCodes: false, vaccinations: false });
-    await signIn(page, standIn);
-    await openCowCard(page, ready(status.milk));
-    await openActions(page);
+    await menuOn(page, standIn, request, { sendToSortEnabled: true, sortCodes: false, vaccinations: false }, status.milk);
     await expectEnabled(page, ['sick'], ['sendToSort', 'vaccination']);
   });
 
