@@ -1,35 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { cowCard, doneButton, eventOf, eventPosted, expectConfirmationOnCowCard, openAction, signedIn } from './cow_action_steps';
 import { expect, test } from './fixtures';
-import { finishWizard, signInToWizard } from './steps';
-import type { CowActionProbeFields } from '../src/pages/cow_actions/cow_action_probe.ts';
-
-// The cow card is not built yet: the mock build's probe opens the action screen over a cow card placeholder,
-// whose page frame hosts the confirmation. The demo user has Dr. Anna Vet (22) and Jan Breeder (11) selected.
-const cow = { animalId: '1005', animalIdAsInt: 1005, groupNumber: 5 };
-
-async function signedIn(page: Page, origin: string, options: { imperialUnits?: boolean } = {}) {
-  // The groups may come while the wizard is still on screen: listen from the start.
-  const groupsLoaded = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/groups'));
-  await signInToWizard(page, origin);
-  await finishWizard(page, 'all off', options);
-  await groupsLoaded;
-}
-
-async function openAction(page: Page, fields: Partial<CowActionProbeFields> & { action: string }) {
-  await page.evaluate((given) => window.herdixOpenCowAction!(given), { ...cow, ...fields });
-  await expect(page.getByTestId('cow_action_page')).toBeVisible();
-}
-
-const eventPosted = (page: Page, suffix: string) => page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/event/${suffix}`));
-const eventOf = (request: Request) => (request.postDataJSON() as { bovistoEvent: Record<string, unknown> }).bovistoEvent;
-// The newest cow card: each opening of the probe pushes one.
-const cowCard = (page: Page) => page.locator('.app-route[data-route="/cow-page"]').last();
-const doneButton = (page: Page, action: string) => page.getByTestId(`cow_action_${action}_done_btn`);
-
-async function expectConfirmationOnCowCard(page: Page, text: string) {
-  await expect(page.getByTestId('cow_action_page')).toHaveCount(0);
-  await expect(cowCard(page).getByTestId('snack_bar_txt')).toHaveText(text);
-}
 
 test.describe('the screen', () => {
   test('offline with outdated data only the banner shows; with valid data the strip hangs under the bar and Done waits for the notice', async ({ page, standIn }) => {

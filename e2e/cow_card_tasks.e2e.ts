@@ -187,7 +187,8 @@ test.describe('the actions menu', () => {
   });
 
   test('sort is grey when send-to-sort is on but the farm has no sort codes; so is vaccination without vaccinations', async ({ page, standIn, request }) => {
-    await menuOn(page, standIn, request, { sendToSortEnabled: true, sortCodes: false, vaccinations: false }, status.milk);
+    expect((await request.post(`${standIn.origin}/__control/farm`, { data: { noVaccinations: true } })).ok()).toBe(true);
+    await menuOn(page, standIn, request, { sendToSortEnabled: true, sortCodes: false }, status.milk);
     await expectEnabled(page, ['sick'], ['sendToSort', 'vaccination']);
   });
 

@@ -44,12 +44,11 @@ describe('the cow card fixtures', () => {
     expect(await pregCheckCount()).toBe(before);
   });
 
-  it('set the version, the send-to-sort flag, the sort codes and the vaccinations', async () => {
-    await choose({ versionMinor: 80, sendToSortEnabled: false, sortCodes: false, vaccinations: false });
+  it('set the version, the send-to-sort flag and the sort codes', async () => {
+    await choose({ versionMinor: 80, sendToSortEnabled: false, sortCodes: false });
     expect((await call('version')).body).toEqual({ Version: { Major: 8, Minor: 80, Build: 3 } });
     const settings = (await call('settings')).body as Body;
     expect([settings['SendToSortEnabled'], settings['SortCodes']]).toEqual([false, []]);
-    expect((await call('vaccinations')).body).toEqual([]);
     expect(await choose({ versionMinor: 'new' })).toBe(400);
   });
 

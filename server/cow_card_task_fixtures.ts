@@ -1,6 +1,6 @@
 // Cows for the cow card's task cards, actions menu and tag removal, laid over the demo farm's answers while the
 // tests switch them on: cows on several lists, sick-day records, a lactation of events, each kind of tag; and the
-// farm's server version, send-to-sort flag, sort codes and vaccinations as the tests set them.
+// farm's server version, send-to-sort flag and sort codes as the tests set them.
 import type { FarmWireSource, Json, JsonObject } from './farm_server_state.ts';
 
 export interface CowCardTasksChoice {
@@ -11,11 +11,9 @@ export interface CowCardTasksChoice {
   readonly sendToSortEnabled: boolean | undefined;
   /** False: the settings carry no sort codes. */
   readonly sortCodes: boolean;
-  /** False: the farm has no vaccinations. */
-  readonly vaccinations: boolean;
 }
 
-export const farmAsGenerated: CowCardTasksChoice = { cows: false, versionMinor: undefined, sendToSortEnabled: undefined, sortCodes: true, vaccinations: true };
+export const farmAsGenerated: CowCardTasksChoice = { cows: false, versionMinor: undefined, sendToSortEnabled: undefined, sortCodes: true };
 
 function optionalFlag(value: unknown, what: string): boolean | undefined {
   if (value === undefined) return undefined;
@@ -23,7 +21,7 @@ function optionalFlag(value: unknown, what: string): boolean | undefined {
   return value;
 }
 
-/** Reads `{ cows: true, versionMinor: 81, sendToSortEnabled: true, sortCodes: false, vaccinations: false }`; what is left out stays the farm's own. */
+/** Reads `{ cows: true, versionMinor: 81, sendToSortEnabled: true, sortCodes: false }`; what is left out stays the farm's own. */
 export function parseCowCardTasksChoice(body: unknown): CowCardTasksChoice {
   const value = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
   const minor = value['versionMinor'];
@@ -33,7 +31,6 @@ export function parseCowCardTasksChoice(body: unknown): CowCardTasksChoice {
     versionMinor: minor as number | undefined,
     sendToSortEnabled: optionalFlag(value['sendToSortEnabled'], 'sendToSortEnabled'),
     sortCodes: optionalFlag(value['sortCodes'], 'sortCodes') ?? true,
-    vaccinations: optionalFlag(value['vaccinations'], 'vaccinations') ?? true,
   };
 }
 
@@ -184,6 +181,5 @@ export function withCowCardTaskFixtures(source: FarmWireSource, choice: () => Co
       if (!sortCodes) settings['SortCodes'] = [];
       return settings;
     },
-    vaccinations: () => (choice().vaccinations ? source.vaccinations() : []),
   };
 }

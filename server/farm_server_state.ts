@@ -191,6 +191,13 @@ export class FarmServerState {
     return true;
   }
 
+  /** Lays fields over a cow's record wherever the farm server answers with it (herd list, card, worklist rows); false for a cow it does not know. */
+  layFields(animalId: number, fields: JsonObject): boolean {
+    if (!this.knowsCow(animalId)) return false;
+    Object.assign(this.changesOf(animalId).fields, fields);
+    return true;
+  }
+
   removeCode(animalId: number, codeId: number): boolean {
     if (!this.knowsCow(animalId)) return false;
     const name = this.codeName(codeId);

@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import { ControlState, type Fault, type NotificationChoice, type StandInPush } from './control.ts';
+import { ControlState, requestCowId, type Fault, type NotificationChoice, type StandInPush } from './control.ts';
 import { generateDemoFarm, type DemoFarm, type DemoFarmOptions } from './demo_farm.ts';
 import type { StandInAnswer, StandInRequest } from './http_types.ts';
 import { Router } from './router.ts';
@@ -140,6 +140,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, body: string): Promise<void> {
     const json = () => (body.length > 0 ? (JSON.parse(body) as unknown) : {});
     const method = req.method ?? 'GET';
+    /** A setting the control call makes: a bad one is answered 400 with its reason. */
+    const settle = (set: () => void) => {
+      try {
+        set();
+      } catch (error) {
+        return send(res, { status: 400, body: { error: error instanceof Error ? error.message : String(error) } });
+      }
+      return send(res, { status: 200, body: { ok: true } });
+    };
     if (path === '/__control/faults' && method === 'POST') {
       const value = json();
       const faults = Array.isArray(value) ? (value as Fault[]) : [value as Fault];
@@ -167,6 +176,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       control.setDashboardFixture((json() as { fixture?: unknown }).fixture ?? null);
       return send(res, { status: 200, body: { ok: true } });
     }
+    if (path === '/__control/ledger' && method === 'GET') return send(res, { status: 200, body: control.eventLedger() });
     if (path === '/__control/held' && method === 'GET') return send(res, { status: 200, body: control.heldRequests() });
     if (path === '/__control/release' && method === 'POST') {
       const released = control.release((json() as { path?: unknown }).path);
@@ -176,30 +186,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       control.setStandalone((json() as { standalone?: unknown }).standalone);
       return send(res, { status: 200, body: { ok: true } });
     }
-    if (path === '/__control/farm' && method === 'POST') {
-      try {
-        control.setFarm(json() as Parameters<ControlState['setFarm']>[0]);
-      } catch (error) {
-        return send(res, { status: 400, body: { error: error instanceof Error ? error.message : String(error) } });
-      }
-      return send(res, { status: 200, body: { ok: true } });
-    }
-    if (path === '/__control/task-lists' && method === 'POST') {
-      try {
-        control.setTaskLists(json());
-      } catch (error) {
-        return send(res, { status: 400, body: { error: error instanceof Error ? error.message : String(error) } });
-      }
-      return send(res, { status: 200, body: { ok: true } });
-    }
-    if (path === '/__control/cow-card-tasks' && method === 'POST') {
-      try {
-        control.setCowCardTasks(json());
-      } catch (error) {
-        return send(res, { status: 400, body: { error: error instanceof Error ? error.message : String(error) } });
-      }
-      return send(res, { status: 200, body: { ok: true } });
-    }
+    if (path === '/__control/farm' && method === 'POST') return settle(() => control.setFarm(json() as Parameters<ControlState['setFarm']>[0]));
+    if (path === '/__control/task-lists' && method === 'POST') return settle(() => control.setTaskLists(json()));
+    if (path === '/__control/herd' && method === 'POST') return settle(() => control.setHerdFields(json()));
+    if (path === '/__control/tag-holders' && method === 'POST') return settle(() => control.setTagHolders(json()));
+    if (path === '/__control/cow-card-tasks' && method === 'POST') return settle(() => control.setCowCardTasks(json()));
     if (path === '/__control/farm' && method === 'GET') return send(res, { status: 200, body: farm });
     if (path === '/__control/notifications' && method === 'POST') {
       control.chooseNotifications(json() as NotificationChoice);
@@ -262,9 +253,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       control.record({ method, path, query: Object.fromEntries(url.searchParams), headers, body });
 
-      const fault = control.takeFault(method, path);
+      const fault = control.takeFault(method, path, requestCowId(url.searchParams, body));
+      // A request whose client went away while it waited is not applied: the client never learns of it and sends it again.
+      let clientGone = false;
+      const gone = new Promise<void>((resolve) =>
+        res.on('close', () => {
+          if (res.writableEnded) return;
+          clientGone = true;
+          resolve();
+        }),
+      );
       if (fault) {
-        if (fault.hold) await control.hold({ method, path });
+        if (fault.hold) await control.hold({ method, path }, gone);
         if (fault.delayMs) {
           await new Promise<void>((done) => {
             const timer = setTimeout(() => {
@@ -274,6 +274,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
             pendingTimers.add(timer);
           });
         }
+        if (clientGone) return;
         if (fault.drop) {
           req.socket.destroy();
           return;

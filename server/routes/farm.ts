@@ -1,6 +1,6 @@
 import { demoFarmAccess, type FarmAccess } from '../fixtures.ts';
 import { BadEventError, cowEventSuffixes, FarmServerState, type Json } from '../farm_server_state.ts';
-import type { ControlState } from '../control.ts';
+import { requestCowId, type ControlState } from '../control.ts';
 import { dashboardFixtures, type DashboardFixture } from '../dashboard_fixtures.ts';
 import { fixtureCowCard } from '../cow_card_fixtures.ts';
 import type { StandInAnswer, StandInRequest } from '../http_types.ts';
@@ -33,7 +33,7 @@ function authorized(request: StandInRequest, farm: FarmAccess): boolean {
 type FarmHandler = (request: StandInRequest, params: Record<string, string>) => StandInAnswer;
 
 type FarmControl = Pick<ControlState, 'acknowledgeAnswer' | 'listChangedAfterRefresh' | 'push'> &
-  Partial<Pick<ControlState, 'dashboardFixture' | 'taskLists'>> & { readonly standalone?: boolean };
+  Partial<Pick<ControlState, 'dashboardFixture' | 'taskLists' | 'recordApplied'>> & { readonly standalone?: boolean };
 
 const quietControl: FarmControl = { acknowledgeAnswer: 'boolean', listChangedAfterRefresh: false, push: () => 0 };
 
@@ -102,21 +102,35 @@ export function registerFarmRoutes(router: Router, state: FarmServerState, contr
     return badRequest('usertype must be breeder or veterinarian');
   });
 
+  /** An event route whose answer true means the farm applied it: that goes into the ledger. */
+  const addEvent = (method: 'POST' | 'DELETE', path: string, apply: (request: StandInRequest) => boolean, answer: (applied: boolean) => StandInAnswer = ok) =>
+    add(method, path, (request) => {
+      const applied = apply(request);
+      const cowId = requestCowId(request.query, request.body);
+      if (applied && cowId !== undefined) {
+        const body = request.body.length > 0 ? (JSON.parse(request.body) as unknown) : null;
+        control.recordApplied?.({ farm: farm.basePath, cowId, method, path, query: Object.fromEntries(request.query), body });
+      }
+      return answer(applied);
+    });
+
   for (const suffix of cowEventSuffixes) {
-    add('POST', `event/${suffix}`, (request) => ok(state.applyCowEventRequest(suffix, parseBody(request))));
+    addEvent('POST', `event/${suffix}`, (request) => state.applyCowEventRequest(suffix, parseBody(request)));
   }
   for (const suffix of ['calving', 'code', 'tag'] as const) {
-    add('POST', `event/${suffix}`, (request) => ok(state.applyPlainEvent(suffix, parseBody(request))));
+    addEvent('POST', `event/${suffix}`, (request) => state.applyPlainEvent(suffix, parseBody(request)));
   }
-  add('POST', 'event/acknowledge', (request) => {
-    const accepted = state.applyAcknowledge(parseBody(request));
+  addEvent(
+    'POST',
+    'event/acknowledge',
+    (request) => state.applyAcknowledge(parseBody(request)),
     // Some farm servers answer an accepted acknowledgement with an empty success body.
-    return accepted && control.acknowledgeAnswer === 'empty' ? { status: 200, rawBody: '' } : ok(accepted);
-  });
-  add('DELETE', 'event/code', (request) => ok(state.removeCode(integerQuery(request, 'animalId'), integerQuery(request, 'codeId'))));
-  add('DELETE', 'event/tag', (request) => {
+    (accepted) => (accepted && control.acknowledgeAnswer === 'empty' ? { status: 200, rawBody: '' } : ok(accepted)),
+  );
+  addEvent('DELETE', 'event/code', (request) => state.removeCode(integerQuery(request, 'animalId'), integerQuery(request, 'codeId')));
+  addEvent('DELETE', 'event/tag', (request) => {
     const tagId = request.query.get('tagId');
     if (tagId === null) throw new BadEventError('query tagId is missing');
-    return ok(state.removeTag(integerQuery(request, 'animalId'), request.query.get('bovistoTagType') ?? '', tagId));
+    return state.removeTag(integerQuery(request, 'animalId'), request.query.get('bovistoTagType') ?? '', tagId);
   });
 }

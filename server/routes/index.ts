@@ -16,12 +16,17 @@ export function registerRoutes(router: Router, context: StandInContext): void {
       demoFarmWire(context.farm, {
         listSize: (listType) => context.control.listSizes.get(listType),
         isCodeToReasonDefined: () => context.control.isCodeToReasonDefined,
+        noDefaultDryGroup: () => context.control.noDefaultDryGroup,
+        noVaccinations: () => context.control.noVaccinations,
+        reference: () => context.control.reference,
+        withTags: (row) => context.control.withTagHolders(row),
       }),
       () => context.control.cowCardTasks,
     ),
   );
   const secondFarmServer = new FarmServerState(secondFarmWire(new Date(context.farm.createdAt)));
   context.control.onClearFaults(() => farmServer.reset());
+  context.control.onHerdFields((animalId, fields) => farmServer.layFields(animalId, fields));
   context.control.onClearFaults(() => secondFarmServer.reset());
   registerAccountRoutes(router, context);
   registerFarmRoutes(router, farmServer, context.control);

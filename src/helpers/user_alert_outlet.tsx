@@ -122,7 +122,7 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
 
 export function UserAlertOutlet() {
   const store = useListen(overlayStore);
-  // Counted as the outlet commits, so a dialog asked for by the first tap after a render finds it.
+  // Counted as the outlet commits, not a paint later: a screen may ask for a dialog right after its first render.
   useLayoutEffect(() => {
     store.outlets += 1;
     return () => {

@@ -25,6 +25,13 @@ export class TroubleshootMsg extends jsonRecord('TroubleshootMsg', {
   static generateId(): number {
     return Math.floor(Math.random() * idRange);
   }
+
+  /** A new id that none of `taken` has: the inbox selects and removes messages by id. */
+  static generateUniqueId(taken: ReadonlySet<number>): number {
+    let id = TroubleshootMsg.generateId();
+    while (taken.has(id)) id = (id + 1) % idRange;
+    return id;
+  }
 }
 
 export const troubleshootMsgList = listOf(recordOf(TroubleshootMsg));

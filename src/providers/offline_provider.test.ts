@@ -84,7 +84,7 @@ function harness(options: { connectivity?: () => Promise<ConnectionType>; now?: 
     logger: logs,
     authService: cache.account,
     remoteDataService: client,
-    startup: { stopRefreshTimer: vi.fn(), unsubscribeFromCloudMessages: vi.fn(async () => undefined), refreshProvidersData: vi.fn(async () => undefined) },
+    startup: { init: vi.fn(async () => undefined), stopRefreshTimer: vi.fn(), unsubscribeFromCloudMessages: vi.fn(async () => undefined), refreshProvidersData: vi.fn(async () => undefined) },
     performance,
     isolateSaveHelper: {
       // The worker's task on a structured clone, as a worker gets it.

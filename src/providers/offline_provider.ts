@@ -1,15 +1,20 @@
 import { ChangeNotifier } from '@common/change_notifier';
+import { EnvironmentHelper } from '@helpers/environment_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
 import { FileSystemException } from '@models/file_system_exception';
 import { DateTime } from '@models/json/date_time';
 import type { ConnectionType } from '@platform/platform';
 import type { OfflineService } from '@services/abstract/offline_service';
 import type { RemoteDataService } from '@services/abstract/remote_data_service';
+import type { AppEnvironment } from '@shared_core/auth/app_environment';
 import type { UserCredentials } from '@shared_core/auth/auth_records';
 import { BadRequestException, GeneralHttpErrorException, NetworkException } from '@shared_core/http/app_exception';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import type { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
 import { runOfflineDownload, type OfflineSaver } from './offline_download';
+import { OfflineEventsSyncFailure, runEventSync, signInAfterOfflineStart, type OfflineStateObjects, type SyncServices } from './offline_sync';
+
+export { OfflineEventsSyncFailure, type OfflineStateObjects } from './offline_sync';
 
 /** The keys `errors` may hold; the sync dialog turns each into its message. */
 export const OfflineErrorKey = {
@@ -26,16 +31,9 @@ export type OfflineErrorKey = (typeof OfflineErrorKey)[keyof typeof OfflineError
 /** How long an offline copy stays valid once offline mode starts. */
 export const offlineDataValiditySeconds = 86400;
 
-/** A failed upload of the queued events. */
-export class OfflineEventsSyncFailure extends Error {
-  constructor(message = 'Offline events sync failure') {
-    super(message);
-    this.name = 'OfflineEventsSyncFailure';
-  }
-}
-
 /** What the offline state needs of the start-up service. */
 export interface OfflineStartup {
+  init(): Promise<void>;
   stopRefreshTimer(): void;
   unsubscribeFromCloudMessages(): Promise<void>;
   refreshProvidersData(): Promise<void>;
@@ -53,7 +51,11 @@ export interface OfflineProviderServices {
   connectivity: () => Promise<ConnectionType>;
   /** Tells the user that an unknown error has occurred (a snack bar in the app). */
   showUnknownError: () => void;
-  /** The clock of the expiry. */
+  /** The sign-in, the inbox and the connection check, read when used; absent while the app view is not mounted. */
+  stateObjects?: () => OfflineStateObjects | undefined;
+  /** The build's environment, for the silent sign-in. */
+  environment?: () => AppEnvironment;
+  /** The clock of the expiry and of the troubleshoot messages. */
   now?: () => DateTime;
 }
 
@@ -93,10 +95,24 @@ export class OfflineProvider extends ChangeNotifier {
   /** Set only through `setOfflineState` (tests, mock builds). */
   private eventsModalOverride: boolean | undefined;
   private readonly now: () => DateTime;
+  private runningSync: Promise<void> | undefined;
 
   constructor(private readonly services: OfflineProviderServices) {
     super();
     this.now = services.now ?? DateTime.now;
+  }
+
+  private get stateObjects(): OfflineStateObjects | undefined {
+    return this.services.stateObjects?.();
+  }
+
+  private get syncServices(): SyncServices {
+    return {
+      ...this.services,
+      environment: this.services.environment ?? (() => EnvironmentHelper.appEnvironment()),
+      stateObjects: () => this.stateObjects,
+      nowUtc: () => this.now().toUtc(),
+    };
   }
 
   get isInOfflineMode(): boolean {
@@ -241,6 +257,24 @@ export class OfflineProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Leaves offline mode: signs in again when the app started from stored credentials, deletes the
+   * farm box with whatever is still queued, and starts up online. A failed reset reaches the caller
+   * and leaves offline mode on.
+   */
+  async resumeOnlineStatus(): Promise<void> {
+    await signInAfterOfflineStart(this.syncServices);
+    await this.resetStorageData();
+    await this.services.startup.init();
+    this.isInOfflineMode = false;
+    this.savedDataTimeStamp = undefined;
+    try {
+      this.stateObjects?.connection.checkConnection();
+    } catch (error) {
+      this.services.logger.error(error, 'checkConnection error', { stackTrace: stackTraceOf(error) });
+    }
+  }
+
   /** Deletes the farm box and opens a new, empty one. */
   async resetStorageData(): Promise<void> {
     try {
@@ -301,6 +335,31 @@ export class OfflineProvider extends ChangeNotifier {
   /** The offline download; never fails, its outcome is in this state. */
   fetchAndSaveAllOfflineData(): Promise<void> {
     return runOfflineDownload(this, this.services);
+  }
+
+  /**
+   * Sends the queued offline events; the outcome is in this state. A call while a run is going
+   * starts nothing and waits for that run: two runs over one queue would send every event twice.
+   */
+  syncEventsToServer(): Promise<void> {
+    this.runningSync ??= runEventSync(this, this.syncServices).finally(() => {
+      this.runningSync = undefined;
+    });
+    return this.runningSync;
+  }
+
+  /** At the start of a download or an upload: no outcome, no progress, running; listeners are told later. */
+  beginOperation(): void {
+    this._dataOperationCompletedSuccessfully = false;
+    this._totalActions = 0;
+    this._completedActions = 0;
+    this.errors.clear();
+    this._syncInProgress = true;
+  }
+
+  setProgressQuietly(total: number, completed: number): void {
+    this._totalActions = total;
+    this._completedActions = completed;
   }
 
   /** Tests and mock builds only: sets the state without any farm box behind it. */

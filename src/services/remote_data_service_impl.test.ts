@@ -216,7 +216,9 @@ describe('event writes', () => {
     ['code', () => client.sendCodeEvent(events.codeEvent(1003, 12), false), 'POST event/code'],
     ['tag', () => client.sendTagEvent(events.tagEvent(1003, events.passive2, '77'), false), 'POST event/tag'],
     ['acknowledge', () => client.sendAcknowledgeEvent(events.acknowledge(1003)), 'POST event/acknowledge'],
-  ])('a %s event is posted with the token and never sent twice', async (_name, call, request) => {
+    ['tag removal', () => client.sendTagEvent(events.tagEvent(1003, events.passive2, '77'), true), 'DELETE event/tag?animalId=1003&bovistoTagType=passive2&tagId=77'],
+    ['code removal', () => client.sendCodeEvent(events.codeEvent(1003, 12), true), 'DELETE event/code?animalId=1003&codeId=12'],
+  ])('a %s event is sent with the token and never sent twice', async (_name, call, request) => {
     testPlatform.http.handler = () => {
       throw new Error('connection reset');
     };

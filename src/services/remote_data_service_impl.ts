@@ -63,11 +63,11 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       if (!this.authService.baseUrl) throw new UserNotAuthenticatedException();
       const timeout = options?.timeout ?? defaultTimeoutMs;
       const authorizationToken = this.authService.token;
-      // An event that may have reached the server is never sent again on our own.
+      // An event or removal that may have reached the server is never sent again on our own.
       const answer =
         request.method === 'POST'
           ? await this.httpService.post(request.body, url, { authorizationToken, timeout, retry: false })
-          : await this.httpService.delete(url, { args: request.query, authorizationToken, timeout });
+          : await this.httpService.delete(url, { args: request.query, authorizationToken, timeout, retry: false });
       logInfoLazily(this.logger, () => operation.sentLine(url, send, answer));
       return operation.accepted(answer);
     } catch (error) {

@@ -20,7 +20,7 @@ import { platform } from '@platform/platform';
 import { AppEnvironment } from '@shared_core/auth/app_environment';
 import { Directionality } from '@vel_theme/rtl_transform';
 import '@vel_theme/vel_theme';
-import { appRouteNames, appRoutes, screensAfterSignIn } from './app_routes';
+import { appRouteNames, appRoutes, screensAfterSignIn, screensBeforeSignIn } from './app_routes';
 import { preloadWhenIdle } from './lazy_screen';
 import { createAppState } from './app_state_objects';
 import './app.css';
@@ -62,9 +62,9 @@ export function HerdixOrbisShellApp(props: ShellProps) {
   }, [navigator]);
   useBackButton(closeTopScreen, { priority: navigatorBackPriority });
 
-  // Signed in, the next tap should not wait on the network for a screen's code.
+  // The next screen should not wait on the network for its code: the wizard before sign-in, the rest after.
   const signedIn = auth.isAuth || offlineLogin.isOfflineLogin;
-  useEffect(() => (signedIn ? preloadWhenIdle(screensAfterSignIn) : undefined), [signedIn]);
+  useEffect(() => preloadWhenIdle(signedIn ? screensAfterSignIn : screensBeforeSignIn), [signedIn]);
 
   const buildRoute = (route: AppRoute) => {
     if (route.name === rootRouteName) return <RootScreen objects={objects} stateKey={stateKey} />;

@@ -3,7 +3,6 @@ import { routes, worklistRoutes, type RouteKey } from '@common/routes';
 import { ScreenLoading } from '@controls/screen_loading';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
-import { SetupPage } from '@pages/setup/setup_page';
 import { LoginPage } from '@pages/login/login_page';
 import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
 import type { WorklistType } from '@models/enums/worklist_type';
@@ -25,11 +24,11 @@ function DeviceRegistrationLoading() {
 }
 
 // Every route of the table has its screen; each builds a new screen that reads its own argument.
-// Login and the set-up wizard come with the app (a first start needs them at once); every other screen is
+// Login comes with the app (a first start needs it at once); every other screen is
 // `lazyScreen(() => import('@pages/<screen>/<screen>_page'), '<Screen>Page')`, loaded on its first push.
 const builders: Record<RouteKey, RouteBuilder> = {
   loginPage: () => <LoginPage />,
-  setup: () => <SetupPage />,
+  setup: lazyScreen(() => import('@pages/setup/setup_page'), 'SetupPage'),
   search: lazyScreen(() => import('@pages/search/search_page'), 'SearchPage'),
   settings: lazyScreen(() => import('@pages/settings/settings_page'), 'SettingsPage'),
   cowPage: lazyScreen(() => import('@pages/cow_page/cow_page'), 'CowPage'),
@@ -54,3 +53,6 @@ export const screensAfterSignIn: readonly RouteBuilder[] = [
   ...worklistScreens.values(),
   ...(['home', 'cowPage', 'cowAction', 'search', 'inbox', 'notificationPage', 'settings'] as const).map((key) => builders[key]),
 ];
+
+/** Before sign-in the next screen is the set-up wizard: its code is fetched while the login screen waits. */
+export const screensBeforeSignIn: readonly RouteBuilder[] = [builders.setup];

@@ -46,6 +46,8 @@ export function createAppState(): AppState {
     isolateSaveHelper: locator.get(IsolateSaveHelper),
     connectivity: () => platform().connectivity.current(),
     showUnknownError: () => UserAlertHelper.showSnackBar(S.current.unknownErrorHasOccurred),
+    // Read when used: the sign-in, the inbox and the connection state are created below.
+    stateObjects: () => state,
   });
   if (import.meta.env.MODE === 'mock') {
     installOfflineStateHook(offline);

@@ -30,3 +30,10 @@ export async function reopened(files: MemoryByteFiles) {
   await cache.offline.initOfflineCache();
   return cache;
 }
+
+/** The cache over a copy of the files as they stand, as after the app was killed with the box still open. */
+export function reopenedAfterKill(files: MemoryByteFiles) {
+  const copy = new MemoryByteFiles();
+  for (const path of files.paths()) copy.setBytes(path, new Uint8Array(files.bytes(path) ?? []));
+  return reopened(copy);
+}

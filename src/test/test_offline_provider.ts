@@ -17,7 +17,7 @@ export class OfflineProvider extends RealOfflineProvider {
       logger,
       authService: { userCredentials: undefined },
       remoteDataService: { isFarmServerAlive: async () => true } as unknown as RemoteDataService,
-      startup: { stopRefreshTimer: () => undefined, unsubscribeFromCloudMessages: async () => undefined, refreshProvidersData: async () => undefined },
+      startup: { init: async () => undefined, stopRefreshTimer: () => undefined, unsubscribeFromCloudMessages: async () => undefined, refreshProvidersData: async () => undefined },
       performance: { startCustomMetric: async () => undefined, stopCustomMetric: async () => undefined } as unknown as PerformanceReportingService,
       isolateSaveHelper: { saveOfflineInformation: async () => undefined },
       connectivity: async () => 'wifi',

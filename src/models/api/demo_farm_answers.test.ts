@@ -52,9 +52,9 @@ describe('the demo farm answers', () => {
     expect(decodeJsonText(text(wire.herdListJson(farm)), minimalCowInfoList)).toHaveLength(60);
     expect(DashboardData.fromJsonText(text(wire.dashboardJson(farm))).milkProduction?.yield10Days).toHaveLength(10);
     expect(FarmSettings.fromJsonText(text(wire.farmSettingsJson())).calvingSettings).toBeDefined();
-    // The seven groups of the demo cows, then one for each other animal status.
+    // The seven groups of the demo cows, one for each other animal status, and a second dry group.
     const groups = decodeJsonText(text(wire.groupsJson(farm)), listOf(recordOf(CowGroup)));
-    expect(groups).toHaveLength(12);
+    expect(groups).toHaveLength(13);
     expect(new Set(groups.map((group) => group.status))).toEqual(new Set(BovistoAnimalStatus.values.filter((status) => status !== BovistoAnimalStatus.none)));
     expect(CodesPackage.fromJsonText(text(wire.codesJson())).codes?.length).toBeGreaterThan(0);
     expect(ProtocolsPackage.fromJsonText(text(wire.protocolsJson())).reasonsProtocols?.length).toBeGreaterThan(0);

@@ -1,23 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupIonicReact } from '@ionic/react';
-import { AppNavigator } from '@common/app_navigator';
-import { ChangeNotifier } from '@common/change_notifier';
-import { locator } from '@common/locator';
-import { NavigatorView } from '@common/navigator_view';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { routes } from '@common/routes';
-import type { ScaffoldFrameKey } from '@common/scaffold_frame';
-import { MyListScope } from '@controls/my_list/my_list_scope';
-import { Locale } from '@generated/locale';
-import { LocalizationScope } from '@generated/localization_scope';
-import { S } from '@generated/l10n';
-import { UserAlertHelper } from '@helpers/user_alert_helper';
-import { UserAlertOutlet } from '@helpers/user_alert_outlet';
-import { BovistoUser } from '@models/api/farm_settings/bovisto_user';
-import { BullInfo } from '@models/api/farm_settings/bull_info';
-import { CowGroup } from '@models/api/farm_settings/cow_group';
-import { CowActionInfo, type CowActionInfoFields } from '@models/cow_action_info';
-import { CowCardArguments } from '@models/cow_card_arguments';
+import { CowActionInfo } from '@models/cow_action_info';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { CowAction } from '@models/enums/cow_action';
 import { CowHeatSymptom } from '@models/enums/cow_heat_symptom';
@@ -25,123 +9,10 @@ import { InseminationType } from '@models/enums/insemination_type';
 import { PdStatus } from '@models/enums/pd_status';
 import { Reason } from '@models/enums/reason';
 import { DateTime } from '@models/json/date_time';
-import { UserPreferences } from '@models/user_preferences';
-import { AppStateScope, type AppState } from '@providers/app_state';
-import { OfflineProvider } from '@test/test_offline_provider';
-import { CowActionService } from '@services/cow_action_service';
-import { testAppState } from '@test/test_app_state';
-import { CowActionPage } from './cow_action_page';
 import { buildAction } from './cow_action_views';
+import { doneButton, fakeCowActionService, offline, opener, openScreen, popResult, sent, setUpCowActionScreen, snackBars, stackNames, tap } from './cow_action_test_harness';
 
-setupIonicReact({ mode: 'md' });
-
-interface SentRecord {
-  readonly sender: string;
-  readonly input: Record<string, unknown>;
-  /** Whether the action screen was still on the stack when the send started. */
-  readonly screenOpen: boolean;
-}
-
-let navigator: AppNavigator;
-let sent: SentRecord[];
-
-/** Records every input record it is handed, and whether the screen had closed by then. */
-function fakeCowActionService(): CowActionService {
-  const record = (sender: string) => async (input: Record<string, unknown>) => {
-    sent.push({ sender, input, screenOpen: navigator.stack.some((route) => route.name === routes.cowAction.name) });
-    return true;
-  };
-  return new Proxy({}, { get: (_target, name: string) => record(name) }) as CowActionService;
-}
-
-class FakePreferences extends ChangeNotifier {
-  constructor(public userPreferences: UserPreferences | undefined) {
-    super();
-  }
-}
-
-const groups = [
-  new CowGroup({ id: 101, number: 1, name: 'Milk A', status: BovistoAnimalStatus.milk }),
-  new CowGroup({ id: 102, number: 2, name: 'Milk B', status: BovistoAnimalStatus.milk }),
-  new CowGroup({ id: 105, number: 5, name: 'Dry', status: BovistoAnimalStatus.dry }),
-];
-const bulls = [new BullInfo({ animalId: 'B100', animalIdAsInt: 900000, name: 'Atlas' }), new BullInfo({ animalId: 'B101', animalIdAsInt: 900001, name: 'Bravo' })];
-
-class FakeFarmSettings extends ChangeNotifier {
-  getGroupsByStatus(status: BovistoAnimalStatus | undefined) {
-    return groups.filter((group) => group.status === status);
-  }
-  async fetchBulls() {
-    return bulls;
-  }
-}
-
-class FakeMyList extends ChangeNotifier {
-  readonly myListAnimals = [];
-  readonly latestComments = [];
-  isInMyList() {
-    return false;
-  }
-  async toggle() {}
-  async addToLatestComments() {
-    return true;
-  }
-}
-
-const inseminator = new BovistoUser({ id: 11, name: 'Jan Breeder' });
-const vet = new BovistoUser({ id: 22, name: 'Dr. Anna Vet' });
-
-let offline: OfflineProvider;
-let opener: ScaffoldFrameKey;
-let snackBars: { message: string; frame: Element | null | undefined }[];
-let popResult: Promise<unknown>;
-
-function openScreen(fields: Omit<CowActionInfoFields, 'cowPageKey'>) {
-  navigator = new AppNavigator(new Set([routes.cowPage.name, routes.cowAction.name]));
-  const state = testAppState({
-    offline,
-    preferences: new FakePreferences(UserPreferences.defaultPreferences().copyWith({ selectedVet: vet, selectedInseminator: inseminator })) as unknown as AppState['preferences'],
-    farmSettings: new FakeFarmSettings() as unknown as AppState['farmSettings'],
-  });
-  render(
-    <LocalizationScope locale={new Locale('en')}>
-      <AppStateScope state={state}>
-        <MyListScope source={{ myList: new FakeMyList() }}>
-          <NavigatorView
-            navigator={navigator}
-            buildRoute={(route) => (route.name === routes.cowAction.name ? <CowActionPage /> : <div data-key={`opener${route.name}`} />)}
-          />
-          <UserAlertOutlet />
-        </MyListScope>
-      </AppStateScope>
-    </LocalizationScope>,
-  );
-  act(() => void navigator.pushNamed(routes.cowPage, new CowCardArguments({ animalIdAsInt: 1234 })));
-  opener = { get current() { return document.querySelector('[data-key="opener/cow-page"]'); } };
-  act(() => {
-    popResult = navigator.pushNamed(routes.cowAction, new CowActionInfo({ animalId: '1234', animalIdAsInt: 1234, groupNumber: 5, ...fields, cowPageKey: opener }));
-  });
-}
-
-const tap = async (dataKey: string) => fireEvent.click(await screen.findByTestId(dataKey));
-const doneButton = async (action: CowAction) => (await screen.findByTestId(`cow_action_${action.name}_done_btn`)) as HTMLIonButtonElement;
-const stackNames = () => navigator.stack.map((route) => route.name);
-
-beforeEach(async () => {
-  await S.load(new Locale('en'));
-  sent = [];
-  snackBars = [];
-  offline = new OfflineProvider();
-  locator.reset();
-  locator.registerSingleton(CowActionService, fakeCowActionService());
-  vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((message, options) => void snackBars.push({ message, frame: options?.frame }));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  locator.reset();
-});
+setUpCowActionScreen();
 
 describe('CowActionPage', () => {
   it('shows the action as title, the cow with its group in the header and the view with its Done', async () => {

@@ -97,19 +97,27 @@ export interface EventTime {
   onTimeChanged(time: TimeOfDay): void;
   /** The picked day at the picked hour and minute, seconds zero; both default to when the view opened. */
   eventTime(): DateTime;
+  /** Back to the current moment, where a picker shown anew starts: the time sent is the time shown. */
+  restart(): void;
+}
+
+function momentOf(now: DateTime): { date: DateTime; time: TimeOfDay } {
+  return { date: now, time: { hour: now.parts.hour, minute: now.parts.minute } };
 }
 
 export function useEventTime(): EventTime {
-  const [opened] = useState(() => {
-    const now = DateTime.now();
-    return { date: now, time: { hour: now.parts.hour, minute: now.parts.minute } };
-  });
+  const [opened] = useState(() => momentOf(DateTime.now()));
   const date = useRef(opened.date);
   const time = useRef<TimeOfDay>(opened.time);
   return {
     onDateChanged: (picked) => (date.current = picked),
     onTimeChanged: (picked) => (time.current = picked),
     eventTime: () => DateTimeHelper.buildDate(date.current, time.current),
+    restart: () => {
+      const now = momentOf(DateTime.now());
+      date.current = now.date;
+      time.current = now.time;
+    },
   };
 }
 

@@ -39,6 +39,12 @@ import { RecordingLogger } from '@test/recording_logger';
 import { testAppState } from '@test/test_app_state';
 import { CowPage } from './cow_page';
 
+// The charts are drawn in the browser checks; here a box under the chart's key stands in for each, so a
+// loaded machine spends no time laying them out.
+vi.mock('@controls/charts/echart_view', () => ({
+  EChartView: ({ dataKey }: { dataKey: string }) => <div data-key={dataKey} className="vel-echart" />,
+}));
+
 const milkingCard = (fields: ConstructorParameters<typeof CowCardCowInfo>[0] = {}) =>
   new CowCardCowInfo({ animalId: '1234', animalIdAsInt: 77, groupNumber: 5, animalStatus: BovistoAnimalStatus.milk, daysInMilk: 120, lactationNumber: 2, ...fields });
 

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ScreenLoading } from '@controls/screen_loading';
-import { SetupPage } from '@pages/setup/setup_page';
 import { setLastRootScreenName } from '@common/app_route_observer';
 import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
@@ -18,6 +17,8 @@ import { SplashPage } from '@pages/splash/splash_page';
 
 // The home screen is not needed for a first start: its code loads when a signed-in user first reaches it.
 const HomeScreen = lazy(async () => ({ default: (await import('@pages/home/home_page')).HomePage }));
+// Nor is the set-up wizard for a sign-in screen: its code is fetched while the login screen waits for the user.
+const SetupScreen = lazy(async () => ({ default: (await import('@pages/setup/setup_page')).SetupPage }));
 
 /** The four state objects whose changes rebuild the app view and choose the root screen. */
 export type ShellStateObjects = Pick<AppState, 'auth' | 'preferences' | 'connection' | 'offlineLogin'>;
@@ -38,7 +39,11 @@ function screenOf(page: RootPage): ReactNode {
     case RootPage.login:
       return <LoginPage />;
     case RootPage.setup:
-      return <SetupPage />;
+      return (
+        <Suspense fallback={<SplashPage />}>
+          <SetupScreen />
+        </Suspense>
+      );
     case RootPage.connectionProblem:
       return <ConnectionProblemPage />;
     default:

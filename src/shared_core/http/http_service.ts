@@ -153,7 +153,8 @@ export class HttpService {
     );
   }
 
-  delete(url: string, options: { args?: QueryArgs; authorizationToken?: string; timeout: number }): Promise<unknown> {
+  /** `retry: false` as for `post`: a removal the server got once must not reach it again behind a later event. */
+  delete(url: string, options: { args?: QueryArgs; authorizationToken?: string; timeout: number; retry?: boolean }): Promise<unknown> {
     return this.call(
       {
         verb: HttpVerb.delete,
@@ -164,7 +165,7 @@ export class HttpService {
         headers: this.headers(options.authorizationToken),
         timeoutMs: options.timeout,
       },
-      true,
+      options.retry ?? true,
     );
   }
 
