@@ -121,7 +121,7 @@ export function GroupsDialogContent({ groups, onChosen, showActions }: { groups:
   );
 }
 
-/** Closes the dialog around it, handing back the result (none when absent). */
+/** Closes the dialog around it, handing back `result` (none when absent). */
 export function CloseButton({ dataKey, label, result }: { dataKey: string; label: string; result?: unknown }) {
   const close = useCloseDialog();
   return (

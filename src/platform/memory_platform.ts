@@ -457,10 +457,14 @@ export class MemorySpeech implements SpeechPlatform {
 
 export class MemoryKeepAwake implements KeepAwakePlatform {
   awake = false;
+  /** Set by a test: both switches fail with it. */
+  failure: Error | undefined;
   async keepAwake(): Promise<void> {
+    if (this.failure) throw this.failure;
     this.awake = true;
   }
   async allowSleep(): Promise<void> {
+    if (this.failure) throw this.failure;
     this.awake = false;
   }
 }

@@ -36,7 +36,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
   inbox: lazyScreen(() => import('@pages/inbox/inbox_page'), 'InboxPage'),
   notificationPage: placeholder,
   deviceRegistrationPage: lazyScreen(() => import('@pages/device_registration/device_registration_page'), 'DeviceRegistrationPage', <DeviceRegistrationLoading />),
-  offline: placeholder,
+  offline: lazyScreen(() => import('@pages/offline_page/offline_page'), 'OfflinePage'),
   home: lazyScreen(() => import('@pages/home/home_page'), 'HomePage'),
 };
 

@@ -11,6 +11,7 @@ import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
 import { WorklistItemHeight } from '@models/worklist_item_height';
+import { closeAllDialogs } from '@test/dialog_outlet';
 import { personalList } from '@test/my_list_fixtures';
 import { MyListScope } from '../my_list/my_list_scope';
 import { showWorklistItem } from './show_worklist_item';
@@ -86,8 +87,7 @@ describe('the single-task sheet', () => {
     fireEvent.click(await screen.findByTestId('work_list_item_1234_cow_card_btn'));
     await waitFor(() => expect(navigator.currentRouteName()).toBe('/cow-page'));
     expect(navigator.currentArgument()).toEqual(new CowCardArguments({ animalIdAsInt: 77, groupNumber: 3, animalStatus: BovistoAnimalStatus.milk }));
-    document.querySelectorAll('ion-modal').forEach((modal) => void (modal as HTMLIonModalElement).dismiss());
-    await waitFor(() => expect(screen.queryByTestId('sheet_card')).toBeNull());
+    await closeAllDialogs();
   });
 
   it('completes without a sheet when no outlet is mounted', async () => {

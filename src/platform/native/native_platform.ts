@@ -1,9 +1,10 @@
-import { BrowserClipboard, WakeLockKeepAwake } from '../browser/misc';
+import { BrowserClipboard } from '../browser/misc';
 import type { Platform } from '../platform';
 import { NativeConnectivity, NativeDevice } from './device';
 import { CapacitorByteFiles } from './byte_files';
 import { CapacitorFiles } from './files';
 import { CapacitorHttpTransport } from './http';
+import { NativeKeepAwake } from './keep_awake';
 import { PreferencesKeyValueStore, SecureKeyValueStore } from './key_value';
 import { NativeAppState, NativeLocalNotifications, NativeOrientation } from './misc';
 import { NativeNfc } from './nfc';
@@ -13,8 +14,7 @@ import { NativeSpeech } from './speech';
 
 /**
  * The app inside the Capacitor shell. Crash reporting, analytics and performance tracing have no
- * plugin here yet: they do nothing. Keeping the screen awake and
- * the clipboard use the web view's own APIs.
+ * plugin here yet: they do nothing. The clipboard uses the web view's own API.
  */
 export function createNativePlatform(): Platform {
   return {
@@ -35,7 +35,7 @@ export function createNativePlatform(): Platform {
     appState: new NativeAppState(),
     nfc: new NativeNfc(),
     speech: new NativeSpeech(),
-    keepAwake: new WakeLockKeepAwake(),
+    keepAwake: new NativeKeepAwake(),
     clipboard: new BrowserClipboard(),
   };
 }
