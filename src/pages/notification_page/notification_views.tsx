@@ -12,7 +12,7 @@ import type { AppTask } from '@models/api/worklist/app_task';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { platform } from '@platform/platform';
 import { CowCardHeader } from '@pages/cow_page/cow_card_header';
-import { CowPageCalvingCard } from './calving_card_stand_in';
+import { CowPageCalvingCard } from '@pages/cow_page/cow_page_calving_card';
 import { openMarketingLink } from './marketing_links';
 import { isWebPageAddress, malfunctionTexts, stepsGap } from './notification_page_rules';
 
