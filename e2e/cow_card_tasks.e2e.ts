@@ -59,6 +59,25 @@ test.describe('the calving card', () => {
     await expect(message(page)).toHaveText('Due Calving 3/9/2026');
   });
 
+  test('a calving recorded from the menu confirms on the card, and the calving card is gone', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await page.clock.setFixedTime(now);
+    await openCowCard(page, dryPregnant({ AnimalId: '1005', AnimalIdAsInt: 1005, GroupNumber: 5, ExpectedCalvingDate: at(now + 48 * hour) }));
+    await expect(cowPage(page).getByTestId('cow_card_calving_tile')).toBeVisible();
+    await openActions(page);
+    await item(page, 'calving').click();
+    await expect(page.getByTestId('cow_action_page_title')).toBeVisible();
+    // A still-born calf needs no ID.
+    await page.getByTestId('offspring_1_destination_dropdown').click();
+    await page.getByTestId('offspring_1_destination_dropdown_CalvingDestinies.stillborn').click();
+    const posted = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/event/calving'));
+    await page.getByTestId('cow_action_calving_done_btn').click();
+    await posted;
+    await expect(page.getByTestId('cow_action_page')).toHaveCount(0);
+    await expect(cowPage(page).getByTestId('snack_bar_txt')).toHaveText('Calving event sent for cow 1005(5)');
+    await expect(cowPage(page).getByTestId('cow_card_calving_tile')).toHaveCount(0);
+  });
+
   test('a prolonged calving detected 23 h 59 min ago shows "Prolonged calving" with its farm time', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await page.clock.setFixedTime(now);
