@@ -3,7 +3,9 @@
 // byte files. Shared by the Node run and the Chromium run.
 import { generateDemoFarm } from '../../server/demo_farm.ts';
 import * as wire from '../../server/demo_farm_wire.ts';
+import { cowCardCowInfoList } from '@models/api/cow_info/cow_card_cow_info';
 import { WorklistType } from '@models/enums/worklist_type';
+import { decodeJsonText } from '@models/json/json_record';
 import type { ByteFilesPlatform } from '@platform/byte_files';
 import { BoxDataStorageService } from '@services/box_data_storage_service';
 import { farmReads } from '@services/farm_operations';
@@ -41,7 +43,7 @@ const farmCode = 7000;
 export function demoFarmCopy() {
   const farm = generateDemoFarm({ herdSize: 7000 });
   return {
-    cards: farmReads.fetchAllCowCardsCowInfo.decode(wire.allCowCardsJsonText(farm)),
+    cards: decodeJsonText(wire.allCowCardsJsonText(farm), cowCardCowInfoList),
     worklists: WorklistType.values
       .filter((type) => WorklistTypeExtensions.toOfflineStorageKey(type) !== '')
       .map((type) => [type, farmReads.fetchWorklistData.decode(wire.worklistJson(farm, type.code), type)] as const),
