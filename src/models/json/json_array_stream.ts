@@ -46,6 +46,8 @@ export class JsonArrayStream<T> {
   private depth = 0;
   private inString = false;
   private escaped = false;
+  /** The next backslash in the current piece at or after where it was last looked for; the piece's length when none. */
+  private backslashAt = -1;
   /** The current element's text from earlier pieces. */
   private parts: string[] = [];
   /** Characters in the pieces before the current one. */
@@ -93,6 +95,7 @@ export class JsonArrayStream<T> {
 
   private scan(piece: string): void {
     const length = piece.length;
+    this.backslashAt = -1;
     // Where the current element's text starts in this piece.
     let start = 0;
     let i = 0;
@@ -137,13 +140,32 @@ export class JsonArrayStream<T> {
     let inString = this.inString;
     let escaped = this.escaped;
     let end = -1;
-    for (let i = from; i < length; i += 1) {
-      const c = piece.charCodeAt(i);
+    let i = from;
+    while (i < length) {
       if (inString) {
-        if (escaped) escaped = false;
-        else if (c === backslash) escaped = true;
-        else if (c === quote) inString = false;
-      } else if (c === quote) {
+        if (escaped) {
+          escaped = false;
+          i += 1;
+          continue;
+        }
+        // Strings are jumped over to their closing quote, stopping at the escapes on the way.
+        let close = piece.indexOf('"', i);
+        if (close < 0) close = length;
+        if (this.backslashAt < i) {
+          const found = piece.indexOf('\\', i);
+          this.backslashAt = found < 0 ? length : found;
+        }
+        if (this.backslashAt < close) {
+          escaped = true;
+          i = this.backslashAt + 1;
+        } else {
+          inString = close === length;
+          i = close + 1;
+        }
+        continue;
+      }
+      const c = piece.charCodeAt(i);
+      if (c === quote) {
         inString = true;
       } else if (c === openBrace || c === openBracket) {
         depth += 1;
@@ -162,6 +184,7 @@ export class JsonArrayStream<T> {
         end = i;
         break;
       }
+      i += 1;
     }
     this.depth = depth;
     this.inString = inString;
