@@ -50,6 +50,10 @@ export default defineConfig(({ mode }) => {
       // Screen walks wait on several renders in a row; on a loaded machine they take longer than the default 5 s.
       testTimeout: 20_000,
       restoreMocks: true,
+      // Ionic's input elements are wrapped by @lit/react, whose Node build only renders markup: processed here, the wrapper
+      // takes the browser build, which hands the element its properties and events.
+      server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
+      alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
       benchmark: { include: ['bench/**/*.bench.ts'] },
     },
   };

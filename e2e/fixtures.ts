@@ -22,6 +22,10 @@ export interface StandInControl {
   dashboard(fixture: DashboardFixtureName): Promise<void>;
   /** Sizes worklists (cows per list type 2 to 10) and names the sort list's destinations with their cows, until the faults are cleared. */
   taskLists(choice: { sizes?: Record<number, number>; sortDestinations?: Record<string, number> }): Promise<void>;
+  /** Lays fields (wire keys) over cows of the demo herd, in every answer that holds them, until the faults are cleared. */
+  herd(fields: Record<number, Record<string, unknown>>): Promise<void>;
+  /** Makes each cow hold its given active or first passive tag (no other cow keeps it), until the faults are cleared. */
+  tagHolders(holders: { animalIdAsInt: number; activeTag?: number; passiveTag1?: string }[]): Promise<void>;
 }
 
 function control(request: APIRequestContext, origin: string): StandInControl {
@@ -42,6 +46,12 @@ function control(request: APIRequestContext, origin: string): StandInControl {
     },
     taskLists: async (choice) => {
       expect((await request.post(`${origin}/__control/task-lists`, { data: choice })).ok()).toBe(true);
+    },
+    herd: async (fields) => {
+      expect((await request.post(`${origin}/__control/herd`, { data: fields })).ok()).toBe(true);
+    },
+    tagHolders: async (holders) => {
+      expect((await request.post(`${origin}/__control/tag-holders`, { data: { holders } })).ok()).toBe(true);
     },
     held: async () => (await request.get(`${origin}/__control/held`)).json(),
     release: async (path) => ((await (await request.post(`${origin}/__control/release`, { data: { path } })).json()) as { released: number }).released,

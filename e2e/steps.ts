@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
-import { demoAccount } from '../server/fixtures.ts';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { demoAccount, demoFarmAccess } from '../server/fixtures.ts';
+import type { StandInControl } from './fixtures';
 
 /** Where the app keeps its plain preferences and the encrypted saved credentials in the page's local storage. */
 export const preferencesPrefix = 'herdix-orbis.prefs.';
@@ -136,4 +137,27 @@ export async function chooseUnit(page: Page, dropdownKey: string, itemKey: strin
   await page.getByTestId(dropdownKey).click();
   await page.locator(`ion-popover .${itemKey}`).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+/** A cow of a worklist as the farm server lists it, with the reason and code of each sub-task. */
+export interface ListedCow {
+  AnimalIdAsInt: number;
+  Tasks: { Task: { Reason: number; Code: number | null } }[];
+}
+
+/** The cows of one worklist, read from the stand-in as the app reads them. */
+export async function listedCows(request: APIRequestContext, standIn: StandInControl, listType: number): Promise<ListedCow[]> {
+  const answer = await request.get(`${standIn.origin}${demoFarmAccess.basePath}/lists/${listType}`, { headers: { authorization: demoFarmAccess.farmToken } });
+  expect(answer.ok()).toBe(true);
+  const list = (await answer.json()) as Record<string, unknown>;
+  return (Object.values(list).find(Array.isArray) ?? []) as ListedCow[];
+}
+
+/** The farm server's "AnimalDone" for every sub-task of the cow, each with the task's own reason and code. */
+export async function pushTasksDone(standIn: StandInControl, cow: ListedCow): Promise<void> {
+  const topic = `${demoAccount.farmCode}_AnimalDone`;
+  for (const { Task } of cow.Tasks) {
+    const delivered = await standIn.push({ topic, data: { Topic: topic, DataObject: JSON.stringify({ AnimalIdAsInt: cow.AnimalIdAsInt, Reason: Task.Reason, TaskCode: Task.Code }) } });
+    expect(delivered).toBeGreaterThan(0);
+  }
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccount, demoFarmAccess } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
-import { preferencesPrefix, signInAsDemo } from './steps';
+import { listedCows, preferencesPrefix, pushTasksDone, signInAsDemo } from './steps';
 
 // The tasks page against the stand-in, opened as the home screen's tasks tab through the mock build's
 // route probe until the home screen leads to it.
@@ -33,6 +33,12 @@ async function openTasks(page: Page, standIn: StandInControl, worklists: ListNam
   await page.waitForFunction(() => typeof window.routeProbe?.openTasks === 'function');
   await page.evaluate(() => window.routeProbe?.openTasks());
   await expect(shownRoute(page, '/home').getByTestId('tasks_page')).toBeVisible();
+  // The home screen moves its pages to the tasks tab; they are at rest once only that page is mounted.
+  const mounted = () =>
+    shownRoute(page, '/home')
+      .locator('.home-pager-page')
+      .evaluateAll((pages) => pages.filter((slot) => slot.childElementCount > 0).map((slot) => slot.getAttribute('data-key')));
+  await expect.poll(mounted).toEqual(['home-tasks_page']);
 }
 
 // The screen on top: its route's own element, whatever screen it shows.
@@ -114,8 +120,7 @@ test('sort destinations Gate A and Gate B get tiles with their own counts and th
   await expect(shownRoute(page, 'Sort-worklist-page')).toBeVisible();
 });
 
-// Fails since the real worklist screen and offline state joined the tasks page; not yet looked into.
-test.fixme('three lists, one destination and the tag tile make a grid 360 high; offline mode on leaves no sort tile at the next render', async ({ page, standIn }) => {
+test('three lists, one destination and the tag tile make a grid 360 high; offline mode on leaves no sort tile at the next render', async ({ page, standIn }) => {
   await openTasks(page, standIn, ['sort', 'suspectedSick', 'insemination', 'toDry'], { sortDestinations: { 'Gate A': 2 } });
   const tasks = tasksPage(page);
   expect(await tileKeys(page)).toEqual([
@@ -128,10 +133,16 @@ test.fixme('three lists, one destination and the tag tile make a grid 360 high; 
   expect(await heightOf(tasks.getByTestId('tasks_page_automatic_tasks'))).toBe(360);
 
   await page.evaluate(() => window.herdixSetOfflineState?.({ isInOfflineMode: true }));
-  // The page does not follow the offline state: the next change of a list renders it.
-  await expect(tasks.getByTestId('tasks_page_sort_Gate A_button')).toBeVisible();
+  // The page reads the offline flag without following it, but the home screen around it follows the offline
+  // state (its tabs drop the dashboard) and renders its pages again: that is the next render, without sort tiles.
+  await expect(shownRoute(page, '/home').getByTestId('home-dashboard')).toHaveCount(0);
+  await expect(tasks.getByTestId('tasks_page_sort_Gate A_button')).toHaveCount(0);
+  expect(await heightOf(tasks.getByTestId('tasks_page_automatic_tasks'))).toBe(240);
+  // A change of a list renders the page again, still offline.
   const topic = `${demoAccount.farmCode}_ListChanged`;
+  const refetched = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/lists/${listType.toDry}`));
   await standIn.push({ topic, data: { Topic: topic, DataObject: JSON.stringify({ ListType: listType.toDry }) } });
+  await refetched;
   await expect(tasks.getByTestId('tasks_page_sort_Gate A_button')).toHaveCount(0);
   expect(await heightOf(tasks.getByTestId('tasks_page_automatic_tasks'))).toBe(240);
 });
@@ -154,23 +165,16 @@ test('a PD list with one cow shows 1 and opens its worklist', async ({ page, sta
   await expect(shownRoute(page, 'PregnancyCheck-worklist-page')).toBeVisible();
 });
 
-// Fails since the real worklist screen and offline state joined the tasks page; not yet looked into.
-test.fixme('the last PD task done while its worklist is open: back on the tasks page the row is gone, without a refetch', async ({ page, standIn, request }) => {
+test('the last PD task done while its worklist is open: back on the tasks page the row is gone, without a refetch', async ({ page, standIn, request }) => {
   await openTasks(page, standIn, ['pregnancyCheck'], { sizes: { [listType.pregnancyCheck]: 1 } });
   const tasks = tasksPage(page);
   await tasks.getByTestId('tasks_page_pregnancy_check_button').click();
   await expect(shownRoute(page, 'PregnancyCheck-worklist-page')).toBeVisible();
 
-  // Until the list's screen answers tasks itself, the farm server's "AnimalDone" does it the same way: it marks the task done in the held list.
-  const list = (await (await request.get(`${standIn.origin}${demoFarmAccess.basePath}/lists/${listType.pregnancyCheck}`, { headers: { authorization: demoFarmAccess.farmToken } })).json()) as {
-    PregCheckAnimals: { AnimalIdAsInt: number; Tasks: { Task: { Reason: number; Code: number | null } }[] }[];
-  };
-  const cow = list.PregCheckAnimals[0]!;
+  // The farm server's "AnimalDone" marks the task done in the held list, as an answer on the card does.
+  const cow = (await listedCows(request, standIn, listType.pregnancyCheck))[0]!;
   await standIn.clearRequests();
-  const topic = `${demoAccount.farmCode}_AnimalDone`;
-  for (const { Task } of cow.Tasks) {
-    await standIn.push({ topic, data: { Topic: topic, DataObject: JSON.stringify({ AnimalIdAsInt: cow.AnimalIdAsInt, Reason: Task.Reason, TaskCode: Task.Code }) } });
-  }
+  await pushTasksDone(standIn, cow);
   await pressBack(page);
   await expect(tasks).toBeVisible();
   await expect(tasks.getByTestId('tasks_page_pregnancy_check_button')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { demoAccount } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
-import { expectHomeScreen, preferencesPrefix, signInAsDemo, storedPreferences } from './steps';
+import { expectHomeScreen, listedCows, preferencesPrefix, pushTasksDone, signInAsDemo, storedPreferences } from './steps';
 
 // The worklist screens against the stand-in. The tasks page that opens them is not built yet: the mock
 // build's probe pushes a worklist route.
@@ -121,8 +121,7 @@ test.describe('worklist screen', () => {
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
   });
 
-  // Fails since the answer panels changed which tasks the stand-in gives codes; not yet looked into.
-  test.fixme('a tapped card expands: the rest are veiled, the strips and buttons go, back only collapses, a done push closes it', async ({ page, standIn, request }) => {
+  test('a tapped card expands: the rest are veiled, the strips and buttons go, back only collapses, a done push closes it', async ({ page, standIn, request }) => {
     await setFarm(request, standIn, { listSizes: { [listTypes.insemination]: 5 } });
     await signIn(page, standIn);
     await openWorklist(page, 'insemination');
@@ -140,14 +139,11 @@ test.describe('worklist screen', () => {
     await expect(first).toHaveAttribute('data-expanded', 'false');
     await expect(shown(page)).toBeVisible();
     await expect(screen.getByTestId('worklist_updated_txt')).toBeVisible();
-    // Open again; the farm server says the cow's tasks are done.
+    // Open again; the farm server says the cow's tasks are done, each by its own reason and code.
     await first.click({ position: { x: 150, y: 120 } });
     await expect(first).toHaveAttribute('data-expanded', 'true');
-    const topic = `${demoAccount.farmCode}_AnimalDone`;
-    const taskCodes = [200, 201, 202];
-    for (const code of taskCodes) {
-      await standIn.push({ topic, data: { Topic: topic, DataObject: JSON.stringify({ AnimalIdAsInt: 1000, Reason: 52658, TaskCode: code }) } });
-    }
+    const cow = (await listedCows(request, standIn, listTypes.insemination)).find((listed) => listed.AnimalIdAsInt === 1000)!;
+    await pushTasksDone(standIn, cow);
     await expect(first).toHaveAttribute('data-expanded', 'false');
     await expect(screen.getByTestId('worklist_tasks_ratio')).toHaveText('1/5 Cows');
   });

@@ -1,66 +1,9 @@
 // The worklist action panels in Chromium: a signed-in demo farm opens chosen cows' cards with their real panels
 // (the mock build's preview sheet), and the stand-in's request log shows what each answer posted.
-import type { Page } from '@playwright/test';
-import { expect, test, type StandInControl } from './fixtures';
-import { finishWizard, signInToWizard } from './steps';
+import { expect, test } from './fixtures';
+import { closeSheet, cowsOf, expectDone, inseminatorId, openCard as open, pick, posted, reasonOf, reasons, sentFor, signInForPanels as signIn, vetId, type Cow } from './worklist_panel_steps';
 
-type Cow = Record<string, unknown> & { AnimalId: string; AnimalIdAsInt: number; GroupNumber: number | null; Tasks: { Task: { Reason: number } }[] };
-type Logged = Awaited<ReturnType<StandInControl['requests']>>[number];
-
-const reasons = { pregnancyCheck: 33136, mastitis: 32248, ketosis: 32414, digestionProblem: 32052, toDry: 33687 } as const;
-const vetId = 22;
-const inseminatorId = 11;
 const day = 86_400_000;
-
-async function signIn(page: Page, standIn: StandInControl): Promise<void> {
-  await signInToWizard(page, standIn.origin);
-  // The wizard picks Dr. Anna Vet and Jan Breeder.
-  await finishWizard(page, 'all off');
-}
-
-async function cowsOf(page: Page, listType: string): Promise<Cow[]> {
-  await expect.poll(() => page.evaluate((type) => window.herdixWorklistCows?.(type).length ?? 0, listType)).toBeGreaterThan(0);
-  return (await page.evaluate((type) => window.herdixWorklistCows?.(type) ?? [], listType)) as Cow[];
-}
-
-/** A cow that fits, one with a single sub-task where there is one (its answer closes the card). */
-function pick(cows: Cow[], what: string, test: (cow: Cow) => boolean): Cow {
-  const cow = [...cows].sort((a, b) => a.Tasks.length - b.Tasks.length).find(test);
-  if (cow === undefined) throw new Error(`the demo farm has no ${what}`);
-  return cow;
-}
-
-async function open(page: Page, listType: string, cow: Cow): Promise<void> {
-  await page.evaluate(([type, id]) => window.herdixShowWorklistPanels?.(type as string, [id as number]), [listType, cow.AnimalIdAsInt]);
-  await expect(page.getByTestId(`worklist_item_${cow.AnimalIdAsInt}`)).toHaveAttribute('data-expanded', 'true');
-}
-
-async function closeSheet(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('worklist_panels_preview')).toHaveCount(0);
-}
-
-const reasonOf = (cow: Cow) => cow.Tasks[0]?.Task.Reason;
-const sentFor = (cow: Cow) => `${cow.AnimalId}(${cow.GroupNumber ?? ''})`;
-
-async function posted(standIn: StandInControl, suffix: string): Promise<Logged> {
-  let found: Logged | undefined;
-  await expect
-    .poll(async () => {
-      found = (await standIn.requests()).find((request) => request.method === 'POST' && request.path.endsWith(`/event/${suffix}`));
-      return found !== undefined;
-    })
-    .toBe(true);
-  return found as Logged;
-}
-
-async function expectDone(page: Page, cow: Cow, toast: string): Promise<void> {
-  await expect(page.getByTestId('snack_bar_txt')).toHaveText(toast);
-  // With another open sub-task the card turns to it instead.
-  if (cow.Tasks.length > 1) return;
-  await expect(page.getByTestId(`worklist_item_${cow.AnimalIdAsInt}`)).toHaveAttribute('data-expanded', 'false');
-  await expect(page.getByTestId(`worklist_item_${cow.AnimalIdAsInt}_done_txt`)).toBeVisible();
-}
 
 test.describe('worklist action panels', () => {
   test.beforeEach(async ({ page, standIn }) => {
@@ -208,11 +151,9 @@ test.describe('worklist action panels', () => {
     await closeSheet(page);
   });
 
-  // Fails since the real offline state replaced the stand-in one; not yet looked into.
-
-  test.fixme('offline: the first answer shows the toast, then the events dialog; ticked and dismissed, the next shows only the toast; nothing reaches the stand-in', async ({ page, standIn }) => {
+  test('offline: the first answer shows the toast, then the events dialog; ticked and dismissed, the next shows only the toast; nothing reaches the stand-in', async ({ page, standIn }) => {
     const cows = await cowsOf(page, 'toDry');
-    await page.evaluate(() => window.herdixGoOffline?.());
+    await page.evaluate(() => window.herdixGoOffline!());
     await standIn.clearRequests();
     const first = pick(cows, 'to-dry cow', () => true);
     const second = pick(cows, 'second to-dry cow', (cow) => cow !== first);
@@ -230,6 +171,8 @@ test.describe('worklist action panels', () => {
       }
       await closeSheet(page);
     }
+    // Both wait in the farm box for the next synchronisation, and none went out.
+    await expect.poll(() => page.evaluate(() => window.herdixQueuedEvents!())).toBe(2);
     expect((await standIn.requests()).filter((request) => request.path.includes('/event/'))).toEqual([]);
   });
 });

@@ -1,7 +1,10 @@
 import type { ServerResponse } from 'node:http';
 import { isDashboardFixtureName, type DashboardFixtureName } from './dashboard_fixtures.ts';
 import type { RecordedRequest } from './http_types.ts';
+import { parseReferenceChoice, type ReferenceChoice } from './reference_fixtures.ts';
+import type { JsonObject } from './farm_server_state.ts';
 import { farmTaskLists, parseTaskListChoice, type TaskListChoice } from './task_lists.ts';
+import { farmAsGenerated, parseCowCardTasksChoice, type CowCardTasksChoice } from './cow_card_task_fixtures.ts';
 
 /** A fault that the tests put on one path: what the next matching requests get instead of the real answer. */
 export interface Fault {
@@ -88,6 +91,25 @@ export interface StandInPush {
   opened?: boolean;
 }
 
+/** A cow that the tests make hold a tag; no other cow of the herd keeps that tag. */
+export interface TagHolder {
+  animalIdAsInt: number;
+  activeTag?: number;
+  passiveTag1?: string;
+}
+
+function parseTagHolders(body: unknown): TagHolder[] {
+  const holders = (body as { holders?: unknown } | null)?.holders;
+  if (!Array.isArray(holders)) throw new Error('"holders" is a list');
+  return holders.map((entry: unknown) => {
+    const { animalIdAsInt, activeTag, passiveTag1 } = (entry ?? {}) as Record<string, unknown>;
+    if (typeof animalIdAsInt !== 'number' || !Number.isInteger(animalIdAsInt)) throw new Error('a holder needs its animalIdAsInt');
+    if (activeTag !== undefined && (typeof activeTag !== 'number' || !Number.isInteger(activeTag))) throw new Error('an active tag is a whole number');
+    if (passiveTag1 !== undefined && typeof passiveTag1 !== 'string') throw new Error('a passive tag is a text');
+    return { animalIdAsInt, activeTag, passiveTag1 };
+  });
+}
+
 export class ControlState {
   private faults: Fault[] = [];
   private held: (HeldRequest & { release: () => void })[] = [];
@@ -118,10 +140,34 @@ export class ControlState {
   noVaccinations = false;
   /** After a refresh request, push "<farm>_ListChanged" as a farm server does once it has recomputed the list. */
   listChangedAfterRefresh = false;
+  /** Calving settings and codes in place of the demo farm's; the farm's own again with `clearFaults`. */
+  reference: ReferenceChoice = {};
+  /** Cows holding the tags the tests gave them; none again with `clearFaults`. */
+  private tagHolders: TagHolder[] = [];
+  /** The cow card's fixture cows and farm settings; the farm as generated again with `clearFaults`. */
+  cowCardTasks: CowCardTasksChoice = farmAsGenerated;
 
   addFault(fault: Fault): void {
     if (typeof fault.path !== 'string' || fault.path.length === 0) throw new Error('a fault needs a path');
     this.faults.push({ ...fault });
+  }
+
+  private readonly herdWriters: ((animalId: number, fields: JsonObject) => boolean)[] = [];
+
+  /** Where `setHerdFields` writes: the farm server's state, which forgets them at `clearFaults`. */
+  onHerdFields(writer: (animalId: number, fields: JsonObject) => boolean): void {
+    this.herdWriters.push(writer);
+  }
+
+  /** Lays fields over cows of the demo herd: `{ "1010": { "ActiveTag": 123456789 } }`; gone again with `clearFaults`. */
+  setHerdFields(body: unknown): void {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('the herd fields are an object by cow id');
+    for (const [id, fields] of Object.entries(body as Record<string, unknown>)) {
+      const animalId = Number(id);
+      if (!Number.isInteger(animalId)) throw new Error(`no cow id ${id}`);
+      if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) throw new Error(`the fields of cow ${id} are an object`);
+      if (!this.herdWriters.some((write) => write(animalId, fields as JsonObject))) throw new Error(`the demo herd has no cow ${id}`);
+    }
   }
 
   /** Called back at every `clearFaults`, so each test starts from the farms as they were generated. */
@@ -142,7 +188,30 @@ export class ControlState {
     this.noDefaultDryGroup = false;
     this.noVaccinations = false;
     this.listChangedAfterRefresh = false;
+    this.reference = {};
     this.taskLists = farmTaskLists;
+    this.tagHolders = [];
+    this.cowCardTasks = farmAsGenerated;
+  }
+
+  setCowCardTasks(body: unknown): void {
+    this.cowCardTasks = parseCowCardTasksChoice(body);
+  }
+
+  setTagHolders(body: unknown): void {
+    this.tagHolders = parseTagHolders(body);
+  }
+
+  /** A herd-list or cow-card row with the tags the tests set: the holder gets its tag, any other cow loses it. */
+  withTagHolders<T extends Record<string, unknown>>(row: T): T {
+    if (this.tagHolders.length === 0) return row;
+    const answer: Record<string, unknown> = { ...row };
+    for (const holder of this.tagHolders) {
+      const own = holder.animalIdAsInt === row['AnimalIdAsInt'];
+      if (holder.activeTag !== undefined && (own || row['ActiveTag'] === holder.activeTag)) answer['ActiveTag'] = own ? holder.activeTag : null;
+      if (holder.passiveTag1 !== undefined && (own || row['PassiveTag1'] === holder.passiveTag1)) answer['PassiveTag1'] = own ? holder.passiveTag1 : null;
+    }
+    return answer as T;
   }
 
   setTaskLists(body: unknown): void {
@@ -161,7 +230,7 @@ export class ControlState {
 
   /**
    * The farm's answers the tests set: list sizes by list type, the code-to-reason flag, the push after a refresh,
-   * a farm without a default dry group or without vaccinations.
+   * a farm without a default dry group or without vaccinations, the reference fixtures.
    */
   setFarm(settings: {
     listSizes?: Record<string, unknown>;
@@ -169,7 +238,12 @@ export class ControlState {
     listChangedAfterRefresh?: unknown;
     noDefaultDryGroup?: unknown;
     noVaccinations?: unknown;
+    calvingSettings?: unknown;
+    codes?: unknown;
   }): void {
+    if (settings.calvingSettings !== undefined || settings.codes !== undefined) {
+      this.reference = { ...this.reference, ...parseReferenceChoice(settings.calvingSettings, settings.codes) };
+    }
     for (const [type, size] of Object.entries(settings.listSizes ?? {})) {
       const listType = Number(type);
       if (!Number.isInteger(listType) || listType < 1 || listType > 10) throw new Error(`no worklist ${type}`);

@@ -221,14 +221,19 @@ function subTasks(cow: DemoCow, type: number): JsonObject[] {
   const random = cowRandom(cow, 10 + type);
   const reasons = listReasons[type] ?? [];
   const names = taskNames[type];
-  // One to three sub-tasks on every list, of mixed reasons where the list has several. Only the drug tasks
-  // (vaccination, procedure, treatment) carry a task code, as their answers do.
+  // Up to three sub-tasks on every list, of mixed reasons where the list has several. Only the drug tasks
+  // (vaccination, procedure, treatment) carry a task code, as their answers do. A task is known by its reason
+  // and code together, so a cow never gets a second uncoded task of one reason: no answer or push could tell
+  // the two apart.
   const count = random.int(1, 3);
   const tasks: JsonObject[] = [];
+  const uncodedReasons = new Set<number>();
   for (let i = 0; i < count; i += 1) {
     const taskReason = random.pick(reasons);
     const name = names === undefined ? worklistNames[type] ?? '' : random.pick(names);
     const coded = drugReasons.has(taskReason);
+    if (!coded && uncodedReasons.has(taskReason)) continue;
+    if (!coded) uncodedReasons.add(taskReason);
     tasks.push({ Task: { Reason: taskReason, Code: coded ? 100 * type + i : null, Name: name }, Done: false });
   }
   return tasks;
@@ -285,10 +290,17 @@ function withoutFacts(cow: DemoCow, row: JsonObject, index: number): JsonObject 
 }
 
 function worklistRow(farm: DemoFarm, cow: DemoCow, type: number, index: number): JsonObject {
-  return withoutFacts(cow, factsRow(farm, cow, type), index);
+  return withoutFacts(cow, factsRow(farm, cow, type, index), index);
 }
 
-function factsRow(farm: DemoFarm, cow: DemoCow, type: number): JsonObject {
+/** A group the farm server may propose for her: another group of her status, if the farm has one. */
+function proposedGroup(farm: DemoFarm, cow: DemoCow, random: SeededRandom): JsonObject {
+  const candidates = groupsJson(farm).filter((group) => group['Status'] === cow.animalStatus && group['Number'] !== cow.groupNumber);
+  const group = candidates.length === 0 ? undefined : random.pick(candidates);
+  return { DestinationGroupNumber: group?.['Number'] ?? null, DestinationGroupName: group?.['Name'] ?? null };
+}
+
+function factsRow(farm: DemoFarm, cow: DemoCow, type: number, index: number): JsonObject {
   const end = now(farm);
   const random = cowRandom(cow, 20 + type);
   const row = baseRow(cow, type);
@@ -314,8 +326,9 @@ function factsRow(farm: DemoFarm, cow: DemoCow, type: number): JsonObject {
     case worklistTypes.pregnancyCheck:
       return { ...row, NumberOfInseminations: cow.numberOfInseminations, DaysAfterInsemination: random.int(28, 45), AverageYield: cow.averageYield, PregCheckTypes: ['PD1'] };
     case worklistTypes.groupChange: {
-      const destination = random.pick(farm.groups);
-      return { ...row, GroupName: farm.groups[cow.groupNumber - 1]?.name ?? null, DestinationGroupNumber: destination.number, DestinationGroupName: destination.name };
+      // Every third group-change task comes without a proposal.
+      const proposal = index % 3 === 1 ? { DestinationGroupNumber: null, DestinationGroupName: null } : proposedGroup(farm, cow, random);
+      return { ...row, GroupName: farm.groups[cow.groupNumber - 1]?.name ?? null, ...proposal };
     }
     case worklistTypes.bcs:
       return { ...row, BCSTypes: ['Dry-off BCS'] };
@@ -334,7 +347,8 @@ function sortFactsRow(farm: DemoFarm, cow: DemoCow, destination: string): JsonOb
   const end = now(farm);
   const random = cowRandom(cow, 40);
   const row = baseRow(cow, worklistTypes.sort);
-  const sortReason = ((row['Tasks'] as JsonObject[])[0]?.['Task'] as JsonObject | undefined)?.['Reason'];
+  const reasons = (row['Tasks'] as JsonObject[]).map((task) => (task['Task'] as JsonObject | undefined)?.['Reason']);
+  const sortReason = reasons[0];
   const hourly = random.chance(0.5);
   return {
     ...row,
@@ -355,8 +369,8 @@ function sortFactsRow(farm: DemoFarm, cow: DemoCow, destination: string): JsonOb
     Fertility: sortReason === reason.animalForInsemination ? fertility(cow, end) : null,
     RecommendedBulls: sortReason === reason.animalForInsemination ? bullsOf(farm, cow) : null,
     SuspectedAbortion: false,
-    DestinationGroupNumber: null,
-    DestinationGroupName: null,
+    // A group-change task names its group apart from the sort destination.
+    ...(reasons.includes(reason.groupChange) ? proposedGroup(farm, cow, random) : { DestinationGroupNumber: null, DestinationGroupName: null }),
     BCSTypes: sortReason === reason.bcs ? ['Dry-off BCS'] : null,
     PregCheckTypes: sortReason === reason.pregnancyCheck ? ['PD1'] : null,
     IngestionHourlyAverageData: hourly ? hourlyIngestion(cow, end, 24) : null,
@@ -510,7 +524,7 @@ export function farmSettingsJson(isCodeToReasonDefined = true, hasDefaultDryGrou
       { CodeId: sortDestinations.length + 1, CodeName: `S${sortDestinations.length + 1}` },
     ],
     CalvingSettings: {
-      DefaultFirstLactationGroup: 101, DefaultSecondLactationGroup: 102, DefaultMaleGroup: 106, DefaultHeiferGroup: 106,
+      DefaultFirstLactationGroup: 101, DefaultSecondLactationGroup: 102, DefaultMaleGroup: 108, DefaultHeiferGroup: 106,
       AutoMaleIdEnabled: true, AutoFemaleIdEnabled: false,
     },
     TimeZoneOffsetInMinutes: 60,

@@ -48,6 +48,17 @@ describe('FarmServerState', () => {
     expect(state.cowCards()[1]).toEqual(smallFarm().cowCard(1001));
   });
 
+  it('laid fields show in the herd list, on the card and in worklist rows until the reset; an unknown cow takes none', () => {
+    const state = new FarmServerState(smallFarm(), fixedNow);
+    expect(state.layFields(1000, { AnimalId: 'A1000', ActiveTag: 123456789 })).toBe(true);
+    expect(state.layFields(7, { ActiveTag: 1 })).toBe(false);
+    expect(state.animals()[0]).toMatchObject({ AnimalIdAsInt: 1000, AnimalId: 'A1000', ActiveTag: 123456789 });
+    expect(state.cowCard(1000)).toMatchObject({ AnimalId: 'A1000', ActiveTag: 123456789 });
+    expect((state.worklist(2)['InseminationAnimals'] as JsonObject[])[0]).toMatchObject({ AnimalId: 'A1000' });
+    state.reset();
+    expect(state.animals()[0]).toEqual({ AnimalIdAsInt: 1000, GroupNumber: 1 });
+  });
+
   it('a refresh gives the list and its summary a new update time', () => {
     const state = new FarmServerState(smallFarm(), fixedNow);
     state.refresh(2);

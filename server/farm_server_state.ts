@@ -23,6 +23,8 @@ export interface FarmWireSource {
   breeders(): JsonObject[];
   veterinarians(): JsonObject[];
   version(): JsonObject;
+  /** A cow the answers add beyond the herd list. */
+  knowsExtraCow?(animalIdAsInt: number): boolean;
   farmNotifications(): JsonObject[];
   marketingNotifications(): JsonObject[];
 }
@@ -111,7 +113,7 @@ export class FarmServerState {
 
   knowsCow(animalIdAsInt: number): boolean {
     this.knownCows ??= new Set(this.source.animals().map((cow) => cow['AnimalIdAsInt'] as number));
-    return this.knownCows.has(animalIdAsInt);
+    return this.knownCows.has(animalIdAsInt) || this.source.knowsExtraCow?.(animalIdAsInt) === true;
   }
 
   worklistSummary(): JsonObject[] {
@@ -186,6 +188,13 @@ export class FarmServerState {
     const taskCode = optionalInteger(acknowledge['taskCode'], 'taskCode');
     if (!this.knowsCow(animalId)) return false;
     this.markDone(animalId, reason, taskCode);
+    return true;
+  }
+
+  /** Lays fields over a cow's record wherever the farm server answers with it (herd list, card, worklist rows); false for a cow it does not know. */
+  layFields(animalId: number, fields: JsonObject): boolean {
+    if (!this.knowsCow(animalId)) return false;
+    Object.assign(this.changesOf(animalId).fields, fields);
     return true;
   }
 

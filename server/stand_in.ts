@@ -140,6 +140,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, body: string): Promise<void> {
     const json = () => (body.length > 0 ? (JSON.parse(body) as unknown) : {});
     const method = req.method ?? 'GET';
+    /** A setting the control call makes: a bad one is answered 400 with its reason. */
+    const settle = (set: () => void) => {
+      try {
+        set();
+      } catch (error) {
+        return send(res, { status: 400, body: { error: error instanceof Error ? error.message : String(error) } });
+      }
+      return send(res, { status: 200, body: { ok: true } });
+    };
     if (path === '/__control/faults' && method === 'POST') {
       const value = json();
       const faults = Array.isArray(value) ? (value as Fault[]) : [value as Fault];
@@ -177,22 +186,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       control.setStandalone((json() as { standalone?: unknown }).standalone);
       return send(res, { status: 200, body: { ok: true } });
     }
-    if (path === '/__control/farm' && method === 'POST') {
-      try {
-        control.setFarm(json() as Parameters<ControlState['setFarm']>[0]);
-      } catch (error) {
-        return send(res, { status: 400, body: { error: error instanceof Error ? error.message : String(error) } });
-      }
-      return send(res, { status: 200, body: { ok: true } });
-    }
-    if (path === '/__control/task-lists' && method === 'POST') {
-      try {
-        control.setTaskLists(json());
-      } catch (error) {
-        return send(res, { status: 400, body: { error: error instanceof Error ? error.message : String(error) } });
-      }
-      return send(res, { status: 200, body: { ok: true } });
-    }
+    if (path === '/__control/farm' && method === 'POST') return settle(() => control.setFarm(json() as Parameters<ControlState['setFarm']>[0]));
+    if (path === '/__control/task-lists' && method === 'POST') return settle(() => control.setTaskLists(json()));
+    if (path === '/__control/herd' && method === 'POST') return settle(() => control.setHerdFields(json()));
+    if (path === '/__control/tag-holders' && method === 'POST') return settle(() => control.setTagHolders(json()));
+    if (path === '/__control/cow-card-tasks' && method === 'POST') return settle(() => control.setCowCardTasks(json()));
     if (path === '/__control/farm' && method === 'GET') return send(res, { status: 200, body: farm });
     if (path === '/__control/notifications' && method === 'POST') {
       control.chooseNotifications(json() as NotificationChoice);

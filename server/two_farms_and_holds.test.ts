@@ -89,4 +89,15 @@ describe('the stand-in holding requests', () => {
     expect((await get(`${farmServerBasePath}/alive`, demoAccount.farmToken)).status).toBe(200);
     expect(() => standIn.control.release(7)).toThrow('a text');
   });
+
+  it('lays herd fields over the demo farm until the faults are cleared, and refuses a cow it does not have', async () => {
+    const lay = (fields: unknown) => fetch(`${standIn.origin}/__control/herd`, { method: 'POST', body: JSON.stringify(fields) });
+    expect((await lay({ 1001: { ActiveTag: 123456789 } })).status).toBe(200);
+    const tagOf = async () => ((await get(`${farmServerBasePath}/animals`, demoAccount.farmToken)).body as { AnimalIdAsInt: number; ActiveTag: unknown }[]).find((cow) => cow.AnimalIdAsInt === 1001)?.ActiveTag;
+    expect(await tagOf()).toBe(123456789);
+    const refused = await lay({ 7: { ActiveTag: 1 } });
+    expect([refused.status, await refused.json()]).toEqual([400, { error: 'the demo herd has no cow 7' }]);
+    standIn.control.clearFaults();
+    expect(await tagOf()).not.toBe(123456789);
+  });
 });

@@ -227,3 +227,34 @@ describe('the dashboard fixtures', () => {
     expect(() => new ControlState().setDashboardFixture('toString')).toThrow('no dashboard fixture toString');
   });
 });
+
+describe('stand-in tag holders', () => {
+  it('makes the given cows hold their tags, takes a removed tag off in later herd reads, and forgets them at the reset', async () => {
+    const control = new ControlState();
+    const router = new Router();
+    const state = new FarmServerState(demoFarmWire(generateDemoFarm({ herdSize: 20 }), { listSize: () => undefined, isCodeToReasonDefined: () => true, withTags: (row) => control.withTagHolders(row) }));
+    control.onClearFaults(() => state.reset());
+    registerFarmRoutes(router, state, control);
+    const send = async (method: string, path: string) => {
+      const url = new URL(farm(path), 'http://127.0.0.1');
+      const match = router.match(method, url.pathname);
+      if (!match) throw new Error('no route');
+      return (await match.handler({ method, path: url.pathname, query: url.searchParams, headers: { authorization: demoAccount.farmToken }, body: '', origin: '' }, match.params)).body;
+    };
+    const tagsOf = async (id: number) => {
+      const cow = ((await send('GET', 'animals')) as JsonObject[]).find((row) => row['AnimalIdAsInt'] === id);
+      return { active: cow?.['ActiveTag'], passive: cow?.['PassiveTag1'] };
+    };
+    const before = await tagsOf(1003);
+    // Cow 1004 takes cow 1003's own active tag, cow 1005 a passive tag of its own.
+    control.setTagHolders({ holders: [{ animalIdAsInt: 1004, activeTag: before.active }, { animalIdAsInt: 1005, passiveTag1: 'AB77' }] });
+    expect(await tagsOf(1003)).toEqual({ active: null, passive: before.passive });
+    expect((await tagsOf(1004)).active).toBe(before.active);
+    expect((await tagsOf(1005)).passive).toBe('AB77');
+    expect(await send('DELETE', `event/tag?animalId=1005&bovistoTagType=passive1&tagId=AB77`)).toBe(true);
+    expect((await tagsOf(1005)).passive).toBeNull();
+    expect(() => control.setTagHolders({ holders: [{ animalIdAsInt: '1004' }] })).toThrow('animalIdAsInt');
+    control.clearFaults();
+    expect(await tagsOf(1003)).toEqual(before);
+  });
+});

@@ -10,6 +10,11 @@ export class BcsValues {
   bcs?: number;
 }
 
+/** At least one of height, weight and score is set. */
+export function hasAnyBcsValue(values: BcsValues): boolean {
+  return values.height !== undefined || values.weight !== undefined || values.bcs !== undefined;
+}
+
 export const bcsStep = 0.25;
 /** 0, 0.25, …, 5.0. */
 export const bcsOptionalValues: readonly number[] = Array.from({ length: 21 }, (_, index) => index * bcsStep);

@@ -149,8 +149,11 @@ export class UserAlertHelper {
     }
   }
 
-  /** A dialog of the caller's own making; its views close it with useCloseDialog. */
-  static async showUserDialog<T = unknown>(builder: () => ReactNode, options: { dataKey?: string; className?: string } = {}): Promise<T | undefined> {
+  /** A dialog of the caller's own making; its views close it with useCloseDialog. A tap outside closes it unless told otherwise. */
+  static async showUserDialog<T = unknown>(
+    builder: () => ReactNode,
+    options: { dataKey?: string; className?: string; dismissOnBackdrop?: boolean } = {},
+  ): Promise<T | undefined> {
     await nextTurn();
     try {
       return (await open({ kind: 'dialog', dismissOnBackdrop: true, content: builder, ...options })) as T | undefined;

@@ -121,10 +121,11 @@ export function GroupsDialogContent({ groups, onChosen, showActions }: { groups:
   );
 }
 
-export function CloseButton({ dataKey, label }: { dataKey: string; label: string }) {
+/** Closes the dialog around it, handing back `result` (none when absent). */
+export function CloseButton({ dataKey, label, result }: { dataKey: string; label: string; result?: unknown }) {
   const close = useCloseDialog();
   return (
-    <VelTextButton dataKey={dataKey} action={() => close()}>
+    <VelTextButton dataKey={dataKey} action={() => close(result)}>
       {label}
     </VelTextButton>
   );

@@ -33,6 +33,7 @@ import {
   type SpeechPlatform,
 } from './platform';
 import { MemoryByteFiles } from './memory_byte_files';
+import { MemoryUrlOpener, MemoryWebView } from './memory_web_view';
 
 type Listener<T> = (value: T) => void;
 
@@ -474,10 +475,14 @@ export class MemorySpeech implements SpeechPlatform {
 
 export class MemoryKeepAwake implements KeepAwakePlatform {
   awake = false;
+  /** Set by a test: both switches fail with it. */
+  failure: Error | undefined;
   async keepAwake(): Promise<void> {
+    if (this.failure) throw this.failure;
     this.awake = true;
   }
   async allowSleep(): Promise<void> {
+    if (this.failure) throw this.failure;
     this.awake = false;
   }
 }
@@ -512,6 +517,8 @@ export interface MemoryPlatform extends Platform {
   speech: MemorySpeech;
   keepAwake: MemoryKeepAwake;
   clipboard: MemoryClipboard;
+  urlOpener: MemoryUrlOpener;
+  webView: MemoryWebView;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -535,5 +542,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     speech: new MemorySpeech(),
     keepAwake: new MemoryKeepAwake(),
     clipboard: new MemoryClipboard(),
+    urlOpener: new MemoryUrlOpener(),
+    webView: new MemoryWebView(),
   };
 }

@@ -207,3 +207,44 @@ describe('one scan at a time', () => {
     expect(nfc.startCount).toBe(0);
   });
 });
+
+describe('releasing the reading', () => {
+  it('ends the scan of the handler that holds it', async () => {
+    const { service, tags } = await scanningService('android');
+    const holder = (tag: string) => tags.push(`view ${tag}`);
+    await service.waitForNfcTag(holder);
+    await service.release(holder);
+    expect(nfc.scanning).toBe(false);
+    nfc.deliverRecord(textPayload('en', ascii('1')));
+    expect(tags).toEqual([]);
+  });
+
+  it('leaves running the scan that a screen beneath took back before the one above let go', async () => {
+    testPlatform.device.info.platform = 'android';
+    const service = new NfcTagsService();
+    const below: string[] = [];
+    const above = () => undefined;
+    const belowHandler = (tag: string) => below.push(tag);
+    await service.initNfc(above);
+    await service.initNfc(belowHandler);
+    await vi.waitFor(() => expect(service.isScanActive).toBe(true));
+    await service.release(above);
+    expect(nfc.scanning).toBe(true);
+    nfc.deliverRecord(textPayload('en', ascii('1003')));
+    expect(below).toEqual(['1003']);
+  });
+
+  it('starts no scan for a handler released before its reading began', async () => {
+    testPlatform.device.info.platform = 'android';
+    const service = new NfcTagsService();
+    const closed: string[] = [];
+    const handler = (tag: string) => closed.push(tag);
+    const opening = service.initNfc(handler);
+    await service.release(handler);
+    await opening;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nfc.startCount).toBe(0);
+    nfc.deliverRecord(textPayload('en', ascii('5')));
+    expect(closed).toEqual([]);
+  });
+});

@@ -39,6 +39,8 @@ export class NfcTagsService {
   // Calls of waitForNfcTag run one after the other, so two screens asking at once cannot both
   // pass the "no scan open" check and one of them lose its callback.
   private waiting: Promise<void> = Promise.resolve();
+  // The handler that asked for reading last: only it may still start a scan or end the reading.
+  private holder: NfcTagCallback | undefined;
 
   constructor(private readonly texts: () => NfcScanTexts = () => englishNfcScanTexts) {}
 
@@ -63,11 +65,13 @@ export class NfcTagsService {
   }
 
   async initNfc(onTag: NfcTagCallback): Promise<void> {
+    this.holder = onTag;
     this.isNfcAvailable = await platform().nfc.isAvailable();
-    if (this.isNfcAvailable && (await this.deviceOs()) === 'android') void this.waitForNfcTag(onTag);
+    if (this.isNfcAvailable && (await this.deviceOs()) === 'android' && this.holder === onTag) void this.waitForNfcTag(onTag);
   }
 
   waitForNfcTag(onTag: NfcTagCallback): Promise<void> {
+    this.holder = onTag;
     const run = this.waiting.then(() => this.startScan(onTag));
     this.waiting = run.catch(() => undefined);
     return run;
@@ -75,7 +79,8 @@ export class NfcTagsService {
 
   private async startScan(onTag: NfcTagCallback): Promise<void> {
     await this.stop();
-    if (!this.isNfcAvailable || this.isScanActive) return;
+    // A later handler took the reading over, or this one was released meanwhile.
+    if (this.holder !== onTag || !this.isNfcAvailable || this.isScanActive) return;
     this.isScanActive = true;
     const ios = (await this.deviceOs()) === 'ios';
     try {
@@ -101,6 +106,16 @@ export class NfcTagsService {
     }
   }
 
+  /**
+   * Ends the reading when `onTag` still holds it. A screen closing after the one beneath it took the
+   * reading back leaves that screen's scan running.
+   */
+  async release(onTag: NfcTagCallback): Promise<void> {
+    if (this.holder !== onTag) return;
+    this.holder = undefined;
+    await this.stop();
+  }
+
   private async onTagDiscovered(tag: NfcTag, onTag: NfcTagCallback, ios: boolean): Promise<void> {
     try {
       if (tag.hasNdef === false) return;
@@ -116,7 +131,7 @@ export class NfcTagsService {
   private async onError(error: unknown, onTag: NfcTagCallback, ios: boolean, fromPlatformScan: boolean): Promise<void> {
     logger.error(error, 'Reading error', { stackTrace: stackTraceOf(error) });
     if (ios || fromPlatformScan) await this.stop(this.texts().readFailed);
-    if (fromPlatformScan) await this.waitForNfcTag(onTag);
+    if (fromPlatformScan && this.holder === onTag) await this.waitForNfcTag(onTag);
   }
 }
 

@@ -16,6 +16,8 @@ export interface CowActionProbeFields {
   groupNumber?: number;
   animalStatus?: string;
   daysAfterInsemination?: number;
+  lactationNumber?: number;
+  codes?: string[];
 }
 
 declare global {

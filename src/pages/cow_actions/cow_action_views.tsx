@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { CowAction } from '@models/enums/cow_action';
 import type { CowActionViewProps } from './cow_action_view_base';
 import { CowActionViewBcs } from './cow_action_view_bcs';
+import { CowActionViewCalving } from './cow_action_view_calving';
+import { CowActionViewCodes } from './cow_action_view_codes';
 import { CowActionViewGroupChange } from './cow_action_view_group_change';
 import { CowActionViewHeat } from './cow_action_view_heat';
 import { CowActionViewInsemination } from './cow_action_view_insemination';
@@ -12,6 +14,7 @@ import { CowActionViewSendToSort } from './cow_action_view_send_to_sort';
 import { CowActionViewSick } from './cow_action_view_sick';
 import { CowActionViewToDry } from './cow_action_view_to_dry';
 import { CowActionViewVaccinations } from './cow_action_view_vaccinations';
+import { CowActionViewTag } from './cow_action_view_tag';
 
 type ViewBuilder = (props: CowActionViewProps) => ReactNode;
 
@@ -25,6 +28,9 @@ export const cowActionViews: ReadonlyMap<CowAction, ViewBuilder> = new Map<CowAc
   [CowAction.dry, (props) => <CowActionViewToDry {...props} />],
   [CowAction.sick, (props) => <CowActionViewSick {...props} />],
   [CowAction.vaccination, (props) => <CowActionViewVaccinations {...props} />],
+  [CowAction.calving, (props) => <CowActionViewCalving {...props} />],
+  [CowAction.codeAssignment, (props) => <CowActionViewCodes {...props} />],
+  [CowAction.tagAssignment, (props) => <CowActionViewTag {...props} />],
 ]);
 
 /** The view of the info's action; an action without one is a fault of the opener. */

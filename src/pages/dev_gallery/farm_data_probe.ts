@@ -38,6 +38,8 @@ export interface FarmDataSummary {
 export interface FarmDataProbe {
   /** Undefined while the app view is not mounted. */
   summary(): FarmDataSummary | undefined;
+  /** The parameters of every analytics event of that name recorded since the page loaded, oldest first. */
+  analyticsEvents(name: string): Record<string, unknown>[];
 }
 
 declare global {
@@ -66,12 +68,16 @@ function worklistsOf(state: AppState): Record<string, WorklistSummaryOfState> {
   return lists;
 }
 
-function worklistAnswers(): Record<string, number> {
+function analyticsEvents(name: string): Record<string, unknown>[] {
   const analytics = platform().analytics;
   const events = analytics instanceof MemoryAnalytics ? analytics.events : [];
-  const answered = events.filter((event) => event.name === 'fetch_worklist_data' && event.parameters['action_status'] === 'Success');
+  return events.filter((event) => event.name === name).map((event) => event.parameters);
+}
+
+function worklistAnswers(): Record<string, number> {
+  const answered = analyticsEvents('fetch_worklist_data').filter((parameters) => parameters['action_status'] === 'Success');
   return Object.fromEntries(
-    listWorklistTypes.map((type) => [type.name, answered.filter((event) => event.parameters['worklist_type'] === shortName(type).toLowerCase()).length]),
+    listWorklistTypes.map((type) => [type.name, answered.filter((parameters) => parameters['worklist_type'] === shortName(type).toLowerCase()).length]),
   );
 }
 
@@ -100,5 +106,6 @@ export function installFarmDataProbe(): void {
       const state = appContext()?.state;
       return state === undefined ? undefined : summaryOf(state);
     },
+    analyticsEvents,
   };
 }

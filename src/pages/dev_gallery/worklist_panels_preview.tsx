@@ -9,10 +9,8 @@ import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { overlayStore } from '@helpers/user_alert_outlet';
 import type { JsonObject } from '@models/json/json_value';
 import { WorklistType } from '@models/enums/worklist_type';
-import { DateTime } from '@models/json/date_time';
 import type { AppState } from '@providers/app_state';
 import { OfflineService } from '@services/abstract/offline_service';
-import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 
 declare global {
   interface Window {
@@ -20,8 +18,10 @@ declare global {
     herdixWorklistCows?: (listType: string) => JsonObject[];
     /** A sheet with the cards of these cows of the worklist. */
     herdixShowWorklistPanels?: (listType: string, animalIds: number[]) => void;
-    /** Offline mode with an hour of valid data, in the offline state and the registry's offline service alike. */
-    herdixGoOffline?: () => void;
+    /** Offline mode as the user starts it: the offline download, then offline mode on the downloaded copy. */
+    herdixGoOffline?: () => Promise<void>;
+    /** How many cow events wait in the farm box's queue for the next synchronisation. */
+    herdixQueuedEvents?: () => number;
   }
 }
 
@@ -65,12 +65,20 @@ function PanelsSheet({ state, listType, animalIds }: { state: AppState; listType
 }
 
 export function installWorklistPanelsPreview(state: AppState): void {
-  window.herdixGoOffline = () => {
-    const service = locator.get(OfflineService);
-    if (service instanceof MemoryOfflineService) service.setOfflineMode(true);
-    state.offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() + 3_600_000) });
+  window.herdixGoOffline = async () => {
+    // Only the farm box's flag sends the cow events to the queue instead of the farm server.
+    await state.offline.fetchAndSaveAllOfflineData();
+    if (!state.offline.dataOperationCompletedSuccessfully) throw new Error(`the offline download failed: ${[...state.offline.errors.keys()].join(', ')}`);
+    await state.offline.startOfflineMode();
+    if (!state.offline.isInOfflineMode) throw new Error('offline mode did not start');
   };
-  window.herdixWorklistCows = (listType) => WorklistTypeExtensions.getTasksProvider(listTypeNamed(listType), state).tasks.map((task) => JSON.parse(JSON.stringify(task.cowInfo)) as JsonObject);
+  window.herdixQueuedEvents = () => locator.get(OfflineService).fetchAllCachedCalls()?.size ?? 0;
+  window.herdixWorklistCows = (listType) => {
+    const provider = WorklistTypeExtensions.getTasksProvider(listTypeNamed(listType), state);
+    // The sort list holds its cows by destination.
+    const tasks = provider.sortTaskMap === undefined ? provider.tasks : [...provider.sortTaskMap.values()].flatMap((destination) => [...destination.values()]);
+    return tasks.map((task) => JSON.parse(JSON.stringify(task.cowInfo)) as JsonObject);
+  };
   window.herdixShowWorklistPanels = (listType, animalIds) => {
     void overlayStore.open({
       kind: 'sheet',

@@ -7,6 +7,7 @@ import { routes } from '@common/routes';
 import { useListen } from '@common/use_notifier';
 import { VelTapHighlight } from '@controls/vel_buttons';
 import { NotificationsBadge } from '@controls/notifications/notifications_badge';
+import { OfflineDrawerTile } from '@controls/offline/offline_drawer_tile';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { VersionHelper } from '@helpers/version_helper';
@@ -63,7 +64,7 @@ function useAppVersion(): string | undefined {
 export function HomeDrawer({ userName, role, farmName, onLogoLongPress, closeDrawer }: HomeDrawerProps) {
   const s = S.of(useLocalizationScope());
   const navigator = useNavigator();
-  const { offline, farmVersion, troubleshoot, notifications } = useAppState();
+  const { offline, farmVersion, troubleshoot, notifications, cows } = useAppState();
   useListen(offline);
   useListen(farmVersion);
   useListen(troubleshoot);
@@ -71,7 +72,7 @@ export function HomeDrawer({ userName, role, farmName, onLogoLongPress, closeDra
   const appVersion = useAppVersion();
   const logoPress = useLongPress(onLogoLongPress);
 
-  const open = (route: typeof routes.settings | typeof routes.inbox) => {
+  const open = (route: typeof routes.settings | typeof routes.inbox | typeof routes.offline) => {
     closeDrawer();
     void navigator.pushNamed(route);
   };
@@ -99,8 +100,9 @@ export function HomeDrawer({ userName, role, farmName, onLogoLongPress, closeDra
           />
         )}
         {VersionHelper.isOfflineAvailable(farmVersion.farmVersion) ? (
-          // The offline entry (OfflineDrawerTile) takes this place once offline mode is built.
-          <div className="home-drawer-offline-slot" data-key="home_page_drawer_offline_slot" />
+          <div className="home-drawer-offline-slot" data-key="home_page_drawer_offline_slot">
+            <OfflineDrawerTile offline={offline} herd={cows} open={() => open(routes.offline)} />
+          </div>
         ) : null}
         <DrawerEntry dataKey="home_page_drawer_logout" icon={entryIcon(59687)} label={s.logout} onTap={() => void locator.get(StartupService).logout()} />
       </div>

@@ -48,6 +48,9 @@ class Unread extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+class Herd extends ChangeNotifier {
+  cows: unknown[] = [];
+}
 class Version extends ChangeNotifier {
   farmVersion: FarmVersion | undefined;
   set(minor: number | undefined) {
@@ -62,6 +65,7 @@ let preferences: Preferences;
 let troubleshoot: Unread;
 let notifications: Unread;
 let farmVersion: Version;
+let herd: Herd;
 let logout: ReturnType<typeof vi.fn>;
 
 const prefs = (values: { showDashboard?: boolean; homePage?: HomePageType; roleType?: RoleType }) =>
@@ -84,6 +88,7 @@ beforeEach(async () => {
   troubleshoot = new Unread();
   notifications = new Unread();
   farmVersion = new Version();
+  herd = new Herd();
 });
 
 afterEach(() => {
@@ -99,12 +104,13 @@ function state(): Partial<AppState> {
     troubleshoot: troubleshoot as unknown as AppState['troubleshoot'],
     notifications: notifications as unknown as AppState['notifications'],
     farmVersion: farmVersion as unknown as AppState['farmVersion'],
+    cows: herd as unknown as AppState['cows'],
   };
 }
 
 /** The home screen as the root route; "/home" builds another one, every other route shows its name. */
 function renderHome(): AppNavigator {
-  const navigator = new AppNavigator(new Set(['/home', '/settings', '/inbox', '/search']));
+  const navigator = new AppNavigator(new Set(['/home', '/settings', '/inbox', '/search', '/offline']));
   const build = (name: string): ReactNode => (name === '/' || name === '/home' ? <HomePage /> : <div data-key={`route${name}`} />);
   render(
     <LocalizationScope locale={new Locale('en')}>
@@ -296,6 +302,14 @@ describe('the drawer', () => {
     act(() => navigator.pop());
     fireEvent.click(drawer().getByTestId('home_page_drawer_inbox'));
     await waitFor(() => expect(navigator.currentRouteName()).toBe('/inbox'));
+  });
+
+  it('the offline tile of a farm server that allows it opens the offline page', async () => {
+    herd.cows = [1, 2, 3];
+    const navigator = renderHome();
+    act(() => farmVersion.set(82));
+    fireEvent.click(await waitFor(() => within(drawer().getByTestId('home_page_drawer_offline_slot')).getByTestId('offline_drawer_tile')));
+    await waitFor(() => expect(navigator.currentRouteName()).toBe('/offline'));
   });
 
   it('Logout starts the logout without waiting for it', async () => {

@@ -22,6 +22,7 @@ import type { AuthService } from '@shared_core/auth/auth_service';
 import { UserCredentials } from '@shared_core/auth/auth_records';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { fakeFarmService } from '@test/fake_farm_service';
+import { pressBack } from '@test/press_back';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
 import { testAppState } from '@test/test_app_state';
@@ -78,17 +79,6 @@ function AppBack() {
     { priority: navigatorBackPriority },
   );
   return null;
-}
-
-/** The phone's back key, handed round by priority as the toolkit does. */
-function pressBack() {
-  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) } }));
-  const next = () => {
-    handlers.sort((a, b) => b.priority - a.priority);
-    handlers.shift()?.handler(next);
-  };
-  act(next);
 }
 
 async function openInbox(messages: TroubleshootMsg[] = []) {

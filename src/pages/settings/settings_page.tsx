@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '@common/navigator_view';
 import { CompletedTasksSettings } from '@controls/completed_tasks_settings';
 import { GradientRadioButtons, type GradientRadioButtonData } from '@controls/gradient_radio_buttons';
 import { NotificationsSettingsPreferences } from '@controls/notifications_settings_preferences';
+import { OfflineAppBarExtension } from '@controls/offline/offline_app_bar_extension';
 import { SelectWorklistsCheckBoxes } from '@controls/select_worklists_check_boxes';
 import { UnitsSystemSettings } from '@controls/units_system_settings';
 import { VelAppBarBackButton, VelGradientButton } from '@controls/vel_buttons';
@@ -140,8 +141,11 @@ export function SettingsPage() {
           </IonButtons>
           <IonTitle data-key="settings_page_title">{s.settings}</IonTitle>
         </IonToolbar>
-        {/* The offline strip goes in this 35-high slot while an offline copy's expiry is held. */}
-        {offlineExpiry === undefined ? null : <div className="settings-page-offline-slot" data-key="settings_page_offline_slot" />}
+        {offlineExpiry === undefined ? null : (
+          <div className="settings-page-offline-slot" data-key="settings_page_offline_slot">
+            <OfflineAppBarExtension offline={offline} />
+          </div>
+        )}
       </IonHeader>
       <IonContent className="settings-page-content">
         <SettingsNamesHeader s={s} role={preferences.roleType} nameController={nameController} userFields={userFields} />

@@ -16,14 +16,25 @@ export class VisibilityAppState implements AppStatePlatform {
   }
 }
 
+/** The Screen Wake Lock; a browser without it, or one that refuses the lock, fails the request. */
 export class WakeLockKeepAwake implements KeepAwakePlatform {
-  private lock: WakeLockSentinel | undefined;
+  private lock: Promise<WakeLockSentinel | undefined> | undefined;
+
   async keepAwake(): Promise<void> {
-    this.lock = await navigator.wakeLock?.request('screen').catch(() => undefined);
+    if (navigator.wakeLock === undefined) throw new Error('Screen Wake Lock is not available');
+    const previous = this.lock;
+    const request = navigator.wakeLock.request('screen');
+    this.lock = request.catch(() => undefined);
+    await request;
+    void previous?.then((sentinel) => sentinel?.release()).catch(() => undefined);
   }
+
   async allowSleep(): Promise<void> {
-    await this.lock?.release();
+    const lock = this.lock;
     this.lock = undefined;
+    // A request still on its way is released once it is granted.
+    const sentinel = await lock;
+    await sentinel?.release();
   }
 }
 

@@ -1,9 +1,11 @@
-import { BrowserClipboard, WakeLockKeepAwake } from '../browser/misc';
+import { BrowserClipboard } from '../browser/misc';
+import { SandboxedFrameWebView, WindowUrlOpener } from '../browser/web_view';
 import type { Platform } from '../platform';
 import { NativeConnectivity, NativeDevice } from './device';
 import { CapacitorByteFiles } from './byte_files';
 import { CapacitorFiles } from './files';
 import { CapacitorHttpTransport } from './http';
+import { NativeKeepAwake } from './keep_awake';
 import { PreferencesKeyValueStore, SecureKeyValueStore } from './key_value';
 import { NativeAppState, NativeLocalNotifications, NativeOrientation } from './misc';
 import { NativeNfc } from './nfc';
@@ -13,8 +15,9 @@ import { NativeSpeech } from './speech';
 
 /**
  * The app inside the Capacitor shell. Crash reporting, analytics and performance tracing have no
- * plugin here yet: they do nothing. Keeping the screen awake and
- * the clipboard use the web view's own APIs.
+ * plugin here yet: they do nothing. The clipboard uses the web view's own API, and so do marketing pages (a
+ * sandboxed frame) and opening an address outside the app: no plugin here embeds a page in a screen and refuses
+ * its navigations.
  */
 export function createNativePlatform(): Platform {
   return {
@@ -35,7 +38,9 @@ export function createNativePlatform(): Platform {
     appState: new NativeAppState(),
     nfc: new NativeNfc(),
     speech: new NativeSpeech(),
-    keepAwake: new WakeLockKeepAwake(),
+    keepAwake: new NativeKeepAwake(),
     clipboard: new BrowserClipboard(),
+    urlOpener: new WindowUrlOpener(),
+    webView: new SandboxedFrameWebView(),
   };
 }

@@ -1,3 +1,4 @@
+import { offlineMinimumFreeMegabytes } from '@consts/app_consts';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import type { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
 import type { CalvingCowEvent, CodeAssignmentCowEvent, TagAssignmentCowEvent } from '@models/api/cow_event/cow_event_kinds';
@@ -41,9 +42,6 @@ export const farmBoxKeys = {
 } as const;
 
 const cowCardsKind = mapKind(integerKind, recordKind(CowCardCowInfo));
-
-/** Below this much free space (in megabytes) no offline copy is started. */
-const minimumFreeMegabytes = 50.0;
 
 /** The signed-in account, as far as the farm code goes. */
 export interface SignedInAccount {
@@ -461,7 +459,7 @@ export class OfflineServiceImpl extends OfflineService {
   async checkIfCanCreateStorageFile(): Promise<boolean> {
     try {
       const megabytes = await this.storage.getAvailableSpaceInStorage();
-      return typeof megabytes === 'number' && megabytes > minimumFreeMegabytes;
+      return typeof megabytes === 'number' && megabytes > offlineMinimumFreeMegabytes;
     } catch (error) {
       this.logger.error(error, 'Check if can create storage file failed returning false on operation', { stackTrace: stackTraceOf(error) });
       return false;

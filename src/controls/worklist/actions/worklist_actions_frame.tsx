@@ -211,12 +211,21 @@ export function ActionsInternalBackBtn({ onPressed }: { onPressed: () => void })
   return <VelIconButton dataKey="worklist_actions_arrow_back_btn" icon={<VelIcon icon={herdixIcon(59656)} size={24} color="#0195CD" />} action={onPressed} />;
 }
 
+/** How a first step's title is set: the plain question, a large title, or one line cut with an ellipsis. */
+export type TitleLook = 'plain' | 'large' | 'oneLine';
+
+const titleClasses: Record<TitleLook, string> = {
+  plain: 'worklist-actions-title',
+  large: 'worklist-actions-title worklist-actions-title-large',
+  oneLine: 'worklist-actions-title worklist-actions-title-one-line',
+};
+
 /** A panel's first step: its question or title over its answer buttons in one row. */
-export function AnswerRow({ title, titleKey, children }: { title?: string; titleKey?: string; children: ReactNode }) {
+export function AnswerRow({ title, titleKey, titleLook = 'plain', children }: { title?: string; titleKey?: string; titleLook?: TitleLook; children: ReactNode }) {
   return (
     <div className="worklist-actions-first-step">
       {title !== undefined && (
-        <div className="worklist-actions-title" data-key={titleKey}>
+        <div className={titleClasses[titleLook]} data-key={titleKey}>
           {title}
         </div>
       )}

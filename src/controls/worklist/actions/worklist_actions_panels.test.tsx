@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
-import { setProcessServices } from '@common/process_services';
 import { CowInfoInsemination, CowInfoPregCheck, CowInfoSort, CowInfoSuspectedSick, CowInfoToDry } from '@models/api/cow_info/cow_info_kinds';
 import { BullInfo } from '@models/api/farm_settings/bull_info';
 import { CowGroup } from '@models/api/farm_settings/cow_group';
@@ -11,27 +9,12 @@ import { InseminationType } from '@models/enums/insemination_type';
 import { PdStatus } from '@models/enums/pd_status';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
-import { DateTime } from '@models/json/date_time';
-import { RecordingLogger } from '@test/fake_core_services';
+import type { DateTime } from '@models/json/date_time';
 import { TestFarmSettings } from '../worklist_item/worklist_item_test_fixtures';
-import { inseminator, showPanel, vet } from './worklist_actions_test_harness';
+import { answeredAt, inseminator, setUpPanelTests, showPanel, tap, tapWhenShown, vet } from './worklist_actions_test_harness';
 
-setupIonicReact({ mode: 'md' });
+setUpPanelTests();
 
-const answeredAt = new Date('2024-03-31T10:00:00Z');
-beforeEach(() => {
-  setProcessServices({ logger: new RecordingLogger() });
-  // Only the clock: the toolkit's own timers keep running.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(answeredAt);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const tap = (key: string) => fireEvent.click(screen.getByTestId(key));
-const tapWhenShown = async (key: string) => fireEvent.click(await screen.findByTestId(key));
 const identity = { animalId: '1234', animalIdAsInt: 77, groupNumber: 5 };
 const cowOf = { animalIdAsInt: 77, animalId: '1234' };
 const bull = (n: number) => new BullInfo({ animalId: `B${n}`, animalIdAsInt: 900 + n, name: `Bull ${n}` });

@@ -1,7 +1,9 @@
 // A real panel on a fake cow action service: the log holds the toasts, the card's done calls, the sends and
 // the events dialog in the order they happened.
-import { act, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { setProcessServices } from '@common/process_services';
 import { Locale } from '@generated/locale';
 import { LocalizationScope } from '@generated/localization_scope';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
@@ -11,6 +13,7 @@ import { BovistoUser } from '@models/api/farm_settings/bovisto_user';
 import type { Reason } from '@models/enums/reason';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { UserPreferences } from '@models/user_preferences';
+import { RecordingLogger } from '@test/fake_core_services';
 import { WorklistActions } from '../worklist_item/worklist_item_actions/worklist_actions';
 import { TestFarmSettings, TestOfflineState } from '../worklist_item/worklist_item_test_fixtures';
 import type { WorklistCowActions } from './worklist_actions_frame';
@@ -47,6 +50,27 @@ export interface PanelOptions {
   readonly doneFails?: boolean;
   readonly subTask?: SubTaskInfo;
 }
+
+/** The moment every answer of a test is given. */
+export const answeredAt = new Date('2024-03-31T10:00:00Z');
+
+/** The set-up of a panel test file: the toolkit, a logger, and the clock stopped at `answeredAt`. */
+export function setUpPanelTests(): void {
+  setupIonicReact({ mode: 'md' });
+  beforeEach(() => {
+    setProcessServices({ logger: new RecordingLogger() });
+    // Only the clock: the toolkit's own timers keep running.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(answeredAt);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
+export const tap = (key: string) => fireEvent.click(screen.getByTestId(key));
+export const tapWhenShown = async (key: string) => fireEvent.click(await screen.findByTestId(key));
 
 export const vet = new BovistoUser({ id: 31, name: 'Dr. Anna Vet' });
 export const inseminator = new BovistoUser({ id: 52, name: 'Jan Breeder' });
@@ -85,7 +109,7 @@ export async function showPanel(listType: WorklistType, cowInfo: BaseCowInfo, re
       <WorklistActions listType={listType} params={params} subTask={options.subTask} stateObjects={{ offline, farmSettings, preferences }} cowActionService={service} />
     </LocalizationScope>,
   );
-  await screen.findByTestId(/^worklist_actions_(insemination|preg_check|sick|to_dry)$/);
+  await screen.findByTestId(/^worklist_actions_(insemination|preg_check|sick|to_dry|group_change|bcs|sort|vaccination|procedure|treatment)$/);
   // The outlet counts itself in an effect.
   await act(async () => {});
   return { log, sent, offline, farmSettings };

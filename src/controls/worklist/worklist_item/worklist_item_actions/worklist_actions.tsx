@@ -1,21 +1,21 @@
 // The action panel of a card: by the list's type, or on the sort list by the worklist of the sub-task's reason.
-// The panels plug into the two tables; until a panel lands, a placeholder holds its room.
+// The panels plug into the two tables; an entry reads from the cow's record what its panel takes.
 import type { ComponentType } from 'react';
 import { ReasonExtensions } from '@extensions/reason_extensions';
-import { CowInfoInsemination, CowInfoPregCheck, CowInfoSort } from '@models/api/cow_info/cow_info_kinds';
+import { CowInfoGroupChange, CowInfoInsemination, CowInfoPregCheck, CowInfoSort } from '@models/api/cow_info/cow_info_kinds';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
+import { WorklistActionsBcs } from '../../actions/worklist_actions_bcs';
+import { WorklistActionsProcedure, WorklistActionsTreatment, WorklistActionsVaccination } from '../../actions/worklist_actions_drug_tasks';
 import { panelHeight, type WorklistActionsProps } from '../../actions/worklist_actions_frame';
+import { WorklistActionsGroupChange } from '../../actions/worklist_actions_group_change';
 import { WorklistActionsInsemination } from '../../actions/worklist_actions_insemination';
 import { WorklistActionsPregCheck } from '../../actions/worklist_actions_preg_check';
 import { WorklistActionsSick } from '../../actions/worklist_actions_sick';
+import { WorklistActionsSort } from '../../actions/worklist_actions_sort';
 import { WorklistActionsToDry } from '../../actions/worklist_actions_to_dry';
 
 export { panelHeight, type WorklistActionsProps };
-
-function PlaceholderPanel({ params }: WorklistActionsProps) {
-  return <div className="worklist-actions-placeholder" data-reason={String(params.reason)} style={{ height: panelHeight(params) }} />;
-}
 
 // The insemination and pregnancy-check records carry the panel's field, and so does the sort record.
 function InseminationPanel(props: WorklistActionsProps) {
@@ -30,17 +30,37 @@ function PregCheckPanel(props: WorklistActionsProps) {
   return <WorklistActionsPregCheck {...props} daysAfterInsemination={daysAfterInsemination} />;
 }
 
+// The sort record's destination name names the sort destination; the proposed group is in its destination group fields.
+function GroupChangePanel(props: WorklistActionsProps) {
+  const cow = props.params.cowInfo;
+  const proposal = cow instanceof CowInfoGroupChange || cow instanceof CowInfoSort ? cow : undefined;
+  return <WorklistActionsGroupChange {...props} destinationGroupName={proposal?.destinationGroupName} destinationGroupNumber={proposal?.destinationGroupNumber} />;
+}
+
+// The drug tasks take their code and name from the sub-task shown.
+function VaccinationPanel(props: WorklistActionsProps) {
+  return <WorklistActionsVaccination {...props} taskCode={props.subTask?.code} taskName={props.subTask?.name} />;
+}
+
+function ProcedurePanel(props: WorklistActionsProps) {
+  return <WorklistActionsProcedure {...props} taskCode={props.subTask?.code} taskName={props.subTask?.name} />;
+}
+
+function TreatmentPanel(props: WorklistActionsProps) {
+  return <WorklistActionsTreatment {...props} taskCode={props.subTask?.code} />;
+}
+
 /** The panel of every list but sort, by list type. */
 export const worklistActionsByListType: ReadonlyMap<WorklistType, ComponentType<WorklistActionsProps>> = new Map([
   [WorklistType.suspectedSick, WorklistActionsSick],
   [WorklistType.pregnancyCheck, PregCheckPanel],
   [WorklistType.insemination, InseminationPanel],
   [WorklistType.toDry, WorklistActionsToDry],
-  [WorklistType.vaccination, PlaceholderPanel],
-  [WorklistType.procedure, PlaceholderPanel],
-  [WorklistType.groupChange, PlaceholderPanel],
-  [WorklistType.bcs, PlaceholderPanel],
-  [WorklistType.treatment, PlaceholderPanel],
+  [WorklistType.vaccination, VaccinationPanel],
+  [WorklistType.procedure, ProcedurePanel],
+  [WorklistType.groupChange, GroupChangePanel],
+  [WorklistType.bcs, WorklistActionsBcs],
+  [WorklistType.treatment, TreatmentPanel],
 ]);
 
 /** The panel of a sort-list sub-task, by the worklist of its reason; sort itself is the reason-less "Mark as Done". */
@@ -49,12 +69,12 @@ export const sortActionsByReasonType: ReadonlyMap<WorklistType, ComponentType<Wo
   [WorklistType.suspectedSick, WorklistActionsSick],
   [WorklistType.toDry, WorklistActionsToDry],
   [WorklistType.pregnancyCheck, PregCheckPanel],
-  [WorklistType.vaccination, PlaceholderPanel],
-  [WorklistType.groupChange, PlaceholderPanel],
-  [WorklistType.bcs, PlaceholderPanel],
-  [WorklistType.procedure, PlaceholderPanel],
-  [WorklistType.treatment, PlaceholderPanel],
-  [WorklistType.sort, PlaceholderPanel],
+  [WorklistType.vaccination, VaccinationPanel],
+  [WorklistType.groupChange, GroupChangePanel],
+  [WorklistType.bcs, WorklistActionsBcs],
+  [WorklistType.procedure, ProcedurePanel],
+  [WorklistType.treatment, TreatmentPanel],
+  [WorklistType.sort, WorklistActionsSort],
 ]);
 
 export function worklistActionsFor(listType: WorklistType, reason: Reason | undefined): ComponentType<WorklistActionsProps> {
