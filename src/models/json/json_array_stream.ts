@@ -3,7 +3,6 @@ import { listOf, type JsonKind } from './json_kind';
 import { decodeJsonText } from './json_record';
 
 const quote = 34;
-const backslash = 92;
 const comma = 44;
 const openBrace = 123;
 const closeBrace = 125;
