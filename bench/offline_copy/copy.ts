@@ -3,7 +3,9 @@
 // byte files. Shared by the Node run and the Chromium run.
 import { generateDemoFarm } from '../../server/demo_farm.ts';
 import * as wire from '../../server/demo_farm_wire.ts';
+import { cowCardCowInfoList } from '@models/api/cow_info/cow_card_cow_info';
 import { WorklistType } from '@models/enums/worklist_type';
+import { decodeJsonText } from '@models/json/json_record';
 import type { ByteFilesPlatform } from '@platform/byte_files';
 import { BoxDataStorageService } from '@services/box_data_storage_service';
 import { farmReads } from '@services/farm_operations';
@@ -35,13 +37,13 @@ class SilentLogger extends LogsService {
   }
 }
 
-const farmCode = 7000;
+export const farmCode = 7000;
 
 /** The farm's offline copy as the download decodes it from the farm server's answers. */
 export function demoFarmCopy() {
   const farm = generateDemoFarm({ herdSize: 7000 });
   return {
-    cards: farmReads.fetchAllCowCardsCowInfo.decode(wire.allCowCardsJsonText(farm)),
+    cards: decodeJsonText(wire.allCowCardsJsonText(farm), cowCardCowInfoList),
     worklists: WorklistType.values
       .filter((type) => WorklistTypeExtensions.toOfflineStorageKey(type) !== '')
       .map((type) => [type, farmReads.fetchWorklistData.decode(wire.worklistJson(farm, type.code), type)] as const),
@@ -58,10 +60,11 @@ export function demoFarmCopy() {
   };
 }
 
-function cacheOn(files: ByteFilesPlatform, directory: string) {
+/** The app's offline cache of the farm on `files`, with a device that reports `freeBytes` free. */
+export function cacheOn(files: ByteFilesPlatform, directory: string, freeBytes: number | null = null) {
   const store = new BoxRecordStore(() => files);
   setupRecordStoreDefinitions(store);
-  const device = { documentsDirectory: async () => directory, fileSize: (path: string) => files.fileSize(path), freeDiskSpaceBytes: async () => null };
+  const device = { documentsDirectory: async () => directory, fileSize: (path: string) => files.fileSize(path), freeDiskSpaceBytes: async () => freeBytes };
   const logger = new SilentLogger();
   const storage = new BoxDataStorageService(store, logger, () => device);
   const offline = new OfflineServiceImpl(storage, logger, { userCredentials: new UserCredentials({ farmCode }) }, { getUserCredentials: async () => undefined });
@@ -100,12 +103,18 @@ export async function measureOfflineCopy(files: ByteFilesPlatform, directory: st
   const bytes = await reader.storage.getStorageFileSize(String(farmCode));
   await reader.offline.closeDbsConnection();
 
-  // The same number of bytes, raw, through the same byte files.
+  const { rawWriteMs, rawReadMs } = await measureRawIo(files, directory, bytes);
+  await files.delete(boxPath);
+  return { bytes, writeMs, openMs, rawWriteMs, rawReadMs };
+}
+
+/** Writing and reading back `bytes` raw bytes as one file through the byte files: the floor of a box write and open. */
+export async function measureRawIo(files: ByteFilesPlatform, directory: string, bytes: number): Promise<{ rawWriteMs: number; rawReadMs: number }> {
   const raw = new Uint8Array(bytes);
   for (let i = 0; i < raw.length; i += 4096) raw[i] = i & 0xff;
   const rawPath = `${directory}/raw.bin`;
   await files.delete(rawPath);
-  start = performance.now();
+  let start = performance.now();
   const out = await files.open(rawPath);
   await out.write(raw, 0);
   await out.flush();
@@ -118,8 +127,7 @@ export async function measureOfflineCopy(files: ByteFilesPlatform, directory: st
   const rawReadMs = performance.now() - start;
   if (read.length !== bytes) throw new Error('The raw read came back short');
   await files.delete(rawPath);
-  await files.delete(boxPath);
-  return { bytes, writeMs, openMs, rawWriteMs, rawReadMs };
+  return { rawWriteMs, rawReadMs };
 }
 
 /** The aim: writing and reopening the copy within this many times the raw write and read. */

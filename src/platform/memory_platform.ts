@@ -12,6 +12,7 @@ import {
   type DevicePlatform,
   type FileAppender,
   type FilesPlatform,
+  type HttpStreamedResponse,
   type HttpTransport,
   type HttpTransportRequest,
   type HttpTransportResponse,
@@ -146,12 +147,28 @@ export class MemoryFiles implements FilesPlatform {
 
 export type MemoryHttpHandler = (request: HttpTransportRequest) => HttpTransportResponse | Promise<HttpTransportResponse>;
 
+async function* piecesOf(bytes: Uint8Array, size: number): AsyncGenerator<Uint8Array> {
+  for (let at = 0; at < bytes.length; at += size) yield bytes.subarray(at, at + size);
+}
+
 export class MemoryHttp implements HttpTransport {
   readonly requests: HttpTransportRequest[] = [];
   handler: MemoryHttpHandler = () => ({ status: 404, headers: {}, body: '' });
   async send(request: HttpTransportRequest): Promise<HttpTransportResponse> {
     this.requests.push(request);
     return this.handler(request);
+  }
+  /** A streamed answer's body goes over in pieces of this many bytes. */
+  chunkBytes = 65_536;
+  /** Answers the streamed requests in place of `handler` when set, for bodies that break off or trickle in. */
+  streamHandler: ((request: HttpTransportRequest) => HttpStreamedResponse | Promise<HttpStreamedResponse>) | undefined;
+  async stream(request: HttpTransportRequest): Promise<HttpStreamedResponse> {
+    if (this.streamHandler) {
+      this.requests.push(request);
+      return this.streamHandler(request);
+    }
+    const response = await this.send(request);
+    return { status: response.status, headers: response.headers, body: piecesOf(new TextEncoder().encode(response.body), this.chunkBytes) };
   }
   /** A handler that never answers in time. */
   static timeout(request: HttpTransportRequest): never {

@@ -48,9 +48,25 @@ export interface HttpTransportResponse {
   body: string;
 }
 
+/** An answer whose body is handed over as it arrives. */
+export interface HttpStreamedResponse {
+  status: number;
+  headers: Record<string, string>;
+  /**
+   * The body's bytes in order. Leaving the loop early lets go of the rest; a time-out while the
+   * body arrives fails the loop with `HttpTimeoutError`, a broken connection with any other error.
+   */
+  body: AsyncIterable<Uint8Array>;
+}
+
 export interface HttpTransport {
   /** Rejects with `HttpTimeoutError` on time-out and with any other error when no answer came. */
   send(request: HttpTransportRequest): Promise<HttpTransportResponse>;
+  /**
+   * As `send`, but resolves once the status and headers are in and hands the body over in pieces,
+   * so a very large answer is never held whole. A transport without it is read whole.
+   */
+  stream?(request: HttpTransportRequest): Promise<HttpStreamedResponse>;
 }
 
 export class HttpTimeoutError extends Error {

@@ -5,7 +5,7 @@ import { EnvironmentHelper } from '@helpers/environment_helper';
 import type { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
 import type { CalvingCowEvent, CodeAssignmentCowEvent, TagAssignmentCowEvent } from '@models/api/cow_event/cow_event_kinds';
 import type { CowEventRequest } from '@models/api/cow_event/cow_event_request';
-import { CowCardCowInfo, cowCardCowInfoList } from '@models/api/cow_info/cow_card_cow_info';
+import { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
 import { minimalCowInfoFormJsonList, type MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
 import { DashboardData } from '@models/api/dashboard/dashboard_data';
 import { BovistoUser } from '@models/api/farm_settings/bovisto_user';
@@ -27,9 +27,11 @@ import type { InseminationType } from '@models/enums/insemination_type';
 import type { PdStatus } from '@models/enums/pd_status';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { listOf } from '@models/json/json_kind';
-import { decodeJsonText, recordOf, type RecordType } from '@models/json/json_record';
+import { JsonArrayStream } from '@models/json/json_array_stream';
+import { recordOf, type RecordType } from '@models/json/json_record';
 import type { JsonValue } from '@models/json/json_value';
 import type { Extras } from '@shared_core/analytics/operation_events';
+import type { BodySink } from '@shared_core/http/http_service';
 
 export const defaultTimeoutMs = 60_000;
 
@@ -71,8 +73,6 @@ export type ReadRequest =
       path: string;
       query?: Record<string, string>;
       timeout?: number;
-      /** The answer as text, decoded without a JSON tree in between. */
-      rawText?: boolean;
       /** Straight to the HTTP service, without the farm-server read's own log lines (the alive check). */
       direct?: boolean;
     }
@@ -106,17 +106,34 @@ export interface StoredValue<T> {
 /** The facade's offline answer of a read: computed from the stored copy (synchronously) or fixed. */
 export type OfflineAnswer<A extends readonly unknown[], O> = (copy: OfflineReads, ...args: A) => O;
 
-export interface ReadOperation<A extends readonly unknown[], T, O = T> {
+/** An answer taken in as its bytes arrive; once they are all in, `finish` gives the result or fails as a decode does. */
+export interface StreamedAnswer<T> extends BodySink {
+  finish(): T;
+}
+
+/** A read whose answer arrives whole and is decoded from its JSON value. */
+interface WholeAnswer<A extends readonly unknown[], T> {
+  readonly decode: (answer: JsonValue, ...args: A) => T;
+  /** The success event goes out before decoding, with these extras of the raw answer. */
+  readonly answerExtras?: (answer: JsonValue) => Extras;
+  readonly streamed?: undefined;
+}
+
+/** A read whose answer is too large to hold as one text: each attempt's bytes go to a new reader as they arrive. */
+interface StreamedRead<T> {
+  readonly streamed: () => StreamedAnswer<T>;
+  readonly decode?: undefined;
+  readonly answerExtras?: undefined;
+}
+
+interface ReadFields<A extends readonly unknown[], T, O> {
   /** The member name on the client and the facade. */
   readonly name: string;
   readonly request: (...args: A) => ReadRequest;
-  readonly decode: (answer: JsonValue, ...args: A) => T;
   /** The analytics event. */
   readonly event: string;
   readonly extras?: (result: T, ...args: A) => Extras;
   readonly failureExtras?: (...args: A) => Extras;
-  /** The success event goes out before decoding, with these extras of the raw answer. */
-  readonly answerExtras?: (answer: JsonValue) => Extras;
   /** The client's failure line. */
   readonly failureLine: string | ((...args: A) => string);
   /** The failure event goes out before the failure line. */
@@ -130,6 +147,8 @@ export interface ReadOperation<A extends readonly unknown[], T, O = T> {
   /** The facade's offline answer; without one the facade has no such member (only the offline download reads it). */
   readonly offline?: OfflineAnswer<A, O>;
 }
+
+export type ReadOperation<A extends readonly unknown[], T, O = T> = ReadFields<A, T, O> & (WholeAnswer<A, T> | StreamedRead<T>);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a row of any arguments and result
 export type AnyRead = ReadOperation<any, any, any>;
@@ -252,15 +271,19 @@ export function operationsTable<R extends Record<string, Omit<AnyRead, 'name'>>>
   return Object.fromEntries(Object.entries(rows).map(([name, row]) => [name, { ...row, name }])) as { readonly [K in keyof R]: R[K] & { readonly name: K } };
 }
 
-type Row<A extends readonly unknown[], T, O> = Omit<ReadOperation<A, T, O>, 'name'>;
+type Fields<A extends readonly unknown[], T, O> = Omit<ReadFields<A, T, O>, 'name'>;
 
 /** A row the facade serves too; the types of the arguments, the result and the offline answer come from its functions. */
-export function read<A extends readonly unknown[], T, O = T>(row: Row<A, T, O> & { offline: OfflineAnswer<A, O> }): Row<A, T, O> & { offline: OfflineAnswer<A, O> } {
+export function read<A extends readonly unknown[], T, O = T>(
+  row: Fields<A, T, O> & WholeAnswer<A, T> & { offline: OfflineAnswer<A, O> },
+): Fields<A, T, O> & WholeAnswer<A, T> & { offline: OfflineAnswer<A, O> } {
   return row;
 }
 
-/** A row of the client only (the offline download's). */
-function onlineRead<A extends readonly unknown[], T>(row: Row<A, T, never> & { offline?: undefined }): Row<A, T, never> & { offline?: undefined } {
+/** A row of the client only (the offline download's), its answer read as it arrives. */
+function streamedOnlineRead<A extends readonly unknown[], T>(
+  row: Fields<A, T, never> & StreamedRead<T> & { offline?: undefined },
+): Fields<A, T, never> & StreamedRead<T> & { offline?: undefined } {
   return row;
 }
 
@@ -313,10 +336,10 @@ export const farmReads = operationsTable({
     failureLine: 'fetchCowCardCowInfo error',
     offline: (copy, animalIdAsInt) => copy.fetchCowCardCowInfo(animalIdAsInt) ?? notStored(`The cow card of ${animalIdAsInt}`),
   }),
-  fetchAllCowCardsCowInfo: onlineRead({
-    // Tens of megabytes: decoded straight from the text, with no JSON tree in between.
-    request: () => ({ path: paths.cowCards, timeout: 600_000, rawText: true }),
-    decode: (answer) => decodeJsonText(answer as string, cowCardCowInfoList),
+  fetchAllCowCardsCowInfo: streamedOnlineRead({
+    // Some 220 MB from a large farm: decoded card by card as the bytes arrive, never held as one text.
+    request: () => ({ path: paths.cowCards, timeout: 600_000 }),
+    streamed: () => new JsonArrayStream(recordOf(CowCardCowInfo)),
     event: 'fetch_all_cow_cards',
     failureLine: 'Remote data service failed to get all cow cards information',
     metric: { name: 'Fetch All Cow Cards Metric', attributes: (cards) => ({ animalsCount: String(cards.length) }) },

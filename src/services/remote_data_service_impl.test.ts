@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpTransportRequest } from '@platform/platform';
-import { UnauthorizedException, UserNotAuthenticatedException } from '@shared_core/http/app_exception';
+import { JsonFormatError } from '@models/json/json_errors';
+import { NetworkException, UnauthorizedException, UserNotAuthenticatedException } from '@shared_core/http/app_exception';
 import { HttpService } from '@shared_core/http/http_service';
 import { RecordingAnalytics, RecordingLogger, RecordingPerformance } from '@test/fake_core_services';
 import { RemoteDataServiceImpl } from './remote_data_service_impl';
@@ -84,6 +85,47 @@ describe('reads', () => {
     await expect(client.fetchAllCowCardsCowInfo()).rejects.toThrow();
     expect(performance.stops).toEqual([{ name: 'Fetch All Cow Cards Metric', attributes: { successful: 'false' } }]);
     expect(logs.messages('error')).toEqual(['Remote data service failed to get all cow cards information']);
+  });
+
+  it('decodes the cow cards as their answer arrives in small pieces', async () => {
+    testPlatform.http.chunkBytes = 5;
+    answerWith('[{"AnimalIdAsInt":1,"AnimalId":"Kuh Ö 🐄"},{"AnimalIdAsInt":2,"Codes":["],\\""]}]');
+    const cards = await client.fetchAllCowCardsCowInfo();
+    expect(cards.map((card) => [card.animalIdAsInt, card.animalId, card.codes])).toEqual([
+      [1, 'Kuh Ö 🐄', undefined],
+      [2, undefined, ['],"']],
+    ]);
+  });
+
+  it.each([
+    ['a bad card', '[{"AnimalIdAsInt":1},{"AnimalIdAsInt":"two"},{"AnimalIdAsInt":3}]'],
+    ['an answer cut short', '[{"AnimalIdAsInt":1},{"AnimalIdAsInt":2'],
+    ['trailing garbage', '[{"AnimalIdAsInt":1}] <html>'],
+  ])('%s in the cow cards fails the read with a format error and only its own line', async (_case, body) => {
+    testPlatform.http.chunkBytes = 4;
+    answerWith(body);
+    await expect(client.fetchAllCowCardsCowInfo()).rejects.toBeInstanceOf(JsonFormatError);
+    expect(logs.messages('error')).toEqual(['Remote data service failed to get all cow cards information']);
+    expect(analytics.events).toEqual([{ name: 'fetch_all_cow_cards', parameters: { action_status: 'Failure: General Error', error_type: 'JsonFormatError' } }]);
+    expect(performance.stops).toEqual([{ name: 'Fetch All Cow Cards Metric', attributes: { successful: 'false' } }]);
+  });
+
+  it('a connection broken off in the cow cards is a network failure, tried three times', async () => {
+    testPlatform.http.streamHandler = () => ({
+      status: 200,
+      headers: {},
+      body: (async function* () {
+        yield new TextEncoder().encode('[{"AnimalIdAsInt":1},');
+        throw new TypeError('network error');
+      })(),
+    });
+    await expect(client.fetchAllCowCardsCowInfo()).rejects.toBeInstanceOf(NetworkException);
+    expect(sent()).toHaveLength(3);
+    expect(logs.messages('error')).toEqual([
+      ...Array(3).fill('GET | error | url: https://farm.test/api/animals/cowcards'),
+      'fetch error',
+      'Remote data service failed to get all cow cards information',
+    ]);
   });
 
   it('a refused token gives UnauthorizedException, the fetch and failure lines and the failure event', async () => {

@@ -6,7 +6,7 @@ import type { AnalyticsService } from '@shared_core/analytics/analytics_service'
 import { reportFailure, reportSuccess } from '@shared_core/analytics/operation_events';
 import type { AuthService } from '@shared_core/auth/auth_service';
 import { UserNotAuthenticatedException } from '@shared_core/http/app_exception';
-import type { HttpService } from '@shared_core/http/http_service';
+import type { GetOptions, HttpService } from '@shared_core/http/http_service';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import type { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
 import { RemoteDataService, type EventWriteOptions } from './abstract/remote_data_service';
@@ -21,6 +21,7 @@ import {
   type EventSend,
   type ReadOperation,
   type ReadRequest,
+  type StreamedAnswer,
 } from './farm_operations';
 
 export class RemoteDataServiceImpl extends RemoteDataService {
@@ -39,9 +40,15 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     const { event, metric } = operation;
     if (metric) void this.performanceService.startCustomMetric(metric.name);
     try {
-      const answer = await this.get(operation.request(...args));
-      if (operation.answerExtras) this._sendSuccessAnalyticsEvent(event, operation.answerExtras(answer));
-      const result = operation.decode(answer, ...args);
+      const request = operation.request(...args);
+      let result: T;
+      if (operation.streamed) {
+        result = (await this.getStreamed(request, operation.streamed)).finish();
+      } else {
+        const answer = await this.get(request);
+        if (operation.answerExtras) this._sendSuccessAnalyticsEvent(event, operation.answerExtras(answer));
+        result = operation.decode(answer, ...args);
+      }
       if (metric) void this.performanceService.stopCustomMetric(metric.name, { attributes: { successful: 'true', ...metric.attributes(result) } });
       if (!operation.answerExtras) this._sendSuccessAnalyticsEvent(event, operation.extras?.(result, ...args));
       return result;
@@ -95,15 +102,14 @@ export class RemoteDataServiceImpl extends RemoteDataService {
   // Internal steps.
 
   /** The farm-server read: every read of the farm server but the alive check. */
-  async _fetch(urlSuffix: string, options: { args?: Record<string, string>; duration?: number; rawText?: boolean } = {}): Promise<JsonValue> {
-    try {
-      const answer = await this.farmGet(urlSuffix, options);
-      logInfoLazily(this.logger, () => `fetch | urlSuffix: ${urlSuffix} | response: ${answerText(answer)}`);
-      return answer;
-    } catch (error) {
-      this.logger.error(error, 'fetch error', { stackTrace: stackTraceOf(error) });
-      throw error;
-    }
+  _fetch(urlSuffix: string, options: { args?: Record<string, string>; duration?: number } = {}): Promise<JsonValue> {
+    return this.logged(urlSuffix, () => this.farmGet(urlSuffix, options), answerText);
+  }
+
+  /** `_fetch` of an answer taken in as it arrives; the info line tells what was read instead of holding the text. */
+  _fetchStreamed<S extends StreamedAnswer<unknown>>(urlSuffix: string, options: { args?: Record<string, string>; duration?: number }, newReader: () => S): Promise<S> {
+    const get = () => this.httpService.getStreamed(this.farmUrl(urlSuffix), this.farmGetOptions(options), newReader);
+    return this.logged(urlSuffix, get, String);
   }
 
   _sendSuccessAnalyticsEvent(name: string, extras?: Record<string, string>): void {
@@ -122,18 +128,32 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       const { endpoint, query, userName, password } = request;
       return this.httpService.get(endpoint, { args: query, basicAuthUsername: userName, basicAuthPassword: password, timeout: defaultTimeoutMs }) as Promise<JsonValue>;
     }
-    const options = { args: request.query, duration: request.timeout, rawText: request.rawText };
+    const options = { args: request.query, duration: request.timeout };
     return request.direct ? this.farmGet(request.path, options) : this._fetch(request.path, options);
   }
 
-  private async farmGet(urlSuffix: string, options: { args?: Record<string, string>; duration?: number; rawText?: boolean }): Promise<JsonValue> {
-    const url = this.farmUrl(urlSuffix);
-    return (await this.httpService.get(url, {
-      authorizationToken: this.authService.token,
-      args: options.args,
-      timeout: options.duration ?? defaultTimeoutMs,
-      rawText: options.rawText,
-    })) as JsonValue;
+  private getStreamed<S extends StreamedAnswer<unknown>>(request: ReadRequest, newReader: () => S): Promise<S> {
+    if ('endpoint' in request || request.direct) throw new TypeError('Only farm-server reads are taken in as they arrive');
+    return this._fetchStreamed(request.path, { args: request.query, duration: request.timeout }, newReader);
+  }
+
+  private async logged<R>(urlSuffix: string, get: () => Promise<R>, shown: (answer: R) => string): Promise<R> {
+    try {
+      const answer = await get();
+      logInfoLazily(this.logger, () => `fetch | urlSuffix: ${urlSuffix} | response: ${shown(answer)}`);
+      return answer;
+    } catch (error) {
+      this.logger.error(error, 'fetch error', { stackTrace: stackTraceOf(error) });
+      throw error;
+    }
+  }
+
+  private async farmGet(urlSuffix: string, options: { args?: Record<string, string>; duration?: number }): Promise<JsonValue> {
+    return (await this.httpService.get(this.farmUrl(urlSuffix), this.farmGetOptions(options))) as JsonValue;
+  }
+
+  private farmGetOptions(options: { args?: Record<string, string>; duration?: number }): GetOptions {
+    return { authorizationToken: this.authService.token, args: options.args, timeout: options.duration ?? defaultTimeoutMs };
   }
 
   /** A farm-server address; log lines show "null" where nobody is signed in. */

@@ -219,10 +219,10 @@ export function recordOf<T>(type: RecordType<T> | (() => RecordType<T>)): JsonKi
 
 /**
  * A whole answer straight from its text: no tree in between and no slice of the text kept. `key`
- * names the whole value in an error text.
+ * names the whole value in an error text; `keptStrings` is shared where one answer is read in parts.
  */
-export function decodeJsonText<T>(text: string, kind: JsonKind<T>, key = ''): T {
-  const reader = new JsonTextReader(text);
+export function decodeJsonText<T>(text: string, kind: JsonKind<T>, key = '', keptStrings?: Map<string, string>): T {
+  const reader = new JsonTextReader(text, keptStrings);
   if (reader.readNull()) kind.decodeNull(key);
   const value = kind.read(reader, key);
   reader.end();

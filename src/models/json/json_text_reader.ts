@@ -55,9 +55,11 @@ export class JsonTextReader {
   private pos = 0;
   private depth = 0;
   private nextBackslash: number;
-  private readonly keptStrings = new Map<string, string>();
-
-  constructor(private readonly text: string) {
+  /** `keptStrings` may be shared by the readers of one answer's parts, so their repeated texts share one copy too. */
+  constructor(
+    private readonly text: string,
+    private readonly keptStrings = new Map<string, string>(),
+  ) {
     this.nextBackslash = this.findBackslash(0);
   }
 

@@ -33,4 +33,78 @@ describe('FetchHttpTransport', () => {
     await new FetchHttpTransport().send({ method: 'PUT', url: 'https://x.test/b', headers: { Date: 'now', 'accept-charset': 'UTF-8', 'x-ms-blob-type': 'BlockBlob' }, body: 'b', timeoutMs: 1000 });
     expect(sent).toEqual({ 'x-ms-blob-type': 'BlockBlob' });
   });
+
+  describe('a streamed answer', () => {
+    const request = { method: 'GET' as const, url: 'https://farm.test/animals/cowcards?x=1', headers: {}, timeoutMs: 1000 };
+
+    /** A body whose pieces the test pushes in; tells whether the reader let it go. */
+    function pushedBody() {
+      let push!: ReadableStreamDefaultController<Uint8Array>;
+      let cancelled = false;
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => {
+          push = controller;
+        },
+        cancel: () => {
+          cancelled = true;
+        },
+      });
+      return { body, push: (text: string) => push.enqueue(new TextEncoder().encode(text)), end: () => push.close(), cancelled: () => cancelled };
+    }
+
+    async function collect(body: AsyncIterable<Uint8Array>, wanted = Infinity): Promise<string[]> {
+      const texts: string[] = [];
+      for await (const bytes of body) {
+        texts.push(new TextDecoder().decode(bytes));
+        if (texts.length >= wanted) break;
+      }
+      return texts;
+    }
+
+    it('hands the status and headers over first and the body piece by piece', async () => {
+      const source = pushedBody();
+      vi.stubGlobal('fetch', async () => new Response(source.body, { status: 200, headers: { 'Content-Length': '4' } }));
+      const response = await new FetchHttpTransport().stream(request);
+      expect(response).toMatchObject({ status: 200, headers: { 'content-length': '4' } });
+      const reading = collect(response.body);
+      source.push('[1');
+      source.push(',2]');
+      source.end();
+      expect(await reading).toEqual(['[1', ',2]']);
+    });
+
+    it('lets go of the connection when the reader stops early', async () => {
+      const source = pushedBody();
+      vi.stubGlobal('fetch', async () => new Response(source.body, { status: 200 }));
+      const response = await new FetchHttpTransport().stream(request);
+      source.push('[1');
+      expect(await collect(response.body, 1)).toEqual(['[1']);
+      await vi.waitFor(() => expect(source.cancelled()).toBe(true));
+    });
+
+    it('fails with a time-out once the time is up while the body arrives', async () => {
+      vi.useFakeTimers();
+      vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+        const body = new ReadableStream<Uint8Array>({
+          start: (controller) => {
+            controller.enqueue(new TextEncoder().encode('[1'));
+            init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+          },
+        });
+        return new Response(body, { status: 200 });
+      });
+      const response = await new FetchHttpTransport().stream(request);
+      const reading = collect(response.body).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await reading).toBeInstanceOf(HttpTimeoutError);
+    });
+
+    it('passes on a failure before any answer', async () => {
+      const failure = new TypeError('Failed to fetch');
+      vi.stubGlobal('fetch', async () => {
+        throw failure;
+      });
+      await expect(new FetchHttpTransport().stream(request)).rejects.toBe(failure);
+    });
+  });
 });

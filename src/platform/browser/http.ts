@@ -1,34 +1,97 @@
-import { HttpTimeoutError, type HttpTransport, type HttpTransportRequest, type HttpTransportResponse } from '../platform';
+import { HttpTimeoutError, type HttpStreamedResponse, type HttpTransport, type HttpTransportRequest, type HttpTransportResponse } from '../platform';
 
 // Browsers refuse to set these themselves; sending them only earns a console warning.
 const forbiddenHeaders = new Set(['date', 'accept-charset', 'content-length', 'connection', 'host']);
 
-export class FetchHttpTransport implements HttpTransport {
-  async send(request: HttpTransportRequest): Promise<HttpTransportResponse> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+/** One request through fetch, aborted once its time is up, body included. */
+class FetchCall {
+  private readonly controller = new AbortController();
+  private readonly timer: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly request: HttpTransportRequest) {
+    this.timer = setTimeout(() => this.controller.abort(), request.timeoutMs);
+  }
+
+  response(): Promise<Response> {
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(request.headers)) {
+    for (const [name, value] of Object.entries(this.request.headers)) {
       if (!forbiddenHeaders.has(name.toLowerCase())) headers[name] = value;
     }
+    return fetch(this.request.url, {
+      method: this.request.method,
+      headers,
+      body: this.request.body as BodyInit | undefined,
+      signal: this.controller.signal,
+    });
+  }
+
+  /** What a failure is reported as: a time-out once the call was aborted. */
+  failure(error: unknown): unknown {
+    return this.controller.signal.aborted ? new HttpTimeoutError(this.request.url) : error;
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+  }
+
+  async *chunks(response: Response): AsyncGenerator<Uint8Array> {
+    const reader = response.body?.getReader();
+    let finished = false;
     try {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers,
-        body: request.body as BodyInit | undefined,
-        signal: controller.signal,
-      });
-      const body = await response.text();
-      const responseHeaders: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        responseHeaders[name.toLowerCase()] = value;
-      });
-      return { status: response.status, headers: responseHeaders, body };
-    } catch (error) {
-      if (controller.signal.aborted) throw new HttpTimeoutError(request.url);
-      throw error;
+      if (!reader) return;
+      for (;;) {
+        let next: ReadableStreamReadResult<Uint8Array>;
+        try {
+          next = await reader.read();
+        } catch (error) {
+          finished = true;
+          throw this.failure(error);
+        }
+        if (next.done) {
+          finished = true;
+          return;
+        }
+        yield next.value;
+      }
     } finally {
-      clearTimeout(timer);
+      this.end();
+      // A reader that stopped early lets the connection go.
+      if (reader && !finished) void reader.cancel().catch(() => undefined);
     }
+  }
+}
+
+export class FetchHttpTransport implements HttpTransport {
+  async send(request: HttpTransportRequest): Promise<HttpTransportResponse> {
+    const call = new FetchCall(request);
+    try {
+      const response = await call.response();
+      const body = await response.text();
+      return { status: response.status, headers: headersOf(response), body };
+    } catch (error) {
+      throw call.failure(error);
+    } finally {
+      call.end();
+    }
+  }
+
+  async stream(request: HttpTransportRequest): Promise<HttpStreamedResponse> {
+    const call = new FetchCall(request);
+    let response: Response;
+    try {
+      response = await call.response();
+    } catch (error) {
+      call.end();
+      throw call.failure(error);
+    }
+    return { status: response.status, headers: headersOf(response), body: call.chunks(response) };
   }
 }

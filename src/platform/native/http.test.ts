@@ -17,6 +17,7 @@ const request = (overrides: Partial<HttpTransportRequest> = {}): HttpTransportRe
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   core.request.mockReset();
 });
 
@@ -74,5 +75,46 @@ describe('CapacitorHttpTransport', () => {
     const outcome = expect(sent).rejects.toBeInstanceOf(HttpTimeoutError);
     await vi.advanceTimersByTimeAsync(3000);
     await outcome;
+  });
+
+  describe('a streamed answer', () => {
+    const get = request({ method: 'GET', body: undefined });
+    const texts = async (body: AsyncIterable<Uint8Array>) => {
+      const seen: string[] = [];
+      for await (const bytes of body) seen.push(new TextDecoder().decode(bytes));
+      return seen;
+    };
+
+    it("comes through the web view's fetch, which can hand the body over in pieces", async () => {
+      const fetch = vi.fn(async () => new Response('[1,2]', { status: 200 }));
+      vi.stubGlobal('fetch', fetch);
+      const response = await new CapacitorHttpTransport().stream(get);
+      expect(response.status).toBe(200);
+      expect((await texts(response.body)).join('')).toBe('[1,2]');
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(core.request).not.toHaveBeenCalled();
+    });
+
+    it('is read whole through the plugin where the web view may not reach the server', async () => {
+      vi.stubGlobal('fetch', async () => {
+        throw new TypeError('Failed to fetch');
+      });
+      const body = '[{"AnimalIdAsInt":9223372036854775807,"AnimalId":"Kuh Ö"}]';
+      core.request.mockResolvedValue({ status: 200, headers: { 'Content-Length': '60' }, data: base64(body), url: '' });
+      const response = await new CapacitorHttpTransport().stream(get);
+      expect(response).toMatchObject({ status: 200, headers: { 'content-length': '60' } });
+      expect(await texts(response.body)).toEqual([body]);
+      expect(core.request.mock.calls[0]?.[0]).toMatchObject({ url: get.url, method: 'GET', responseType: 'arraybuffer' });
+    });
+
+    it('does not ask the plugin again after a time-out', async () => {
+      vi.useFakeTimers();
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_done, fail) => init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')))));
+      const streaming = new CapacitorHttpTransport().stream(request({ method: 'GET', body: undefined, timeoutMs: 3000 }));
+      const outcome = expect(streaming).rejects.toBeInstanceOf(HttpTimeoutError);
+      await vi.advanceTimersByTimeAsync(3000);
+      await outcome;
+      expect(core.request).not.toHaveBeenCalled();
+    });
   });
 });

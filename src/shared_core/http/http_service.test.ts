@@ -19,7 +19,7 @@ import {
 } from './app_exception';
 import { BcsCowEvent } from '@models/api/cow_event/cow_event_kinds';
 import { JsonReal } from '@models/json/json_value';
-import { convertToQueryString, HttpService, retryDelayMs } from './http_service';
+import { convertToQueryString, HttpService, retryDelayMs, type BodySink } from './http_service';
 
 let http: MemoryHttp;
 let logs: RecordingLogger;
@@ -287,5 +287,112 @@ describe('JSON fidelity on the wire', () => {
     expect(testPlatform.http.requests[0]?.body).toContain('"BCS":3.0');
     expect(answer['LactationNumber']).toBeInstanceOf(JsonReal);
     expect(answer['Count']).toBe(2);
+  });
+});
+
+describe('streamed answers', () => {
+  /** Keeps each piece as text; wants no more after `wanted` pieces. */
+  class Pieces implements BodySink {
+    readonly texts: string[] = [];
+    constructor(private readonly wanted = Infinity) {}
+    write(bytes: Uint8Array): boolean {
+      this.texts.push(new TextDecoder().decode(bytes));
+      return this.texts.length < this.wanted;
+    }
+  }
+
+  /** A body that gives `pieces` and then fails with `failure`, if any; tells how far it was read and whether it was let go. */
+  function trickle(pieces: string[], failure?: Error) {
+    const seen = { pulled: 0, closed: false };
+    async function* body(): AsyncGenerator<Uint8Array> {
+      try {
+        for (const piece of pieces) {
+          seen.pulled += 1;
+          yield new TextEncoder().encode(piece);
+        }
+        if (failure) throw failure;
+      } finally {
+        seen.closed = true;
+      }
+    }
+    return { seen, answer: () => ({ status: 200, headers: {}, body: body() }) };
+  }
+
+  const sinks: Pieces[] = [];
+  const newSink = (wanted?: number) => () => {
+    const sink = new Pieces(wanted);
+    sinks.push(sink);
+    return sink;
+  };
+
+  beforeEach(() => {
+    sinks.length = 0;
+  });
+
+  it('hands a 2xx body to the sink piece by piece, measured and logged as any GET', async () => {
+    http.chunkBytes = 3;
+    answer(200, 'abcdefgh');
+    const sink = await service().getStreamed('https://farm.test/animals/cowcards', { authorizationToken: 'tok', timeout: 600_000 }, newSink());
+    expect(sink.texts).toEqual(['abc', 'def', 'gh']);
+    expect(http.requests[0]).toMatchObject({ method: 'GET', url: 'https://farm.test/animals/cowcards', timeoutMs: 600_000, headers: { authorization: 'tok' } });
+    expect(performance.calls).toEqual([
+      'start https://farm.test/animals/cowcardsHttpVerb.get',
+      'add 200 https://farm.test/animals/cowcardsHttpVerb.get 8',
+      'stop https://farm.test/animals/cowcardsHttpVerb.get',
+    ]);
+    expect(logs.messages()).toEqual(['GET | url: https://farm.test/animals/cowcards | response status code: 200']);
+  });
+
+  it('gives another status its exception from the whole body and writes nothing to the sink', async () => {
+    http.chunkBytes = 2;
+    answer(500, 'boom');
+    const failure = await service().getStreamed('https://farm.test/a', {}, newSink()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServerErrorException);
+    expect((failure as Error).message).toBe('status code: 500 | body: boom');
+    expect(sinks.map((sink) => sink.texts)).toEqual([[]]);
+  });
+
+  it('lets go of the body once the sink wants no more, and answers with that sink', async () => {
+    const { seen, answer: streamed } = trickle(['[1', ',2', ',3]']);
+    http.streamHandler = streamed;
+    const sink = await service().getStreamed('https://farm.test/a', {}, newSink(1));
+    expect(sink.texts).toEqual(['[1']);
+    expect(seen).toEqual({ pulled: 1, closed: true });
+  });
+
+  it('retries a connection broken off mid-body with a new sink each time, then fails with NetworkException', async () => {
+    http.streamHandler = () => trickle(['[1'], new TypeError('network error')).answer();
+    const failure = await service().getStreamed('https://farm.test/a?x=1', {}, newSink()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkException);
+    expect(sinks.map((sink) => sink.texts)).toEqual([['[1'], ['[1'], ['[1']]);
+    expect(logs.messages('error')).toEqual(Array(3).fill('GET | error | url: https://farm.test/a'));
+  });
+
+  it('answers with the sink of the attempt that got the whole body', async () => {
+    let attempts = 0;
+    http.streamHandler = () => {
+      attempts += 1;
+      return attempts === 1 ? trickle(['[1'], new TypeError('network error')).answer() : trickle(['[1', ',2]']).answer();
+    };
+    const sink = await service().getStreamed('https://farm.test/a', {}, newSink());
+    expect(sink).toBe(sinks[1]);
+    expect(sink.texts).toEqual(['[1', ',2]']);
+  });
+
+  it('fails a time-out mid-body as a time-out without the query, unlogged and not retried', async () => {
+    http.streamHandler = trickle(['[1'], new HttpTimeoutError('https://farm.test/a?token=SECRET')).answer;
+    const failure = await service().getStreamed('https://farm.test/a?token=SECRET', {}, newSink()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpTimeoutError);
+    expect(String(failure)).not.toContain('SECRET');
+    expect(http.requests).toHaveLength(1);
+    expect(logs.messages('error')).toEqual([]);
+  });
+
+  it('reads the body whole where the transport cannot stream', async () => {
+    const whole = { send: async () => ({ status: 200, headers: {}, body: 'Kühe' }) };
+    const httpService = new HttpService(logs, performance, { transport: () => whole });
+    const sink = await httpService.getStreamed('https://farm.test/a', {}, newSink());
+    expect(sink.texts).toEqual(['Kühe']);
+    expect(performance.calls[1]).toBe('add 200 https://farm.test/aHttpVerb.get 5');
   });
 });

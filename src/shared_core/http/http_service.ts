@@ -1,5 +1,5 @@
 import { stackTraceOf } from '@helpers/stack_trace';
-import { HttpTimeoutError, platform, type HttpTransport, type HttpTransportRequest } from '@platform/platform';
+import { HttpTimeoutError, platform, type HttpStreamedResponse, type HttpTransport, type HttpTransportRequest } from '@platform/platform';
 import { parseJson } from '@models/json/json_text_reader';
 import type { JsonValue } from '@models/json/json_value';
 import { stringifyJson } from '@models/json/json_writer';
@@ -56,9 +56,31 @@ interface Attempt {
   headers: Record<string, string>;
   body?: string;
   timeoutMs: number;
-  /** Hand the answer's text over as it is, for the caller to decode without a tree in between. */
-  rawText?: boolean;
 }
+
+export interface GetOptions {
+  args?: QueryArgs;
+  authorizationToken?: string;
+  basicAuthUsername?: string;
+  basicAuthPassword?: string;
+  timeout?: number;
+}
+
+/** Takes a 2xx answer's body as it arrives. */
+export interface BodySink {
+  /** The next bytes; false when the rest of the body is not wanted. */
+  write(bytes: Uint8Array): boolean;
+}
+
+/** What one attempt got: its status, the body's size for the metric, and the answer (or its failure). */
+interface Received<R> {
+  status: number;
+  size: number;
+  answer(): R;
+}
+
+/** How an attempt sends its request and takes the answer in. */
+type Receive<R> = (request: HttpTransportRequest, errorUrl: string) => Promise<Received<R>>;
 
 function toBase64(text: string): string {
   let binary = '';
@@ -73,9 +95,18 @@ function parseUrl(text: string): URL {
   return new URL(text, usableBase);
 }
 
-function contentLength(headers: Record<string, string>, body: string): number {
-  const header = Number(headers['content-length']);
-  return Number.isInteger(header) && header >= 0 ? header : new TextEncoder().encode(body).length;
+function declaredLength(headers: Record<string, string>): number | undefined {
+  const header = Number(headers['content-length'] ?? NaN);
+  return Number.isInteger(header) && header >= 0 ? header : undefined;
+}
+
+async function* wholeBody(text: string): AsyncGenerator<Uint8Array> {
+  yield new TextEncoder().encode(text);
+}
+
+/** A transport's rejection as the channel reports it: the platform's message names the full address, the error only the safe part. */
+function channelFailure(error: unknown, errorUrl: string): Error {
+  return error instanceof HttpTimeoutError ? new HttpTimeoutError(errorUrl) : new NetworkException();
 }
 
 /** The one HTTP channel of the app: default headers, authorization, time-outs, retries, and answers mapped to `AppException`s. */
@@ -101,36 +132,34 @@ export class HttpService {
     this.random = options.random ?? Math.random;
   }
 
-  get(
-    url: string,
-    options: {
-      args?: QueryArgs;
-      authorizationToken?: string;
-      basicAuthUsername?: string;
-      basicAuthPassword?: string;
-      timeout?: number;
-      /** Answer with the body text itself (large answers are decoded from the text by the caller). */
-      rawText?: boolean;
-    } = {},
-  ): Promise<unknown> {
+  get(url: string, options: GetOptions = {}): Promise<unknown> {
+    return this.call(this.getAttempt(url, options), true, this.whole);
+  }
+
+  /**
+   * A GET whose answer is too large to hold as one text: a 2xx body goes to a new sink of `newSink`
+   * (one per attempt) as it arrives, and that sink is the answer. What the sink makes of the bytes
+   * is its own affair: it reports a bad body itself, once asked for its result.
+   */
+  getStreamed<S extends BodySink>(url: string, options: GetOptions, newSink: () => S): Promise<S> {
+    return this.call(this.getAttempt(url, options), true, (request, errorUrl) => this.receiveInto(request, newSink(), errorUrl));
+  }
+
+  private getAttempt(url: string, options: GetOptions): Attempt {
     const headers = this.headers(options.authorizationToken);
     if (options.basicAuthUsername !== undefined && options.basicAuthPassword !== undefined) {
       headers.authorization = `Basic ${toBase64(`${options.basicAuthUsername}:${options.basicAuthPassword}`)}`;
     }
     const parsed = parseUrl(url + convertToQueryString(options.args)).href;
-    return this.call(
-      {
-        verb: HttpVerb.get,
-        method: 'GET',
-        url: parsed,
-        shownUrl: parsed,
-        errorUrl: withoutQuery(url),
-        headers,
-        timeoutMs: options.timeout ?? defaultTimeoutMs,
-        rawText: options.rawText,
-      },
-      true,
-    );
+    return {
+      verb: HttpVerb.get,
+      method: 'GET',
+      url: parsed,
+      shownUrl: parsed,
+      errorUrl: withoutQuery(url),
+      headers,
+      timeoutMs: options.timeout ?? defaultTimeoutMs,
+    };
   }
 
   /**
@@ -150,6 +179,7 @@ export class HttpService {
         timeoutMs: options.timeout ?? defaultTimeoutMs,
       },
       options.retry ?? true,
+      this.whole,
     );
   }
 
@@ -166,6 +196,7 @@ export class HttpService {
         timeoutMs: options.timeout,
       },
       options.retry ?? true,
+      this.whole,
     );
   }
 
@@ -184,6 +215,7 @@ export class HttpService {
         timeoutMs: defaultTimeoutMs,
       },
       true,
+      this.whole,
     );
   }
 
@@ -193,10 +225,12 @@ export class HttpService {
     return headers;
   }
 
-  private async call(attempt: Attempt, retry: boolean): Promise<unknown> {
+  private readonly whole: Receive<unknown> = (request, errorUrl) => this.receiveWhole(request, errorUrl);
+
+  private async call<R>(attempt: Attempt, retry: boolean, receive: Receive<R>): Promise<R> {
     for (let number = 1; ; number += 1) {
       try {
-        return await this.attempt(attempt);
+        return await this.attempt(attempt, receive);
       } catch (error) {
         if (!retry || number >= retryPolicy.maxAttempts || !(error instanceof NetworkException)) throw error;
         await this.sleep(retryDelayMs(number, this.random()));
@@ -204,28 +238,16 @@ export class HttpService {
     }
   }
 
-  private async attempt(attempt: Attempt): Promise<unknown> {
+  private async attempt<R>(attempt: Attempt, receive: Receive<R>): Promise<R> {
     const word = attempt.method;
     const key = await this.performance.startHttpMetric(attempt.verb, attempt.shownUrl);
     if (attempt.verb === HttpVerb.post || attempt.verb === HttpVerb.delete) this.logger.info(`${word} | url: ${attempt.shownUrl}`);
     try {
-      let response;
-      try {
-        response = await this.transport().send({
-          method: attempt.method,
-          url: attempt.url,
-          headers: attempt.headers,
-          body: attempt.body,
-          timeoutMs: attempt.timeoutMs,
-        });
-      } catch (error) {
-        // The platform's message names the full address; the error carries only the safe part.
-        if (error instanceof HttpTimeoutError) throw new HttpTimeoutError(attempt.errorUrl);
-        throw new NetworkException();
-      }
-      if (key !== undefined) await this.performance.addToHttpMetric(response.status, key, contentLength(response.headers, response.body));
-      this.logger.info(`${word} | url: ${attempt.shownUrl} | response status code: ${response.status}`);
-      const value = returnResponse(response.status, response.body, attempt.rawText);
+      const request = { method: attempt.method, url: attempt.url, headers: attempt.headers, body: attempt.body, timeoutMs: attempt.timeoutMs };
+      const received = await receive(request, attempt.errorUrl);
+      if (key !== undefined) await this.performance.addToHttpMetric(received.status, key, received.size);
+      this.logger.info(`${word} | url: ${attempt.shownUrl} | response status code: ${received.status}`);
+      const value = received.answer();
       if (key !== undefined) await this.performance.stopHttpMetric(key);
       return value;
     } catch (error) {
@@ -237,12 +259,55 @@ export class HttpService {
       throw error;
     }
   }
+
+  private async receiveWhole(request: HttpTransportRequest, errorUrl: string): Promise<Received<unknown>> {
+    const response = await this.transport()
+      .send(request)
+      .catch((error: unknown) => {
+        throw channelFailure(error, errorUrl);
+      });
+    const size = declaredLength(response.headers) ?? new TextEncoder().encode(response.body).length;
+    return { status: response.status, size, answer: () => returnResponse(response.status, response.body) };
+  }
+
+  /** A 2xx body into `sink` as it arrives; any other body whole, for its exception. */
+  private async receiveInto<S extends BodySink>(request: HttpTransportRequest, sink: S, errorUrl: string): Promise<Received<S>> {
+    const fromChannel = <T>(step: Promise<T>) =>
+      step.catch((error: unknown) => {
+        throw channelFailure(error, errorUrl);
+      });
+    const transport = this.transport();
+    const response: HttpStreamedResponse = transport.stream
+      ? await fromChannel(transport.stream(request))
+      : await fromChannel(transport.send(request)).then((whole) => ({ ...whole, body: wholeBody(whole.body) }));
+    const ok = response.status >= 200 && response.status <= 299;
+    const decoder = new TextDecoder();
+    let refused = '';
+    let size = 0;
+    const chunks = response.body[Symbol.asyncIterator]();
+    for (;;) {
+      const next = await fromChannel(chunks.next());
+      if (next.done) break;
+      size += next.value.length;
+      if (!ok) {
+        refused += decoder.decode(next.value, { stream: true });
+      } else if (!sink.write(next.value)) {
+        await chunks.return?.();
+        break;
+      }
+    }
+    refused += decoder.decode();
+    const answer = () => {
+      if (!ok) throw exceptionForStatus(response.status, refused);
+      return sink;
+    };
+    return { status: response.status, size: declaredLength(response.headers) ?? size, answer };
+  }
 }
 
 /** A 2xx answer as its JSON value (an empty body is an empty map); any other status as its exception. */
-export function returnResponse(statusCode: number, body: string, rawText = false): unknown {
+export function returnResponse(statusCode: number, body: string): unknown {
   if (statusCode < 200 || statusCode > 299) throw exceptionForStatus(statusCode, body);
-  if (rawText) return body.length === 0 ? '{}' : body;
   if (body.length === 0) return {};
   try {
     // The strict parser keeps `2.0` apart from `2`, which integer fields must refuse.

@@ -1,0 +1,126 @@
+// The offline download of the 7,000-cow demo farm from the stand-in, in Chromium at phone size:
+// the time of each phase (fetch and decode, copy into the worker, save, reopen) and the total, and
+// the peak JavaScript heap of the app and of the save worker, each beside its floor measured in
+// the same run. Floors: the same answer fetched as one text and given to plain JSON.parse; posting
+// that text to a worker; raw write and read of the box's bytes; the decoded cards' own heap size.
+// Aims: fetch and decode within 1.5x its floor, the app's peak at most twice the cards' size.
+// Run by `npm run bench`; prints figures, asserts nothing.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createServer } from 'vite';
+import { chromium, devices, type Browser } from '@playwright/test';
+import { findChromium } from '../e2e/chromium.ts';
+import { startStandInProcess } from '../e2e/stand_in_process.ts';
+import { HeapPeaks } from './offline_download/heap_peaks.ts';
+import type { CardsResult, DownloadResult, FloorResult, OfflineDownloadBench } from './offline_download/page.ts';
+
+const herdSize = 7000;
+const runs = 3;
+const device = 'Pixel 7';
+
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+type Steps = Record<keyof OfflineDownloadBench, (origin: string) => Promise<unknown>>;
+
+/**
+ * One bench step in a fresh phone-sized page (its own heap and file system), run to its end; its
+ * result with the peak heap of each thread.
+ */
+async function inFreshPage<R>(browser: Browser, url: string, step: keyof OfflineDownloadBench, origin: string): Promise<{ result: R; peaks: Map<string, number> }> {
+  const context = await browser.newContext({ ...devices[device] });
+  try {
+    const page = await context.newPage();
+    const heaps = new HeapPeaks(await context.newCDPSession(page));
+    await page.goto(url);
+    await page.waitForFunction(() => 'offlineDownloadBench' in window);
+    await heaps.start();
+    try {
+      const result = await page.evaluate(([name, at]) => (window as unknown as { offlineDownloadBench: Steps }).offlineDownloadBench[name](at), [step, origin] as const);
+      return { result: result as R, peaks: heaps.peaks() };
+    } finally {
+      heaps.stop();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+const emptyDir = await mkdtemp(join(tmpdir(), 'offline-download-'));
+const standIn = await startStandInProcess(emptyDir, { herdSize });
+// The bench page and its workers go through Vite, for the build settings it defines.
+const server = await createServer({ configFile: 'vite.config.ts', mode: 'mock', logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
+await server.listen();
+const address = server.httpServer?.address();
+const port = typeof address === 'object' && address !== null ? address.port : undefined;
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+try {
+  const url = `http://127.0.0.1:${port}/bench/offline_download/index.html`;
+  // The streamed read and its floor alternate, so a slow moment of the machine weighs on both alike.
+  const streamed: number[] = [];
+  const floors: FloorResult[] = [];
+  const cardSizes: number[] = [];
+  let count = 0;
+  let streamedSampled = 0;
+  let streamedEnd = 0;
+  let floorPeak = 0;
+  for (let round = 0; round < runs; round++) {
+    const cards = await inFreshPage<CardsResult>(browser, url, 'cowCards', standIn.origin);
+    streamed.push(cards.result.ms);
+    cardSizes.push(cards.result.cardsBytes);
+    count = cards.result.count;
+    streamedSampled = Math.max(streamedSampled, cards.peaks.get('page') ?? 0);
+    streamedEnd = Math.max(streamedEnd, cards.result.endHeap);
+    const floor = await inFreshPage<FloorResult>(browser, url, 'plainParse', standIn.origin);
+    floors.push(floor.result);
+    floorPeak = Math.max(floorPeak, floor.result.parsedHeap);
+  }
+  const { result: download, peaks } = await inFreshPage<DownloadResult>(browser, url, 'download', standIn.origin);
+  const cardsBytes = median(cardSizes);
+
+  const floorFetch = median(floors.map((floor) => floor.fetchMs));
+  const floorParse = median(floors.map((floor) => floor.parseMs));
+  const floorTotal = median(floors.map((floor) => floor.fetchMs + floor.parseMs));
+  const floorPost = median(floors.map((floor) => floor.postMs));
+  const streamedDecode = median(floors.map((floor) => floor.streamedDecodeMs));
+  const wholeDecode = median(floors.map((floor) => floor.wholeDecodeMs));
+  const answerBytes = floors[0]?.bytes ?? NaN;
+  const cardsRead = median(streamed);
+  const appSampled = peaks.get('page') ?? NaN;
+  const workerPeaks = [...peaks].filter(([name]) => name.startsWith('save_worker'));
+  const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}x`;
+  const line = (name: string, value: number, floorName: string, floor: number, aim = '') =>
+    `  ${name.padEnd(22)} ${ms(value).padStart(9)} | floor, ${floorName}: ${ms(floor)} | ${ratio(value, floor)}${aim}`;
+
+  console.log(
+    [
+      '',
+      `Offline download of the ${herdSize.toLocaleString('en')}-cow demo farm from the stand-in, Chromium at ${device} size, 1x CPU`,
+      `  the all-cow-cards answer: ${mb(answerBytes)} (${answerBytes.toLocaleString('en')} bytes), ${count.toLocaleString('en')} cards; box file ${mb(download.boxBytes)}`,
+      line('fetch and decode', download.fetchMs, 'fetch + text + JSON.parse of the same answer', floorTotal, ' (aim: within 1.5x)'),
+      `    the cow cards read alone (median of ${runs}): ${ms(cardsRead)} | floor ${ms(floorTotal)} (fetch + text ${ms(floorFetch)}, JSON.parse ${ms(floorParse)}) | ${ratio(cardsRead, floorTotal)}`,
+      `    decoding alone, the same bytes from memory: streamed reader ${ms(streamedDecode)} | floor, JSON.parse ${ms(floorParse)} | ${ratio(streamedDecode, floorParse)}` +
+        ` (the strict reader over the whole text: ${ms(wholeDecode)}, ${ratio(wholeDecode, floorParse)})`,
+      line('copy into the worker', download.copyMs, "posting the answer's text to a worker", floorPost),
+      `    of which making the model plain data ${ms(download.plainMs)}, the structured clone ${ms(download.copyMs - download.plainMs)}`,
+      line('save', download.saveMs, "raw write of the box's bytes", download.rawWriteMs),
+      line('reopen', download.reopenMs, "raw read of the box's bytes", download.rawReadMs),
+      line('total', download.totalMs, 'the four floors', floorTotal + floorPost + download.rawWriteMs + download.rawReadMs),
+      `  peak JavaScript heap in use (garbage included), floor the decoded cards' own size ${mb(cardsBytes)}:`,
+      `    app, whole download: sampled ${mb(appSampled)} (${ratio(appSampled, cardsBytes)}, aim: at most 2x); as it ended ${mb(download.endHeap)} (${ratio(download.endHeap, cardsBytes)})`,
+      `    app, cow cards read alone: sampled ${mb(streamedSampled)} (${ratio(streamedSampled, cardsBytes)}); as it ended ${mb(streamedEnd)} (${ratio(streamedEnd, cardsBytes)})`,
+      `    the whole-text floor, text and tree once parsed: ${mb(floorPeak)} (${ratio(floorPeak, cardsBytes)})`,
+      ...workerPeaks.map(([name, bytes]) => `    worker ${name}: sampled ${mb(bytes)} (${ratio(bytes, cardsBytes)})`),
+    ].join('\n'),
+  );
+} finally {
+  await browser.close();
+  await server.close();
+  await standIn.stop();
+  await rm(emptyDir, { recursive: true, force: true });
+}

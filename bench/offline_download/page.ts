@@ -1,0 +1,217 @@
+// Runs in Chromium: the offline download of the demo farm from the stand-in with the app's own
+// client, background save and offline cache, timed phase by phase, and the floors of each phase.
+import { demoAccount, farmServerBasePath } from '../../server/fixtures.ts';
+import { OfflineIsolateSaveHelper } from '@helpers/offline_save/offline_isolate_save_helper';
+import type { SaveOfflineIsolateModel } from '@models/store/save_offline_isolate_model';
+import { BrowserBackgroundWorker } from '@platform/browser/background_worker';
+import { browserByteFiles } from '@platform/browser/byte_files';
+import { FetchHttpTransport } from '@platform/browser/http';
+import { runOfflineDownload, type DownloadState } from '@providers/offline_download';
+import { cowCardCowInfoList } from '@models/api/cow_info/cow_card_cow_info';
+import { decodeJsonText } from '@models/json/json_record';
+import { farmReads, paths } from '@services/farm_operations';
+import { SignedInAccount } from '@services/remote_data_fixtures';
+import { RemoteDataServiceImpl } from '@services/remote_data_service_impl';
+import { HttpService } from '@shared_core/http/http_service';
+import { VelLoggerImpl } from '@shared_core/logger/vel_logger_impl';
+import { RecordingAnalytics, RecordingPerformance } from '@test/fake_core_services';
+import { cacheOn, farmCode, measureRawIo } from '../offline_copy/copy.ts';
+import { arrivals, epochNow } from './clock.ts';
+
+const directory = '/bench-download';
+// What Chromium's fetch hands over at a time from a local server.
+const pieceBytes = 65_536;
+
+/** The heap in use now, garbage included. */
+function heapNow(): number {
+  return (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN;
+}
+
+/** The heap that live values hold. */
+function heapBytes(): number {
+  const gc = (window as unknown as { gc?: () => void }).gc;
+  gc?.();
+  gc?.();
+  return heapNow();
+}
+
+function client(origin: string): RemoteDataServiceImpl {
+  // Never initialised, so silent: the app writes its lines to a file the bench does not need.
+  const logger = new VelLoggerImpl();
+  const performance = new RecordingPerformance();
+  const http = new HttpService(logger, performance, { transport: () => new FetchHttpTransport() });
+  return new RemoteDataServiceImpl(new RecordingAnalytics(), http, new SignedInAccount(`${origin}${farmServerBasePath}`, demoAccount.farmToken), logger, performance);
+}
+
+export interface CardsResult {
+  ms: number;
+  /** The heap just as the read ended, which sampling between tasks may miss. */
+  endHeap: number;
+  count: number;
+  /** What the decoded cards hold on the heap. */
+  cardsBytes: number;
+}
+
+/** The all-cow-cards read alone, as the download makes it; the cards' own size on the heap. */
+async function cowCards(origin: string): Promise<CardsResult> {
+  const reader = client(origin);
+  const base = heapBytes();
+  const start = performance.now();
+  let cards: readonly unknown[] | undefined = await reader.fetchAllCowCardsCowInfo();
+  const ms = performance.now() - start;
+  const endHeap = heapNow();
+  const count = cards.length;
+  const cardsBytes = heapBytes() - base;
+  cards = undefined;
+  return { ms, endHeap, count, cardsBytes };
+}
+
+export interface FloorResult {
+  bytes: number;
+  fetchMs: number;
+  parseMs: number;
+  /** The heap once the text is parsed, text and tree alive. */
+  parsedHeap: number;
+  /** Posting the answer's text into a worker, until it arrives there. */
+  postMs: number;
+  /** The same bytes from memory: the streamed reader in pieces as fetch hands them over, and plain JSON.parse of their text. */
+  streamedDecodeMs: number;
+  /** The app's strict reader over the whole text at once, as the cards were read before they were streamed. */
+  wholeDecodeMs: number;
+}
+
+/** The cards from bytes already in memory, in pieces of the size fetch hands over. */
+function decodeInPieces(bytes: Uint8Array): number {
+  const reader = farmReads.fetchAllCowCardsCowInfo.streamed();
+  for (let at = 0; at < bytes.length; at += pieceBytes) reader.write(bytes.subarray(at, at + pieceBytes));
+  return reader.finish().length;
+}
+
+/** The floor: the same answer fetched as one text and given to plain JSON.parse, then posted to a worker. */
+async function plainParse(origin: string): Promise<FloorResult> {
+  const start = performance.now();
+  const response = await fetch(`${origin}${farmServerBasePath}/${paths.cowCards}`, { headers: { authorization: demoAccount.farmToken } });
+  let text: string | undefined = await response.text();
+  const fetched = performance.now();
+  let tree: unknown = JSON.parse(text);
+  const parsed = performance.now();
+  const parsedHeap = heapNow();
+  if (!Array.isArray(tree)) throw new Error('The cow cards answer is not a list');
+  tree = undefined;
+  let encoded: Uint8Array | undefined = new TextEncoder().encode(text);
+  const bytes = encoded.length;
+  let decodeStart = performance.now();
+  decodeInPieces(encoded);
+  const streamedDecodeMs = performance.now() - decodeStart;
+  encoded = undefined;
+  decodeStart = performance.now();
+  decodeJsonText(text, cowCardCowInfoList);
+  const wholeDecodeMs = performance.now() - decodeStart;
+  const echo = new Worker(new URL('./echo_worker.ts', import.meta.url), { type: 'module' });
+  const arrived = new Promise<number>((resolve) => {
+    echo.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+  });
+  const posted = epochNow();
+  echo.postMessage(text);
+  text = undefined;
+  const postMs = (await arrived) - posted;
+  echo.terminate();
+  return { bytes, fetchMs: fetched - start, parseMs: parsed - fetched, parsedHeap, postMs, streamedDecodeMs, wholeDecodeMs };
+}
+
+export interface DownloadResult {
+  fetchMs: number;
+  copyMs: number;
+  /** Of the copy, turning the model into plain data; the rest is the structured clone. */
+  plainMs: number;
+  saveMs: number;
+  reopenMs: number;
+  totalMs: number;
+  /** The heap just as the download ended. */
+  endHeap: number;
+  boxBytes: number;
+  rawWriteMs: number;
+  rawReadMs: number;
+}
+
+/** The app's offline download, timed at the calls between its phases. */
+async function download(origin: string): Promise<DownloadResult> {
+  const files = browserByteFiles();
+  const cache = cacheOn(files, directory, 1e12);
+  await cache.store.init(directory);
+  await cache.offline.initOfflineCache();
+
+  const marks = new Map<string, number>();
+  const channel = new BroadcastChannel(arrivals);
+  channel.onmessage = (event: MessageEvent<number>) => marks.set('arrived', event.data - performance.timeOrigin);
+  // The cache as the download sees it, marking when each call starts and ends.
+  const offlineService = new Proxy(cache.offline, {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        marks.set(`${String(name)} start`, performance.now());
+        const result: unknown = value.apply(target, args);
+        void Promise.resolve(result).then(() => marks.set(`${String(name)} end`, performance.now()));
+        return result;
+      };
+    },
+  });
+  const worker = new BrowserBackgroundWorker(() => new Worker(new URL('./save_worker.ts', import.meta.url), { type: 'module' }));
+  // The model is made plain data before it is posted.
+  const saver = new OfflineIsolateSaveHelper({
+    run(input) {
+      marks.set('posted', performance.now());
+      return worker.run(input);
+    },
+  });
+  const isolateSaveHelper = {
+    async saveOfflineInformation(model: SaveOfflineIsolateModel) {
+      marks.set('copy', performance.now());
+      await saver.saveOfflineInformation(model);
+      marks.set('saved', performance.now());
+    },
+  };
+  let failure: unknown;
+  const state: DownloadState = {
+    saveCancelled: false,
+    syncInProgress: false,
+    dataOperationCompletedSuccessfully: false,
+    totalActions: 0,
+    completedActions: 0,
+    farmCodeString: String(farmCode),
+    removeAllErrors() {},
+    async _setErrorState(error) {
+      failure = error;
+    },
+    boxWriter: undefined,
+  };
+  const logger = new VelLoggerImpl();
+  const start = performance.now();
+  await runOfflineDownload(state, { offlineService, logger, remoteDataService: client(origin), performance: new RecordingPerformance(), isolateSaveHelper });
+  const end = performance.now();
+  const endHeap = heapNow();
+  channel.close();
+  if (!state.dataOperationCompletedSuccessfully) throw new Error(`The download failed: ${String(failure)}`);
+  const cards = cache.offline.fetchAnimalsInfo().length;
+  if (cards === 0) throw new Error('The reopened box holds no cow cards');
+  const at = (name: string) => marks.get(name) ?? NaN;
+  const boxBytes = await cache.storage.getStorageFileSize(String(farmCode));
+  await cache.offline.closeDbsConnection();
+  const raw = await measureRawIo(files, directory, boxBytes);
+  return {
+    fetchMs: at('getOfflineCacheLocation start') - start,
+    copyMs: at('arrived') - at('copy'),
+    plainMs: at('posted') - at('copy'),
+    saveMs: at('saved') - at('arrived'),
+    reopenMs: at('initOfflineCache end') - at('initOfflineCache start'),
+    totalMs: end - start,
+    endHeap,
+    boxBytes,
+    ...raw,
+  };
+}
+
+const bench = { cowCards, plainParse, download };
+export type OfflineDownloadBench = typeof bench;
+(window as unknown as { offlineDownloadBench: OfflineDownloadBench }).offlineDownloadBench = bench;
