@@ -4,7 +4,10 @@ import { setupIonicReact } from '@ionic/react';
 import { ChangeNotifier } from '@common/change_notifier';
 import { DateTime } from '@models/json/date_time';
 import { OfflineProvider } from '@test/test_offline_provider';
+import { S } from '@generated/l10n';
+import { Locale } from '@generated/locale';
 import { renderPage } from '@test/page_harness';
+import { untranslatedTexts } from '@test/untranslated_texts';
 import { VelColors } from '@vel_theme/vel_colors';
 import { OfflineActionsDisabled } from './offline_actions_disabled';
 import { OfflineAppBarExtension } from './offline_app_bar_extension';
@@ -139,5 +142,31 @@ describe('the hints', () => {
     await waitFor(() => expect([0, 1, 2].map(isOpen)).toEqual([true, false, true]));
     toggle(0);
     await waitFor(() => expect([0, 1, 2].map(isOpen)).toEqual([false, false, true]));
+  });
+});
+
+describe('the offline controls in German', () => {
+  it.each([
+    ['on', 2 * 3_600_000],
+    ['outdated', 500],
+  ])('show no keyed text in English with offline mode %s', async (_name, left) => {
+    const german = await S.load(new Locale('de'));
+    const offline = new OfflineProvider();
+    offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: expiryIn(left) });
+    const herd = new Herd();
+    herd.setSize(3);
+    renderPage(
+      <>
+        <OfflineActionsDisabled />
+        <OfflineAppBarExtension offline={offline} />
+        <OfflineDrawerTile offline={offline} herd={herd} open={() => undefined} />
+        <OfflineHint />
+      </>,
+      {},
+      [],
+      new Locale('de'),
+    );
+    await screen.findByTestId('offline_app_bar_extension');
+    expect(untranslatedTexts(document.body, german)).toEqual([]);
   });
 });

@@ -123,6 +123,8 @@ export interface ScreenOptions {
   readonly farmSettings?: AppState['farmSettings'];
   /** The vet and the inseminator above selected unless given. */
   readonly userPreferences?: UserPreferences;
+  /** English unless given. */
+  readonly locale?: Locale;
 }
 
 /** Pushes a cow card, then the action screen over it as the cow card does. */
@@ -135,7 +137,7 @@ export function openScreen(fields: Omit<CowActionInfoFields, 'cowPageKey'>, opti
     farmSettings: options.farmSettings ?? (new FakeFarmSettings() as unknown as AppState['farmSettings']),
   });
   render(
-    <LocalizationScope locale={new Locale('en')}>
+    <LocalizationScope locale={options.locale ?? new Locale('en')}>
       <AppStateScope state={state}>
         <MyListScope source={{ myList: new FakeMyList() }}>
           <NavigatorView

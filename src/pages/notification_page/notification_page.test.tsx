@@ -35,6 +35,7 @@ import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/sha
 import { RecordingPerformance } from '@test/fake_core_services';
 import { deferred, fakeFarmService } from '@test/fake_farm_service';
 import { RecordingLogger } from '@test/recording_logger';
+import { untranslatedTexts } from '@test/untranslated_texts';
 import { testAppState } from '@test/test_app_state';
 import { OfflineProvider } from '@test/test_offline_provider';
 import { NotificationPage } from './notification_page';
@@ -80,8 +81,13 @@ interface World {
 }
 let world: World;
 
-async function open(index: number, lists: { farm?: FarmNotification[]; marketing?: MarketingNotification[] }, fetchCard: (id: number, status: unknown) => Promise<CowCardCowInfo> = async (id) => dryCard(id, 10)) {
-  await S.load(new Locale('en'));
+async function open(
+  index: number,
+  lists: { farm?: FarmNotification[]; marketing?: MarketingNotification[] },
+  fetchCard: (id: number, status: unknown) => Promise<CowCardCowInfo> = async (id) => dryCard(id, 10),
+  locale = new Locale('en'),
+) {
+  await S.load(locale);
   const logs = new RecordingLogger();
   const metrics = new MetricLog();
   setProcessServices({ logger: logs, performance: metrics });
@@ -111,7 +117,7 @@ async function open(index: number, lists: { farm?: FarmNotification[]; marketing
     offline: new OfflineProvider(),
   };
   render(
-    <LocalizationScope locale={new Locale('en')}>
+    <LocalizationScope locale={locale}>
       <AppStateScope state={testAppState(state)}>
         <NavigatorView navigator={navigator} buildRoute={(route) => (route.name === routes.notificationPage.name ? <NotificationPage /> : <div data-key={`route${route.name}`} />)} />
       </AppStateScope>
@@ -294,5 +300,27 @@ describe('a marketing notification', () => {
     fireEvent.click(screen.getByTestId('notification_page_navigate_next_btn'));
     await waitFor(() => expect(screen.queryByTestId('notification_page_marketing_body_txt')).toBeNull());
     expect(testPlatform.webView.pages).toEqual([]);
+  });
+});
+
+describe('the notification page in German', () => {
+  it('shows no keyed text in English on any kind of notification', async () => {
+    const cow = { AnimalId: '77', AnimalIdAsInt: '77', AnimalStatus: '30035', GroupNumber: '5' };
+    const farm = [
+      calving(1, 77, '30035'),
+      ...['SortApplication', 'WashMonitoring', 'HeatApplication'].map((type, i) => farmNotification(2 + i, type, { FarmAccountName: 'North', SiteName: 'Parlor 2' })),
+      ...['SickAnimal', 'InseminationAnimal'].map((type, i) => farmNotification(5 + i, type, cow)),
+    ];
+    const marketing = [new MarketingNotification({ id: 9, title: 'Offer', appPages: AppPage.values.filter((page) => page !== AppPage.none) })];
+    await open(0, { marketing, farm }, async () => dryCard(77, 2), new Locale('de'));
+    const german = S.current;
+    for (let index = 0; index < marketing.length + farm.length; index += 1) {
+      await waitFor(() => expect(screen.getByTestId('notification_page').getAttribute('data-index')).toBe(String(index)));
+      // The calving notification's cow card comes with its calving card.
+      if (index === marketing.length) await screen.findByTestId('cow_card_calving_tile');
+      await act(async () => undefined);
+      expect(untranslatedTexts(document.body, german)).toEqual([]);
+      fireEvent.click(screen.getByTestId('notification_page_navigate_next_btn'));
+    }
   });
 });

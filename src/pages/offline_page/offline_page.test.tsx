@@ -10,6 +10,7 @@ import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { attachAppContext } from '@test/attach_app_context';
 import { closeAllDialogs, mountAlertOutlet, nextDialogPresented } from '@test/dialog_outlet';
 import { renderPage } from '@test/page_harness';
+import { untranslatedTexts } from '@test/untranslated_texts';
 import { pressBack } from '@test/press_back';
 import type { RecordingLogger } from '@test/recording_logger';
 import { recordLogs } from '@test/recording_logs';
@@ -60,10 +61,10 @@ function controlled(operation: Operation) {
 }
 
 /** The page as the root route, once it follows the offline state (its messages load first, outside `act`). */
-async function showPage() {
+async function showPage(locale?: Locale) {
   attachAppContext({ offline });
   await mountAlertOutlet();
-  renderPage(<OfflinePage />, { offline });
+  renderPage(<OfflinePage />, { offline }, [], locale);
   await screen.findByTestId('offline_page');
   await act(async () => {});
 }
@@ -302,5 +303,37 @@ describe('the offline page, offline mode on', () => {
     expect(logs.messages('error')).toContain('OfflineCountDownResync - failed to resume online');
     expect(offline.isInOfflineMode).toBe(true);
     expect(screen.getByTestId('offline_count_down_resync')).toBeTruthy();
+  });
+});
+
+describe('the offline page in German', () => {
+  const noEnglish = (german: S) => waitFor(() => expect(untranslatedTexts(document.body, german)).toEqual([]));
+
+  it('shows no keyed text in English on the picker, the hints and the download dialog through its failure', async () => {
+    const german = await S.load(new Locale('de'));
+    const running = controlled('fetchAndSaveAllOfflineData');
+    await showPage(new Locale('de'));
+    await noEnglish(german);
+    fireEvent.click(await screen.findByTestId('download_offline_data_btn'));
+    await noEnglish(german);
+    await dialogPresented();
+    await noEnglish(german);
+    running.end('failure');
+    await screen.findByTestId('offline_modal_close_btn');
+    await noEnglish(german);
+  });
+
+  it('shows no keyed text in English on the resume bar and the exit warning', async () => {
+    const german = await S.load(new Locale('de'));
+    fillFarmBox();
+    offlineService.setOfflineMode(true);
+    await offline.saveDataTimeStampToStorage(DateTime.fromMillisecondsSinceEpoch(Date.now() + 5 * 3_600_000));
+    offline.checkIfOfflineIsModeIsOn();
+    await showPage(new Locale('de'));
+    await screen.findByTestId('offline_count_down_resync');
+    await noEnglish(german);
+    fireEvent.click(screen.getByTestId('exit_offline_without_sync_btn'));
+    await dialogPresented('offline_mode_dialog_exit_without_sync_title');
+    await noEnglish(german);
   });
 });

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@common/locator';
 import { routes, worklistRoute } from '@common/routes';
+import { S } from '@generated/l10n';
+import { Locale } from '@generated/locale';
 import { DateTimeHelper } from '@helpers/date_time_helper';
 import { BaseCowInfo, SubTask, SubTaskInfo } from '@models/api/cow_info/base_cow_info';
 import { CowInfoSort } from '@models/api/cow_info/cow_info_kinds';
@@ -22,6 +24,7 @@ import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { StartupService } from '@services/startup_service';
 import { SharedPreferencesServiceImp } from '@shared_core/shared_preferences/shared_preferences_service_imp';
 import { renderPage } from '@test/page_harness';
+import { untranslatedTexts } from '@test/untranslated_texts';
 import { RecordingLogger } from '@test/recording_logger';
 import { TasksPage } from './tasks_page';
 import { startPullToRefresh } from './tasks_page_entries';
@@ -71,10 +74,10 @@ async function load(type: WorklistType, data: WorklistData): Promise<void> {
   await act(() => tasks.get(type)!.fetch());
 }
 
-function openPage(worklists: WorklistType[]) {
+function openPage(worklists: WorklistType[], locale?: Locale) {
   preferences.holdUnsaved(UserPreferences.defaultPreferences().copyWith({ worklists }));
   const routeNames = [routes.search.name, ...WorklistType.values.map((type) => worklistRoute(type).name)];
-  return renderPage(<TasksPage />, { preferences, tasks, offline }, routeNames);
+  return renderPage(<TasksPage />, { preferences, tasks, offline }, routeNames, locale);
 }
 
 const key = (dataKey: string) => screen.getByTestId(dataKey);
@@ -215,5 +218,15 @@ describe('startPullToRefresh', () => {
     vi.advanceTimersByTime(1);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TasksPage in German', () => {
+  it('shows no keyed text in English on any tile', async () => {
+    const german = await S.load(new Locale('de'));
+    await load(WorklistType.sort, new WorklistData({ sortTasks: new Map([['Gate A', tasksOf(sortCow(1, 'Gate A', pendingTask(Reason.mastitis)))]]), lastUpdateTime: sortUpdate }));
+    openPage(WorklistType.values.filter((type) => type !== WorklistType.none), new Locale('de'));
+    await screen.findByTestId('tasks_page_sick_button');
+    expect(untranslatedTexts(document.body, german)).toEqual([]);
   });
 });

@@ -233,6 +233,70 @@ describe('reads', () => {
   });
 });
 
+/** Each frame of the farm box file as its text key and the type byte of its value, in file order. */
+function storedFrames(bytes: Uint8Array): [key: string, typeByte: number][] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frames: [string, number][] = [];
+  for (let offset = 0; offset < bytes.length; offset += view.getUint32(offset, true)) {
+    expect(bytes[offset + 4]).toBe(1);
+    const keyLength = bytes[offset + 5] as number;
+    const key = new TextDecoder().decode(bytes.subarray(offset + 6, offset + 6 + keyLength));
+    frames.push([key, bytes[offset + 6 + keyLength] as number]);
+  }
+  return frames;
+}
+
+describe('the farm box file', () => {
+  it('holds every value under its own key name and value kind', async () => {
+    const cards = [new CowCardCowInfo({ animalId: '7', animalIdAsInt: 7 })];
+    await offline.setInOfflineMode(true);
+    await offline.setCurrentDataTimeStamp(DateTime.utc(2024, 5, 2, 6));
+    for (const type of WorklistType.values) await offline.saveWorkListToCache(type, new WorklistData({ tasks: new Map() }));
+    await offline.saveBreedersToCache([user]);
+    await offline.saveVeterinariansToCache([user]);
+    await offline.saveBullsToCache([]);
+    await offline.saveCalvingMannerToCache([]);
+    await offline.saveCodesPackageToCache(new CodesPackage({}));
+    await offline.saveFarmSettingsToCache(new FarmSettings({}));
+    await offline.saveGroupsToCache([]);
+    await offline.saveProtocolsPackageToCache(new ProtocolsPackage({}));
+    await offline.saveVaccinationsToCache([]);
+    await offline.saveFarmServerVersion(new FarmVersion({ major: 1, minor: 2, build: 3 }));
+    await offline.saveCowCardsInfoToCache(cards);
+    await append(7);
+    await offline.saveEventsModalStateToCache();
+    // Type bytes: 3 a bool, 18 a date-time, 4 a text, 10 a generic list, 11 a map, 32 + type id a record.
+    expect(storedFrames(cache.files.bytes(farmBoxPath) as Uint8Array)).toEqual([
+      ['isOffline', 3],
+      ['offlineTimeStamp', 18],
+      ...[
+        'inseminationWorklist',
+        'suspectedSickWorklist',
+        'toDryWorklist',
+        'pregnancyCheckWorklist',
+        'vaccinationsWorkList',
+        'groupChangeWorklist',
+        'bcsWorklist',
+        'procedureWorklist',
+        'treatmentWorklist',
+      ].map((key) => [key, 37]),
+      ['breeders', 10],
+      ['veterinarians', 10],
+      ['bullsList', 10],
+      ['calvingManner', 10],
+      ['codes', 65],
+      ['farmSettings', 57],
+      ['groupsList', 10],
+      ['protocols', 60],
+      ['vaccinations', 10],
+      ['farmServerVersion', 4],
+      ['cowCardsInfo', 11],
+      ['animalsEventsToSync', 11],
+      ['showEventConfirmationKey', 3],
+    ]);
+  });
+});
+
 describe('the free space and the file', () => {
   it.each([
     [50.0 * 1048576, false],

@@ -44,7 +44,7 @@ describe('saved credentials', () => {
   it('keeps them in the protected store only, and never in a log line', async () => {
     await service.saveUserCredentials(credentials);
     expect(testPlatform.preferences.values.size).toBe(0);
-    expect(JSON.parse(testPlatform.secureStore.values.get('userCredentials') ?? '')).toEqual(credentials.toJson());
+    expect(testPlatform.secureStore.values.get('userCredentials')).toBe('{"userName":"demo","password":"pw-SECRET","displayName":"Farm","farmCode":4242}');
     expect(await service.getUserCredentials()).toEqual(credentials);
     expect(logs.messages('info')).toEqual(['[SharedPreferencesService] saveUserCredentials called', '[SharedPreferencesService] getUserCredentials called']);
     expect(logs.everything()).not.toContain('SECRET');

@@ -10,6 +10,11 @@ import { PdStatus } from '@models/enums/pd_status';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
 import type { DateTime } from '@models/json/date_time';
+import { S } from '@generated/l10n';
+import { Locale } from '@generated/locale';
+import { BaseCowInfo } from '@models/api/cow_info/base_cow_info';
+import { CowInfoBcs, CowInfoGroupChange } from '@models/api/cow_info/cow_info_kinds';
+import { untranslatedTexts } from '@test/untranslated_texts';
 import { TestFarmSettings } from '../worklist_item/worklist_item_test_fixtures';
 import { answeredAt, inseminator, setUpPanelTests, showPanel, tap, tapWhenShown, vet } from './worklist_actions_test_harness';
 
@@ -234,5 +239,40 @@ describe('the to-dry panel', () => {
     expect(text('worklist_actions_dry_group_name_txt')).toBe('Group name: Dry B');
     tap('toDry_confirm_btn');
     expect(shown.sent[0]?.input).toMatchObject({ newGroup: 8 });
+  });
+});
+
+describe('every panel in German', () => {
+  const panels: [WorklistType, BaseCowInfo, Reason][] = [
+    [WorklistType.insemination, new CowInfoInsemination({ ...identity, recommendedBulls: [bull(1), bull(2)] }), Reason.animalForInsemination],
+    [WorklistType.pregnancyCheck, new CowInfoPregCheck(identity), Reason.pregnancyCheck],
+    [WorklistType.suspectedSick, new CowInfoSuspectedSick(identity), Reason.mastitis],
+    [WorklistType.toDry, new CowInfoToDry(identity), Reason.toDry],
+    [WorklistType.groupChange, new CowInfoGroupChange({ ...identity, destinationGroupNumber: 7 }), Reason.groupChange],
+    [WorklistType.bcs, new CowInfoBcs(identity), Reason.bcs],
+    [WorklistType.sort, new CowInfoSort(identity), Reason.sortWithoutReason],
+    [WorklistType.vaccination, new BaseCowInfo(identity), Reason.vaccination],
+    [WorklistType.procedure, new BaseCowInfo(identity), Reason.procedures],
+    [WorklistType.treatment, new BaseCowInfo(identity), Reason.treatments],
+  ];
+
+  it.each(panels.map(([type, cow, reason]) => [type.name, type, cow, reason] as const))('%s shows no keyed text in English, nor after each answer', async (_name, type, cow, reason) => {
+    const german = await S.load(new Locale('de'));
+    const farmSettings = new TestFarmSettings();
+    farmSettings.protocols = [new Protocol({ protocolID: 3, protocolName: 'Mastitis 3-day course' })];
+    farmSettings.reasonProtocolIds.set(Reason.mastitis, [3]);
+    farmSettings.groups = [new CowGroup({ id: 105, number: 5, name: 'Stall 5', status: BovistoAnimalStatus.dry })];
+    farmSettings.defaultDryGroupNumber = 5;
+    farmSettings.defaultDryGroupName = 'Stall 5';
+    await showPanel(type, cow, reason, { farmSettings, locale: new Locale('de') });
+    expect(untranslatedTexts(document.body, german)).toEqual([]);
+    const answers = [...document.querySelectorAll(`[data-key^="worklist_${type.name}_user_answer_button_"]`)].map((button) => button.getAttribute('data-key') as string);
+    for (const answer of answers) {
+      tap(answer);
+      await waitFor(() => expect(untranslatedTexts(document.body, german)).toEqual([]));
+      const back = screen.queryByTestId('worklist_actions_arrow_back_btn');
+      if (back !== null) fireEvent.click(back);
+      await screen.findByTestId(answer);
+    }
   });
 });

@@ -49,6 +49,8 @@ export interface PanelOptions {
   /** The card's done handler raises. */
   readonly doneFails?: boolean;
   readonly subTask?: SubTaskInfo;
+  /** English unless given. */
+  readonly locale?: Locale;
 }
 
 /** The moment every answer of a test is given. */
@@ -104,7 +106,7 @@ export async function showPanel(listType: WorklistType, cowInfo: BaseCowInfo, re
   };
   const params = { cowInfo, actionsHeight: 220, reason, animalIdAsInt: cowInfo.animalIdAsInt, onTaskDone, scaffoldKey: { current: null } };
   render(
-    <LocalizationScope locale={new Locale('en')}>
+    <LocalizationScope locale={options.locale ?? new Locale('en')}>
       <UserAlertOutlet />
       <WorklistActions listType={listType} params={params} subTask={options.subTask} stateObjects={{ offline, farmSettings, preferences }} cowActionService={service} />
     </LocalizationScope>,
