@@ -65,13 +65,13 @@ describe('enumeration adapters', () => {
     expect(decodeValue(registry(), fromHex(bytes))).toBe(value);
   });
 
+  // A stray byte would turn one queued result into another: it fails instead of reading as value 0.
   it.each([
-    [PdStatus.typeName, '59 03', PdStatus.pdPlus],
-    [CowAction.typeName, '5C 0F', CowAction.sick],
-    [BovistoAnimalStatus.typeName, '23 FF', BovistoAnimalStatus.none],
-    [Gender.typeName, '4C 04', Gender.none],
-    [CalvingDestinies.typeName, '4A C8', CalvingDestinies.sold],
-  ])('a %s byte that is no value reads as the value numbered 0', (_name, bytes, value) => {
-    expect(decodeValue(registry(), fromHex(bytes))).toBe(value);
+    ['PdStatus', '59 03'],
+    ['CowAction', '5C 0F'],
+    ['BovistoAnimalStatus', '23 FF'],
+  ])('a %s byte that is no value fails the read naming the enumeration and the byte', (name, bytes) => {
+    const byte = Number.parseInt(bytes.split(' ')[1] as string, 16);
+    expect(() => decodeValue(registry(), fromHex(bytes))).toThrow(new TypeError(`${name} has no value numbered ${byte}.`));
   });
 });

@@ -80,13 +80,10 @@ describe('record bodies', () => {
     expect(cow('20 01 01 02 00 00 00 00 00 00 08 40')).toEqual(new Cow({ bcs: 3 }));
   });
 
-  it('an enumeration byte beyond its table reads as the value numbered 0', () => {
-    expect(cow('20 01 02 59 C8')).toEqual(new Cow({ status: PdStatus.pdPlus }));
-  });
-
   it.each([
     ['a text under the integer field', '20 01 00 04 01 00 00 00 61'],
     ['a real under the integer field', '20 01 00 02 00 00 00 00 00 00 F0 3F'],
+    ['a PdStatus byte that is no value', '20 01 02 59 03'],
   ])('%s is a type error', (_name, bytes) => {
     expect(() => cow(bytes)).toThrow(TypeError);
   });

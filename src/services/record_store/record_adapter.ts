@@ -174,13 +174,13 @@ export class EnumerationAdapter<V extends EnumValue> extends RecordAdapter<V> {
     writer.writeByte(number);
   }
 
-  /**
-   * A byte that is no value's number reads as the value numbered 0: a box written by an app that
-   * knows more values still opens, instead of failing with every entry in it.
-   */
   read(reader: RecordReader): V {
     const number = reader.readByte();
-    return this.byNumber[number] ?? (this.byNumber[0] as V);
+    const value = this.byNumber[number];
+    // A byte that is no value's number is damaged data: reading it as value 0 would turn one
+    // result into another.
+    if (value === undefined) throw new TypeError(`${this.typeName} has no value numbered ${number}.`);
+    return value;
   }
 }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
-import { GynecologicalStatus } from '@models/enums/gynecological_status';
 import { decodeValue, fromHex } from '@services/record_store/testing/record_bytes';
 import { cowBase, everyWorklistCow, fertility, fullCowCard, heatIndicators, hour, inseminationCow, subTask } from '@test/cow_info_fixtures';
 import { appRegistry, roundTrip, storedHex, storedLayout } from '@test/stored_records';
@@ -76,14 +75,14 @@ describe('stored worklist cows', () => {
     ['a record of another kind under fertility', `2A 01 0D ${storedHex(new Window({ startTime: hour(1) }))}`],
     ['a text under the numeric id', `20 01 01 ${storedHex('7', textKind)}`],
     ['a window in the task list', `20 01 0C 0A 01 00 00 00 ${storedHex(new Window())}`],
+    ['a status byte outside its table', '20 01 03 23 09'],
+    ['a gynecological status byte outside its table', '20 01 0A 24 0B'],
   ])('%s fails the read', (_name, bytes) => {
     expect(() => read(bytes)).toThrow(TypeError);
   });
 
-  it('a status byte inside the table reads as its value; one outside reads as the value numbered 0', () => {
+  it('a status byte inside the table reads as its value', () => {
     expect((read('20 01 03 23 02') as BaseCowInfo).animalStatus).toBe(BovistoAnimalStatus.dry);
-    expect((read('20 01 03 23 09') as BaseCowInfo).animalStatus).toBe(BovistoAnimalStatus.none);
-    expect((read('20 01 0A 24 0B') as BaseCowInfo).gynecologicalStatusCode).toBe(GynecologicalStatus.none);
   });
 });
 

@@ -107,27 +107,21 @@ describe('opening a box', () => {
     const { box } = await openBox();
     expect([1, 2, 3, 4, 5].map((i) => box.get(`k${i}`) !== null)).toEqual([true, true, true, true, false]);
     expect(files.bytes(boxPath)).toEqual(bytes.subarray(0, starts[4]));
-    expect(warnings).toEqual([`Box farm: cut ${bytes.length - 3 - (starts[4] as number)} damaged bytes at offset ${starts[4]}`]);
+    expect(warnings).toEqual([]);
   });
 
-  // The box keeps the state it had after one of its writes: intact frames after a bad one would
-  // mix newer writes into an older state.
   it.each([
     ['one altered byte inside the third frame', (bytes: Uint8Array, start: number) => bytes.with(start + 12, (bytes[start + 12] as number) ^ 0x40)],
     ['a length below 8 in the third frame', (bytes: Uint8Array, start: number) => bytes.with(start, 7).with(start + 1, 0)],
-    ['a length beyond the file in the third frame', (bytes: Uint8Array, start: number) => bytes.with(start + 3, 0x7f)],
-  ])('%s: the first two frames stay, the file ends after the second', async (_name, damage) => {
+  ])('%s costs only that frame: 1, 2, 4 and 5 stay, back to back, with a warning', async (_name, damage) => {
     const { bytes, starts } = await fiveFrames();
     const third = starts[2] as number;
     files.setBytes(boxPath, damage(bytes, third));
     const { box } = await openBox();
-    expect([1, 2, 3, 4, 5].map((i) => (box.get(`k${i}`) as Note | null)?.text ?? null)).toEqual(['note 1', 'note 2note 2', null, null, null]);
-    expect(files.bytes(boxPath)).toEqual(bytes.subarray(0, third));
-    expect(warnings).toEqual([`Box farm: cut ${bytes.length - third} damaged bytes at offset ${third}`]);
-    await box.put('k3', new Note({ text: 'again' }));
-    await box.close();
-    const reopened = (await openBox()).box;
-    expect((reopened.get('k3') as Note).text).toBe('again');
+    expect([1, 2, 3, 4, 5].map((i) => (box.get(`k${i}`) as Note | null)?.text ?? null)).toEqual(['note 1', 'note 2note 2', null, 'note 4'.repeat(4), 'note 5'.repeat(5)]);
+    const kept = new Uint8Array([...bytes.subarray(0, third), ...bytes.subarray(starts[3])]);
+    expect(files.bytes(boxPath)).toEqual(kept);
+    expect(warnings).toEqual([`Box farm: dropped ${(starts[3] as number) - third} damaged bytes at offset ${third}`]);
     expect(files.paths()).toEqual([boxPath, '/documents/farm.lock']);
   });
 

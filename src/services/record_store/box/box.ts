@@ -101,6 +101,11 @@ export class Box {
     });
   }
 
+  /** @internal The first rewrite of a file whose damaged frames were dropped on opening. */
+  rewrite(bytes: Uint8Array): Promise<void> {
+    return this.enqueue(() => this.replaceWithLiveFrames(bytes));
+  }
+
   private write(entries: readonly { key: BoxKey; value?: unknown; kind?: StoreKind<unknown>; deleted?: boolean }[]): Promise<void> {
     try {
       this.checkOpen();

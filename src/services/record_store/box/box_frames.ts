@@ -3,6 +3,7 @@ import type { RecordRegistry } from '../record_registry';
 import { RecordStoreError } from '../record_store_errors';
 import type { RecordWriter } from '../record_writer';
 import type { StoreKind } from '../store_kinds';
+import { firstRecordTypeByte, TypeByte } from '../type_bytes';
 import { crc32 } from './crc32';
 
 // A frame: u32 length L of the whole frame, the key, one typed value (none in a deletion frame),
@@ -13,6 +14,8 @@ export type BoxKey = string | number;
 
 const integerKeyType = 0;
 const textKeyType = 1;
+// The smallest frame: length, an empty text key, checksum.
+const smallestFrame = 10;
 
 export function checkKey(key: BoxKey): void {
   if (typeof key === 'number' && !(Number.isInteger(key) && key >= 0 && key <= 0xffffffff)) {
@@ -47,37 +50,35 @@ export interface ParsedFrame {
 
 export interface ParsedBox {
   readonly frames: ParsedFrame[];
-  /** Where the intact frames end: the file is cut here. */
+  /** Damaged stretches between intact frames. */
+  readonly dropped: { offset: number; count: number }[];
+  /** Where the intact frames end: the file is cut here when nothing intact follows. */
   readonly end: number;
 }
 
 /**
- * Reads the frames of a box file up to the first one whose length or checksum does not hold; that
- * frame and everything after it are dropped, even intact frames. The box is then the state it had
- * after some write, never a mix of older and newer writes (a queued event lost while the task it
- * answered stays done). A frame whose checksum holds but whose key or value cannot be decoded
- * fails the whole read.
+ * Reads every frame of a box file. A damaged frame costs only its own bytes: reading goes on at the
+ * next offset where an intact frame starts. A frame whose checksum holds but whose key or value
+ * cannot be decoded fails the whole read.
  */
 export function parseFrames(bytes: Uint8Array, registry: RecordRegistry): ParsedBox {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const scanner = new FrameScanner(bytes, registry);
   const frames: ParsedFrame[] = [];
+  const dropped: { offset: number; count: number }[] = [];
   let position = 0;
-  for (;;) {
-    const length = intactLengthAt(bytes, view, position);
-    if (length === undefined) return { frames, end: position };
-    frames.push(decodeFrame(bytes, registry, position, length));
-    position += length;
+  while (position < bytes.length) {
+    const length = scanner.intactLengthAt(position);
+    if (length !== undefined) {
+      frames.push(decodeFrame(bytes, registry, position, length));
+      position += length;
+      continue;
+    }
+    const next = scanner.nextIntactFrame(position);
+    if (next === undefined) return { frames, dropped, end: position };
+    dropped.push({ offset: position, count: next - position });
+    position = next;
   }
-}
-
-/** The frame's length when its length and checksum hold; undefined at the end of the file too. */
-function intactLengthAt(bytes: Uint8Array, view: DataView, offset: number): number | undefined {
-  const left = bytes.length - offset;
-  if (left < 4) return undefined;
-  const length = view.getUint32(offset, true);
-  if (length < 8 || length > left) return undefined;
-  const stored = view.getUint32(offset + length - 4, true);
-  return crc32(bytes.subarray(offset, offset + length - 4)) === stored ? length : undefined;
+  return { frames, dropped, end: position };
 }
 
 function decodeFrame(bytes: Uint8Array, registry: RecordRegistry, offset: number, length: number): ParsedFrame {
@@ -89,4 +90,69 @@ function decodeFrame(bytes: Uint8Array, registry: RecordRegistry, offset: number
   else throw new RecordStoreError('Unsupported key type. Frame might be corrupted.');
   if (reader.remaining === 0) return { key, deleted: true, offset, length };
   return { key, value: reader.read(), deleted: false, offset, length };
+}
+
+class FrameScanner {
+  private readonly view: DataView;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly registry: RecordRegistry,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** The frame's length when its length and checksum hold. */
+  intactLengthAt(offset: number): number | undefined {
+    const left = this.bytes.length - offset;
+    if (left < 4) return undefined;
+    const length = this.view.getUint32(offset, true);
+    if (length < 8 || length > left) return undefined;
+    return this.checksumHolds(offset, length) ? length : undefined;
+  }
+
+  /**
+   * The first offset after a damaged frame where an intact frame starts: the damaged frame's own
+   * length is tried first, then every later byte. Cheap tests (length, key, type byte, a plausible
+   * next frame) come before the checksum, so a long damaged stretch costs little.
+   */
+  nextIntactFrame(damaged: number): number | undefined {
+    const claimed = this.bytes.length - damaged >= 4 ? this.view.getUint32(damaged, true) : 0;
+    if (claimed >= 8 && this.isCandidate(damaged + claimed)) return damaged + claimed;
+    for (let offset = damaged + 1; offset + smallestFrame <= this.bytes.length; offset += 1) {
+      if (this.isCandidate(offset)) return offset;
+    }
+    return undefined;
+  }
+
+  private isCandidate(offset: number): boolean {
+    const length = this.plausibleLengthAt(offset);
+    if (length === undefined) return false;
+    const next = offset + length;
+    if (next !== this.bytes.length && this.plausibleLengthAt(next) === undefined) return false;
+    return this.checksumHolds(offset, length);
+  }
+
+  private plausibleLengthAt(offset: number): number | undefined {
+    const bytes = this.bytes;
+    if (bytes.length - offset < smallestFrame) return undefined;
+    const length = this.view.getUint32(offset, true);
+    if (length < smallestFrame || length > bytes.length - offset) return undefined;
+    const keyType = bytes[offset + 4];
+    const keyLength = keyType === integerKeyType ? 5 : keyType === textKeyType ? 2 + (bytes[offset + 5] as number) : undefined;
+    if (keyLength === undefined || 8 + keyLength > length) return undefined;
+    if (8 + keyLength === length) return length;
+    return this.isTypeByte(bytes[offset + 4 + keyLength] as number) ? length : undefined;
+  }
+
+  private isTypeByte(byte: number): boolean {
+    if (byte <= TypeByte.linkList) return true;
+    if (byte >= TypeByte.dateTimeWithoutZone && byte <= TypeByte.dateTime) return true;
+    return byte >= firstRecordTypeByte && this.registry.adapterForTypeByte(byte) !== undefined;
+  }
+
+  private checksumHolds(offset: number, length: number): boolean {
+    const stored = this.view.getUint32(offset + length - 4, true);
+    return crc32(this.bytes.subarray(offset, offset + length - 4)) === stored;
+  }
 }

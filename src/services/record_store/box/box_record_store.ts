@@ -89,8 +89,14 @@ export class BoxRecordStore extends RecordStore {
       throw error;
     }
     const box = new Box(name, paths, files, file, lock, this.registry, parsed.frames, parsed.end, () => this.boxes.delete(name));
-    if (parsed.end < bytes.length) {
-      this.warn(`Box ${name}: cut ${bytes.length - parsed.end} damaged bytes at offset ${parsed.end}`);
+    if (parsed.dropped.length > 0) {
+      for (const { offset, count } of parsed.dropped) this.warn(`Box ${name}: dropped ${count} damaged bytes at offset ${offset}`);
+      // The file becomes a clean frame sequence again; until that works it is read as it is.
+      await box.rewrite(bytes).catch((error: unknown) => {
+        if (!box.isOpen) throw error;
+        this.warn(`Box ${name}: could not rewrite the file: ${String(error)}`);
+      });
+    } else if (parsed.end < bytes.length) {
       await file.truncate(parsed.end).catch((error: unknown) => this.warn(`Box ${name}: could not cut the damaged tail: ${String(error)}`));
     }
     return box;
