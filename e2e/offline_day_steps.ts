@@ -1,0 +1,168 @@
+// Steps of the offline day journeys: a user who takes the demo farm offline through the drawer and the
+// offline page, works on its copy with the network off, and brings the events back through the sync dialog.
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { farmServerBasePath } from '../server/fixtures.ts';
+import { expect, type StandInControl } from './fixtures';
+import { expectHomeScreen, preferencesPrefix, signInAsDemo } from './steps';
+
+export const cowCardsPath = `${farmServerBasePath}/animals/cowcards`;
+
+/** The farm server's list types of the lists the user works with. */
+export const listType = { sort: 1, insemination: 2, suspectedSick: 3, toDry: 4, pregnancyCheck: 5, groupChange: 7 } as const;
+
+// The screen on top: its route's own element, whatever screen it shows.
+export const shownRoute = (page: Page, name: string) => page.locator(`.app-route[data-route="${name}"]:not([hidden])`);
+export const homePage = (page: Page) => page.locator('[data-route="/"] [data-key="home_page"]');
+export const offlinePage = (page: Page) => shownRoute(page, '/offline').getByTestId('offline_page');
+export const syncDialog = (page: Page) => page.getByTestId('offline_sync_dialog_content');
+export const dialogTitle = (page: Page) => page.getByTestId('offline_mode_dialog_title');
+
+/**
+ * Signs in with stored preferences (so the home screen opens at once) on Playwright's clock, which runs on
+ * its own until a step moves it.
+ */
+export async function signInForTheDay(page: Page, standIn: StandInControl, worklists: number[] = Object.values(listType)): Promise<void> {
+  await page.clock.install();
+  const preferences = {
+    userPreferencesVersion: 1,
+    roleType: 3,
+    userSelectedName: 'Sam',
+    showDashboard: true,
+    homePage: 1,
+    worklists,
+    selectedVet: { Id: 22, Name: 'Dr. Anna Vet' },
+    selectedInseminator: { Id: 11, Name: 'Jan Breeder' },
+    notificationsSettings: { calvingNotificationsEnabled: false, deviceMalfunctionNotificationsEnabled: false, individualAnimalNotificationsEnabled: false },
+    completedTasksPreferences: { moveCompletedTasksToBottom: false, hideCompletedTasks: false },
+  };
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key: `${preferencesPrefix}preferences`, value: JSON.stringify(preferences) },
+  );
+  await signInAsDemo(page, standIn.origin);
+  await expectHomeScreen(page);
+}
+
+/**
+ * On a paused clock: moves it a tenth of a second at a time until the locator shows, so screens that
+ * wait for a turn of the clock (a dialog's opening) get there without the clock running on its own.
+ */
+export async function stepClockUntilVisible(page: Page, locator: Locator): Promise<void> {
+  await stepClockUntil(page, () => expect(locator).toBeVisible({ timeout: 200 }));
+}
+
+/** On a paused clock: moves it a tenth of a second at a time until the check passes. */
+export async function stepClockUntil(page: Page, check: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await check();
+  }).toPass();
+}
+
+/** Opens the home screen's drawer and waits until it has slid in. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await homePage(page).getByTestId('home_page_menu_button').click();
+  const drawer = homePage(page).getByTestId('home_page_drawer');
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  return drawer;
+}
+
+/** From the home screen's drawer, through the offline tile, to the offline page. */
+export async function openOfflinePage(page: Page): Promise<void> {
+  const drawer = await openDrawer(page);
+  const tile = drawer.getByTestId('offline_drawer_tile');
+  await expect(tile).toHaveAttribute('data-enabled', 'true');
+  await tile.click();
+  await expect(offlinePage(page)).toBeVisible();
+}
+
+/** The one screen of the navigator's stack that is shown. */
+export const topScreen = (page: Page) => page.locator('.app-route:not([hidden])');
+
+/** Back buttons until the home screen is on top again; a worklist's back first closes its open card. */
+export async function backToHome(page: Page): Promise<void> {
+  for (let presses = 0; (await topScreen(page).getAttribute('data-route')) !== '/'; presses += 1) {
+    if (presses === 10) throw new Error('no way back to the home screen');
+    const screens = await page.locator('.app-route').count();
+    const expanded = await topScreen(page).locator('[data-expanded="true"]').count();
+    await topScreen(page).getByTestId('appbar-back-btn').first().click();
+    if (expanded > 0) await expect(topScreen(page).locator('[data-expanded="true"]')).toHaveCount(0);
+    else await expect(page.locator('.app-route')).toHaveCount(screens - 1);
+  }
+}
+
+/** The back button of a screen, which then closes. */
+export async function goBack(screen: Locator): Promise<void> {
+  await screen.getByTestId('appbar-back-btn').first().click();
+  await expect(screen).toHaveCount(0);
+}
+
+/** Downloads the farm from the offline page and starts offline mode: the page then shows the resume bar. */
+export async function downloadAndStart(page: Page): Promise<void> {
+  await offlinePage(page).getByTestId('download_offline_data_btn').click();
+  await expect(dialogTitle(page)).toHaveText('DATA DOWNLOAD COMPLETED SUCCESSFULLY');
+  await page.getByTestId('offline_modal_start_offline_mode_btn').click();
+  await expect(offlinePage(page).getByTestId('offline_count_down_resync').getByTestId('offline_mode_countdown_value')).toHaveText(/^23:59:\d\d$/);
+}
+
+/** Signs in, takes the farm offline from the drawer and comes back to the home screen in offline mode. */
+export async function startTheDayOffline(page: Page, standIn: StandInControl, worklists?: number[]): Promise<void> {
+  await signInForTheDay(page, standIn, worklists);
+  await openOfflinePage(page);
+  await downloadAndStart(page);
+  await goBack(offlinePage(page));
+  await expect(homePage(page)).toHaveAttribute('data-tabs', 'home-tasks home-my-list');
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+/**
+ * The app's own files from the build folder while the network is off, as an installed app has them on
+ * the phone; every other request fails as it would offline.
+ */
+export async function serveAppFilesOffline(context: BrowserContext, origin: string): Promise<void> {
+  await context.route(`${origin}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = path === '/' || path === '/index.html' ? 'index.html' : path.startsWith('/assets/') ? path.slice(1) : undefined;
+    if (file === undefined || route.request().method() !== 'GET') return route.fallback();
+    let body: Buffer;
+    try {
+      body = await readFile(join('dist-e2e', file));
+    } catch {
+      return route.fallback();
+    }
+    return route.fulfill({ body, contentType: contentTypes[extname(file)] ?? 'application/octet-stream' });
+  });
+}
+
+export interface LedgerEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+/** The events the stand-in applied, by cow, each cow's in arrival order. */
+export async function ledger(page: Page, standIn: StandInControl): Promise<Record<string, LedgerEntry[]>> {
+  return (await page.request.get(`${standIn.origin}/__control/ledger`)).json() as Promise<Record<string, LedgerEntry[]>>;
+}
+
+/** The farm-server event requests the stand-in received since its log was cleared. */
+export async function eventRequestsSeen(standIn: StandInControl): Promise<string[]> {
+  return (await standIn.requests()).filter((request) => request.path.includes('/event/')).map((request) => `${request.method} ${request.path}`);
+}
