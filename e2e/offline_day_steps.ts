@@ -166,3 +166,134 @@ export async function ledger(page: Page, standIn: StandInControl): Promise<Recor
 export async function eventRequestsSeen(standIn: StandInControl): Promise<string[]> {
   return (await standIn.requests()).filter((request) => request.path.includes('/event/')).map((request) => `${request.method} ${request.path}`);
 }
+
+/** The notice that follows the first action recorded offline; ticked, it does not come back. */
+export async function dismissEventsNotice(page: Page, tick: boolean): Promise<void> {
+  const dialog = page.locator('.vel-events-dialog');
+  await expect(dialog.getByText('Action shall apply when syncing the app')).toBeVisible();
+  if (tick) await page.getByTestId('offline_action_dont_show_checkbox').click();
+  await page.getByTestId('offline_action_dismiss_btn').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** How many cow events wait in the farm box's queue. */
+export const queuedEvents = (page: Page) => page.evaluate(() => window.herdixQueuedEvents?.() ?? -1);
+
+export const cowActionScreen = (page: Page) => shownRoute(page, '/cow-action').getByTestId('cow_action_page');
+
+/** The cow action screen over the cow's card, as the cow card opens it. */
+export async function openCowAction(page: Page, fields: Record<string, unknown>): Promise<void> {
+  await page.evaluate((given) => window.herdixOpenCowAction!(given as never), fields);
+  await expect(cowActionScreen(page)).toBeVisible();
+}
+
+/**
+ * A new active tag for the cow through the tag view; back on the home screen, the event is queued. The
+ * first action of the day brings the events notice, which is ticked away.
+ */
+export async function assignTag(page: Page, cow: number, tag: string, options: { first?: boolean } = {}): Promise<void> {
+  const before = await queuedEvents(page);
+  await openCowAction(page, { animalId: String(cow), animalIdAsInt: cow, action: 'tagAssignment' });
+  await cowActionScreen(page).locator('[data-key="tag_action_new_tag_input_active"] input').fill(tag);
+  await page.getByTestId('cow_action_tagAssignment_done_btn').click();
+  if (options.first) await dismissEventsNotice(page, true);
+  await expect(cowActionScreen(page)).toHaveCount(0);
+  await expect.poll(() => queuedEvents(page)).toBe(before + 1);
+  await backToHome(page);
+}
+
+/** One frame of a box file: its key, where it lies, and for a map value its entry count. */
+export interface BoxFileFrame {
+  key: string | number;
+  offset: number;
+  length: number;
+  /** The value's type byte; absent in a deletion frame. */
+  typeByte?: number;
+  /** For a map or list value, its entry count. */
+  count?: number;
+}
+
+/** The farm box's file, as the app's documents directory in the page's origin holds it. */
+export const farmBoxPath = (farmCode: number) => ['documents', `${farmCode}.hxbox`];
+
+/**
+ * The frames of a box file, read from the Origin Private File System of the page's origin. Frames are
+ * a little-endian length, the key (a type byte, then a number or a short text) and the typed value,
+ * closed by a checksum.
+ */
+export function boxFileFrames(page: Page, path: string[]): Promise<BoxFileFrame[]> {
+  return page.evaluate(async (parts) => {
+    let directory = await navigator.storage.getDirectory();
+    for (const part of parts.slice(0, -1)) directory = await directory.getDirectoryHandle(part);
+    const file = await (await directory.getFileHandle(parts.at(-1)!)).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const view = new DataView(bytes.buffer);
+    const frames: BoxFileFrame[] = [];
+    for (let offset = 0; offset + 4 <= bytes.length; ) {
+      const length = view.getUint32(offset, true);
+      if (length < 10 || offset + length > bytes.length) break;
+      let at = offset + 4;
+      let key: string | number;
+      if (bytes[at] === 0) {
+        key = view.getUint32(at + 1, true);
+        at += 5;
+      } else {
+        const size = bytes[at + 1]!;
+        key = new TextDecoder().decode(bytes.subarray(at + 2, at + 2 + size));
+        at += 2 + size;
+      }
+      const frame: BoxFileFrame = { key, offset, length };
+      if (at < offset + length - 4) {
+        frame.typeByte = bytes[at];
+        // A list (6 to 10) or a map (11) carries its entry count next.
+        if (frame.typeByte! >= 6 && frame.typeByte! <= 11) frame.count = view.getUint32(at + 1, true);
+      }
+      frames.push(frame);
+      offset += length;
+    }
+    return frames;
+  }, path);
+}
+
+/** The queue as the box file last wrote it: the entry count of its newest frame, 0 without one. */
+export async function queueInBoxFile(page: Page, path: string[]): Promise<number> {
+  const frames = (await boxFileFrames(page, path)).filter((frame) => frame.key === 'animalsEventsToSync');
+  return frames.at(-1)?.count ?? 0;
+}
+
+/** Turns one byte of the file over, from a page of its origin while no app holds the file open. */
+export async function flipByte(page: Page, path: string[], offset: number): Promise<void> {
+  await page.evaluate(
+    async ({ parts, at }) => {
+      let directory = await navigator.storage.getDirectory();
+      for (const part of parts.slice(0, -1)) directory = await directory.getDirectoryHandle(part);
+      const handle = await directory.getFileHandle(parts.at(-1)!);
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      bytes[at] = bytes[at]! ^ 0xff;
+      const writable = await handle.createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    },
+    { parts: path, at: offset },
+  );
+}
+
+/** A page of the app's origin that runs nothing of the app. */
+export async function blankPageOfOrigin(context: BrowserContext, origin: string): Promise<Page> {
+  await context.route(`${origin}/__blank`, (route) => route.fulfill({ body: '<!doctype html><title>blank</title>', contentType: 'text/html' }));
+  const page = await context.newPage();
+  await page.goto(`${origin}/__blank`);
+  return page;
+}
+
+/** The warning and error lines of the app's log file. */
+export function logFileText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    try {
+      const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      return await (await (await directory.getFileHandle('Herdix Orbis_logs.txt')).getFile()).text();
+    } catch {
+      return '';
+    }
+  });
+}

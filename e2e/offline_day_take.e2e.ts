@@ -1,8 +1,34 @@
 // The offline day, part one: the user takes the demo farm offline from the home drawer, follows the download
 // with the cow cards held back by the stand-in, and starts offline mode.
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { cowCardsPath, dialogTitle, homePage, offlinePage, openDrawer, goBack, signInForTheDay, stepClockUntil, stepClockUntilVisible } from './offline_day_steps';
+import {
+  assignTag,
+  backToHome,
+  cowActionScreen,
+  cowCardsPath,
+  dialogTitle,
+  eventRequestsSeen,
+  goBack,
+  homePage,
+  ledger,
+  listType,
+  offlinePage,
+  openCowAction,
+  openDrawer,
+  openOfflinePage,
+  queuedEvents,
+  signInForTheDay,
+  startTheDayOffline,
+  stepClockUntil,
+  stepClockUntilVisible,
+  topScreen,
+} from './offline_day_steps';
+import { listedCows } from './steps';
 
+const disabledText = 'No actions available when data is outdated. Sync with Bovisto';
+// The warning colour, as CSS computes it and as the icon carries it.
+const orange = { css: 'rgb(243, 107, 49)', hex: '#F36B31' };
 const hints = ['What is offline mode?', 'When should I use this mode?', 'How long can I stay in offline mode?'];
 
 test('take the farm offline: the tile, the page, the held download with its progress, then offline mode on the home screen', async ({ page, standIn }) => {
@@ -73,4 +99,82 @@ test('take the farm offline: the tile, the page, the held download with its prog
   await expect(drawer.getByTestId('home_page_drawer_inbox')).toHaveCount(0);
   await expect(tile.getByTestId('offline_mode_status_on')).toHaveText('On');
   await expect(tile.getByTestId('offline_mode_countdown_value')).toHaveText(/^23:59:\d\d$/);
+});
+
+/** The moment the offline copy expires, as the offline state holds it. */
+async function expiryOf(page: Page): Promise<number> {
+  const expiry = await page.evaluate(() => window.farmDataProbe?.summary()?.offline.expiry ?? null);
+  if (expiry === null) throw new Error('no expiry stored');
+  return expiry;
+}
+
+test('outdated: an hour before the end the count-down warns, under a second the data are outdated and only reading is left', async ({ page, standIn, request }) => {
+  await startTheDayOffline(page, standIn);
+  const [cow] = await listedCows(request, standIn, listType.pregnancyCheck);
+  const expiry = await expiryOf(page);
+  const strip = homePage(page).getByTestId('home_page_offline_strip');
+  const countdown = strip.getByTestId('offline_mode_countdown');
+
+  await page.clock.pauseAt(expiry - 3_599_500);
+  await expect(strip.getByTestId('offline_mode_countdown_value')).toHaveText('00:59:59');
+  await expect(countdown).toHaveAttribute('data-state', 'warning');
+  await expect(countdown).toHaveCSS('color', orange.css);
+  await expect(countdown.getByTestId('offline_mode_countdown_icon')).toHaveAttribute('data-color', orange.hex);
+  await expect(strip.getByTestId('offline_app_bar_sync_txt')).toHaveCount(0);
+
+  // The tick that finds one second left tells the offline state.
+  await page.clock.pauseAt(expiry - 1500);
+  await expect(strip.getByTestId('offline_mode_countdown_value')).toHaveText('00:00:01');
+  await page.clock.runFor(2000);
+  await expect(strip.getByTestId('offline_mode_countdown_outdated_text')).toHaveText('Data outdated');
+  await expect(strip.getByTestId('offline_mode_countdown_value')).toHaveCount(0);
+  await expect(strip.getByTestId('offline_app_bar_sync_txt')).toHaveText('Sync with Bovisto');
+  await page.clock.resume();
+
+  // The list still reads from the box; its card offers no answers.
+  await homePage(page).getByTestId('tasks_page').getByTestId('tasks_page_pregnancy_check_button').click();
+  const screen = topScreen(page).getByTestId('worklist_page');
+  await screen.getByTestId('worklist_search_btn').click();
+  const search = topScreen(page).getByTestId('search_page');
+  await search.locator('[data-key="search_page_search_field"] input').fill(String(cow!.AnimalIdAsInt));
+  await page.clock.runFor(500);
+  await search.getByTestId('search_page_result_0').click();
+  const card = topScreen(page).locator(`[data-key="worklist_item_${cow!.AnimalIdAsInt}"][data-expanded]`);
+  await expect(card).toHaveAttribute('data-expanded', 'true');
+  await expect(card.getByTestId('offline_actions_disabled_txt')).toHaveText(disabledText);
+  await expect(card.getByTestId('worklist_pregnancyCheck_user_answer_button_yes')).toHaveCount(0);
+  await backToHome(page);
+
+  // The cow action screen too, over a cow card that still reads from the box.
+  await openCowAction(page, { animalId: String(cow!.AnimalIdAsInt), animalIdAsInt: cow!.AnimalIdAsInt, action: 'pdCheck' });
+  await expect(cowActionScreen(page).getByTestId('offline_actions_disabled_txt')).toHaveText(disabledText);
+  await expect(cowActionScreen(page).getByTestId('offline_app_bar_sync_txt')).toHaveText('Sync with Bovisto');
+  await goBack(cowActionScreen(page));
+  await expect(topScreen(page).getByTestId('cow_card_header_id_txt')).toHaveText(String(cow!.AnimalIdAsInt));
+  expect(await queuedEvents(page)).toBe(0);
+});
+
+test('leaving without sync: Cancel keeps the queue and offline mode; Confirm drops the queue and sends nothing', async ({ page, standIn }) => {
+  await startTheDayOffline(page, standIn);
+  await assignTag(page, 1003, '4711', { first: true });
+  await assignTag(page, 1004, '4712');
+  await openOfflinePage(page);
+  const exit = offlinePage(page).getByTestId('exit_offline_without_sync_btn');
+
+  await exit.click();
+  await expect(page.getByTestId('offline_mode_dialog_exit_without_sync_title')).toHaveText('Warning');
+  await page.getByTestId('offline_modal_exit_without_sync_cancel_btn').click();
+  await expect(page.getByTestId('offline_mode_dialog_exit_without_sync_title')).toHaveCount(0);
+  await expect(offlinePage(page).getByTestId('offline_count_down_resync')).toBeVisible();
+  expect(await queuedEvents(page)).toBe(2);
+
+  await exit.click();
+  await page.getByTestId('offline_modal_exit_without_sync_confirm_btn').click();
+  await expect(offlinePage(page).getByTestId('offline_mode_picker')).toBeVisible();
+  await expect(offlinePage(page).getByTestId('offline_app_bar_extension')).toHaveCount(0);
+  await expect.poll(() => queuedEvents(page)).toBe(0);
+  await goBack(offlinePage(page));
+  await expect(homePage(page)).toHaveAttribute('data-tabs', 'home-tasks home-dashboard home-my-list');
+  expect(await eventRequestsSeen(standIn)).toEqual([]);
+  expect(await ledger(page, standIn)).toEqual({});
 });

@@ -7,6 +7,8 @@ import { demoFarmAccess, farmServerBasePath } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
 import {
   backToHome,
+  dismissEventsNotice,
+  cowActionScreen,
   dialogTitle,
   eventRequestsSeen,
   goBack,
@@ -15,7 +17,9 @@ import {
   listType,
   offlinePage,
   openDrawer,
+  openCowAction,
   openOfflinePage,
+  queuedEvents,
   serveAppFilesOffline,
   shownRoute,
   startTheDayOffline,
@@ -29,7 +33,9 @@ const tasksPage = (page: Page) => homePage(page).getByTestId('tasks_page');
 const worklistScreen = (page: Page) => page.locator('.app-route:not([hidden]) [data-key="worklist_page"]');
 const cowCardOf = (page: Page, cow: number) => worklistScreen(page).locator(`[data-key="worklist_item_${cow}"][data-expanded]`);
 const searchScreen = (page: Page) => shownRoute(page, '/search').getByTestId('search_page');
-const snackBar = (page: Page) => page.getByTestId('snack_bar_txt').last();
+
+// The farm server's reason of a sort task without a reason of its own.
+const reasonlessSort = 31549;
 
 async function cowsOn(request: APIRequestContext, standIn: StandInControl, type: number): Promise<Cow[]> {
   return (await listedCows(request, standIn, type)) as Cow[];
@@ -52,27 +58,10 @@ async function openCardFromListSearch(page: Page, cow: Cow): Promise<void> {
   await expect(cowCardOf(page, cow.AnimalIdAsInt)).toHaveAttribute('data-expanded', 'true');
 }
 
-/** The notice that follows the first action recorded offline; ticked, it does not come back. */
-async function dismissEventsNotice(page: Page, tick: boolean): Promise<void> {
-  const dialog = page.locator('.vel-events-dialog');
-  await expect(dialog.getByText('Action shall apply when syncing the app')).toBeVisible();
-  if (tick) await page.getByTestId('offline_action_dont_show_checkbox').click();
-  await page.getByTestId('offline_action_dismiss_btn').click();
-  await expect(dialog).toHaveCount(0);
-}
-
 async function searchFor(page: Page, number: string): Promise<void> {
   await searchScreen(page).locator('[data-key="search_page_search_field"] input').fill(number);
   await page.clock.runFor(500);
 }
-
-async function openCowAction(page: Page, fields: Record<string, unknown>): Promise<void> {
-  await page.evaluate((given) => window.herdixOpenCowAction!(given as never), fields);
-  await expect(cowActionScreen(page)).toBeVisible();
-}
-
-const cowActionScreen = (page: Page) => shownRoute(page, '/cow-action').getByTestId('cow_action_page');
-const newTag = '4711';
 
 async function choose(page: Page, dropdown: string, item: string): Promise<void> {
   await page.getByTestId(dropdown).click();
@@ -80,22 +69,26 @@ async function choose(page: Page, dropdown: string, item: string): Promise<void>
   await expect(page.getByTestId(item)).toBeHidden();
 }
 
-const queued = (page: Page) => page.evaluate(() => window.herdixQueuedEvents?.() ?? -1);
-
 test('a working day offline: read and record from the box, restart offline, then sync back past a refusal and a time-out', async ({ page, context, standIn, request }) => {
   test.setTimeout(90_000);
-  // Codes c (23) and A (22) and b; the cows' own numbers are their ids.
+  // The farm's codes are c, A and b.
   expect((await request.post(`${standIn.origin}/__control/farm`, { data: { codes: 'letters' } })).ok()).toBe(true);
-  const oneBull = (await cowsOn(request, standIn, listType.insemination)).find((cow) => (cow['RecommendedBulls'] as unknown[] | null)?.length === 1)!;
-  const threeBulls = (await cowsOn(request, standIn, listType.insemination)).find((cow) => (cow['RecommendedBulls'] as unknown[] | null)?.length === 3)!;
+  const bullsOf = (cow: Cow) => (cow['RecommendedBulls'] as unknown[] | null)?.length ?? 0;
+  const inseminations = await cowsOn(request, standIn, listType.insemination);
+  const oneBull = inseminations.find((cow) => bullsOf(cow) === 1)!;
+  const threeBulls = inseminations.find((cow) => bullsOf(cow) === 3)!;
   const pdCow = (await cowsOn(request, standIn, listType.pregnancyCheck))[0]!;
   const groupCow = (await cowsOn(request, standIn, listType.groupChange)).find((cow) => typeof cow['DestinationGroupNumber'] === 'number')!;
-  // A sort cow without a reason, first on its card.
+  // A sort cow whose first task has no reason of its own.
   const sortCow = (await listedCows(request, standIn, listType.sort))
     .flatMap((destination) => (destination as unknown as { Animals: Cow[] }).Animals)
-    .find((cow) => cow.Tasks[0]?.Task.Reason === 31549)!;
-  const herd = (await (await request.get(`${standIn.origin}${demoFarmAccess.basePath}/animals`, { headers: { authorization: demoFarmAccess.farmToken } })).json()) as { AnimalIdAsInt: number; ActiveTag: number | null }[];
-  const calvingCow = herd.find((cow) => cow.ActiveTag !== null && ![oneBull, threeBulls, pdCow, groupCow].some((other) => other.AnimalIdAsInt === cow.AnimalIdAsInt))!;
+    .find((cow) => cow.Tasks[0]?.Task.Reason === reasonlessSort)!;
+  const herd = (await (await request.get(`${standIn.origin}${demoFarmAccess.basePath}/animals`, { headers: { authorization: demoFarmAccess.farmToken } })).json()) as {
+    AnimalIdAsInt: number;
+    ActiveTag: number | null;
+  }[];
+  const busy = [oneBull, threeBulls, pdCow, groupCow, sortCow].map((cow) => cow.AnimalIdAsInt);
+  const calvingCow = herd.find((cow) => cow.ActiveTag !== null && !busy.includes(cow.AnimalIdAsInt))!;
 
   await startTheDayOffline(page, standIn);
   await context.setOffline(true);
@@ -112,13 +105,13 @@ test('a working day offline: read and record from the box, restart offline, then
   await page.getByTestId('insemination_confirm_btn').click();
   await dismissEventsNotice(page, true);
   await expect(searchScreen(page)).toBeVisible();
-  expect(await queued(page)).toBe(1);
+  expect(await queuedEvents(page)).toBe(1);
   // A rejection on the same list: ticked once, the notice stays away.
   await openCardFromListSearch(page, threeBulls);
   await page.getByTestId('worklist_insemination_user_answer_button_no').click();
   await page.getByTestId('insemination_confirm_btn').click();
   await expect(searchScreen(page)).toBeVisible();
-  await expect.poll(() => queued(page)).toBe(2);
+  await expect.poll(() => queuedEvents(page)).toBe(2);
   await expect(page.locator('.vel-events-dialog')).toHaveCount(0);
   await backToHome(page);
 
@@ -126,13 +119,13 @@ test('a working day offline: read and record from the box, restart offline, then
   await openCardOnList(page, 'tasks_page_pregnancy_check_button', pdCow);
   await page.getByTestId('worklist_pregnancyCheck_user_answer_button_yes').click();
   await page.getByTestId('pregnancyCheck_confirm_btn').click();
-  await expect.poll(() => queued(page)).toBe(3);
+  await expect.poll(() => queuedEvents(page)).toBe(3);
   await backToHome(page);
 
   // The proposed group.
   await openCardOnList(page, 'tasks_page_group_change_button', groupCow);
   await page.getByTestId('worklist_groupChange_user_answer_button_yes').click();
-  await expect.poll(() => queued(page)).toBe(4);
+  await expect.poll(() => queuedEvents(page)).toBe(4);
   await backToHome(page);
 
   // The herd list from the box finds the sort cow; the sort list it was on before offline mode opens at her card.
@@ -141,7 +134,7 @@ test('a working day offline: read and record from the box, restart offline, then
   await searchScreen(page).locator('[data-key^="search_page_result_0_worklist_icon_"][data-key$="_enabled"]').first().click();
   await expect(cowCardOf(page, sortCow.AnimalIdAsInt)).toHaveAttribute('data-expanded', 'true');
   await page.getByTestId('worklist_sort_user_answer_button_yes').click();
-  await expect.poll(() => queued(page)).toBe(5);
+  await expect.poll(() => queuedEvents(page)).toBe(5);
   await backToHome(page);
 
   // A cow card from the box, found by the search.
@@ -161,17 +154,17 @@ test('a working day offline: read and record from the box, restart offline, then
   await choose(page, 'offspring_2_destination_dropdown', 'offspring_2_destination_dropdown_CalvingDestinies.stillborn');
   await page.getByTestId('cow_action_calving_done_btn').click();
   await expect(cowActionScreen(page)).toHaveCount(0);
-  await expect.poll(() => queued(page)).toBe(6);
+  await expect.poll(() => queuedEvents(page)).toBe(6);
   await backToHome(page);
 
   // Her new tag, then her old one taken off as the cow card's remove-tag dialog sends it.
   await openCowAction(page, { ...calving, action: 'tagAssignment', activeTag: calvingCow.ActiveTag });
-  await cowActionScreen(page).locator('[data-key="tag_action_new_tag_input_active"] input').fill(newTag);
+  await cowActionScreen(page).locator('[data-key="tag_action_new_tag_input_active"] input').fill('4711');
   await page.getByTestId('cow_action_tagAssignment_done_btn').click();
   await expect(cowActionScreen(page)).toHaveCount(0);
-  await expect.poll(() => queued(page)).toBe(7);
+  await expect.poll(() => queuedEvents(page)).toBe(7);
   expect(await page.evaluate((cow) => window.herdixRemoveTag!(cow), { ...calving, tagId: String(calvingCow.ActiveTag), tagType: 'active' })).toBe(true);
-  expect(await queued(page)).toBe(8);
+  expect(await queuedEvents(page)).toBe(8);
   await backToHome(page);
 
   // Code A on, code c off, on the cow inseminated this morning: the removal goes first.
@@ -181,7 +174,7 @@ test('a working day offline: read and record from the box, restart offline, then
   await page.getByTestId('cow_action_codeAssignment_done_btn').click();
   await page.getByTestId('codes_action_remove_dialog_yes_btn').click();
   await expect(cowActionScreen(page)).toHaveCount(0);
-  await expect.poll(() => queued(page)).toBe(10);
+  await expect.poll(() => queuedEvents(page)).toBe(10);
   await backToHome(page);
 
   // An hour later the app starts again without a network: it signs in offline, the expiry and the queue kept.
@@ -190,7 +183,7 @@ test('a working day offline: read and record from the box, restart offline, then
   await page.reload();
   await expect(homePage(page)).toHaveAttribute('data-tabs', 'home-tasks home-my-list');
   await expect(homePage(page).getByTestId('home_page_offline_strip').getByTestId('offline_mode_countdown_value')).toHaveText(/^22:5\d:\d\d$/);
-  await expect.poll(() => queued(page)).toBe(10);
+  await expect.poll(() => queuedEvents(page)).toBe(10);
   expect(await eventRequestsSeen(standIn)).toEqual([]);
 
   // Without a network the sync sends nothing.
@@ -202,7 +195,7 @@ test('a working day offline: read and record from the box, restart offline, then
   await page.getByTestId('offline_modal_close_btn').click();
   await expect(syncDialog(page)).toHaveCount(0);
   expect(await standIn.requests()).toEqual([]);
-  expect(await queued(page)).toBe(10);
+  expect(await queuedEvents(page)).toBe(10);
 
   // Online again: the stand-in refuses the pregnancy check and holds the group change until its time-out.
   await context.setOffline(false);
@@ -216,7 +209,7 @@ test('a working day offline: read and record from the box, restart offline, then
   await expect(dialogTitle(page)).toHaveText('SYNC FAILURE');
   await expect(page.getByTestId('offline_mode_dialog_error')).toHaveText('Not all events were sent to server, please check your connection to Bovisto');
   await page.getByTestId('offline_modal_close_btn').click();
-  await expect.poll(() => queued(page)).toBe(1);
+  await expect.poll(() => queuedEvents(page)).toBe(1);
 
   // The second sync sends the one call that got no answer.
   await standIn.clearRequests();
