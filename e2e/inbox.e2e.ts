@@ -37,7 +37,9 @@ async function launchIntoInbox(page: Page, standIn: StandInControl, id: number, 
   const topic = `${farmCode}_SickAnimal`;
   await standIn.launchPush({ topic, data: { Topic: topic, DataObject: JSON.stringify({ data: { id } }) } });
   await page.reload();
-  await expect(page.locator('[data-route="/notification-page"] [data-key="placeholder_page"]')).toBeVisible();
+  await expect(page.locator('[data-route="/notification-page"] [data-key="notification_page"]')).toBeVisible();
+  // The notification screen marks the launched notification read.
+  await expect(page.getByTestId('notification_page_kind_view')).toBeAttached();
   await systemBack(page);
   await expect(page.getByTestId('inbox_page')).toBeVisible();
 }
@@ -81,14 +83,14 @@ test.describe('inbox header', () => {
   test('counts the unread items; the troubleshoot count goes once its tab was shown; marking all read leaves INBOX', async ({ page, standIn }) => {
     await standIn.notifications({ marketing: [], farm: [f1, f2, { ...f2, id: 13, title: 'F3' }] });
     await openInbox(page, standIn, 11, [sick(1, '1234'), sick(2, '77')]);
-    await expect(title(page)).toHaveText('INBOX (5)');
-    await expect(notificationsTab(page)).toHaveText('Notifications (3)');
+    await expect(title(page)).toHaveText('INBOX (4)');
+    await expect(notificationsTab(page)).toHaveText('Notifications (2)');
     await expect(troubleshootTab(page)).toHaveText('Troubleshoot (2)');
 
     await page.getByTestId('inbox_page_troubleshoot_tab').click();
     await expect(page.getByTestId('troubleshoot_item_1_card')).toBeVisible();
     await expect(troubleshootTab(page)).toHaveText('Troubleshoot');
-    await expect(title(page)).toHaveText('INBOX (3)');
+    await expect(title(page)).toHaveText('INBOX (2)');
 
     await launchIntoInbox(page, standIn, 11);
     await expect(troubleshootTab(page)).toHaveText('Troubleshoot');
@@ -116,7 +118,7 @@ test.describe('inbox header', () => {
     await expect(page.getByTestId('inbox_page_delete_selection_btn')).toHaveJSProperty('disabled', false);
 
     await systemBack(page);
-    await expect(title(page)).toHaveText('INBOX (5)');
+    await expect(title(page)).toHaveText('INBOX (4)');
     await expect(page.getByTestId('inbox_page')).toBeVisible();
     await systemBack(page);
     await expect(page.getByTestId('inbox_page')).toBeHidden();
@@ -133,7 +135,7 @@ test.describe('inbox header', () => {
     await longPress(page, page.getByTestId('notification_list_tile_11'));
     await expect(title(page)).toHaveText('1 Selected');
     await page.getByTestId('inbox_page_troubleshoot_tab').click();
-    await expect(title(page)).toHaveText('INBOX (4)');
+    await expect(title(page)).toHaveText('INBOX (3)');
 
     await longPress(page, page.getByTestId('troubleshoot_item_0_card'));
     await expect(title(page)).toHaveText('1 Selected');
@@ -145,13 +147,13 @@ test.describe('inbox header', () => {
     // A swipe towards the start side goes back to the first tab.
     await drag(page, { x: 60, y: low }, { x: 330, y: low });
     await expect(page.getByTestId('inbox_page_notifications_list')).toBeVisible();
-    await expect(title(page)).toHaveText('INBOX (4)');
+    await expect(title(page)).toHaveText('INBOX (3)');
 
     await longPress(page, page.getByTestId('notification_list_tile_12'));
     await expect(title(page)).toHaveText('1 Selected');
     await drag(page, { x: 330, y: low }, { x: 60, y: low });
     await expect(page.getByTestId('inbox_page_troubleshoot_list')).toBeVisible();
-    await expect(title(page)).toHaveText('INBOX (4)');
+    await expect(title(page)).toHaveText('INBOX (3)');
     await page.getByTestId('inbox_page_notifications_tab').click();
     await expect(page.getByTestId('notification_list_tile_12_checkbox')).toHaveCount(0);
   });
@@ -165,7 +167,7 @@ test.describe('notifications list', () => {
     await expect(rowTitles).toHaveText(['M1', 'M2', 'NEW ANIMAL IS SUSPECTED AS SICK', 'DEVICE MALFUNCTION']);
     await expect(page.getByTestId('notification_item_2').getByTestId('notification_list_tile_11')).toBeVisible();
     await page.getByTestId('notification_list_tile_11').click();
-    await expect(page.locator('[data-route="/notification-page"] [data-key="placeholder_page"]')).toBeVisible();
+    await expect(page.locator('[data-route="/notification-page"] [data-key="notification_page"]')).toBeVisible();
   });
 
   test('swipe actions: marketing rows only mark read, dimmed once read; a deleted farm row stays gone after a pull-to-refresh', async ({ page, standIn }) => {
@@ -175,10 +177,12 @@ test.describe('notifications list', () => {
     await expect(page.getByTestId('notification_item_0_delete_btn')).toHaveCount(0);
     await expect(page.getByTestId('notification_item_2_delete_btn')).toHaveCount(1);
 
+    // The notification screen the launch opened has marked its notification read already.
+    await expect(page.getByTestId('notification_list_tile_11')).toHaveClass(/notification-tile-read/);
     await openRowActions(page, page.getByTestId('notification_item_0'));
     await page.getByTestId('notification_item_0_read_btn').click();
     await expect(page.getByTestId('notification_list_tile_1')).toHaveClass(/notification-tile-read/);
-    await expect(title(page)).toHaveText('INBOX (3)');
+    await expect(title(page)).toHaveText('INBOX (2)');
     await expect(page.getByTestId('notification_item_0_read_btn')).toHaveJSProperty('disabled', true);
 
     await openRowActions(page, page.getByTestId('notification_item_3'));
@@ -225,12 +229,12 @@ test.describe('troubleshoot list', () => {
 
     await longPress(page, page.getByTestId('troubleshoot_item_2_card'));
     await page.clock.runFor(100);
-    await expect(title(page)).toHaveText('INBOX (4)');
+    await expect(title(page)).toHaveText('INBOX (3)');
     await longPress(page, page.getByTestId('troubleshoot_item_1_card'));
     await expect(page.getByTestId('troubleshoot_item_0_checkbox')).toBeVisible();
     await expect(page.getByTestId('troubleshoot_item_2_checkbox')).toHaveCount(0);
     await page.getByTestId('troubleshoot_item_1_card').click();
-    await expect(title(page)).toHaveText('INBOX (4)');
+    await expect(title(page)).toHaveText('INBOX (3)');
 
     await openRowActions(page, page.getByTestId('troubleshoot_item_0'));
     await page.getByTestId('troubleshoot_item_0_delete_btn').click();

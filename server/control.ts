@@ -4,6 +4,7 @@ import type { RecordedRequest } from './http_types.ts';
 import { parseReferenceChoice, type ReferenceChoice } from './reference_fixtures.ts';
 import type { JsonObject } from './farm_server_state.ts';
 import { farmTaskLists, parseTaskListChoice, type TaskListChoice } from './task_lists.ts';
+import { farmAsGenerated, parseCowCardTasksChoice, type CowCardTasksChoice } from './cow_card_task_fixtures.ts';
 
 /** A fault that the tests put on one path: what the next matching requests get instead of the real answer. */
 export interface Fault {
@@ -143,6 +144,8 @@ export class ControlState {
   reference: ReferenceChoice = {};
   /** Cows holding the tags the tests gave them; none again with `clearFaults`. */
   private tagHolders: TagHolder[] = [];
+  /** The cow card's fixture cows and farm settings; the farm as generated again with `clearFaults`. */
+  cowCardTasks: CowCardTasksChoice = farmAsGenerated;
 
   addFault(fault: Fault): void {
     if (typeof fault.path !== 'string' || fault.path.length === 0) throw new Error('a fault needs a path');
@@ -188,6 +191,11 @@ export class ControlState {
     this.reference = {};
     this.taskLists = farmTaskLists;
     this.tagHolders = [];
+    this.cowCardTasks = farmAsGenerated;
+  }
+
+  setCowCardTasks(body: unknown): void {
+    this.cowCardTasks = parseCowCardTasksChoice(body);
   }
 
   setTagHolders(body: unknown): void {

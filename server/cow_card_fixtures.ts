@@ -69,6 +69,8 @@ function fixtureCards(end: number): Record<number, JsonObject> {
     identity(90011, statuses.parking),
     identity(90012, statuses.youngBull),
     identity(90013, statuses.none),
+    // A positively checked dry cow due in two days: the notification screen's calving card.
+    { ...identity(90014, statuses.dry), GynecologicalStatusCode: 30639, LactationNumber: 2, DaysInPregnant: 278, ExpectedCalvingDate: iso(end + 2 * day), ActiveTag: 4711 },
   ];
   return Object.fromEntries(cards.map((card) => [card['AnimalIdAsInt'] as number, card]));
 }

@@ -23,6 +23,8 @@ export interface FarmWireSource {
   breeders(): JsonObject[];
   veterinarians(): JsonObject[];
   version(): JsonObject;
+  /** A cow the answers add beyond the herd list. */
+  knowsExtraCow?(animalIdAsInt: number): boolean;
   farmNotifications(): JsonObject[];
   marketingNotifications(): JsonObject[];
 }
@@ -111,7 +113,7 @@ export class FarmServerState {
 
   knowsCow(animalIdAsInt: number): boolean {
     this.knownCows ??= new Set(this.source.animals().map((cow) => cow['AnimalIdAsInt'] as number));
-    return this.knownCows.has(animalIdAsInt);
+    return this.knownCows.has(animalIdAsInt) || this.source.knowsExtraCow?.(animalIdAsInt) === true;
   }
 
   worklistSummary(): JsonObject[] {

@@ -53,3 +53,23 @@ export function everyKindNotifications(now: number): { farm: JsonObject[]; marke
     ],
   };
 }
+
+/** Where the stand-in serves the marketing page of the notification screen's checks. */
+export const marketingPagePath = '/marketing-pages/news';
+
+/** A marketing page whose links try every way out: a site, a script address, another app's scheme, the app's own window. */
+export function marketingPageHtml(): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>News</title></head><body>
+<h1 id="headline">Spring offer</h1>
+<p><a id="site" href="https://offers.example.test/spring">The offer</a></p>
+<p><a id="site-window" href="https://offers.example.test/window" target="_blank">In a window</a></p>
+<p><a id="script" href="javascript:parent.document.body.innerHTML='taken'">Script</a></p>
+<p><a id="other-app" href="herdix-other://pay?amount=1">Other app</a></p>
+<p><a id="top" href="https://offers.example.test/top" target="_top">Whole window</a></p>
+<script>
+  let reached = 'no';
+  try { reached = String(parent.document.title); } catch (error) { reached = 'refused'; }
+  document.body.setAttribute('data-parent', reached);
+</script>
+</body></html>`;
+}

@@ -190,6 +190,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (path === '/__control/task-lists' && method === 'POST') return settle(() => control.setTaskLists(json()));
     if (path === '/__control/herd' && method === 'POST') return settle(() => control.setHerdFields(json()));
     if (path === '/__control/tag-holders' && method === 'POST') return settle(() => control.setTagHolders(json()));
+    if (path === '/__control/cow-card-tasks' && method === 'POST') return settle(() => control.setCowCardTasks(json()));
     if (path === '/__control/farm' && method === 'GET') return send(res, { status: 200, body: farm });
     if (path === '/__control/notifications' && method === 'POST') {
       control.chooseNotifications(json() as NotificationChoice);

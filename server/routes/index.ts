@@ -1,3 +1,4 @@
+import { withCowCardTaskFixtures } from '../cow_card_task_fixtures.ts';
 import { demoFarmWire } from '../demo_farm_source.ts';
 import { FarmServerState } from '../farm_server_state.ts';
 import { secondFarmAccount } from '../fixtures.ts';
@@ -11,14 +12,17 @@ import { registerNotificationRoutes } from './notifications.ts';
 /** Every service the stand-in plays; each adds its own routes. */
 export function registerRoutes(router: Router, context: StandInContext): void {
   const farmServer = new FarmServerState(
-    demoFarmWire(context.farm, {
-      listSize: (listType) => context.control.listSizes.get(listType),
-      isCodeToReasonDefined: () => context.control.isCodeToReasonDefined,
-      noDefaultDryGroup: () => context.control.noDefaultDryGroup,
-      noVaccinations: () => context.control.noVaccinations,
-      reference: () => context.control.reference,
-      withTags: (row) => context.control.withTagHolders(row),
-    }),
+    withCowCardTaskFixtures(
+      demoFarmWire(context.farm, {
+        listSize: (listType) => context.control.listSizes.get(listType),
+        isCodeToReasonDefined: () => context.control.isCodeToReasonDefined,
+        noDefaultDryGroup: () => context.control.noDefaultDryGroup,
+        noVaccinations: () => context.control.noVaccinations,
+        reference: () => context.control.reference,
+        withTags: (row) => context.control.withTagHolders(row),
+      }),
+      () => context.control.cowCardTasks,
+    ),
   );
   const secondFarmServer = new FarmServerState(secondFarmWire(new Date(context.farm.createdAt)));
   context.control.onClearFaults(() => farmServer.reset());

@@ -1,6 +1,6 @@
 import type { ControlState } from '../control.ts';
 import { demoAccount } from '../fixtures.ts';
-import { everyKindNotifications } from '../notification_fixtures.ts';
+import { everyKindNotifications, marketingPageHtml, marketingPagePath } from '../notification_fixtures.ts';
 import type { FarmServerState, JsonObject } from '../farm_server_state.ts';
 import type { StandInAnswer, StandInRequest } from '../http_types.ts';
 import type { Router } from '../router.ts';
@@ -72,4 +72,5 @@ export function registerNotificationRoutes(router: Router, state: FarmServerStat
     if (refused) return refused;
     return { status: 200, body: { notifications: inboxOf('marketing', state, control, now) } };
   });
+  router.add('GET', marketingPagePath, () => ({ status: 200, rawBody: marketingPageHtml(), contentType: 'text/html; charset=utf-8' }));
 }

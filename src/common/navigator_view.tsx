@@ -25,9 +25,10 @@ export function useNavigator(): AppNavigator {
 
 /**
  * Draws the navigator's stack: every route stays mounted (a screen keeps what was typed into it
- * while another lies over it), only the top one is shown.
+ * while another lies over it), only the top one is shown. `overlays` (the dialogs' outlet) are drawn
+ * after the stack under the same navigator, so a dialog's content can open a route too.
  */
-export function NavigatorView({ navigator, buildRoute }: { navigator: AppNavigator; buildRoute: (route: AppRoute) => ReactNode }) {
+export function NavigatorView({ navigator, buildRoute, overlays }: { navigator: AppNavigator; buildRoute: (route: AppRoute) => ReactNode; overlays?: ReactNode }) {
   useListen(navigator);
   // The root route is reported as the navigator comes up, before its content names itself.
   navigator.start();
@@ -42,6 +43,7 @@ export function NavigatorView({ navigator, buildRoute }: { navigator: AppNavigat
           </div>
         );
       })}
+      {overlays}
     </NavigatorContext.Provider>
   );
 }

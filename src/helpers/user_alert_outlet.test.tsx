@@ -4,16 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { overlayStore, UserAlertOutlet } from './user_alert_outlet';
 
 describe('UserAlertOutlet', () => {
-  it('takes a dialog asked for by a screen effect of the same first render', () => {
-    const failures: unknown[] = [];
+  // A dialog asked for while no outlet is counted is refused; a screen's first effect may ask for one.
+  it('is counted before the effects of the screens drawn in the same first render run', () => {
+    const countsSeen: number[] = [];
     function AsksAtOnce() {
-      useEffect(() => {
-        try {
-          void overlayStore.open({ kind: 'dialog', dataKey: 'asked_at_once', dismissOnBackdrop: true, content: () => 'now' });
-        } catch (error) {
-          failures.push(error);
-        }
-      }, []);
+      useEffect(() => void countsSeen.push(overlayStore.outlets), []);
       return null;
     }
     const { unmount } = render(
@@ -22,9 +17,8 @@ describe('UserAlertOutlet', () => {
         <UserAlertOutlet />
       </>,
     );
-    expect(failures).toEqual([]);
-    expect(overlayStore.overlays.map((overlay) => overlay.dataKey)).toEqual(['asked_at_once']);
+    expect(countsSeen).toEqual([1]);
     unmount();
-    overlayStore.overlays = [];
+    expect(overlayStore.outlets).toBe(0);
   });
 });

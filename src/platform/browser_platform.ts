@@ -7,6 +7,7 @@ import { BrowserClipboard, BrowserOrientation, VisibilityAppState, WakeLockKeepA
 import { BrowserNfc } from './browser/nfc';
 import { EventStreamPush } from './browser/push';
 import { BrowserSpeech } from './browser/speech';
+import { SandboxedFrameWebView, WindowUrlOpener } from './browser/web_view';
 import { MemoryAnalytics, MemoryCrashReporting, MemoryKeyValueStore, MemoryLocalNotifications, MemoryPerformance } from './memory_platform';
 import type { Platform } from './platform';
 
@@ -39,5 +40,7 @@ export function createBrowserPlatform(options: { pushStreamUrl?: string; persist
     speech: new BrowserSpeech(),
     keepAwake: new WakeLockKeepAwake(),
     clipboard: new BrowserClipboard(),
+    urlOpener: new WindowUrlOpener(),
+    webView: new SandboxedFrameWebView(),
   };
 }

@@ -32,6 +32,7 @@ import {
   type SpeechPlatform,
 } from './platform';
 import { MemoryByteFiles } from './memory_byte_files';
+import { MemoryUrlOpener, MemoryWebView } from './memory_web_view';
 
 type Listener<T> = (value: T) => void;
 
@@ -499,6 +500,8 @@ export interface MemoryPlatform extends Platform {
   speech: MemorySpeech;
   keepAwake: MemoryKeepAwake;
   clipboard: MemoryClipboard;
+  urlOpener: MemoryUrlOpener;
+  webView: MemoryWebView;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -522,5 +525,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     speech: new MemorySpeech(),
     keepAwake: new MemoryKeepAwake(),
     clipboard: new MemoryClipboard(),
+    urlOpener: new MemoryUrlOpener(),
+    webView: new MemoryWebView(),
   };
 }

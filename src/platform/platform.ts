@@ -207,6 +207,24 @@ export interface ClipboardPlatform {
   read(): Promise<string>;
 }
 
+/** Hands an address to the phone, which opens it outside the app. */
+export interface UrlOpenerPlatform {
+  open(url: string): Promise<void>;
+}
+
+/** A page shown inside the app, in a host element the screen gives it. */
+export interface EmbeddedWebView {
+  close(): void;
+}
+
+export interface WebViewPlatform {
+  /**
+   * Shows the page in `host` with its scripts, cut off from the app. A navigation the page starts is
+   * kept out of the view and its address handed to `onNavigation`, where the view can see it.
+   */
+  show(host: HTMLElement, url: string, onNavigation: (url: string) => void): EmbeddedWebView;
+}
+
 export interface Platform {
   readonly kind: 'memory' | 'browser' | 'native';
   preferences: KeyValueStore;
@@ -227,6 +245,8 @@ export interface Platform {
   speech: SpeechPlatform;
   keepAwake: KeepAwakePlatform;
   clipboard: ClipboardPlatform;
+  urlOpener: UrlOpenerPlatform;
+  webView: WebViewPlatform;
 }
 
 let current: Platform | undefined;

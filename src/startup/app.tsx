@@ -75,8 +75,7 @@ export function HerdixOrbisShellApp(props: ShellProps) {
     <LocalizationScope locale={locale}>
       {/* Ionic moves an open dialog to the app element; its outlet has to sit right in it to take it back. */}
       <IonApp className="app-view">
-        <NavigatorView navigator={navigator} buildRoute={buildRoute} />
-        <UserAlertOutlet />
+        <NavigatorView navigator={navigator} buildRoute={buildRoute} overlays={<UserAlertOutlet />} />
       </IonApp>
     </LocalizationScope>
   );

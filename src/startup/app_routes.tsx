@@ -1,15 +1,10 @@
-import type { AppRoute } from '@common/app_navigator';
 import { routes, worklistRoutes, type RouteKey } from '@common/routes';
 import { ScreenLoading } from '@controls/screen_loading';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { LoginPage } from '@pages/login/login_page';
-import { PlaceholderPage } from '@pages/placeholder/placeholder_page';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { lazyScreen, type RouteBuilder } from './lazy_screen';
-
-// Screens of later work show a placeholder under their own route name until they land.
-const placeholder: RouteBuilder = (route: AppRoute) => <PlaceholderPage routeName={route.name} />;
 
 // One screen for every worklist type, loaded with the first list opened.
 const worklistScreen = (type: WorklistType): RouteBuilder =>
@@ -34,7 +29,7 @@ const builders: Record<RouteKey, RouteBuilder> = {
   cowPage: lazyScreen(() => import('@pages/cow_page/cow_page'), 'CowPage'),
   cowAction: lazyScreen(() => import('@pages/cow_actions/cow_action_page'), 'CowActionPage'),
   inbox: lazyScreen(() => import('@pages/inbox/inbox_page'), 'InboxPage'),
-  notificationPage: placeholder,
+  notificationPage: lazyScreen(() => import('@pages/notification_page/notification_page'), 'NotificationPage'),
   deviceRegistrationPage: lazyScreen(() => import('@pages/device_registration/device_registration_page'), 'DeviceRegistrationPage', <DeviceRegistrationLoading />),
   offline: lazyScreen(() => import('@pages/offline_page/offline_page'), 'OfflinePage'),
   home: lazyScreen(() => import('@pages/home/home_page'), 'HomePage'),

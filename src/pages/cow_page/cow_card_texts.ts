@@ -29,17 +29,38 @@ export function weightText(grams: number | undefined, useLbs: boolean): string {
   return UnitsHelper.weightFromGramsToLocalUnit(useLbs, grams).toFixed(1);
 }
 
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+// Made once per locale and fields: a card of many events formats a date per row.
+function formatterOf(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    const fields: Intl.DateTimeFormatOptions = { ...options, timeZone: 'UTC' };
+    try {
+      formatter = new Intl.DateTimeFormat(locale.replaceAll('_', '-'), fields);
+    } catch {
+      formatter = new Intl.DateTimeFormat('en', fields);
+    }
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+/** A wall-clock reading (milliseconds whose UTC reading is that clock) in the locale, by the given fields. */
+export function wallClockText(wallClock: number, locale: string, options: Intl.DateTimeFormatOptions): string {
+  return formatterOf(locale, options).format(wallClock);
+}
+
+/** A date as it is stored, not moved into any time zone, in the locale, by the given fields. */
+export function storedDateText(date: DateTime, locale: string, options: Intl.DateTimeFormatOptions): string {
+  const { year, month, day, hour, minute } = date.parts;
+  return wallClockText(Date.UTC(year, month - 1, day, hour, minute), locale, options);
+}
+
 /** The stored date's month abbreviation and day ("Mar 5") in the app's current locale, as stored. */
 export function monthDayText(date: DateTime): string {
-  const { year, month, day } = date.parts;
-  const options: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', timeZone: 'UTC' };
-  let formatter: Intl.DateTimeFormat;
-  try {
-    formatter = new Intl.DateTimeFormat(getCurrentLocaleName().replaceAll('_', '-'), options);
-  } catch {
-    formatter = new Intl.DateTimeFormat('en', options);
-  }
-  return formatter.format(new Date(Date.UTC(year, month - 1, day)));
+  return storedDateText(date, getCurrentLocaleName(), { month: 'short', day: 'numeric' });
 }
 
 /** "Codes: A, B", or "No codes"; whether the text has its key. */

@@ -11,7 +11,17 @@ import { Locale } from '@generated/locale';
 import { LocalizationScope } from '@generated/localization_scope';
 import { S } from '@generated/l10n';
 import { UserAlertOutlet } from '@helpers/user_alert_outlet';
-import { FarmSettings } from '@models/api/farm_settings/farm_settings';
+import { AppSortCode, FarmSettings } from '@models/api/farm_settings/farm_settings';
+import { FarmVersion } from '@models/api/farm_settings/farm_version';
+import { ChangeNotifier } from '@common/change_notifier';
+import { UserAlertHelper } from '@helpers/user_alert_helper';
+import { CowActionInfo } from '@models/cow_action_info';
+import type { TagInput } from '@models/cow_action_inputs';
+import { BovistoTagType } from '@models/enums/bovisto_tag_type';
+import { CowAction } from '@models/enums/cow_action';
+import { GynecologicalStatus } from '@models/enums/gynecological_status';
+import { WorklistType } from '@models/enums/worklist_type';
+import { CowActionService } from '@services/cow_action_service';
 import { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
 import { CowCardArguments } from '@models/cow_card_arguments';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
@@ -23,6 +33,7 @@ import { NetworkException, NotFoundException } from '@shared_core/http/app_excep
 import { TestPreferences } from '@controls/worklist/worklist_item/worklist_item_test_fixtures';
 import { deferred, fakeFarmService } from '@test/fake_farm_service';
 import { RecordingPerformance } from '@test/fake_core_services';
+import { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import { personalList } from '@test/my_list_fixtures';
 import { RecordingLogger } from '@test/recording_logger';
 import { testAppState } from '@test/test_app_state';
@@ -44,23 +55,64 @@ interface World {
   logs: RecordingLogger;
   performance: RecordingPerformance;
   offline: OfflineProvider;
+  analytics: ButtonAnalytics;
+  tagEvents: TagInput[];
+  snackBars: { message: string; frame: Element | null | undefined }[];
+}
+
+/** Records the buttons pressed. */
+class ButtonAnalytics extends AnalyticsService {
+  readonly pressed: string[] = [];
+  async trackEvent(): Promise<void> {}
+  async trackCurrentScreen(): Promise<void> {}
+  async trackButtonPressedEvent(buttonId: string): Promise<void> {
+    this.pressed.push(buttonId);
+  }
+  async trackToggleButtonPressedEvent(): Promise<void> {}
+}
+
+/** A worklist that holds no cow. */
+class EmptyList extends ChangeNotifier {
+  getAppTask(): undefined {
+    return undefined;
+  }
 }
 
 let world: World;
 
-function show(argument: CowCardArguments | CowCardCowInfo, options: { fetch?: () => Promise<CowCardCowInfo>; standalone?: boolean } = {}) {
+interface ShowOptions {
+  fetch?: () => Promise<CowCardCowInfo>;
+  standalone?: boolean;
+  versionMinor?: number;
+  sendToSortEnabled?: boolean;
+  sortCodes?: number;
+}
+
+function show(argument: CowCardArguments | CowCardCowInfo, options: ShowOptions = {}) {
   const fetch = vi.fn(options.fetch ?? (async () => milkingCard()));
   const farm = fakeFarmService({ fetchCowCardCowInfo: fetch });
   locator.registerSingleton(FarmService, farm);
+  const tagEvents: TagInput[] = [];
+  locator.registerSingleton(CowActionService, { sendTagEvent: async (input: TagInput) => tagEvents.push(input) > 0 } as unknown as CowActionService);
   const logs = new RecordingLogger();
   const performance = new RecordingPerformance();
-  setProcessServices({ logger: logs, performance });
+  const analytics = new ButtonAnalytics();
+  setProcessServices({ logger: logs, performance, analytics });
   const offline = new OfflineProvider();
-  world = { navigator: new AppNavigator(new Set(['/cow-page'])), farm, checks: 0, logs, performance, offline };
+  const snackBars: { message: string; frame: Element | null | undefined }[] = [];
+  vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((message, given) => void snackBars.push({ message, frame: given?.frame }));
+  world = { navigator: new AppNavigator(new Set(['/cow-page', '/cow-action'])), farm, checks: 0, logs, performance, offline, analytics, tagEvents, snackBars };
+  const sortCodes = Array.from({ length: options.sortCodes ?? 1 }, (_, i) => new AppSortCode({ codeId: i + 1 }));
   const state: Partial<AppState> = {
     connection: { checkConnection: () => (world.checks += 1) } as unknown as AppState['connection'],
     preferences: new TestPreferences() as unknown as AppState['preferences'],
-    farmSettings: { farmSettings: new FarmSettings({ isStandalone: options.standalone ?? false }) } as unknown as AppState['farmSettings'],
+    farmSettings: {
+      farmSettings: new FarmSettings({ isStandalone: options.standalone ?? false, sendToSortEnabled: options.sendToSortEnabled ?? true, sortCodes }),
+      sortCodes,
+      hasVaccinations: true,
+    } as unknown as AppState['farmSettings'],
+    farmVersion: { farmVersion: new FarmVersion({ major: 8, minor: options.versionMinor ?? 80, build: 1 }) } as unknown as AppState['farmVersion'],
+    tasks: new Map(WorklistType.values.filter((type) => type !== WorklistType.none).map((type) => [type, new EmptyList()])) as unknown as AppState['tasks'],
     offline,
   };
   render(
@@ -90,6 +142,7 @@ afterEach(async () => {
   open.forEach((modal) => void (modal as HTMLIonModalElement).dismiss());
   if (open.length > 0) await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   locator.reset();
+  vi.restoreAllMocks();
 });
 
 // Dialogs open a turn later and present through the toolkit, which takes its time when the machine is busy.
@@ -107,7 +160,7 @@ describe('opening', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     expect((await byKey('cow_card_header_id_txt')).textContent).toBe('1234');
     expect(screen.getByTestId('cow_page_floating_button_add')).toBeTruthy();
-    expect(screen.getByTestId('cow_page_cards_slot')).toBeTruthy();
+    expect(screen.getByTestId('cow_card_worklist_cards')).toBeTruthy();
     await waitFor(() => expect(world.performance.calls).toContain('stopCustom Open Cow Card Metric'));
   });
 
@@ -207,5 +260,140 @@ describe('the header', () => {
     await byKey('cow_card_header');
     expect(screen.queryByTestId('cow_card_header_1_box')).toBeNull();
     expect(screen.getByText('No codes')).toBeTruthy();
+  });
+});
+
+const openSheet = async () => {
+  fireEvent.click(await byKey('cow_page_floating_button_add'));
+  return byKey('cow_actions_modal');
+};
+const itemEnabled = (name: string) => screen.getByTestId(`cow_actions_modal_${name}_txt`).dataset['enabled'] === 'true';
+const itemNames = () => [...document.querySelectorAll('.cow-actions-item')].map((item) => item.getAttribute('data-key')?.replace('cow_actions_modal_', ''));
+const sheetClosed = () => waitFor(() => expect(screen.queryByTestId('cow_actions_modal')).toBeNull());
+
+describe('the actions sheet', () => {
+  it.each([
+    [80, 12, 'removeTag'],
+    [81, 13, 'heat'],
+  ])('farm server minor %s: %s items, %s last', async (versionMinor, count, last) => {
+    show(milkingCard({ activeTag: 555 }), { versionMinor });
+    await openSheet();
+    expect(itemNames()).toHaveLength(count);
+    expect(itemNames().at(-1)).toBe(last);
+    expect(itemNames()[0]).toBe('sendToSort');
+  });
+
+  it('grey items do nothing and record nothing; an enabled one closes the sheet and opens the action with the card', async () => {
+    const card = milkingCard({ passiveTag1: 'P1', passiveTag2: 'P2', activeTag: 555, daysAfterInsemination: 12, codes: ['A'], lactationNumber: 2 });
+    show(card, { sortCodes: 0 });
+    await openSheet();
+    expect(itemEnabled('sendToSort')).toBe(false);
+    expect(itemEnabled('calving')).toBe(false);
+    fireEvent.click(screen.getByTestId('cow_actions_modal_calving'));
+    fireEvent.click(screen.getByTestId('cow_actions_modal_sendToSort'));
+    expect(world.analytics.pressed).toEqual([]);
+    expect(world.navigator.currentRouteName()).toBe('/cow-page');
+
+    fireEvent.click(screen.getByTestId('cow_actions_modal_pdCheck'));
+    expect(world.analytics.pressed).toEqual(['cow_actions_modal_pdCheck']);
+    await waitFor(() => expect(world.navigator.currentRouteName()).toBe('/cow-action'));
+    const info = world.navigator.currentArgument() as CowActionInfo;
+    expect(info).toBeInstanceOf(CowActionInfo);
+    expect({ ...info, cowPageKey: undefined }).toEqual({
+      ...new CowActionInfo({ action: CowAction.pdCheck, animalId: '1234', animalIdAsInt: 77, groupNumber: 5, animalStatus: BovistoAnimalStatus.milk, cowPageKey: { current: null }, passiveTag1: 'P1', passiveTag2: 'P2', activeTag: 555, daysAfterInsemination: 12, codes: ['A'], lactationNumber: 2 }),
+      cowPageKey: undefined,
+    });
+    expect(info.cowPageKey.current).toBe(screen.getByTestId('cow_page'));
+    await sheetClosed();
+  });
+
+  it('offline on outdated data: every item grey, the banner over the grid, taps record nothing', async () => {
+    show(milkingCard({ activeTag: 555 }));
+    await byKey('cow_page');
+    world.offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() - 1000) });
+    await openSheet();
+    expect(screen.getByTestId('cow_actions_modal').querySelector('[data-key="offline_actions_disabled"]')).toBeTruthy();
+    expect(itemNames().filter((name) => itemEnabled(name ?? ''))).toEqual([]);
+    fireEvent.click(screen.getByTestId('cow_actions_modal_dry'));
+    fireEvent.click(screen.getByTestId('cow_actions_modal_removeTag'));
+    expect(world.analytics.pressed).toEqual([]);
+    expect(screen.queryByTestId('remove_tag_dialog_content')).toBeNull();
+  });
+});
+
+describe('the action screen', () => {
+  const dueSoon = milkingCard({ animalStatus: BovistoAnimalStatus.dry, gynecologicalStatusCode: GynecologicalStatus.positivePD, expectedCalvingDate: DateTime.now().addMicroseconds(86_400_000_000) });
+
+  it.each([
+    ['a calving', CowAction.calving, false],
+    ['any other result', CowAction.heat, true],
+    ['no result', undefined, true],
+  ])('popping with %s: calving card still shown %s', async (_, result, shown) => {
+    show(dueSoon);
+    fireEvent.click(await byKey('cow_card_calving_tile_open_action_btn_vel_gradient_button'));
+    await waitFor(() => expect(world.navigator.currentRouteName()).toBe('/cow-action'));
+    expect((world.navigator.currentArgument() as CowActionInfo).action).toBe(CowAction.calving);
+    act(() => world.navigator.pop(result));
+    await waitFor(() => expect(world.navigator.currentRouteName()).toBe('/cow-page'));
+    await waitFor(() => expect(screen.queryByTestId('cow_card_calving_tile') !== null).toBe(shown));
+    expect(world.farm.calls).toEqual([]);
+  });
+});
+
+describe('removing a tag', () => {
+  const tagged = (fields: ConstructorParameters<typeof CowCardCowInfo>[0]) => milkingCard({ animalIdAsInt: 1234, ...fields });
+  const chooseRemoveTag = async () => {
+    await openSheet();
+    fireEvent.click(screen.getByTestId('cow_actions_modal_removeTag'));
+    await sheetClosed();
+    return byKey('remove_tag_dialog_content');
+  };
+  const removeButton = () => screen.getByTestId('remove_tag_remove_btn') as HTMLIonButtonElement;
+
+  it('Remove waits for a tag; then the confirmation on the card and the removal of the active tag', async () => {
+    show(tagged({ activeTag: 555, passiveTag1: '982000', passiveTag2: 'P2' }));
+    await chooseRemoveTag();
+    expect(screen.getByTestId('remove_tag_active_radio_tag_txt').textContent).toBe('555');
+    expect(screen.getByTestId('remove_tag_passive_radio_tag_txt').textContent).toBe('982000');
+    expect(removeButton().disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('remove_tag_active_radio'));
+    await waitFor(() => expect(removeButton().disabled).toBe(false));
+    fireEvent.click(removeButton());
+    await waitFor(() => expect(world.tagEvents).toEqual([{ animalIdAsInt: 1234, tagId: '555', tagType: BovistoTagType.active, animalId: '1234', remove: true }]));
+    expect(world.snackBars).toEqual([{ message: 'Remove Tag event sent for cow 1234(5)', frame: screen.getByTestId('cow_page') }]);
+    expect(world.navigator.currentRouteName()).toBe('/cow-page');
+    await waitFor(() => expect(screen.queryByTestId('remove_tag_dialog_content')).toBeNull());
+  });
+
+  it('only the first passive tag: its row alone, and its text goes out', async () => {
+    show(tagged({ passiveTag1: '982000', passiveTag2: 'P2' }));
+    await chooseRemoveTag();
+    expect(screen.queryByTestId('remove_tag_active_radio')).toBeNull();
+    fireEvent.click(screen.getByTestId('remove_tag_passive_radio'));
+    await waitFor(() => expect(removeButton().disabled).toBe(false));
+    fireEvent.click(removeButton());
+    await waitFor(() => expect(world.tagEvents.map((event) => [event.tagId, event.tagType])).toEqual([['982000', BovistoTagType.passive1]]));
+  });
+
+  it('Cancel sends nothing', async () => {
+    show(tagged({ activeTag: 555 }));
+    await chooseRemoveTag();
+    fireEvent.click(screen.getByTestId('remove_tag_active_radio'));
+    fireEvent.click(screen.getByTestId('remove_tag_cancel_btn'));
+    await waitFor(() => expect(screen.queryByTestId('remove_tag_dialog_content')).toBeNull());
+    expect(world.tagEvents).toEqual([]);
+    expect(world.snackBars).toEqual([]);
+  });
+
+  it('offline with the notice due, the notice shows as the removal goes out', async () => {
+    show(tagged({ activeTag: 555 }));
+    await byKey('cow_page');
+    world.offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() + 3_600_000) });
+    await chooseRemoveTag();
+    fireEvent.click(screen.getByTestId('remove_tag_active_radio'));
+    await waitFor(() => expect(removeButton().disabled).toBe(false));
+    fireEvent.click(removeButton());
+    expect(await byKey('offline_action_dismiss_btn')).toBeTruthy();
+    await waitFor(() => expect(world.tagEvents).toHaveLength(1));
   });
 });

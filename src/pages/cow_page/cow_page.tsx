@@ -20,6 +20,8 @@ import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { standardIcons } from '@vel_theme/vel_icons';
 import { CowCardHeader } from './cow_card_header';
+import { CowCardWorklistCards } from './cow_card_worklist_cards';
+import { useCowPageActions, type CowPageActions } from './cow_page_actions';
 import './cow_page.css';
 
 export const cowPageName = 'cow-page';
@@ -82,26 +84,21 @@ function useFetchErrorDialog(failure: unknown, close: () => void) {
   }, [failure, close, connection, s]);
 }
 
-function CowPageBody({ card, s }: { card: CowCardCowInfo | undefined; s: S }) {
-  if (card === undefined) {
-    return (
-      <div className="cow-page-no-data" data-key="cow_page_no_data_txt">
-        {s.noData}
-      </div>
-    );
-  }
+function CowPageBody({ card, actions }: { card: CowCardCowInfo; actions: CowPageActions }) {
   return (
     <div className="cow-page-list">
       <CowCardHeader cowInfo={card} showMyListButton />
-      {/* The cards of the cow's open work and its recent events go here. */}
-      <div className="cow-page-cards" data-key="cow_page_cards_slot" />
+      <div className="cow-page-cards">
+        <CowCardWorklistCards cowInfo={card} onAction={(action) => actions.navToActionPage(action)} hideCalvingCard={actions.calvingDone} />
+      </div>
     </div>
   );
 }
 
-function CowPageView({ card, frame, close }: { card: CowCardCowInfo | undefined; frame: RefObject<HTMLElement | null>; close: () => void }) {
+function CowPageView({ card, frame, close }: { card: CowCardCowInfo; frame: RefObject<HTMLElement | null>; close: () => void }) {
   const s = S.of(useLocalizationScope());
   const { offline } = useAppState();
+  const actions = useCowPageActions(card, frame);
   // Read as the page builds.
   const offlineExpiry = offline.savedDataTimeStamp;
   useEffect(() => {
@@ -119,15 +116,12 @@ function CowPageView({ card, frame, close }: { card: CowCardCowInfo | undefined;
         {offlineExpiry !== undefined && <OfflineAppBarExtension offline={offline} />}
       </IonHeader>
       <IonContent className="cow-page-content">
-        <CowPageBody card={card} s={s} />
-        {card !== undefined && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            {/* The actions sheet opens from here. */}
-            <IonFabButton data-key="cow_page_floating_button_add">
-              <VelIcon icon={standardIcons.add} size={24} color="#fff" />
-            </IonFabButton>
-          </IonFab>
-        )}
+        <CowPageBody card={card} actions={actions} />
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton data-key="cow_page_floating_button_add" onClick={actions.openActionsSheet}>
+            <VelIcon icon={standardIcons.add} size={24} color="#fff" />
+          </IonFabButton>
+        </IonFab>
       </IonContent>
     </IonPage>
   );

@@ -91,8 +91,7 @@ function renderApp() {
   const record = () => {
     const root = document.querySelector('[data-route="/"]');
     const key = root?.querySelector('[data-key]')?.getAttribute('data-key');
-    const name = key === 'placeholder_page' ? root?.querySelector('[data-route-name]')?.getAttribute('data-route-name') : key;
-    if (name && shown[shown.length - 1] !== name) shown.push(name);
+    if (key && shown[shown.length - 1] !== key) shown.push(key);
   };
   observer.observe(document.body, { childList: true, subtree: true });
   return { ...result, rerenderSame: () => result.rerender(view), record };

@@ -1,4 +1,5 @@
 import { BrowserClipboard } from '../browser/misc';
+import { SandboxedFrameWebView, WindowUrlOpener } from '../browser/web_view';
 import type { Platform } from '../platform';
 import { NativeConnectivity, NativeDevice } from './device';
 import { CapacitorByteFiles } from './byte_files';
@@ -14,7 +15,9 @@ import { NativeSpeech } from './speech';
 
 /**
  * The app inside the Capacitor shell. Crash reporting, analytics and performance tracing have no
- * plugin here yet: they do nothing. The clipboard uses the web view's own API.
+ * plugin here yet: they do nothing. The clipboard uses the web view's own API, and so do marketing pages (a
+ * sandboxed frame) and opening an address outside the app: no plugin here embeds a page in a screen and refuses
+ * its navigations.
  */
 export function createNativePlatform(): Platform {
   return {
@@ -37,5 +40,7 @@ export function createNativePlatform(): Platform {
     speech: new NativeSpeech(),
     keepAwake: new NativeKeepAwake(),
     clipboard: new BrowserClipboard(),
+    urlOpener: new WindowUrlOpener(),
+    webView: new SandboxedFrameWebView(),
   };
 }
