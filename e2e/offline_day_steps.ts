@@ -180,20 +180,38 @@ export async function dismissEventsNotice(page: Page, tick: boolean): Promise<vo
 export const queuedEvents = (page: Page) => page.evaluate(() => window.herdixQueuedEvents?.() ?? -1);
 
 export const cowActionScreen = (page: Page) => shownRoute(page, '/cow-action').getByTestId('cow_action_page');
+export const cowCard = (page: Page) => shownRoute(page, '/cow-page').getByTestId('cow_page');
+export const searchScreen = (page: Page) => shownRoute(page, '/search').getByTestId('search_page');
 
-/** The cow action screen over the cow's card, as the cow card opens it. */
-export async function openCowAction(page: Page, fields: Record<string, unknown>): Promise<void> {
-  await page.evaluate((given) => window.herdixOpenCowAction!(given as never), fields);
-  await expect(cowActionScreen(page)).toBeVisible();
+/** Types into the search screen's field and lets its half-second wait pass. */
+export async function searchFor(page: Page, number: string): Promise<void> {
+  await searchScreen(page).locator('[data-key="search_page_search_field"] input').fill(number);
+  await page.clock.runFor(500);
+}
+
+/** From the home screen's search button to the cow's card, which comes from the herd list and the card of the box while offline. */
+export async function openCowCard(page: Page, cow: number): Promise<void> {
+  await homePage(page).getByTestId('home_page_search_button').click();
+  await searchFor(page, String(cow));
+  await searchScreen(page).getByTestId('search_page_result_0').click();
+  await expect(cowCard(page).getByTestId('cow_card_header_id_txt')).toHaveText(String(cow));
+}
+
+/** An item of the cow card's actions menu. */
+export async function chooseFromCowMenu(page: Page, action: string): Promise<void> {
+  await cowCard(page).getByTestId('cow_page_floating_button_add').click();
+  await page.getByTestId(`cow_actions_modal_${action}`).click();
+  await expect(page.getByTestId('cow_actions_modal')).toHaveCount(0);
 }
 
 /**
- * A new active tag for the cow through the tag view; back on the home screen, the event is queued. The
+ * A new active tag for the cow, from her card's menu; back on the home screen, the event is queued. The
  * first action of the day brings the events notice, which is ticked away.
  */
 export async function assignTag(page: Page, cow: number, tag: string, options: { first?: boolean } = {}): Promise<void> {
   const before = await queuedEvents(page);
-  await openCowAction(page, { animalId: String(cow), animalIdAsInt: cow, action: 'tagAssignment' });
+  await openCowCard(page, cow);
+  await chooseFromCowMenu(page, 'tagAssignment');
   await cowActionScreen(page).locator('[data-key="tag_action_new_tag_input_active"] input').fill(tag);
   await page.getByTestId('cow_action_tagAssignment_done_btn').click();
   if (options.first) await dismissEventsNotice(page, true);

@@ -6,6 +6,7 @@ import {
   assignTag,
   backToHome,
   cowActionScreen,
+  cowCard,
   cowCardsPath,
   dialogTitle,
   eventRequestsSeen,
@@ -14,10 +15,12 @@ import {
   ledger,
   listType,
   offlinePage,
-  openCowAction,
+  openCowCard,
   openDrawer,
   openOfflinePage,
   queuedEvents,
+  searchFor,
+  searchScreen,
   signInForTheDay,
   startTheDayOffline,
   stepClockUntil,
@@ -111,6 +114,7 @@ async function expiryOf(page: Page): Promise<number> {
 test('outdated: an hour before the end the count-down warns, under a second the data are outdated and only reading is left', async ({ page, standIn, request }) => {
   await startTheDayOffline(page, standIn);
   const [cow] = await listedCows(request, standIn, listType.pregnancyCheck);
+  const id = cow!.AnimalIdAsInt;
   const expiry = await expiryOf(page);
   const strip = homePage(page).getByTestId('home_page_offline_strip');
   const countdown = strip.getByTestId('offline_mode_countdown');
@@ -131,26 +135,36 @@ test('outdated: an hour before the end the count-down warns, under a second the 
   await expect(strip.getByTestId('offline_app_bar_sync_txt')).toHaveText('Sync with Bovisto');
   await page.clock.resume();
 
-  // The list still reads from the box; its card offers no answers.
-  await homePage(page).getByTestId('tasks_page').getByTestId('tasks_page_pregnancy_check_button').click();
-  const screen = topScreen(page).getByTestId('worklist_page');
-  await screen.getByTestId('worklist_search_btn').click();
-  const search = topScreen(page).getByTestId('search_page');
-  await search.locator('[data-key="search_page_search_field"] input').fill(String(cow!.AnimalIdAsInt));
-  await page.clock.runFor(500);
-  await search.getByTestId('search_page_result_0').click();
-  const card = topScreen(page).locator(`[data-key="worklist_item_${cow!.AnimalIdAsInt}"][data-expanded]`);
-  await expect(card).toHaveAttribute('data-expanded', 'true');
-  await expect(card.getByTestId('offline_actions_disabled_txt')).toHaveText(disabledText);
-  await expect(card.getByTestId('worklist_pregnancyCheck_user_answer_button_yes')).toHaveCount(0);
+  // The list still reads from the box; the cow's card on it offers no answers.
+  const tasks = homePage(page).getByTestId('tasks_page');
+  await tasks.getByTestId('tasks_page_pregnancy_check_button').click();
+  await topScreen(page).getByTestId('worklist_page').getByTestId('worklist_search_btn').click();
+  await searchFor(page, String(id));
+  await searchScreen(page).getByTestId('search_page_result_0').click();
+  const item = topScreen(page).locator(`[data-key="worklist_item_${id}"][data-expanded]`);
+  await expect(item).toHaveAttribute('data-expanded', 'true');
+  await expect(item.getByTestId('offline_actions_disabled_txt')).toHaveText(disabledText);
+  await expect(item.getByTestId('worklist_pregnancyCheck_user_answer_button_yes')).toHaveCount(0);
   await backToHome(page);
 
-  // The cow action screen too, over a cow card that still reads from the box.
-  await openCowAction(page, { animalId: String(cow!.AnimalIdAsInt), animalIdAsInt: cow!.AnimalIdAsInt, action: 'pdCheck' });
+  // Her cow card still reads; its menu offers nothing.
+  await openCowCard(page, id);
+  await cowCard(page).getByTestId('cow_page_floating_button_add').click();
+  const menu = page.getByTestId('cow_actions_modal');
+  await expect(menu.getByTestId('offline_actions_disabled_txt')).toHaveText(disabledText);
+  await expect(menu.locator('[data-enabled="true"]')).toHaveCount(0);
+  // A tap outside closes the sheet.
+  await page.locator('ion-modal.show-modal ion-backdrop').click({ position: { x: 200, y: 20 } });
+  await expect(menu).toHaveCount(0);
+  await backToHome(page);
+
+  // The tag assignment's search still finds her; the cow action screen it opens offers nothing either.
+  await tasks.getByTestId('tasks_page_tag_assignment_button').click();
+  await searchFor(page, String(id));
+  await searchScreen(page).getByTestId('search_page_result_0').click();
   await expect(cowActionScreen(page).getByTestId('offline_actions_disabled_txt')).toHaveText(disabledText);
+  await expect(cowActionScreen(page).getByTestId('cow_action_tagAssignment_done_btn')).toHaveCount(0);
   await expect(cowActionScreen(page).getByTestId('offline_app_bar_sync_txt')).toHaveText('Sync with Bovisto');
-  await goBack(cowActionScreen(page));
-  await expect(topScreen(page).getByTestId('cow_card_header_id_txt')).toHaveText(String(cow!.AnimalIdAsInt));
   expect(await queuedEvents(page)).toBe(0);
 });
 

@@ -1,5 +1,5 @@
 // The offline day, part two: with the network off the user works from the farm box (worklists, cow cards,
-// the herd list and search), records the day's events through the worklist panels and the cow action screen,
+// the herd list and search), records the day's events through the worklist panels and the cow card's menu,
 // restarts the app offline, and at the end of the day brings the events back through the sync dialog while
 // the stand-in refuses one call and lets another time out.
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -7,21 +7,23 @@ import { demoFarmAccess, farmServerBasePath } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
 import {
   backToHome,
-  dismissEventsNotice,
+  chooseFromCowMenu,
   cowActionScreen,
   dialogTitle,
+  dismissEventsNotice,
   eventRequestsSeen,
   goBack,
   homePage,
   ledger,
   listType,
   offlinePage,
+  openCowCard,
   openDrawer,
-  openCowAction,
   openOfflinePage,
   queuedEvents,
+  searchFor,
+  searchScreen,
   serveAppFilesOffline,
-  shownRoute,
   startTheDayOffline,
   syncDialog,
 } from './offline_day_steps';
@@ -32,10 +34,18 @@ type Cow = ListedCow & Record<string, unknown> & { AnimalId: string; GroupNumber
 const tasksPage = (page: Page) => homePage(page).getByTestId('tasks_page');
 const worklistScreen = (page: Page) => page.locator('.app-route:not([hidden]) [data-key="worklist_page"]');
 const cowCardOf = (page: Page, cow: number) => worklistScreen(page).locator(`[data-key="worklist_item_${cow}"][data-expanded]`);
-const searchScreen = (page: Page) => shownRoute(page, '/search').getByTestId('search_page');
 
-// The farm server's reason of a sort task without a reason of its own.
+// The farm server's codes: the reason of a sort task without a reason of its own, the dry status.
 const reasonlessSort = 31549;
+const dryStatus = 30035;
+
+/** A cow card as the farm server sends it. */
+interface Card {
+  AnimalIdAsInt: number;
+  AnimalStatus: number;
+  ActiveTag: number | null;
+  Codes: string[];
+}
 
 async function cowsOn(request: APIRequestContext, standIn: StandInControl, type: number): Promise<Cow[]> {
   return (await listedCows(request, standIn, type)) as Cow[];
@@ -58,11 +68,6 @@ async function openCardFromListSearch(page: Page, cow: Cow): Promise<void> {
   await expect(cowCardOf(page, cow.AnimalIdAsInt)).toHaveAttribute('data-expanded', 'true');
 }
 
-async function searchFor(page: Page, number: string): Promise<void> {
-  await searchScreen(page).locator('[data-key="search_page_search_field"] input').fill(number);
-  await page.clock.runFor(500);
-}
-
 async function choose(page: Page, dropdown: string, item: string): Promise<void> {
   await page.getByTestId(dropdown).click();
   await page.getByTestId(item).click();
@@ -71,8 +76,6 @@ async function choose(page: Page, dropdown: string, item: string): Promise<void>
 
 test('a working day offline: read and record from the box, restart offline, then sync back past a refusal and a time-out', async ({ page, context, standIn, request }) => {
   test.setTimeout(90_000);
-  // The farm's codes are c, A and b.
-  expect((await request.post(`${standIn.origin}/__control/farm`, { data: { codes: 'letters' } })).ok()).toBe(true);
   const bullsOf = (cow: Cow) => (cow['RecommendedBulls'] as unknown[] | null)?.length ?? 0;
   const inseminations = await cowsOn(request, standIn, listType.insemination);
   const oneBull = inseminations.find((cow) => bullsOf(cow) === 1)!;
@@ -83,12 +86,13 @@ test('a working day offline: read and record from the box, restart offline, then
   const sortCow = (await listedCows(request, standIn, listType.sort))
     .flatMap((destination) => (destination as unknown as { Animals: Cow[] }).Animals)
     .find((cow) => cow.Tasks[0]?.Task.Reason === reasonlessSort)!;
-  const herd = (await (await request.get(`${standIn.origin}${demoFarmAccess.basePath}/animals`, { headers: { authorization: demoFarmAccess.farmToken } })).json()) as {
-    AnimalIdAsInt: number;
-    ActiveTag: number | null;
-  }[];
+  const cards = (await (await request.get(`${standIn.origin}${demoFarmAccess.basePath}/animals/cowcards`, { headers: { authorization: demoFarmAccess.farmToken } })).json()) as Card[];
   const busy = [oneBull, threeBulls, pdCow, groupCow, sortCow].map((cow) => cow.AnimalIdAsInt);
-  const calvingCow = herd.find((cow) => cow.ActiveTag !== null && !busy.includes(cow.AnimalIdAsInt))!;
+  const free = cards.filter((card) => !busy.includes(card.AnimalIdAsInt));
+  const dryCow = free.find((card) => card.AnimalStatus === dryStatus && card.ActiveTag !== null)!;
+  const codeCow = free.find((card) => card !== dryCow && card.Codes.length === 1)!;
+  const heldCode = codeCow.Codes[0]!;
+  const newCode = ['DNB', 'LAME'].find((code) => code !== heldCode)!;
 
   await startTheDayOffline(page, standIn);
   await context.setOffline(true);
@@ -137,17 +141,10 @@ test('a working day offline: read and record from the box, restart offline, then
   await expect.poll(() => queuedEvents(page)).toBe(5);
   await backToHome(page);
 
-  // A cow card from the box, found by the search.
-  await homePage(page).getByTestId('home_page_search_button').click();
-  await searchFor(page, String(calvingCow.AnimalIdAsInt));
-  await searchScreen(page).getByTestId('search_page_result_0').click();
-  const card = shownRoute(page, '/cow-page').getByTestId('cow_page');
-  await expect(card.getByTestId('cow_card_header_id_txt')).toHaveText(String(calvingCow.AnimalIdAsInt));
-  await backToHome(page);
-
-  // A calving with two calves on the cow action screen, over her cow card.
-  const calving = { animalId: String(calvingCow.AnimalIdAsInt), animalIdAsInt: calvingCow.AnimalIdAsInt, lactationNumber: 1 };
-  await openCowAction(page, { ...calving, action: 'calving' });
+  // A dry cow's card from the box, found by the search: her calving with two calves, her new tag, and her
+  // old one taken off, all through the card's menu.
+  await openCowCard(page, dryCow.AnimalIdAsInt);
+  await chooseFromCowMenu(page, 'calving');
   await page.getByTestId('calving_action_add_offspring_btn').click();
   await page.getByTestId('offspring_1_gender_btn_F').click();
   await page.getByTestId('offspring_1_id_field').locator('input:not(.cloned-input)').pressSequentially('123');
@@ -155,22 +152,23 @@ test('a working day offline: read and record from the box, restart offline, then
   await page.getByTestId('cow_action_calving_done_btn').click();
   await expect(cowActionScreen(page)).toHaveCount(0);
   await expect.poll(() => queuedEvents(page)).toBe(6);
-  await backToHome(page);
-
-  // Her new tag, then her old one taken off as the cow card's remove-tag dialog sends it.
-  await openCowAction(page, { ...calving, action: 'tagAssignment', activeTag: calvingCow.ActiveTag });
+  await chooseFromCowMenu(page, 'tagAssignment');
   await cowActionScreen(page).locator('[data-key="tag_action_new_tag_input_active"] input').fill('4711');
   await page.getByTestId('cow_action_tagAssignment_done_btn').click();
   await expect(cowActionScreen(page)).toHaveCount(0);
   await expect.poll(() => queuedEvents(page)).toBe(7);
-  expect(await page.evaluate((cow) => window.herdixRemoveTag!(cow), { ...calving, tagId: String(calvingCow.ActiveTag), tagType: 'active' })).toBe(true);
-  expect(await queuedEvents(page)).toBe(8);
+  await chooseFromCowMenu(page, 'removeTag');
+  await page.getByTestId('remove_tag_active_radio').click();
+  await page.getByTestId('remove_tag_remove_btn').click();
+  await expect(page.getByTestId('remove_tag_dialog_content')).toHaveCount(0);
+  await expect.poll(() => queuedEvents(page)).toBe(8);
   await backToHome(page);
 
-  // Code A on, code c off, on the cow inseminated this morning: the removal goes first.
-  await openCowAction(page, { animalId: oneBull.AnimalId, animalIdAsInt: oneBull.AnimalIdAsInt, action: 'codeAssignment', codes: ['c'] });
-  await page.getByTestId('code_assignment_row_c').click();
-  await page.getByTestId('code_assignment_row_A').click();
+  // One code off and another on: the removal goes first.
+  await openCowCard(page, codeCow.AnimalIdAsInt);
+  await chooseFromCowMenu(page, 'codeAssignment');
+  await page.getByTestId(`code_assignment_row_${heldCode}`).click();
+  await page.getByTestId(`code_assignment_row_${newCode}`).click();
   await page.getByTestId('cow_action_codeAssignment_done_btn').click();
   await page.getByTestId('codes_action_remove_dialog_yes_btn').click();
   await expect(cowActionScreen(page)).toHaveCount(0);
@@ -233,11 +231,12 @@ test('a working day offline: read and record from the box, restart offline, then
   // Every recorded event reached the farm once, each cow's in the order recorded; the refused one was not applied.
   const applied = Object.fromEntries(Object.entries(await ledger(page, standIn)).map(([cow, events]) => [cow, events.map((event) => `${event.method} ${event.path}`)]));
   expect(applied).toEqual({
-    [oneBull.AnimalIdAsInt]: ['POST event/insemination', 'DELETE event/code', 'POST event/code'],
+    [oneBull.AnimalIdAsInt]: ['POST event/insemination'],
     [threeBulls.AnimalIdAsInt]: ['POST event/rejection'],
     [groupCow.AnimalIdAsInt]: ['POST event/changegroup'],
     [sortCow.AnimalIdAsInt]: ['POST event/acknowledge'],
-    [calvingCow.AnimalIdAsInt]: ['POST event/calving', 'POST event/tag', 'DELETE event/tag'],
+    [dryCow.AnimalIdAsInt]: ['POST event/calving', 'POST event/tag', 'DELETE event/tag'],
+    [codeCow.AnimalIdAsInt]: ['DELETE event/code', 'POST event/code'],
   });
 });
 

@@ -1,15 +1,12 @@
 // Development only (mock builds): lets the browser tests open the cow action screen as the cow card will,
 // over an opener screen whose frame shows the confirmation.
 import { appContext } from '@common/app_context';
-import { locator } from '@common/locator';
 import { routes } from '@common/routes';
 import type { ScaffoldFrameKey } from '@common/scaffold_frame';
 import { CowActionInfo } from '@models/cow_action_info';
 import { CowCardArguments } from '@models/cow_card_arguments';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
-import { BovistoTagType } from '@models/enums/bovisto_tag_type';
 import { CowAction } from '@models/enums/cow_action';
-import { CowActionService } from '@services/cow_action_service';
 
 /** The plain fields a test hands over: the action and the status by member name. */
 export interface CowActionProbeFields {
@@ -26,8 +23,6 @@ export interface CowActionProbeFields {
 declare global {
   interface Window {
     herdixOpenCowAction?: (fields: CowActionProbeFields) => void;
-    /** Takes a tag off a cow as the cow card's remove-tag dialog sends it; answers the service's answer. */
-    herdixRemoveTag?: (fields: { animalId: string; animalIdAsInt: number; tagId: string; tagType: string }) => Promise<boolean>;
   }
 }
 
@@ -55,7 +50,4 @@ export function installCowActionProbe(): void {
       new CowActionInfo({ ...fields, action: member(CowAction.values, fields.action), animalStatus, cowPageKey: cowPageFrame }),
     );
   };
-  // Until the cow card's actions menu offers the removal, the tests send it the way its dialog will.
-  window.herdixRemoveTag = ({ tagType, ...cow }) =>
-    locator.get(CowActionService).sendTagEvent({ ...cow, tagType: member(BovistoTagType.values, tagType), remove: true });
 }
