@@ -23,7 +23,7 @@ export const dialogTitle = (page: Page) => page.getByTestId('offline_mode_dialog
  * Signs in with stored preferences (so the home screen opens at once) on Playwright's clock, which runs on
  * its own until a step moves it.
  */
-export async function signInForTheDay(page: Page, standIn: StandInControl, worklists: number[] = Object.values(listType)): Promise<void> {
+export async function signInForTheDay(page: Page, standIn: StandInControl): Promise<void> {
   await page.clock.install();
   const preferences = {
     userPreferencesVersion: 1,
@@ -31,7 +31,7 @@ export async function signInForTheDay(page: Page, standIn: StandInControl, workl
     userSelectedName: 'Sam',
     showDashboard: true,
     homePage: 1,
-    worklists,
+    worklists: Object.values(listType),
     selectedVet: { Id: 22, Name: 'Dr. Anna Vet' },
     selectedInseminator: { Id: 11, Name: 'Jan Breeder' },
     notificationsSettings: { calvingNotificationsEnabled: false, deviceMalfunctionNotificationsEnabled: false, individualAnimalNotificationsEnabled: false },
@@ -110,8 +110,8 @@ export async function downloadAndStart(page: Page): Promise<void> {
 }
 
 /** Signs in, takes the farm offline from the drawer and comes back to the home screen in offline mode. */
-export async function startTheDayOffline(page: Page, standIn: StandInControl, worklists?: number[]): Promise<void> {
-  await signInForTheDay(page, standIn, worklists);
+export async function startTheDayOffline(page: Page, standIn: StandInControl): Promise<void> {
+  await signInForTheDay(page, standIn);
   await openOfflinePage(page);
   await downloadAndStart(page);
   await goBack(offlinePage(page));

@@ -219,8 +219,11 @@ test('a working day offline: read and record from the box, restart offline, then
   await expect(offlinePage(page).getByTestId('offline_app_bar_extension')).toHaveCount(0);
   await goBack(offlinePage(page));
 
-  // The inbox keeps the refused call and the one that timed out.
+  // Online again, the lists come from the farm server, the sort list with them.
   await expect(homePage(page)).toHaveAttribute('data-tabs', 'home-tasks home-dashboard home-my-list');
+  await expect(tasksPage(page).locator('[data-key^="tasks_page_sort_"][data-key$="_button"]').first()).toBeVisible();
+
+  // The inbox keeps the refused call and the one that timed out.
   const drawer = await openDrawer(page);
   await drawer.getByTestId('home_page_drawer_inbox').click();
   await page.getByTestId('inbox_page_troubleshoot_tab').click();
