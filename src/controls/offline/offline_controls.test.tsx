@@ -98,6 +98,14 @@ describe('the drawer tile', () => {
     expect(open).toHaveBeenCalledTimes(enabled ? 1 : 0);
   });
 
+  it.each([0, 7001])('offline mode on with %i cows: enabled, so the offline page with its sync stays in reach', async (cows) => {
+    const { offline, open } = mountTile(cows);
+    act(() => offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: expiryIn(3 * 3_600_000) }));
+    await waitFor(() => expect(screen.getByTestId('offline_drawer_tile').dataset['enabled']).toBe('true'));
+    fireEvent.click(screen.getByTestId('offline_drawer_tile'));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('follows the herd list: a loaded herd enables a tile built with none', async () => {
     const { herd, open } = mountTile(0);
     expect((await screen.findByTestId('offline_drawer_tile')).dataset['enabled']).toBe('false');

@@ -28,7 +28,9 @@ export function OfflineDrawerTile({ offline, herd, open }: { offline: OfflineTil
   useListen(offline);
   useListen(herd);
   const cows = herd.cows.length;
-  const enabled = cows >= 1 && cows <= offlineTileMaxCows;
+  // The herd's size limits taking the farm offline, never the way back: offline the herd list comes from
+  // the farm box, and a box whose cow cards were lost must still lead to the sync.
+  const enabled = offline.isInOfflineMode || (cows >= 1 && cows <= offlineTileMaxCows);
   const textColor = enabled ? VelColors.darkGray : VelColors.lightGray;
   return (
     <div

@@ -28,6 +28,8 @@ export interface FarmDataSummary {
   notifications: { farm: number[]; marketing: number[]; selected: number };
   troubleshoot: { ids: number[]; selected: number };
   myList: { cowIds: string[]; latestComments: string[] };
+  /** The offline state, the expiry in milliseconds since the epoch. */
+  offline: { isInOfflineMode: boolean; expiry: number | null };
   /**
    * The worklist answers read and decoded since the page loaded, by worklist type name. The state
    * object has handled an answer once it is counted here.
@@ -82,7 +84,7 @@ function worklistAnswers(): Record<string, number> {
 }
 
 function summaryOf(state: AppState): FarmDataSummary {
-  const { cows, dashboard, farmVersion, farmSettings, notifications, troubleshoot, myList } = state;
+  const { cows, dashboard, farmVersion, farmSettings, notifications, troubleshoot, myList, offline } = state;
   return {
     cows: { ids: ids(cows.cows.map((cow) => cow.animalIdAsInt)), loading: cows.isLoading },
     worklists: worklistsOf(state),
@@ -96,6 +98,7 @@ function summaryOf(state: AppState): FarmDataSummary {
     },
     troubleshoot: { ids: ids(troubleshoot.troubleshootMsgList.map((msg) => msg.id)), selected: troubleshoot.selectedCount },
     myList: { cowIds: myList.myListAnimals.map((entry) => entry.cowId), latestComments: myList.latestComments },
+    offline: { isInOfflineMode: offline.isInOfflineMode, expiry: offline.savedDataTimeStamp?.millisecondsSinceEpoch ?? null },
     worklistAnswers: worklistAnswers(),
   };
 }
