@@ -20,7 +20,7 @@ for (const [locale, imperial] of [
       for (const [dropdown, imperialItem] of [
         ['units_system_settings_weight_unit_dropdown', 'units_system_settings_weight_unit_lbs'],
         ['units_system_settings_height_unit_dropdown', 'units_system_settings_height_unit_feet'],
-      ]) {
+      ] as const) {
         await page.getByTestId(dropdown).click();
         await expect(page.getByTestId(imperialItem)).toHaveAttribute('aria-selected', imperial);
         await page.getByTestId(imperialItem).click();
