@@ -115,13 +115,14 @@ test.describe('group change', () => {
 });
 
 test.describe('insemination', () => {
-  const tile = (page: Page, label: string) => page.getByTestId(`insemination_action_ins_type_btn_${label}`);
+  // A tile answers to its key suffix ("postpone") and to its shown label ("Breed").
+  const tile = (page: Page, name: string) => page.getByTestId(`insemination_action_ins_type_btn_${name}`);
 
   test('Done waits for a tile; postpone posts the postponement', async ({ page, standIn }) => {
     await signedIn(page, standIn.origin);
     await openAction(page, { action: 'insemination' });
     await expect(doneButton(page, 'insemination')).toHaveAttribute('aria-disabled', 'true');
-    await tile(page, 'Postpone').click();
+    await tile(page, 'postpone').click();
     const posted = eventPosted(page, 'rejectionnextcycle');
     await doneButton(page, 'insemination').click();
     expect(eventOf(await posted)['responsiblePersonId']).toBe(11);

@@ -135,8 +135,8 @@ export function trackInFlight(page: Page): () => number {
 /** Opens a units drop-down and picks the item with this key (the open list's rows carry it as their class). */
 export async function chooseUnit(page: Page, dropdownKey: string, itemKey: string): Promise<void> {
   await page.getByTestId(dropdownKey).click();
-  await page.locator(`ion-popover .${itemKey}`).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.getByTestId(itemKey).click();
+  await expect(page.getByTestId(itemKey)).toBeHidden();
 }
 
 /** A cow of a worklist as the farm server lists it, with the reason and code of each sub-task. */

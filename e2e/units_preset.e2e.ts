@@ -16,8 +16,16 @@ for (const [locale, imperial] of [
       await page.getByTestId('setup_page_save_name_text_field').fill('Sam');
       await page.getByTestId('setup_page_save_name_button').click();
       await page.getByTestId('setup_page_dashboard_no').click();
-      await expect(page.getByTestId('units_system_settings_weight_unit_dropdown')).toHaveJSProperty('value', imperial === 'true');
-      await expect(page.getByTestId('units_system_settings_height_unit_dropdown')).toHaveJSProperty('value', imperial === 'true');
+      // Each open list marks the unit its drop-down shows.
+      for (const [dropdown, imperialItem] of [
+        ['units_system_settings_weight_unit_dropdown', 'units_system_settings_weight_unit_lbs'],
+        ['units_system_settings_height_unit_dropdown', 'units_system_settings_height_unit_feet'],
+      ] as const) {
+        await page.getByTestId(dropdown).click();
+        await expect(page.getByTestId(imperialItem)).toHaveAttribute('aria-selected', imperial);
+        await page.getByTestId(imperialItem).click();
+        await expect(page.getByTestId(imperialItem)).toBeHidden();
+      }
     });
   });
 }

@@ -185,7 +185,7 @@ describe('gradient radio controls', () => {
     expect(log).toEqual([]);
   });
 
-  it('grid tiles are keyed by their shown label and record numbers in decimal', () => {
+  it('a grid tile answers to its key suffix and its box to the shown label; values record in decimal', () => {
     const changed = vi.fn();
     render(
       <GradientRadioButtonsGrid
@@ -203,6 +203,11 @@ describe('gradient radio controls', () => {
     expect(screen.getAllByRole('radio').map((tile) => tile.getAttribute('aria-checked'))).toEqual(['false', 'false']);
     tap('role_Dry');
     expect(changed).toHaveBeenCalledWith(2);
-    expect(log).toEqual(['toggle role 2']);
+    tap('role_milk');
+    expect(changed).toHaveBeenLastCalledWith(1);
+    expect(screen.getByTestId('role_milk').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('role_Milk').classList.contains('gradient-radio-selected')).toBe(true);
+    expect(screen.getByTestId('role_Dry').classList.contains('gradient-radio-selected')).toBe(false);
+    expect(log).toEqual(['toggle role 2', 'toggle role 1']);
   });
 });

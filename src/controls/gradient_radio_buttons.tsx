@@ -91,28 +91,35 @@ export function GradientRadioButtonsGrid<T>(props: GradientRadioButtonsGridProps
         role="radiogroup"
         style={{ gridTemplateColumns: `repeat(${columnCount}, 1fr)`, rowGap: mainAxisSpacing, columnGap: crossAxisSpacing }}
       >
-        {options.map((option, index) => (
-          <div
-            key={option.keySuffix}
-            role="radio"
-            aria-checked={selections[index]}
-            className={selections[index] ? 'gradient-radio-tile gradient-radio-selected ion-activatable' : 'gradient-radio-tile ion-activatable'}
-            data-key={`${groupKey}_${option.label}`}
-            style={{ aspectRatio: childAspectRatio }}
-            onClick={() => press(index)}
-          >
-            {option.picture === undefined ? null : selections[index] ? (
-              <VelIcon icon={option.picture} size={40} color="#FFFFFF" />
-            ) : (
-              <img src={option.picture} alt="" className="gradient-radio-picture" />
-            )}
-            <span className="gradient-radio-content">
-              {option.icon ? <VelIcon icon={option.icon} size={20} /> : null}
-              <span className="gradient-radio-label">{option.label}</span>
-            </span>
-            <IonRippleEffect />
-          </div>
-        ))}
+        {options.map((option, index) => {
+          const tileKey = `${groupKey}_${option.keySuffix}`;
+          const labelKey = `${groupKey}_${option.label}`;
+          return (
+            // The tile answers to its fixed suffix and its box to the shown label, so either name finds it.
+            <div
+              key={option.keySuffix}
+              role="radio"
+              aria-checked={selections[index]}
+              className="gradient-radio-well ion-activatable"
+              data-key={tileKey}
+              style={{ aspectRatio: childAspectRatio }}
+              onClick={() => press(index)}
+            >
+              <div className={selections[index] ? 'gradient-radio-tile gradient-radio-selected' : 'gradient-radio-tile'} data-key={labelKey === tileKey ? undefined : labelKey}>
+                {option.picture === undefined ? null : selections[index] ? (
+                  <VelIcon icon={option.picture} size={40} color="#FFFFFF" />
+                ) : (
+                  <img src={option.picture} alt="" className="gradient-radio-picture" />
+                )}
+                <span className="gradient-radio-content">
+                  {option.icon ? <VelIcon icon={option.icon} size={20} /> : null}
+                  <span className="gradient-radio-label">{option.label}</span>
+                </span>
+              </div>
+              <IonRippleEffect />
+            </div>
+          );
+        })}
       </div>
     </div>
   );

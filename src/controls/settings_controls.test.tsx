@@ -15,7 +15,6 @@ import { NotificationsSettingsPreferences } from './notifications_settings_prefe
 import { SelectWorklistsCheckBoxes } from './select_worklists_check_boxes';
 import { UnitsSystemSettings } from './units_system_settings';
 
-vi.mock('@ionic/react', async (importOriginal) => (await import('@test/ion_select_stub')).ionReactWithPlainSelect(importOriginal));
 
 const inEnglish = (child: ReactNode) => render(<LocalizationScope locale={new Locale('en')}>{child}</LocalizationScope>);
 const tap = (dataKey: string) => fireEvent.click(screen.getByTestId(dataKey));
@@ -151,8 +150,12 @@ describe('NotificationsSettingsPreferences', () => {
 });
 
 describe('UnitsSystemSettings', () => {
-  const choose = (dataKey: string, value: boolean) => fireEvent.change(screen.getByTestId(dataKey), { target: { value: String(value) } });
-  const shown = (dataKey: string) => (screen.getByTestId(dataKey) as HTMLSelectElement).value === 'true';
+  const shown = (dataKey: string) => screen.getByTestId(dataKey).textContent;
+  /** Opens the drop-down and taps the row of one unit, as a user does. */
+  const choose = async (dropdownKey: string, itemKey: string) => {
+    fireEvent.click(screen.getByTestId(dropdownKey));
+    fireEvent.click(await screen.findByTestId(itemKey));
+  };
 
   /** A caller that stores each reported record and hands it back, as both screens do. */
   function Holder({ start, reports }: { start: UnitSystem; reports: UnitSystem[] }) {
@@ -168,13 +171,13 @@ describe('UnitsSystemSettings', () => {
     );
   }
 
-  it('a new record shows kg and cm, and nothing is reported while the card is only shown', async () => {
+  it('a new record shows kg and cm, each open row carries its unit key, and nothing is reported while the card is only shown', async () => {
     const reports: UnitSystem[] = [];
     inEnglish(<Holder start={new UnitSystem()} reports={reports} />);
     await screen.findByTestId('units_system_settings_weight_unit_dropdown');
-    expect([shown('units_system_settings_weight_unit_dropdown'), shown('units_system_settings_height_unit_dropdown')]).toEqual([false, false]);
-    expect(screen.getByTestId('units_system_settings_weight_unit_kg').textContent).toBe('kg');
-    expect(screen.getByTestId('units_system_settings_height_unit_dropdown_meter').textContent).toBe('cm');
+    expect([shown('units_system_settings_weight_unit_dropdown'), shown('units_system_settings_height_unit_dropdown')]).toEqual(['kg', 'cm']);
+    fireEvent.click(screen.getByTestId('units_system_settings_height_unit_dropdown'));
+    expect((await screen.findByTestId('units_system_settings_height_unit_dropdown_meter')).textContent).toBe('cm');
     expect(screen.getByTestId('units_system_settings_height_unit_feet').textContent).toBe('Inch');
     expect(reports).toEqual([]);
   });
@@ -183,14 +186,14 @@ describe('UnitsSystemSettings', () => {
     const reports: UnitSystem[] = [];
     inEnglish(<Holder start={new UnitSystem({ useFeet: true, useLbs: false })} reports={reports} />);
     await screen.findByTestId('units_system_settings_weight_unit_dropdown');
-    choose('units_system_settings_weight_unit_dropdown', true);
+    await choose('units_system_settings_weight_unit_dropdown', 'units_system_settings_weight_unit_lbs');
     expect(reports.map((value) => value.toJson())).toEqual([{ useFeet: true, useLbs: true }]);
-    await waitFor(() => expect(shown('units_system_settings_weight_unit_dropdown')).toBe(true));
-    choose('units_system_settings_height_unit_dropdown', false);
+    await waitFor(() => expect(shown('units_system_settings_weight_unit_dropdown')).toBe('lbs'));
+    await choose('units_system_settings_height_unit_dropdown', 'units_system_settings_height_unit_dropdown_meter');
     expect(reports.map((value) => value.toJson())).toEqual([
       { useFeet: true, useLbs: true },
       { useFeet: false, useLbs: true },
     ]);
-    await waitFor(() => expect(shown('units_system_settings_height_unit_dropdown')).toBe(false));
+    await waitFor(() => expect(shown('units_system_settings_height_unit_dropdown')).toBe('cm'));
   });
 });

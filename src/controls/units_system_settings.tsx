@@ -1,7 +1,7 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { UnitSystem } from '@models/unit_system';
+import { VelDropdown } from './vel_dropdown';
 import './settings_controls.css';
 
 interface UnitItem {
@@ -18,26 +18,19 @@ interface UnitChoiceProps {
   onChosen: (imperial: boolean) => void;
 }
 
-/** One drop-down of two units. An item's key is also its class, which the open list's row carries. */
+/** One drop-down of two units; every row of the open list carries its unit's key. */
 function UnitChoice({ label, dataKey, value, items, onChosen }: UnitChoiceProps) {
   return (
     <div className="unit-choice">
       <span>{label}</span>
-      <IonSelect
-        data-key={dataKey}
-        className="unit-choice-select"
-        interface="popover"
-        aria-label={label}
-        value={value}
-        // Only a choice in the list fires it, never a new value handed in.
-        onIonChange={(event) => onChosen(event.detail.value === true)}
-      >
-        {items.map((item, index) => (
-          <IonSelectOption key={item.key} data-key={item.key} className={item.key} value={index === 1}>
-            {item.text}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      <div className="unit-choice-select">
+        <VelDropdown
+          dataKey={dataKey}
+          items={items.map((item, index) => ({ value: index === 1, label: item.text, dataKey: item.key, textKey: `${item.key}_text` }))}
+          selected={value}
+          onSelected={onChosen}
+        />
+      </div>
     </div>
   );
 }

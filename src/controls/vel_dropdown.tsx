@@ -66,7 +66,7 @@ export function VelDropdown<T>({ dataKey, items, selected, onSelected }: VelDrop
               button
               detail={false}
               role="option"
-              aria-selected={item.value === selected}
+              aria-selected={item.value === selected ? 'true' : 'false'}
               data-key={item.dataKey}
               onClick={() => {
                 setOpen(false);

@@ -27,7 +27,6 @@ import herdsmanAvatar from '@/assets/images/avatars/icon_avatar_herdsman.svg';
 import inseminatorAvatar from '@/assets/images/avatars/icon_avatar_inseminator.svg';
 import { SettingsPage } from './settings_page';
 
-vi.mock('@ionic/react', async (importOriginal) => (await import('@test/ion_select_stub')).ionReactWithPlainSelect(importOriginal));
 
 const vets = ['Anna', 'Ian', 'Joanne'].map((name, index) => new BovistoUser({ id: index + 1, name }));
 const anna = vets[0]!;

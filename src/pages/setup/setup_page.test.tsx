@@ -22,7 +22,6 @@ import { recordLogs } from '@test/recording_logs';
 import { testAppState } from '@test/test_app_state';
 import { SetupPage } from './setup_page';
 
-vi.mock('@ionic/react', async (importOriginal) => (await import('@test/ion_select_stub')).ionReactWithPlainSelect(importOriginal));
 
 const vets = [new BovistoUser({ id: 1, name: 'Dr Vera' }), new BovistoUser({ id: 2, name: 'Dr Olaf' })];
 const breeders = [new BovistoUser({ id: 7, name: 'Ivo Breeder' })];
@@ -206,8 +205,11 @@ describe('SetupPage', () => {
     typeName('Di');
     tap('setup_page_save_name_button');
     tap('setup_page_dashboard_no');
-    expect((key('units_system_settings_weight_unit_dropdown') as HTMLSelectElement).value).toBe(imperial);
-    expect((key('units_system_settings_height_unit_dropdown') as HTMLSelectElement).value).toBe(imperial);
+    // The open lists mark the unit each drop-down shows.
+    tap('units_system_settings_weight_unit_dropdown');
+    expect((await screen.findByTestId('units_system_settings_weight_unit_lbs')).getAttribute('aria-selected')).toBe(imperial);
+    tap('units_system_settings_height_unit_dropdown');
+    expect((await screen.findByTestId('units_system_settings_height_unit_feet')).getAttribute('aria-selected')).toBe(imperial);
   });
 
   it('a failed save shows an alert and stays on the last stage', async () => {
