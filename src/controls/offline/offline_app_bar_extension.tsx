@@ -49,7 +49,7 @@ export function OfflineAppBarExtension({ offline }: { offline: OfflineStripState
           </span>
         )}
         {isDataOutDated && (
-          <span data-key="offline_app_bar_sync_txt" style={{ ...VelTextStyles.body1DarkGray, color: VelColors.red }}>
+          <span data-key="offline_app_bar_sync_txt" style={{ ...VelTextStyles.body1DarkGray, color: VelColors.readableRed }}>
             {s.syncWithBovisto}
           </span>
         )}

@@ -21,6 +21,7 @@ import { VelIcon } from '@vel_theme/vel_icon';
 import { standardIcons } from '@vel_theme/vel_icons';
 import { CowCardHeader } from './cow_card_header';
 import './cow_page.css';
+import { accessibleNames } from '@controls/accessible_names';
 
 export const cowPageName = 'cow-page';
 export const openCowCardMetric = 'Open Cow Card Metric';
@@ -38,7 +39,7 @@ async function getCowInfo(argument: CowCardArguments): Promise<CowCardCowInfo> {
 function CowPageSplash() {
   return (
     <IonPage className="cow-page-splash" data-key="cow_page_splash" style={{ background: VelColors.velGradient }}>
-      <IonSpinner name="circular" className="cow-page-splash-ring" data-key="cow_page_splash_progress" />
+      <IonSpinner name="circular" className="cow-page-splash-ring" data-key="cow_page_splash_progress" aria-label={accessibleNames.loading} />
     </IonPage>
   );
 }
@@ -123,7 +124,7 @@ function CowPageView({ card, frame, close }: { card: CowCardCowInfo | undefined;
         {card !== undefined && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             {/* The actions sheet opens from here. */}
-            <IonFabButton data-key="cow_page_floating_button_add">
+            <IonFabButton data-key="cow_page_floating_button_add" aria-label={s.add}>
               <VelIcon icon={standardIcons.add} size={24} color="#fff" />
             </IonFabButton>
           </IonFab>

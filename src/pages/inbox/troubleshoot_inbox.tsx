@@ -32,6 +32,7 @@ function TroubleshootRow({ msg, index, provider, selectionMode, onDelete, closeR
   // Only an entry with an id can be selected.
   const longPress = useLongPress(id === undefined ? undefined : () => provider.changeSelectionStatus(id, true));
   const action = actionText(msg, s);
+  const failure = s.sendingEventFailedMessage(action, msg.animalId ?? '');
   const key = `troubleshoot_item_${index}`;
   const onTap = () => {
     if (id !== undefined && selectionMode) provider.changeSelectionStatus(id, !provider.isMsgSelected(id));
@@ -59,12 +60,12 @@ function TroubleshootRow({ msg, index, provider, selectionMode, onDelete, closeR
           </div>
           <div className="troubleshoot-card-body">
             <span className="troubleshoot-card-text" data-key={`${key}_text`}>
-              {s.sendingEventFailedMessage(action, msg.animalId ?? '')}
+              {failure}
             </span>
             {selectionMode && id !== undefined ? (
               // The card's own tap must not toggle the selection a second time.
               <span data-key={`${key}_checkbox`} onClick={(event: MouseEvent) => event.stopPropagation()}>
-                <VelCheckbox value={provider.isMsgSelected(id)} onChanged={(value) => provider.changeSelectionStatus(id, value)} />
+                <VelCheckbox value={provider.isMsgSelected(id)} label={failure} onChanged={(value) => provider.changeSelectionStatus(id, value)} />
               </span>
             ) : null}
           </div>
