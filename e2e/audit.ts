@@ -42,7 +42,8 @@ function runningAnimations(page: Page): Promise<number> {
 }
 
 async function violations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(wcag21aa).disableRules(accepted).analyze();
+  // Only the violations are described in full, which saves most of the run. Set first: it replaces the rule choice.
+  const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).withTags(wcag21aa).disableRules(accepted).analyze();
   const found: string[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
@@ -61,4 +62,15 @@ export async function audit(page: Page, label = 'page'): Promise<void> {
   // polls run from here, since a test's paused clock would stop a poll in the page.
   await expect.poll(() => runningAnimations(page)).toBe(0);
   await expect.configure({ soft: true }).poll(() => violations(page), { message: `accessibility of ${label}`, timeout: 5_000 }).toEqual([]);
+}
+
+const audited = new WeakMap<Page, Set<string>>();
+
+/** `audit` the first time a page shows this label, for helpers that open the same screen many times in a test. */
+export async function auditOnce(page: Page, label: string): Promise<void> {
+  const seen = audited.get(page) ?? new Set<string>();
+  audited.set(page, seen);
+  if (seen.has(label)) return;
+  seen.add(label);
+  await audit(page, label);
 }

@@ -188,6 +188,8 @@ test.describe('notifications list', () => {
     await expect(page.getByTestId('notification_item_0_read_btn')).toHaveJSProperty('disabled', true);
 
     await openRowActions(page, page.getByTestId('notification_item_3'));
+    await expect(page.getByTestId('notification_item_3_delete_btn')).toBeInViewport();
+    await audit(page, 'a notification row with its actions');
     await page.getByTestId('notification_item_3_delete_btn').click();
     await expect(page.getByTestId('notification_list_tile_12')).toHaveCount(0);
 

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandInControl } from './fixtures';
 import { finishWizard, signInToWizard } from './steps';
-import { audit } from './audit';
+import { auditOnce } from './audit';
 
 type Cow = Record<string, unknown> & { AnimalId: string; AnimalIdAsInt: number; GroupNumber: number | null; Tasks: { Task: { Reason: number } }[] };
 type Logged = Awaited<ReturnType<StandInControl['requests']>>[number];
@@ -31,16 +31,11 @@ function pick(cows: Cow[], what: string, test: (cow: Cow) => boolean): Cow {
   return cow;
 }
 
-const auditedPanels = new WeakMap<Page, Set<string>>();
-
 async function open(page: Page, listType: string, cow: Cow): Promise<void> {
   await page.evaluate(([type, id]) => window.herdixShowWorklistPanels?.(type as string, [id as number]), [listType, cow.AnimalIdAsInt]);
   await expect(page.getByTestId(`worklist_item_${cow.AnimalIdAsInt}`)).toHaveAttribute('data-expanded', 'true');
   // Once a list per test: the insemination walk-through opens its panel several times.
-  const audited = auditedPanels.get(page) ?? new Set<string>();
-  auditedPanels.set(page, audited);
-  if (!audited.has(listType)) await audit(page, `the ${listType} panel`);
-  audited.add(listType);
+  await auditOnce(page, `the ${listType} panel`);
 }
 
 async function closeSheet(page: Page): Promise<void> {
