@@ -39,7 +39,8 @@ function TroubleshootRow({ msg, index, provider, selectionMode, onDelete, closeR
   };
   return (
     <IonItemSliding className="inbox-row" data-key={key}>
-      <IonItemOptions side="start" className="inbox-row-options inbox-row-options-third">
+      {/* An item of the list of its own: a list holds items only, and the actions sit beside the row's item. */}
+      <IonItemOptions side="start" className="inbox-row-options inbox-row-options-third" role="listitem">
         <InboxRowAction
           dataKey={`${key}_delete_btn`}
           kind="delete"
