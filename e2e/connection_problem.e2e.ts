@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoAccount, farmServerBasePath } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
 import { finishWizard, recordPaths, secureStorePrefix, signInAsDemo, signInToWizard, storedPreferences, storedUnder } from './steps';
+import { audit } from './audit';
 
 /**
  * The farm server says it is not alive. A signed-in user's start-up asks for the worklist summary
@@ -43,6 +44,7 @@ for (const [name, arrange] of cases) {
     await expect(problem.getByTestId('connection_problem_farm_name')).toHaveText(demoAccount.farmDisplayName);
     await expect(problem.getByTestId('connection_problem_message')).toHaveText("No access to the farm!\nplease check farm's internet connection and try again.");
     expect(sent).toContain(`${farmServerBasePath}/alive`);
+    await audit(page, 'the connection problem');
     expect(Object.keys(await storedUnder(page, secureStorePrefix))).not.toEqual([]);
 
     const logout = problem.getByTestId('connection_problem_logout_btn');

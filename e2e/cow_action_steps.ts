@@ -3,6 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 import { finishWizard, signInToWizard } from './steps';
 import type { CowActionProbeFields } from '../src/pages/cow_actions/cow_action_probe.ts';
+import { auditOnce } from './audit';
 
 // The mock build's probe opens the action screen over a cow card, whose page frame hosts the confirmation.
 // The demo user has Dr. Anna Vet (22) and Jan Breeder (11) selected.
@@ -25,6 +26,7 @@ export async function signedIn(page: Page, origin: string, options: { imperialUn
 export async function openAction(page: Page, fields: Partial<CowActionProbeFields> & { action: string }) {
   await page.evaluate((given) => window.herdixOpenCowAction!(given), { ...cow, ...fields });
   await expect(page.getByTestId('cow_action_page')).toBeVisible();
+  await auditOnce(page, `the ${fields.action} action`);
 }
 
 export const eventPosted = (page: Page, suffix: string) =>

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, Request } from '@playwright/test
 import { expect, test, type StandInControl } from './fixtures';
 import { expectHomeScreen, signInWithStoredPreferences } from './steps';
 import type { CowActionProbeFields } from '../src/pages/cow_actions/cow_action_probe.ts';
+import { auditOnce } from './audit';
 
 // The calving and codes views, opened by the mock build's probe over a cow card. The demo farm's calving
 // settings: first-lactation group Fresh cows (1), second High yield (2), male calves to Bulls (8), heifers to
@@ -22,6 +23,7 @@ async function signedIn(page: Page, request: APIRequestContext, standIn: StandIn
 async function openAction(page: Page, fields: Partial<CowActionProbeFields> & { action: string }) {
   await page.evaluate((given) => window.herdixOpenCowAction!(given), { ...cow, ...fields });
   await expect(page.getByTestId('cow_action_page')).toBeVisible();
+  await auditOnce(page, `the ${fields.action} action`);
 }
 
 async function back(page: Page) {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { farmServerBasePath } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
 import { expectHomeScreen, signInWithStoredPreferences } from './steps';
+import { audit } from './audit';
 
 /** Signs in with stored preferences, so the home screen opens at once. */
 async function signIn(page: Page, standIn: StandInControl, useLbs = false): Promise<void> {
@@ -44,12 +45,14 @@ test.describe('the cow card', () => {
     // Both data sets: the switch, and the header 620 high.
     await expect(page.getByTestId('health_chart_radio_health')).toBeVisible();
     expect((await page.getByTestId('cow_card_header').boundingBox())?.height).toBe(620);
+    await audit(page, 'the cow card');
     await page.getByTestId('health_chart_radio_fertility').click();
     await expect(page.locator('.cow-card-header-chart')).toHaveAttribute('data-heat-days', '50');
     // The yield box opens the milk sessions of the month.
     await page.getByTestId('cow_card_header_2_box').click();
     await expect(page.getByTestId('milk_sessions_chart_dialog')).toBeVisible();
     await expect(page.getByTestId('milk_session_content')).toBeVisible();
+    await audit(page, 'the milk sessions');
     await tapOutside(page);
     await expect(page.getByTestId('milk_sessions_chart_dialog')).toHaveCount(0);
     await page.getByTestId('appbar-back-btn').click();
@@ -72,6 +75,7 @@ test.describe('the cow card', () => {
     await openCowCard(page, { animalIdAsInt: 90001, animalStatus: 'milk' });
     await expect(text(page, 'cow_page_alert_title')).toHaveText('Connection Error');
     await expect(text(page, 'cow_page_alert_content')).toHaveText('Connection error!\nPlease check your Internet connection and try again.');
+    await audit(page, 'the cow card connection error');
     await expect.poll(async () => (await standIn.requests()).some((request) => request.path === `${farmServerBasePath}/alive`)).toBe(true);
     await page.getByTestId('cow_page_alert_ok_btn').click();
     await expect(page.getByTestId('cow_page_splash')).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DashboardFixtureName } from '../server/dashboard_fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
 import { signInWithStoredPreferences } from './steps';
+import { audit } from './audit';
 
 /** Signs in as a user with stored preferences, so the home screen (and its dashboard) opens at once. */
 async function openDashboard(page: Page, standIn: StandInControl, fixture: DashboardFixtureName, useLbs = false): Promise<void> {
@@ -59,6 +60,7 @@ test('the grids put two tiles in a row, 1.7 times wider than high, 120 high per 
   expect(third.x).toBe(first.x);
   expect(first.width / first.height).toBeCloseTo(1.7, 1);
   await expect(page.getByTestId('dashboard_card_low_activity_tag_counter')).toHaveText('0');
+  await audit(page, 'the dashboard');
 });
 
 test('a tile-less grid keeps its heading over an empty box, and no milk production shows without its part', async ({ page, standIn }) => {
@@ -93,6 +95,7 @@ test('a tap turns a card to its chart in the user\'s unit in half a second, the 
   await expect(chart.locator('svg')).toBeVisible();
   // The pound figures of the 10-day series: 24,000 g is 52 lb, 30,000 g is 66 lb.
   await expect(chart.locator('svg text').filter({ hasText: /^60$/ })).toHaveCount(1);
+  await audit(page, 'the dashboard with a card turned to its chart');
   await card.click();
   await expect.poll(turn).toBeCloseTo(1, 5);
 });
@@ -109,4 +112,5 @@ test('a stand-alone farm shows no parlour tiles and no milk production', async (
 test('a failing dashboard shows the failure card', async ({ page, standIn }) => {
   await openDashboard(page, standIn, 'failing');
   await expect(page.getByTestId('dashboard_failure_text')).toHaveText('Dashboard failed to retrieve data from server');
+  await audit(page, 'the dashboard failure card');
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demoAccount, logContainerPath, logContainerQuery } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
 import { expectHomeScreen, preferencesPrefix, secureStorePrefix, signInAsDemo, storedUnder } from './steps';
+import { audit } from './audit';
 
 /** Signs in as a user with stored preferences, so the home screen opens at once. */
 async function openHome(page: Page, standIn: StandInControl, home: { showDashboard: boolean; homePage: 0 | 1 }): Promise<void> {
@@ -67,10 +68,12 @@ test('the tabs follow the preferences, a tap and a swipe change the page, and on
   expect(await tabKeys(page)).toEqual(['home-tasks', 'home-dashboard', 'home-my-list']);
   await expect(selectedTab(page)).toHaveAttribute('data-key', 'home-tasks');
   expect(await mountedPages(page)).toEqual(['home-tasks_page']);
+  await audit(page, 'the home tasks tab');
 
   await home(page).getByTestId('home-my-list').click();
   await expect(home(page).getByTestId('my_list_page')).toBeInViewport();
   await expect.poll(() => mountedPages(page)).toEqual(['home-my-list_page']);
+  await audit(page, 'the home my list tab');
   await expect(selectedTab(page)).toHaveAttribute('data-key', 'home-my-list');
 
   const pager = home(page).getByTestId('home_page_pager');
@@ -78,6 +81,7 @@ test('the tabs follow the preferences, a tap and a swipe change the page, and on
   await expect(selectedTab(page)).toHaveAttribute('data-key', 'home-dashboard');
   await expect(home(page).getByTestId('dashboard_page')).toBeInViewport();
   await expect.poll(() => mountedPages(page)).toEqual(['home-dashboard_page']);
+  await audit(page, 'the home dashboard tab');
   await swipe(page, pager, 'previous');
   await expect(selectedTab(page)).toHaveAttribute('data-key', 'home-tasks');
   await expect.poll(() => mountedPages(page)).toEqual(['home-tasks_page']);
@@ -104,6 +108,7 @@ test('the dashboard comes first when chosen; without it there are two tabs', asy
   await expect(strip.getByTestId('offline_app_bar_extension')).toBeVisible();
   const box = await strip.boundingBox();
   expect([box?.height, box?.width]).toEqual([35, page.viewportSize()?.width]);
+  await audit(page, 'the home screen offline');
 });
 
 test('the drawer: names, entries by the offline state, the role picture opens the settings', async ({ page, standIn }) => {
@@ -113,6 +118,7 @@ test('the drawer: names, entries by the offline state, the role picture opens th
   await expect(drawer.getByTestId('home_page_drawer_farm_name_txt')).toHaveText(demoAccount.farmDisplayName);
   await expect(drawer.getByTestId('home_page_drawer_app_version_txt')).not.toBeEmpty();
   await expect(drawer.getByTestId('home_page_drawer_inbox')).toBeVisible();
+  await audit(page, 'the drawer');
 
   await page.evaluate(() => window.herdixSetOfflineState?.({ isInOfflineMode: true }));
   await expect(drawer.getByTestId('home_page_drawer_inbox')).toHaveCount(0);
@@ -122,6 +128,7 @@ test('the drawer: names, entries by the offline state, the role picture opens th
   await drawer.getByTestId('home_page_drawer_role_image').click();
   await expect(page.locator('[data-route="/settings"]')).toBeVisible();
   await expect(page.getByTestId('settings_page_avatar')).toBeVisible();
+  await audit(page, 'the settings from the drawer');
   await page.getByTestId('appbar-back-btn').last().click();
   await expect(home(page)).toBeVisible();
   await expect(drawer).not.toBeInViewport();
@@ -160,6 +167,7 @@ test.describe('the information dialog', () => {
     await expect(dialog.getByTestId('app_info_dialog_device_name_txt')).toHaveText(/^Device name: /);
     await expect(dialog.getByTestId('app_info_dialog_device_os_txt')).toHaveText(/^Device OS version: /);
     await expect(dialog.getByTestId('app_info_dialog_device_id_txt')).toHaveText(/^Device ID: \S+/);
+    await audit(page, 'the information dialog');
     await expect(drawer).not.toBeInViewport();
   });
 

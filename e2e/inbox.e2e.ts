@@ -3,6 +3,7 @@ import { demoAccount } from '../server/fixtures.ts';
 import { marketingNotificationsPath } from '../server/routes/notifications.ts';
 import { expect, test, type StandInControl } from './fixtures';
 import { expectHomeScreen, finishWizard, preferencesPrefix, recordPaths, signInToWizard } from './steps';
+import { audit } from './audit';
 
 const farmCode = demoAccount.farmCode;
 const longPressMs = 500;
@@ -86,10 +87,12 @@ test.describe('inbox header', () => {
     await expect(title(page)).toHaveText('INBOX (4)');
     await expect(notificationsTab(page)).toHaveText('Notifications (2)');
     await expect(troubleshootTab(page)).toHaveText('Troubleshoot (2)');
+    await audit(page, 'the inbox');
 
     await page.getByTestId('inbox_page_troubleshoot_tab').click();
     await expect(page.getByTestId('troubleshoot_item_1_card')).toBeVisible();
     await expect(troubleshootTab(page)).toHaveText('Troubleshoot');
+    await audit(page, 'the troubleshoot tab');
     await expect(title(page)).toHaveText('INBOX (2)');
 
     await launchIntoInbox(page, standIn, 11);
@@ -100,6 +103,7 @@ test.describe('inbox header', () => {
     await expect(title(page)).toHaveText('3 Selected');
     await page.getByTestId('inbox_page_mark_selection_read_btn').click();
     await expect(page.getByTestId('inbox_page_mark_read_dialog_text')).toHaveText('Mark 3 selected items as read?');
+    await audit(page, 'the mark-read dialog');
     await page.getByTestId('inbox_page_mark_read_dialog_yes_btn').click();
     await expect(title(page)).toHaveText('INBOX');
     await expect(notificationsTab(page)).toHaveText('Notifications');
@@ -116,6 +120,7 @@ test.describe('inbox header', () => {
     await page.getByTestId('notification_list_tile_2').click();
     await expect(title(page)).toHaveText('2 Selected');
     await expect(page.getByTestId('inbox_page_delete_selection_btn')).toHaveJSProperty('disabled', false);
+    await audit(page, 'the inbox selection');
 
     await systemBack(page);
     await expect(title(page)).toHaveText('INBOX (4)');
@@ -143,6 +148,7 @@ test.describe('inbox header', () => {
     await expect(page.getByTestId('inbox_page_delete_selection_btn')).toHaveJSProperty('disabled', false);
     await expect(page.getByTestId('inbox_page_mark_selection_read_btn')).toHaveCount(0);
     await expect(page.getByTestId('troubleshoot_item_1_checkbox')).toBeVisible();
+    await audit(page, 'the troubleshoot selection');
 
     // A swipe towards the start side goes back to the first tab.
     await drag(page, { x: 60, y: low }, { x: 330, y: low });
@@ -186,6 +192,8 @@ test.describe('notifications list', () => {
     await expect(page.getByTestId('notification_item_0_read_btn')).toHaveJSProperty('disabled', true);
 
     await openRowActions(page, page.getByTestId('notification_item_3'));
+    await expect(page.getByTestId('notification_item_3_delete_btn')).toBeInViewport();
+    await audit(page, 'a notification row with its actions');
     await page.getByTestId('notification_item_3_delete_btn').click();
     await expect(page.getByTestId('notification_list_tile_12')).toHaveCount(0);
 
@@ -217,6 +225,7 @@ test.describe('notifications list', () => {
     await expect(tile(203, 'title')).toHaveCSS('direction', 'rtl');
     await expect(tile(203, 'subtitle')).toHaveCSS('direction', 'rtl');
     await expect(tile(202, 'title')).toHaveCSS('direction', 'ltr');
+    await audit(page, 'the notification tiles');
   });
 });
 

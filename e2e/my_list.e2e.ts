@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { audit } from './audit';
 
 // The my list page and two worklist-card hearts on fixtures (#my-list), on Playwright's clock.
 const start = new Date('2026-03-02T08:00:00Z');
@@ -69,6 +70,7 @@ test('a recent reason stops the count-down and Add lists the cow with it', async
   await page.getByTestId('my_list_button_1234').click();
   await page.getByTestId('my_list_comments_dialog_recent_reason_1').click();
   await expect(addButton(page)).toHaveText('Add');
+  await audit(page, 'the my list comment dialog');
   await page.clock.runFor(4000);
   await page.getByTestId('my_list_comments_dialog_add_btn').click();
   await expect(page.getByTestId('my_list_item_1234_comment')).toHaveText('fresh');
@@ -107,9 +109,11 @@ test('a comment typed on the page is stored a second after the last key', async 
 test('with eleven cows the list is grouped 1, 10, 2; the cow card button opens the card; Clear all asks first', async ({ page, standIn }) => {
   await open(page, standIn.origin, '?listed=77,78,301,302,303,1001,1002,12,13,14,15');
   await expect(page.locator('[data-key^="my_list_group_"]')).toHaveText(['Group 1', 'Group 10', 'Group 2']);
+  await audit(page, 'my list');
 
   await page.getByTestId('my_list_clear_all_btn').click();
   await expect(page.getByTestId('my_list_item_remove_all_dialog_title')).toHaveText('Clear all?');
+  await audit(page, 'the clear-all dialog');
   await page.getByTestId('my_list_item_remove_all_cancel_btn').click();
   await expect(page.getByTestId('my_list_item_remove_all_dialog_title')).toBeHidden();
   await expect(page.getByTestId('my_list_item_77')).toBeVisible();

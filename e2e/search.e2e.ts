@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type StandInControl } from './fixtures';
 import { listedCows, pushTasksDone } from './steps';
 import { deliverNfcText, newNfcScan, nfcScanCount, signInWithNfcReader } from './nfc_fake';
+import { audit } from './audit';
 
 // The search screen against the stand-in's demo herd (cows 1000 and up). A stand-in Web NFC reader in the
 // page delivers tags; the home screen's search button is not built yet, so the mock build's probe opens it.
@@ -68,11 +69,13 @@ test.describe('search', () => {
     await expect(screen(page).getByTestId('search_page_title_txt')).toHaveText('SEARCH');
     await expect(screen(page).getByTestId('search_page_placeholder')).toHaveText(/ENTER COW NUMBER\s*OR\s*USE WAND/);
     await expect(field(page)).toBeFocused();
+    await audit(page, 'the search screen');
     await field(page).pressSequentially('1-0.0');
     await expect(field(page)).toHaveValue('100');
     await page.clock.runFor(500);
     await expect(screen(page).getByTestId('search_page_result_9')).toBeVisible();
     await expect(screen(page).locator('[data-key="search_page_result_0_number_txt"] .search-result-match')).toHaveText('100');
+    await audit(page, 'the search results');
     // Several results and none numbered 100: Go does nothing.
     await field(page).press('Enter');
     await expect(screen(page)).toBeVisible();
@@ -219,6 +222,7 @@ test.describe('search', () => {
     ]);
     await tasksDone(request, standIn, 4, 1017);
     await expect(row(page, 0).getByTestId('search_page_result_0_worklist_icon_0_disabled')).toBeVisible();
+    await audit(page, 'the search results with list buttons');
     await row(page, 0).getByTestId('search_page_result_0_worklist_icon_1_enabled').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'Bcs-worklist-page');
     await expect(topRoute(page).locator('[data-key="worklist_item_1017"][data-expanded]')).toHaveAttribute('data-expanded', 'true');
@@ -233,6 +237,7 @@ test.describe('search', () => {
     await expect.poll(() => searchEvents(page)).toEqual([expect.objectContaining({ search_mode: 'SearchMode.worklist', worklist_type: 'WorklistType.toDry' })]);
     await tasksDone(request, standIn, 4, 1017);
     await expect(row(page, 0).getByTestId('1017_done_txt')).toBeVisible();
+    await audit(page, 'the worklist search');
     await row(page, 0).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/cow-page');
     await pressBack(page);

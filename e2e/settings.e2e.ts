@@ -3,6 +3,7 @@ import { demoAccount } from '../server/fixtures.ts';
 import { marketingNotificationsPath } from '../server/routes/notifications.ts';
 import { expect, test, type StandInControl } from './fixtures';
 import { chooseUnit, expectHomeScreen, preferencesPrefix, recordPaths, signInAsDemo, storedPreferences } from './steps';
+import { audit } from './audit';
 
 // What a herd manager's phone holds: the dashboard first, the individual-animal notifications off.
 const stored = {
@@ -43,6 +44,7 @@ const leaveByBack = async (page: Page) => {
 
 test('the name is saved trimmed, a blank one keeps the stored name, and a 31st character cannot be typed', async ({ page, standIn }) => {
   await openSettings(page, standIn);
+  await audit(page, 'the settings');
   await expect(page.getByTestId('settings_page_title')).toHaveText('Settings');
   await expect(nameField(page)).toHaveValue('Bo');
   await nameField(page).fill(' Ann ');
@@ -78,6 +80,22 @@ test('the back key saves the unchanged preferences; Save stores the choices and 
   await expect(page.getByTestId('settings_page')).toHaveCount(0);
   await expectHomeScreen(page);
   expect(await storedPreferences(page)).toEqual({ ...stored, homePage: 1, unitSystem: { useFeet: false, useLbs: true } });
+});
+
+test('a screen reader finds each switch by its name; activating it or tapping its row flips the choice once', async ({ page, standIn }) => {
+  await openSettings(page, standIn);
+  // Activated as a screen reader does, on the switch itself (a finger's tap lands on the row around it).
+  const showCompleted = page.getByRole('switch', { name: 'Show completed tasks' });
+  await showCompleted.dispatchEvent('click');
+  await expect(showCompleted).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('notifications_settings_calving_switch').click();
+  await expect(page.getByRole('switch', { name: 'Calving Alerts' })).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('settings_page_save_btn').click();
+  await expect(page.getByTestId('settings_page')).toHaveCount(0);
+  expect(await storedPreferences(page)).toMatchObject({
+    completedTasksPreferences: { moveCompletedTasksToBottom: true, hideCompletedTasks: true },
+    notificationsSettings: { calvingNotificationsEnabled: false, deviceMalfunctionNotificationsEnabled: true, individualAnimalNotificationsEnabled: false },
+  });
 });
 
 test('with Show Dashboard off the home-tab buttons are disabled and keep their choice, and the tab is saved as it was', async ({ page, standIn }) => {

@@ -3,6 +3,7 @@ import { demoAccount, farmServerBasePath } from '../server/fixtures.ts';
 import { marketingNotificationsPath } from '../server/routes/notifications.ts';
 import { expect, test, type StandInControl } from './fixtures';
 import { chooseUnit, expectHomeScreen, finishWizard, recordPaths, signInToWizard, storedPreferences } from './steps';
+import { audit } from './audit';
 
 /** Ionic buttons say it with aria-disabled, which Playwright reads only for elements with a role. */
 async function expectEnabled(button: Locator, enabled: boolean): Promise<void> {
@@ -16,6 +17,7 @@ test.use({ locale: 'en-IE' });
 test('a new herd manager " Ann " goes through every stage and Ready stores her preferences and shows the home screen', async ({ page, standIn }) => {
   await signInToWizard(page, standIn.origin);
   await expect(page.locator('[data-key$="_text"][data-key^="setup_page_avatar_"]')).toHaveText(['Herd Manager', 'Veterinarian', 'Inseminator', 'Herdsman']);
+  await audit(page, 'the role stage');
   await page.getByTestId('setup_page_avatar_herdManager').click();
 
   const name = page.getByTestId('setup_page_save_name_text_field');
@@ -23,6 +25,7 @@ test('a new herd manager " Ann " goes through every stage and Ready stores her p
   await expect(name).toBeFocused();
   await name.fill('   ');
   await expect(page.getByTestId('setup_page_text_field_validation_text')).toHaveText('Name can not be empty');
+  await audit(page, 'the name stage');
   await expectEnabled(letsStart, false);
   await name.press('Enter');
   await expect(name).toBeVisible();
@@ -31,13 +34,16 @@ test('a new herd manager " Ann " goes through every stage and Ready stores her p
   await expectEnabled(letsStart, true);
   await letsStart.click();
   await expect(page.getByTestId('setup_page_welcome_text')).toHaveText('Hello Ann,');
+  await audit(page, 'the dashboard stage');
 
   await page.getByTestId('setup_page_dashboard_yes').click();
   const homeNext = page.getByTestId('setup_page_home_page_next_button');
   await expectEnabled(homeNext, false);
+  await audit(page, 'the home page stage');
   await page.getByTestId('setup_page_home_page_dashboard').click();
   await homeNext.click();
 
+  await audit(page, 'the general stage');
   await page.getByTestId('completed_tasks_show_completed_tasks_switch').click();
   await chooseUnit(page, 'units_system_settings_weight_unit_dropdown', 'units_system_settings_weight_unit_lbs');
   await expect(page.getByTestId('units_system_settings_weight_unit_dropdown')).toContainText('lbs');
@@ -45,8 +51,10 @@ test('a new herd manager " Ann " goes through every stage and Ready stores her p
 
   const vetNext = page.getByTestId('setup_page_next_btn');
   await expectEnabled(vetNext, false);
+  await audit(page, 'the vet and inseminator stage');
   await page.getByTestId('setup_page_vet_suggestions_field_text_field').fill('ANNA');
   await expect(page.locator('[data-key^="setup_page_vet_suggestions_field_Dr."]')).toHaveText(['Dr. Anna Vet']);
+  await audit(page, 'the vet suggestions');
   await page.getByTestId('setup_page_vet_suggestions_field_Dr. Anna Vet').click();
   await expect(page.getByTestId('setup_page_vet_suggestions_field_text_field')).toHaveValue('Dr. Anna Vet');
   await expectEnabled(vetNext, false);
@@ -56,6 +64,7 @@ test('a new herd manager " Ann " goes through every stage and Ready stores her p
   await vetNext.click();
 
   await expect(page.getByTestId('setup_page_tasks_text')).toHaveText('What your assigned tasks, Ann?');
+  await audit(page, 'the tasks stage');
   // Untick body condition scoring, the fifth pre-scheduled list.
   await page.getByTestId('pre_scheduled_tasks_list_checkbox_5').click();
   expect(await storedPreferences(page)).toEqual({});
@@ -90,7 +99,7 @@ test('a veterinarian who wants no dashboard skips the home-page stage, goes back
   await page.getByTestId('setup_page_dashboard_no').click();
   await expect(page.getByTestId('setup_page_general_next_button')).toBeVisible();
   // Back from the general stage returns to the dashboard question, not to the skipped stage.
-  await page.getByTestId('setup_page_back_button').click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('setup_page_welcome_text')).toHaveText('Hello Vera,');
   await page.getByTestId('setup_page_back_button').click();
   await expect(page.getByTestId('setup_page_save_name_text_field')).toHaveValue('Vera');

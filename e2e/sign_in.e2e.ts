@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { accountFixtures, demoAccount } from '../server/fixtures.ts';
 import { expect, test } from './fixtures';
+import { audit } from './audit';
 
 // What this page sent, seen from the page: the stand-in's own log is shared with tests running beside.
 interface Sent {
@@ -52,9 +53,21 @@ test('a fresh start shows the splash with logo, version and spinner, then the lo
 
 test('the login form checks its fields on request and sends nothing while they are wrong', async ({ page, standIn }) => {
   await openLogin(page, standIn.origin);
+  await audit(page, 'the login screen');
+  // The icon-only help button is found by its name too, and shows where the account name is.
+  await page.getByRole('button', { name: 'Help' }).click();
+  const balloon = page.getByTestId('worklist_page_sort_destination_tooltip');
+  await expect(balloon).toContainText('You can find your Farm Account Name');
+  await audit(page, 'the login help balloon');
+  // A tap outside closes it once it has finished opening.
+  await expect(async () => {
+    await page.mouse.click(5, 400);
+    await expect(balloon).toHaveCount(0, { timeout: 500 });
+  }).toPass();
   await page.getByTestId('login_page_login_button').click();
   await expect(page.getByText('Please enter Farm Account', { exact: true })).toBeVisible();
   await expect(page.getByText('Please enter valid password', { exact: true })).toBeVisible();
+  await audit(page, 'the login screen with its field errors');
 
   await typeInto(page, 'login_page_username_field', 'demo farm');
   await typeInto(page, 'login_page_password_field', 'x');
@@ -74,6 +87,7 @@ test('a wrong password shows "Login failed" with the wrong-password text', async
   const dialog = page.getByTestId('login_page_error_dialog');
   await expect(dialog.getByTestId('login_page_login_alert_title')).toHaveText('Login failed');
   await expect(dialog.getByTestId('login_page_login_alert_content')).toHaveText('Login unsuccessful. Invalid username or password.');
+  await audit(page, 'the login error dialog');
   await dialog.getByTestId('login_page_login_alert_ok_btn').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('login_page')).toBeVisible();
@@ -85,12 +99,14 @@ test('an unregistered device registers with the code from the SMS: six digits se
   await expect(page.getByTestId('device_registration_page')).toBeVisible();
   await expect(page.getByTestId('login_page_error_dialog')).toHaveCount(0);
   expect(page.url()).toBe(`${standIn.origin}/`);
+  await audit(page, 'the device registration');
 
   const signUps = () => sentTo(page, '/mobile-devices/sign-up');
   const code = page.getByTestId('device_registration_pin_code_field');
   await code.locator('input').first().click();
   await page.keyboard.type('654321');
   await expect(page.getByTestId('verification_error_dialog')).toBeVisible();
+  await audit(page, 'the verification error dialog');
   expect(signUps().map((request) => JSON.parse(request.body).VerificationCode)).toEqual(['654321']);
   await page.getByTestId('verification_error_dialog_ok_btn').click();
   await expect(page.getByTestId('device_registration_page')).toBeVisible();
@@ -117,6 +133,7 @@ test('Verify checks the registration code and sends nothing while it is short or
   const error = page.getByTestId('device_registration_pin_code_error');
   await page.getByTestId('device_registration_page_send_btn').click();
   await expect(error).toHaveText('invalid pin code');
+  await audit(page, 'the device registration with its error');
   await page.getByTestId('device_registration_pin_code_field').locator('input').first().click();
   await page.keyboard.type('12ab345');
   const slots = page.getByTestId('device_registration_pin_code_field').locator('input');

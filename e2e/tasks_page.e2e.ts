@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demoAccount, demoFarmAccess } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
 import { listedCows, preferencesPrefix, pushTasksDone, signInAsDemo } from './steps';
+import { audit } from './audit';
 
 // The tasks page against the stand-in, opened as the home screen's tasks tab through the mock build's
 // route probe until the home screen leads to it.
@@ -97,6 +98,7 @@ test('with no worklist chosen: both headings, only the tag tile in a grid 120 hi
   await expect(tasks.getByTestId('tasks_page_tag_assignment_button_counter')).toHaveCount(0);
   await expect(tasks.getByTestId('tasks_page_tag_assignment_button_updated')).toHaveCount(0);
   await expect(tasks.getByTestId('tasks_page_pre_scheduled_tasks').locator('button')).toHaveCount(0);
+  await audit(page, 'the tasks page without worklists');
   const tile = await tasks.getByTestId('tasks_page_tag_assignment_button').boundingBox();
   expect(tile!.width / tile!.height).toBeCloseTo(1.7, 1);
 
@@ -131,6 +133,7 @@ test('three lists, one destination and the tag tile make a grid 360 high; offlin
     'tasks_page_tag_assignment_button',
   ]);
   expect(await heightOf(tasks.getByTestId('tasks_page_automatic_tasks'))).toBe(360);
+  await audit(page, 'the tasks page');
 
   await page.evaluate(() => window.herdixSetOfflineState?.({ isInOfflineMode: true }));
   // The page reads the offline flag without following it, but the home screen around it follows the offline

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { demoAccount } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
 import { expectHomeScreen, listedCows, preferencesPrefix, pushTasksDone, signInAsDemo, storedPreferences } from './steps';
+import { audit } from './audit';
 
 // The worklist screens against the stand-in. The tasks page that opens them is not built yet: the mock
 // build's probe pushes a worklist route.
@@ -85,6 +86,7 @@ test.describe('worklist screen', () => {
     await signIn(page, standIn);
     await openWorklist(page, 'insemination');
     await expect(shown(page)).toHaveAttribute('data-grouped', 'false');
+    await audit(page, 'a flat worklist');
     // The recomputed list comes with 30 cows; the layout stays.
     await setFarm(request, standIn, { listSizes: { [listTypes.insemination]: 30 } });
     const topic = `${demoAccount.farmCode}_ListChanged`;
@@ -95,6 +97,7 @@ test.describe('worklist screen', () => {
     await openWorklist(page, 'suspectedSick');
     await expect(shown(page)).toHaveAttribute('data-grouped', 'true');
     await expect(shown(page).locator('[data-key^="worklist_group_"]').first()).toHaveText(/^Group \d+$/);
+    await audit(page, 'a grouped worklist');
   });
 
   test('opening the insemination list asks once for a refresh; the sort list asks none; the ratio and to-do count', async ({ page, standIn, request }) => {
@@ -131,6 +134,7 @@ test.describe('worklist screen', () => {
     await expect(first).toHaveAttribute('data-expanded', 'true');
     await expect(screen.getByTestId('worklist_item_1001_veil')).toBeVisible();
     for (const gone of ['worklist_progress_strip', 'worklist_search_btn', 'worklist_updated_txt']) await expect(screen.getByTestId(gone)).toHaveCount(0);
+    await audit(page, 'an expanded worklist card');
     await expect(screen.getByTestId('worklist_list')).toHaveCSS('overflow-y', 'hidden');
     // A tap on a veiled card does nothing.
     await screen.locator('[data-key="worklist_item_1001"][data-expanded]').click({ position: { x: 150, y: 40 }, force: true });
@@ -158,6 +162,7 @@ test.describe('worklist screen', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('Sort By:')).toHaveCount(0);
     const buttons = sheet.locator('[data-key^="worklist_settings_modal_filter_"]');
+    await audit(page, 'the worklist filter sheet');
     await buttons.filter({ hasText: 'Ketosis' }).click();
     await buttons.filter({ hasText: 'Mastitis' }).click();
     await sheet.getByTestId('worklist_settings_modal_group_by_btn_reason').click();
@@ -165,6 +170,7 @@ test.describe('worklist screen', () => {
     await expect(sheet).toHaveCount(0);
     await expect(screen.getByTestId('worklist_filter_0_text')).toHaveText('Ketosis');
     await expect(screen.getByTestId('worklist_filter_1_text')).toHaveText('Mastitis');
+    await audit(page, 'a worklist with filter chips');
     // Only the rows in sight are built: read the headers at the top and at the end.
     const headers = new Set(await screen.locator('.worklist-group-header').allTextContents());
     await screen.getByTestId('worklist_list').evaluate((element) => (element.scrollTop = element.scrollHeight));
@@ -189,6 +195,7 @@ test.describe('worklist screen', () => {
     await page.clock.runFor(200);
     await page.clock.resume();
     await expect(dialog.getByTestId('worklist_page_reason_to_sort_dialog_title')).toHaveText('No reasons were defined');
+    await audit(page, 'the no-reasons dialog');
     await dialog.getByTestId('worklist_page_reason_to_sort_dialog_checkbox').click();
     await dialog.getByTestId('worklist_page_reason_to_sort_dialog_ok_btn').click();
     await expect(dialog).toHaveCount(0);

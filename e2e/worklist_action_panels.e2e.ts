@@ -1,10 +1,17 @@
 // The worklist action panels in Chromium: a signed-in demo farm opens chosen cows' cards with their real panels
 // (the mock build's preview sheet), and the stand-in's request log shows what each answer posted.
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { closeSheet, cowsOf, expectDone, inseminatorId, openCard as open, pick, posted, reasonOf, reasons, sentFor, signInForPanels as signIn, vetId, type Cow } from './worklist_panel_steps';
+import { closeSheet, cowsOf, expectDone, inseminatorId, openCard, pick, posted, reasonOf, reasons, sentFor, signInForPanels as signIn, vetId, type Cow } from './worklist_panel_steps';
+import { auditOnce } from './audit';
 
 const day = 86_400_000;
 
+async function open(page: Page, listType: string, cow: Cow): Promise<void> {
+  await openCard(page, listType, cow);
+  // Once a list per test: the insemination walk-through opens its panel several times.
+  await auditOnce(page, `the ${listType} panel`);
+}
 test.describe('worklist action panels', () => {
   test.beforeEach(async ({ page, standIn }) => {
     await signIn(page, standIn);

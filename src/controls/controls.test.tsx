@@ -115,6 +115,16 @@ describe('toggles', () => {
     expect(log).toEqual(['toggle sw true', 'toggle sw false']);
   });
 
+  it('a switch tile leaves a tap on the switch itself to the switch, so it flips once; a tap beside it flips it', () => {
+    const changed = vi.fn();
+    render(<VelSwitchTile dataKey="sw" title="Alerts" initialValue={false} onChanged={changed} />);
+    // The toolkit's switch reports its own change (in the browser only); the tap then reaches the row.
+    fireEvent.click(screen.getByLabelText('Alerts'));
+    expect(changed).not.toHaveBeenCalled();
+    tap('sw');
+    expect(changed.mock.calls).toEqual([[true]]);
+  });
+
   it('a switch tile without change action does not react', () => {
     render(<VelSwitchTile dataKey="sw" title="Alerts" initialValue={false} />);
     tap('sw');

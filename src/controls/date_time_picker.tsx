@@ -104,7 +104,7 @@ export function DateTimePicker({ onDateChanged, onTimeChanged, keyPrefix, height
     <div className="date-time-picker" style={{ height }}>
       <VelOutlinedButton dataKey={`${keyPrefix}_date_picker_btn`} action={() => setOpen('date')} buttonStyle={{ height }}>
         <VelIcon icon={calendar} size={20} color={VelColors.brandBlue} />
-        <span className="date-time-picker-text" data-key={`${keyPrefix}_date_picker_btn_txt`} style={{ color: VelColors.brandBlue }}>
+        <span className="date-time-picker-text" data-key={`${keyPrefix}_date_picker_btn_txt`} style={{ color: VelColors.readableBrandBlue }}>
           {formatter(tag, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date(date.year, date.month - 1, date.day))}
         </span>
       </VelOutlinedButton>

@@ -85,7 +85,8 @@ export function GradientRadioButtonsGrid<T>(props: GradientRadioButtonsGridProps
   const [selections, select] = useSelections(options, initialValue);
   const press = usePress(options, select, onChanged, groupKey);
   return (
-    <div className="gradient-radio-grid-panel" style={{ width }}>
+    // Focusable, so the panel scrolls from the keyboard too.
+    <div className="gradient-radio-grid-panel" style={{ width }} tabIndex={0}>
       <div
         className="gradient-radio-grid"
         role="radiogroup"

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { VelColors } from '@vel_theme/vel_colors';
 import './screen_loading.css';
+import { accessibleNames } from './accessible_names';
 
 export interface ScreenLoadingProps {
   /** The screen's own title, shown in its app bar while it loads. */
@@ -18,7 +19,7 @@ export function ScreenLoading({ title, gradient = false }: ScreenLoadingProps) {
       </IonHeader>
       <IonContent className={gradient ? 'screen-loading__content--gradient' : undefined}>
         <div className="screen-loading__centre">
-          <IonSpinner name="circular" className={gradient ? 'screen-loading__spinner--light' : 'screen-loading__spinner'} data-key="screen_loading_progress" />
+          <IonSpinner aria-label={accessibleNames.loading} name="circular" className={gradient ? 'screen-loading__spinner--light' : 'screen-loading__spinner'} data-key="screen_loading_progress" />
         </div>
       </IonContent>
     </IonPage>

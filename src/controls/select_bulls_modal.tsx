@@ -7,6 +7,7 @@ import type { BullInfo } from '@models/api/farm_settings/bull_info';
 import { VelColors } from '@vel_theme/vel_colors';
 import { PickerSearchField } from './picker_search_field';
 import './input_controls.css';
+import { accessibleNames } from './accessible_names';
 
 /** Every bull for an empty search, else those whose name in lower case starts with it (untrimmed). */
 export function bullsMatching(bulls: readonly BullInfo[], query: string): readonly BullInfo[] {
@@ -44,7 +45,7 @@ export function SelectBullsModal({ onSelected, fetchBulls }: SelectBullsModalPro
       <div className="select-bulls-modal-gap" />
       {bulls === undefined ? (
         <div className="picker-progress">
-          <IonSpinner data-key="select_bull_modal_progress" name="circular" style={{ color: VelColors.brandBlue }} />
+          <IonSpinner aria-label={accessibleNames.loading} data-key="select_bull_modal_progress" name="circular" style={{ color: VelColors.brandBlue }} />
         </div>
       ) : (
         <IonList className="vel-picker-list">

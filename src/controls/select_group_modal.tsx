@@ -63,7 +63,7 @@ export function SelectGroupModal({ onSelected, groups, showActions }: SelectGrou
               <span slot="start" className="picker-row-number">
                 {group.number}
               </span>
-              <IonLabel className="picker-row-title" style={marked ? { color: VelColors.brandBlue } : undefined}>
+              <IonLabel className="picker-row-title" style={marked ? { color: VelColors.readableBrandBlue } : undefined}>
                 {group.name}
               </IonLabel>
             </IonItem>

@@ -9,6 +9,7 @@ import { VelIcon } from '@vel_theme/vel_icon';
 import { standardIcons } from '@vel_theme/vel_icons';
 import { VelIconButton } from './vel_buttons';
 import './settings_controls.css';
+import { accessibleNames } from './accessible_names';
 
 export const suggestionsDelayMs = 500;
 
@@ -57,7 +58,7 @@ export function SuggestionsField<T extends { name?: string }>(props: Suggestions
     });
 
   const items = found ?? [];
-  const { getInputProps, getMenuProps, getItemProps, getToggleButtonProps } = useCombobox<T>({
+  const { getInputProps, getLabelProps, getMenuProps, getItemProps, getToggleButtonProps } = useCombobox<T>({
     items: [...items],
     itemToString: itemName,
     inputValue: text,
@@ -78,16 +79,19 @@ export function SuggestionsField<T extends { name?: string }>(props: Suggestions
   });
 
   const boxStyle = { borderColor, color: textColor } as CSSProperties;
+  // The box says whether the list is open; the span only passes the tap on to the arrow button inside it.
+  const { 'aria-expanded': _expanded, 'aria-controls': _controls, ...toggleProps } = getToggleButtonProps();
   return (
     <div className="suggestions-field">
-      <label className="suggestions-field-label" style={{ color: textColor }}>
+      <label className="suggestions-field-label" style={{ color: textColor }} {...getLabelProps()}>
         {label}
       </label>
       <div className="suggestions-field-box" style={boxStyle}>
         <input data-key={`${keyPrefix}_text_field`} type="text" style={{ color: textColor }} {...getInputProps()} />
-        <span className="suggestions-field-arrow" {...getToggleButtonProps()}>
+        <span className="suggestions-field-arrow" {...toggleProps}>
           <VelIconButton
             dataKey={`${keyPrefix}_arrow_btn`}
+            label={accessibleNames.showList}
             icon={<VelIcon icon={chevronDown} size={20} color={iconColor} />}
             action={() => {
               onTextChanged('');
@@ -97,7 +101,7 @@ export function SuggestionsField<T extends { name?: string }>(props: Suggestions
         </span>
         {text.length > 0 ? (
           <span className="suggestions-field-clear">
-            <VelIconButton dataKey={`${keyPrefix}_clear_btn`} icon={<VelIcon icon={standardIcons.close} size={20} color={iconColor} />} action={onClear} />
+            <VelIconButton dataKey={`${keyPrefix}_clear_btn`} label={accessibleNames.clear} icon={<VelIcon icon={standardIcons.close} size={20} color={iconColor} />} action={onClear} />
           </span>
         ) : null}
       </div>

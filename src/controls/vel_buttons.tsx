@@ -5,6 +5,7 @@ import { RtlTransform } from '@vel_theme/rtl_transform';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon, standardIcons, type IconGlyph } from '@vel_theme/vel_icons';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
+import { accessibleNames } from './accessible_names';
 import { executeAndSendAnalytics, type Action } from './vel_button_extension';
 import './controls.css';
 
@@ -72,16 +73,18 @@ export interface VelIconButtonProps {
   icon: ReactNode;
   action?: Action;
   tooltip?: string;
+  /** What a screen reader says for the button when it has no tooltip. */
+  label?: string;
 }
 
-export function VelIconButton({ dataKey, analyticsId, padding = 8, icon, action, tooltip }: VelIconButtonProps) {
+export function VelIconButton({ dataKey, analyticsId, padding = 8, icon, action, tooltip, label }: VelIconButtonProps) {
   return (
     <IonButton
       fill="clear"
       className="vel-icon-button"
       data-key={dataKey}
       title={tooltip}
-      aria-label={tooltip}
+      aria-label={label ?? tooltip}
       style={{ '--padding-start': `${padding}px`, '--padding-end': `${padding}px`, '--padding-top': `${padding}px`, '--padding-bottom': `${padding}px` } as CSSProperties}
       disabled={!action}
       onClick={optionalTapHandler(action, analyticsId ?? dataKey)}
@@ -111,7 +114,7 @@ export function VelGradientButton({ label, action, dataKey, labelKey, busy = fal
       disabled={!enabled}
       onClick={optionalTapHandler(enabled ? action : undefined, dataKey)}
     >
-      {busy && <IonSpinner name="crescent" className="vel-gradient-button-progress" data-key={`${dataKey}_progress`} />}
+      {busy && <IonSpinner aria-label={accessibleNames.loading} name="crescent" className="vel-gradient-button-progress" data-key={`${dataKey}_progress`} />}
       <span data-key={labelKey ?? `${dataKey}_text`} style={VelTextStyles.text2White}>
         {label}
       </span>
@@ -131,7 +134,13 @@ export function VelAppBarBackButton({ dataKey, pageName, action }: VelAppBarBack
   return (
     <RtlTransform>
       <span className="vel-back-button-box">
-        <IonButton fill="clear" className="vel-back-button" data-key={dataKey} onClick={tapHandler(action, `${dataKey}_${pageName.toLowerCase()}`)}>
+        <IonButton
+          fill="clear"
+          className="vel-back-button"
+          data-key={dataKey}
+          aria-label={accessibleNames.back}
+          onClick={tapHandler(action, `${dataKey}_${pageName.toLowerCase()}`)}
+        >
           <VelIcon icon={backArrow} size={24} color="#FFFFFF" />
         </IonButton>
       </span>
@@ -142,19 +151,26 @@ export function VelAppBarBackButton({ dataKey, pageName, action }: VelAppBarBack
 export interface VelRoundedActionButtonProps {
   icon: IconGlyph;
   label?: string;
+  /** What a screen reader says for the button; the label when absent. */
+  accessibleName?: string;
   fillColor: string;
   action?: Action;
   dataKey: string;
 }
 
-export function VelRoundedActionButton({ icon, label, fillColor, action, dataKey }: VelRoundedActionButtonProps) {
+export function VelRoundedActionButton({ icon, label, accessibleName, fillColor, action, dataKey }: VelRoundedActionButtonProps) {
   return (
     <div className="vel-rounded-action">
-      {label ? <div className="vel-rounded-action-label">{label}</div> : null}
+      {label ? (
+        <div className="vel-rounded-action-label" aria-hidden="true">
+          {label}
+        </div>
+      ) : null}
       <IonButton
         shape="round"
         className="vel-rounded-action-button"
         data-key={dataKey}
+        aria-label={accessibleName ?? label}
         style={{ '--background': fillColor } as CSSProperties}
         onClick={tapHandler(action, dataKey)}
       >
@@ -170,14 +186,22 @@ export interface VelTapHighlightProps {
   children: ReactNode;
   onTap?: Action;
   className?: string;
+  /** What a screen reader says for it when its content has no text. */
+  label?: string;
+  /**
+   * It holds buttons of its own: then it is no button itself, since a screen reader cannot reach a button
+   * nested in another; one of its parts takes the button role instead.
+   */
+  holdsButtons?: boolean;
 }
 
 /** Any view that reacts to a tap with the toolkit's ink splash. */
-export function VelTapHighlight({ dataKey, analyticsId, children, onTap, className }: VelTapHighlightProps) {
+export function VelTapHighlight({ dataKey, analyticsId, children, onTap, className, label, holdsButtons = false }: VelTapHighlightProps) {
   return (
     <div
-      role="button"
-      tabIndex={0}
+      role={holdsButtons ? undefined : 'button'}
+      tabIndex={holdsButtons ? undefined : 0}
+      aria-label={label}
       className={['vel-tap-highlight', 'ion-activatable', className].filter(Boolean).join(' ')}
       data-key={dataKey}
       onClick={tapHandler(onTap, analyticsId ?? dataKey)}

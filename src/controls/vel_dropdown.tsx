@@ -23,12 +23,15 @@ export interface VelDropdownProps<T> {
   /** Absent: the box shows no value. */
   selected?: T;
   onSelected: (value: T) => void;
+  /** The text shown above the box: a screen reader says it before the chosen value. */
+  label?: string;
 }
 
-export function VelDropdown<T>({ dataKey, items, selected, onSelected }: VelDropdownProps<T>) {
+export function VelDropdown<T>({ dataKey, items, selected, onSelected, label }: VelDropdownProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const chosen = items.find((item) => item.value === selected);
+  const name = label === undefined ? undefined : [label, chosen?.label].filter(Boolean).join(', ');
   return (
     <>
       <div
@@ -37,6 +40,7 @@ export function VelDropdown<T>({ dataKey, items, selected, onSelected }: VelDrop
         tabIndex={0}
         aria-haspopup="listbox"
         aria-expanded={open}
+        aria-label={name}
         className="vel-dropdown"
         data-key={dataKey}
         onClick={() => setOpen(true)}
@@ -51,6 +55,8 @@ export function VelDropdown<T>({ dataKey, items, selected, onSelected }: VelDrop
       </div>
       <IonPopover
         isOpen={open}
+        // The toolkit marks it modal but gives it no role; modal belongs to a dialog.
+        role="dialog"
         event={box.current ? { target: box.current } : undefined}
         reference="trigger"
         side="bottom"

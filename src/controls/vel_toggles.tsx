@@ -1,5 +1,5 @@
 // Radio button, check marks and switches.
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { IonCard, IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { RtlTransform } from '@vel_theme/rtl_transform';
 import { VelColors } from '@vel_theme/vel_colors';
@@ -11,7 +11,7 @@ import './controls.css';
 
 export interface VelRadioButtonProps {
   dataKey: string;
-  label: string;
+  label?: string;
   onChanged: (value: number) => void;
   value: number;
   groupValue: number;
@@ -38,24 +38,25 @@ export function VelRadioButton({ dataKey, label, onChanged, value, groupValue }:
 }
 
 /** The round check mark: a light ring, the brand gradient with a white check when ticked. */
-function CheckMark({ value, alwaysShowCheck }: { value: boolean; alwaysShowCheck: boolean }) {
+function CheckMark({ value, alwaysShowCheck, label }: { value: boolean; alwaysShowCheck: boolean; label: string | undefined }) {
   return (
-    <span className={value ? 'vel-check-mark vel-check-mark-on' : 'vel-check-mark'} role="checkbox" aria-checked={value}>
+    <span className={value ? 'vel-check-mark vel-check-mark-on' : 'vel-check-mark'} role="checkbox" aria-checked={value} aria-label={label}>
       {value || alwaysShowCheck ? <VelIcon icon={standardIcons.check} size={16} color="#FFFFFF" /> : null}
     </span>
   );
 }
 
-export function VelCheckbox({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+/** The label is what a screen reader says for the box: the text it stands beside. */
+export function VelCheckbox({ value, onChanged, label }: { value: boolean; onChanged: (value: boolean) => void; label?: string }) {
   return (
     <span className="vel-checkbox" onClick={() => onChanged(!value)}>
-      <CheckMark value={value} alwaysShowCheck={false} />
+      <CheckMark value={value} alwaysShowCheck={false} label={label} />
     </span>
   );
 }
 
 export interface VelCheckboxTileProps {
-  label: string;
+  label?: string;
   value: boolean;
   onChanged: (value: boolean) => void;
   color: string;
@@ -71,7 +72,7 @@ export function VelCheckboxTile({ label, value, onChanged, color, icon, dataKey 
           <VelIcon icon={icon} size={20} color={VelColors.gray} />
         </span>
         <span className="vel-checkbox-tile-label">{label}</span>
-        <CheckMark value={value} alwaysShowCheck />
+        <CheckMark value={value} alwaysShowCheck label={label} />
       </VelTapHighlight>
     </IonCard>
   );
@@ -89,6 +90,8 @@ export interface VelIconSwitchProps {
   width: number;
   onToggle: () => void;
   dataKey: string;
+  /** What a screen reader says for the switch; it reads as pressed while the left icon is selected. */
+  label?: string;
 }
 
 function IconSwitchHalf({ info, side, width, height }: { info: VelIconSwitchInfo; side: 'left' | 'right'; width: number; height: number }) {
@@ -107,11 +110,13 @@ function IconSwitchHalf({ info, side, width, height }: { info: VelIconSwitchInfo
 }
 
 /** Two icons side by side; the event reports whether the left one was selected when the user tapped. */
-export function VelIconSwitch({ left, right, height, width, onToggle, dataKey }: VelIconSwitchProps) {
+export function VelIconSwitch({ left, right, height, width, onToggle, dataKey, label }: VelIconSwitchProps) {
   return (
     <div
       className="vel-icon-switch"
       role="button"
+      aria-label={label}
+      aria-pressed={left.selected}
       data-key={dataKey}
       onClick={() => {
         const leftWasSelected = left.selected;
@@ -132,20 +137,35 @@ export interface VelSwitchTileProps {
   dataKey: string;
 }
 
-/** Keeps its own value from the first build on; the initial value is never read again. */
+/**
+ * Keeps its own value from the first build on; the initial value is never read again. The switch is the one
+ * control a screen reader meets (a row that is a button around it would hide it): a tap on the row beside it
+ * flips it too.
+ */
 export function VelSwitchTile({ initialValue, onChanged, title, dataKey }: VelSwitchTileProps) {
   const [value, setValue] = useState(initialValue);
   const enabled = onChanged !== undefined;
-  const toggle = () => {
-    const next = !value;
+  const change = (next: boolean) => {
     setValue(next);
     onChanged?.(next);
     sendToggleAnalytics(dataKey, String(next));
   };
+  const onRowTap = (event: MouseEvent) => {
+    // The switch's own tap (or key) flips it and reports through its change event.
+    if (!(event.target instanceof Element && event.target.closest('ion-toggle'))) change(!value);
+  };
   return (
-    <IonItem lines="none" className="vel-switch-tile" data-key={dataKey} button={enabled} disabled={!enabled} detail={false} onClick={enabled ? toggle : undefined}>
+    <IonItem lines="none" className="vel-switch-tile" data-key={dataKey} disabled={!enabled} detail={false} onClick={enabled ? onRowTap : undefined}>
       <IonLabel style={{ color: enabled ? VelColors.darkGray : VelColors.lightGray, fontSize: 14 } as CSSProperties}>{title}</IonLabel>
-      <IonToggle slot="end" mode="ios" className="vel-switch" checked={value} disabled={!enabled} aria-label={title} />
+      <IonToggle
+        slot="end"
+        mode="ios"
+        className="vel-switch"
+        checked={value}
+        disabled={!enabled}
+        aria-label={title}
+        onIonChange={(event) => change(event.detail.checked)}
+      />
     </IonItem>
   );
 }

@@ -87,6 +87,8 @@ function Overlay({ overlay }: { overlay: OpenOverlay }) {
       <IonPopover
         ref={popover}
         isOpen
+        // The toolkit marks it modal but gives it no role; modal belongs to a dialog.
+        role="dialog"
         data-key={overlay.dataKey}
         className={overlay.className}
         mode="ios"

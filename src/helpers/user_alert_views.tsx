@@ -54,7 +54,7 @@ export function EventsNotice() {
   return (
     <div className="vel-events-notice">
       <div className="vel-events-notice-content">
-        <div className="vel-events-notice-title" style={{ fontSize: 20, color: VelColors.brandBlue }}>
+        <div className="vel-events-notice-title" style={{ fontSize: 20, color: VelColors.readableBrandBlue }}>
           {s.offlineAlertActionModalTitle}
         </div>
         <IonItem lines="none" className="vel-events-notice-row">

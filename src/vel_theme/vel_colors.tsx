@@ -18,6 +18,11 @@ export const VelColors = {
   pageBackground: '#F5F6F6',
   snackBarBlue: '#006087',
   myListOrange: '#F98418',
+  // The nearest shades of brand blue, gray and red that text may take: 4.5:1 on white and on the page
+  // background (and white text on the blue), as bright daylight asks.
+  readableBrandBlue: '#0179A7',
+  readableGray: '#6D7175',
+  readableRed: '#DD1F12',
 
   /** The brand gradient, top to bottom, as a CSS image; a new value at every read. */
   get velGradient(): string {

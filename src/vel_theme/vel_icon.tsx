@@ -9,10 +9,12 @@ export interface VelIconProps {
   /** Paints the glyph with the brand gradient over its own box. */
   gradient?: boolean;
   className?: string;
+  /** The text a screen reader says for an icon that carries meaning; without it the icon is decoration. */
+  label?: string;
 }
 
 /** An icon drawn as a mask, so it takes any colour or the brand gradient. */
-export function VelIcon({ icon, size = 24, color, gradient = false, className }: VelIconProps) {
+export function VelIcon({ icon, size = 24, color, gradient = false, className, label }: VelIconProps) {
   const mask = iconMaskImage(icon);
   const style: CSSProperties = {
     width: size,
@@ -21,7 +23,8 @@ export function VelIcon({ icon, size = 24, color, gradient = false, className }:
     WebkitMaskImage: mask,
     maskImage: mask,
   };
-  return <span role="img" aria-hidden="true" className={['vel-icon', className].filter(Boolean).join(' ')} style={style} />;
+  const classes = ['vel-icon', className].filter(Boolean).join(' ');
+  return label === undefined ? <span role="img" aria-hidden="true" className={classes} style={style} /> : <span role="img" aria-label={label} className={classes} style={style} />;
 }
 
 /** The child seen through the brand gradient: an icon takes it as its paint, anything else as clipped text. */

@@ -25,9 +25,10 @@ export const VelTextStyles = {
   get groupNumberDarkGray() { return style(VelColors.darkGray, 16); },
   get body2DarkGray() { return style(VelColors.darkGray, 14); },
   get cowNumberDarkGray() { return style(VelColors.darkGray, 26); },
-  get title1Gray() { return style(VelColors.gray, 20); },
-  get body2Gray() { return style(VelColors.gray, 14); },
-  get title3Gray() { return style(VelColors.gray, 14); },
+  // Gray text takes the readable shade of the palette's gray.
+  get title1Gray() { return style(VelColors.readableGray, 20); },
+  get body2Gray() { return style(VelColors.readableGray, 14); },
+  get title3Gray() { return style(VelColors.readableGray, 14); },
   get title1LightGray() { return style(VelColors.lightGray, 20); },
 
   // Text on the brand gradient.

@@ -26,7 +26,7 @@ describe('theme values', () => {
 
   it('the base theme is built once', () => {
     expect(VelTheme.baseThemeData).toBe(VelTheme.baseThemeData);
-    expect(VelTheme.baseThemeData).toMatchObject({ primaryColor: '#0195CD', appBarBackground: '#0195CD' });
+    expect(VelTheme.baseThemeData).toMatchObject({ primaryColor: '#0195CD', appBarBackground: '#0179A7' });
     expect(VelTheme.baseThemeData.divider).toEqual({ color: '#D3D7DB', space: 1, thickness: 1 });
   });
 

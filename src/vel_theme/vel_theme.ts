@@ -18,7 +18,8 @@ function buildBaseTheme(): VelThemeData {
     primaryColor: VelColors.brandBlue,
     fontFamily: VelFonts.openSans,
     visualDensity: 'adaptive',
-    appBarBackground: VelColors.brandBlue,
+    // White titles on the bar read at 4.5:1 on this shade, not on brand blue itself.
+    appBarBackground: VelColors.readableBrandBlue,
     button: Object.freeze({ textTheme: 'primary', color: VelColors.brandBlue }),
     divider: Object.freeze({ color: VelColors.lightGray, space: 1, thickness: 1 }),
   });

@@ -27,7 +27,8 @@ export function InseminationChart({ heatStartTime, window, heatIndicators, farmO
     );
   }
   return (
-    <div className="vel-chart-scroller">
+    // Focusable, so the chart scrolls from the keyboard too.
+    <div className="vel-chart-scroller" tabIndex={0}>
       <EChartView option={option} dataKey={dataKey} width={500} height="100%" />
     </div>
   );

@@ -10,6 +10,7 @@ import { standardIcons } from '@vel_theme/vel_icons';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
 import { useSpeechInput } from './my_list_scope';
 import './my_list.css';
+import { accessibleNames } from '../accessible_names';
 
 export const commentMaxLength = 120;
 export const commentFieldKey = 'my_list_comments_dialog_new_comment_field';
@@ -99,6 +100,7 @@ export function MyListCommentBox({ onUserInput, onChanged, initialComment, autof
         <span className="my-list-comment-listen">
           <VelIconButton
             dataKey={listenButtonKey}
+            label={accessibleNames.voiceInput}
             icon={<VelIcon icon={isListening ? standardIcons.microphoneOff : standardIcons.microphone} size={24} color={VelColors.brandBlue} />}
             action={() => {
               onUserInput?.();

@@ -122,7 +122,7 @@ function RecentReasons({ reasons, selected, onChosen, onCustomReason }: RecentRe
           className="my-list-recent-reason"
           data-key={`my_list_comments_dialog_recent_reason_${index}`}
           data-selected={reason === selected}
-          style={{ ...VelTextStyles.body2DarkGray, color: reason === selected ? VelColors.brandBlue : VelColors.darkGray }}
+          style={{ ...VelTextStyles.body2DarkGray, color: reason === selected ? VelColors.readableBrandBlue : VelColors.darkGray }}
           onClick={() => onChosen(reason)}
         >
           {reason}

@@ -55,7 +55,7 @@ export function NotificationListTile({ notification, onTap, fullView, unread, se
         {selectionMode ? (
           // The card's own tap must not toggle the selection a second time.
           <span className="notification-tile-checkbox" data-key={`${key}_checkbox`} onClick={(event: MouseEvent) => event.stopPropagation()}>
-            <VelCheckbox value={selected} onChanged={(value) => onSelectionChanged?.(id, value)} />
+            <VelCheckbox value={selected} label={texts.title || subtitle} onChanged={(value) => onSelectionChanged?.(id, value)} />
           </span>
         ) : null}
       </div>

@@ -16,7 +16,7 @@ export function OfflineActionsDisabled({ iconSize = 50 }: { iconSize?: number })
       <div className="offline-actions-disabled-icon">
         <VelIcon icon={outdatedIcon} size={iconSize} color={VelColors.red} />
       </div>
-      <div className="offline-actions-disabled-text" data-key="offline_actions_disabled_txt" style={{ ...VelTextStyles.header2DarkGray, color: VelColors.red }}>
+      <div className="offline-actions-disabled-text" data-key="offline_actions_disabled_txt" style={{ ...VelTextStyles.header2DarkGray, color: VelColors.readableRed }}>
         {`${s.offlineActionsDisabledWarning} ${s.syncWithBovisto}`}
       </div>
     </div>

@@ -26,7 +26,7 @@ export function OfflineAppBarExtension({ offline }: { offline: OfflineStripState
         <VelIcon icon={offlineIcon} size={24} color={VelColors.brandBlue} />
         <OfflineCountdown displayMode={CountDownDisplayMode.small} offline={offline} />
         {isDataOutDated && (
-          <span data-key="offline_app_bar_sync_txt" style={{ ...VelTextStyles.body1DarkGray, color: VelColors.red }}>
+          <span data-key="offline_app_bar_sync_txt" style={{ ...VelTextStyles.body1DarkGray, color: VelColors.readableRed }}>
             {s.syncWithBovisto}
           </span>
         )}

@@ -94,7 +94,7 @@ export function CowActionPage() {
         ) : null}
       </IonHeader>
       <IonContent className="cow-action-page-content">
-        <IonCard className="cow-action-card" data-key="cow_action_card">
+        <IonCard className="cow-action-card" data-key="cow_action_card" tabIndex={0}>
           <ActionCard info={info} height={window.innerHeight - 200} offline={offline} />
         </IonCard>
       </IonContent>

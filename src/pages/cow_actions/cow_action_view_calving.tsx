@@ -97,7 +97,7 @@ export function CowActionViewCalving({ params, cowActionService }: CowActionView
     <div className="cow-action-view cow-action-view-scrolling calving-view" style={{ height: params.height }}>
       <GroupsPicker groups={farmSettings.getGroupsByStatus(BovistoAnimalStatus.milk)} groupName={opened.cowGroup?.name} onGroupSelected={setNewGroup} />
       <div className="calving-view-label">{s.mannerOfCalving}</div>
-      <VelDropdown dataKey={mannerKey} items={opened.manners} selected={manner} onSelected={setManner} />
+      <VelDropdown dataKey={mannerKey} label={s.mannerOfCalving} items={opened.manners} selected={manner} onSelected={setManner} />
       <VelDivider />
       <ViewTitle>{s.offspringDetails}</ViewTitle>
       <VelDivider />

@@ -66,7 +66,7 @@ function CodeRow({ entry, onChanged, onComment }: CodeRowProps) {
   const s = S.of(useLocalizationScope());
   const ticked = isTicked(entry);
   const style = {
-    color: ticked ? VelColors.brandBlue : VelColors.darkGray,
+    color: ticked ? VelColors.readableBrandBlue : VelColors.darkGray,
     textDecoration: entry.isAssigned && entry.toRemove ? 'line-through' : undefined,
   };
   return (
@@ -207,7 +207,7 @@ export function CowActionViewCodes({ params, cowActionService }: CowActionViewPr
       </div>
       <VelDivider />
       <div className="codes-view-footer">
-        <div className="codes-view-footer-line" data-key="codes_action_add_codes_txt" style={{ color: VelColors.brandBlue }}>
+        <div className="codes-view-footer-line" data-key="codes_action_add_codes_txt" style={{ color: VelColors.readableBrandBlue }}>
           {toAssign.length > 0 ? `${s.addCodes} ${namesOf(toAssign)}` : ''}
         </div>
         <div className="codes-view-footer-line" data-key="codes_action_remove_codes_txt" style={{ color: removalColor }}>

@@ -36,11 +36,11 @@ function SortCodeRow({ code, index, chosen, onToggle }: SortCodeRowProps) {
       onClick={(event) => choosable && (event.target as Element).closest('ion-checkbox') === null && onToggle(code)}
     >
       <IonLabel>
-        <div className="cow-action-sort-code-name" style={{ color: chosen ? VelColors.brandBlue : VelColors.darkGray }}>
+        <div className="cow-action-sort-code-name" style={{ color: chosen ? VelColors.readableBrandBlue : VelColors.darkGray }}>
           {code.codeName ?? ''}
         </div>
         {code.sortDescription !== undefined && (
-          <div className="cow-action-sort-code-description" style={{ color: chosen ? VelColors.brandBlue : VelColors.gray }}>
+          <div className="cow-action-sort-code-description" style={{ color: chosen ? VelColors.readableBrandBlue : VelColors.readableGray }}>
             {code.sortDescription}
           </div>
         )}
@@ -98,7 +98,7 @@ export function CowActionViewSendToSort({ params, cowActionService }: CowActionV
       </IonList>
       <VelDivider />
       <div className="cow-action-sort-footer">
-        <span data-key="action_send_to_sort_selected_code_txt" style={{ color: VelColors.brandBlue }}>
+        <span data-key="action_send_to_sort_selected_code_txt" style={{ color: VelColors.readableBrandBlue }}>
           {chosen === undefined ? '' : `${s.selectedCode}: ${chosen.codeName ?? ''}`}
         </span>
         <ActionDoneButton action={CowAction.sendToSort} onPressed={codeId === undefined ? undefined : () => onDonePressed(codeId)} />

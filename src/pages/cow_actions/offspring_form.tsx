@@ -137,6 +137,7 @@ export function OffspringForm({ settings, calf, formKey, position, groups }: Off
       </div>
       <VelDropdown
         dataKey={`${keyPrefix}_destination_dropdown`}
+        label={s.destination}
         items={destinationItems(s, `${keyPrefix}_destination_dropdown`)}
         selected={calf.destiny}
         onSelected={onDestiny}

@@ -23,6 +23,7 @@ import { CowDetailBlock } from './cow_detail_block';
 import { codesText, headerBoxes, headerChartsOf, headerHeights } from './cow_card_texts';
 import { CowYieldModal } from './milk_sessions/cow_yield_modal';
 import './cow_card_header.css';
+import { animalStatusName } from '@controls/accessible_names';
 
 export interface CowCardHeaderProps {
   cowInfo: CowCardCowInfo;
@@ -110,7 +111,7 @@ export function CowCardHeader({ cowInfo, showMyListButton }: CowCardHeaderProps)
         <img className="cow-card-header-drawing" src={headerDrawing} alt="" />
         <div className="cow-card-header-avatar">
           <div className="cow-card-header-avatar-circle" data-key="cow_card_header_avatar" data-status={cowInfo.animalStatus?.name ?? 'none'}>
-            {VelColors.velGradientMask(<VelIcon icon={statusIconOf(cowInfo.animalStatus)} size={40} />)}
+            {VelColors.velGradientMask(<VelIcon icon={statusIconOf(cowInfo.animalStatus)} size={40} label={animalStatusName(cowInfo.animalStatus)} />)}
           </div>
         </div>
         <div className="cow-card-header-column">

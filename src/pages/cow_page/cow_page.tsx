@@ -23,6 +23,7 @@ import { CowCardHeader } from './cow_card_header';
 import { CowCardWorklistCards } from './cow_card_worklist_cards';
 import { useCowPageActions, type CowPageActions } from './cow_page_actions';
 import './cow_page.css';
+import { accessibleNames } from '@controls/accessible_names';
 
 export const cowPageName = 'cow-page';
 export const openCowCardMetric = 'Open Cow Card Metric';
@@ -40,7 +41,7 @@ async function getCowInfo(argument: CowCardArguments): Promise<CowCardCowInfo> {
 function CowPageSplash() {
   return (
     <IonPage className="cow-page-splash" data-key="cow_page_splash" style={{ background: VelColors.velGradient }}>
-      <IonSpinner name="circular" className="cow-page-splash-ring" data-key="cow_page_splash_progress" />
+      <IonSpinner name="circular" className="cow-page-splash-ring" data-key="cow_page_splash_progress" aria-label={accessibleNames.loading} />
     </IonPage>
   );
 }
@@ -118,7 +119,7 @@ function CowPageView({ card, frame, close }: { card: CowCardCowInfo; frame: RefO
       <IonContent className="cow-page-content">
         <CowPageBody card={card} actions={actions} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-key="cow_page_floating_button_add" onClick={actions.openActionsSheet}>
+          <IonFabButton data-key="cow_page_floating_button_add" onClick={actions.openActionsSheet} aria-label={s.add}>
             <VelIcon icon={standardIcons.add} size={24} color="#fff" />
           </IonFabButton>
         </IonFab>

@@ -81,7 +81,7 @@ export function HomeDrawer({ userName, role, farmName, onLogoLongPress, closeDra
   return (
     <div className="home-drawer" data-key="home_page_drawer">
       <div className="home-drawer-upper">
-        <VelTapHighlight dataKey="home_page_drawer_role_image" onTap={() => open(routes.settings)} className="home-drawer-avatar">
+        <VelTapHighlight dataKey="home_page_drawer_role_image" label={s.settings} onTap={() => open(routes.settings)} className="home-drawer-avatar">
           <img src={roleAvatar(role)} alt="" height={120} data-key="home_page_drawer_role_image_picture" />
         </VelTapHighlight>
         <div className="home-drawer-name" data-key="home_page_drawer_username_txt" style={VelTextStyles.header2DarkGray}>

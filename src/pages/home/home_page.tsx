@@ -31,6 +31,7 @@ import { sameTabs, tabIndexForArgument, tabRule, type HomeTabKey, type TabInfo }
 import { logContainerAddress, uploadLogs, type LogUploadSources } from './log_upload';
 import { TasksPage } from '@pages/tasks/tasks_page';
 import './home_page.css';
+import { accessibleNames } from '@controls/accessible_names';
 
 const tabPages: Record<HomeTabKey, () => ReactNode> = {
   'home-dashboard': () => <Dashboard />,
@@ -147,6 +148,7 @@ export function HomePage() {
   };
 
   const pages = useMemo<PagerPage[]>(() => tabs.map((tab) => ({ key: tab.key, render: tabPages[tab.key] })), [tabs]);
+  const tabNames: Record<HomeTabKey, string> = { 'home-dashboard': s.dashboard, 'home-tasks': s.tasks, 'home-my-list': s.myList };
   const unread = offline.isInOfflineMode ? 0 : troubleshoot.unreadCount + notifications.unreadCount;
   const searchMain = () =>
     // The search screen's argument: no worklist, the main search, no sort destination.
@@ -168,6 +170,7 @@ export function HomePage() {
           <div className="home-app-bar-row">
             <VelIconButton
               dataKey="home_page_menu_button"
+              label={accessibleNames.menu}
               icon={<NotificationsBadge count={unread} icon={<VelIcon icon={standardIcons.menu} size={30} color="#FFFFFF" />} keyPrefix="home_page" />}
               action={() => void menu.current?.open?.()}
             />
@@ -178,6 +181,7 @@ export function HomePage() {
                   type="button"
                   role="tab"
                   aria-selected={at === index}
+                  aria-label={tabNames[tab.key]}
                   className={at === index ? 'home-tab home-tab-selected' : 'home-tab'}
                   data-key={tab.key}
                   onClick={() => select(at)}

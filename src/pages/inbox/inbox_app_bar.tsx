@@ -12,6 +12,7 @@ import type { SelectionListProvider } from '@providers/selection_list_provider';
 import type { TroubleshootProvider } from '@providers/troubleshoot_provider';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { inboxTabs, type InboxTab } from './inbox_tabs';
+import { accessibleNames } from '@controls/accessible_names';
 
 export interface InboxAppBarProps {
   tab: InboxTab;
@@ -72,12 +73,13 @@ export function InboxAppBar({ tab, onTabChange, onBack, notifications, troublesh
         </div>
         {selecting ? (
           <div className="inbox-app-bar-actions">
-            <VelIconButton dataKey="inbox_page_select_all_btn" icon={<VelIcon icon={checkmarkDone} color="#FFFFFF" />} action={() => current.toggleSelectAll()} />
+            <VelIconButton dataKey="inbox_page_select_all_btn" label={accessibleNames.selectAll} icon={<VelIcon icon={checkmarkDone} color="#FFFFFF" />} action={() => current.toggleSelectAll()} />
             {tab === inboxTabs.notifications ? (
-              <VelIconButton dataKey="inbox_page_mark_selection_read_btn" icon={<VelIcon icon={mailOpen} color="#FFFFFF" />} action={markRead} />
+              <VelIconButton dataKey="inbox_page_mark_selection_read_btn" label={s.markAsRead} icon={<VelIcon icon={mailOpen} color="#FFFFFF" />} action={markRead} />
             ) : null}
             <VelIconButton
               dataKey="inbox_page_delete_selection_btn"
+              label={s.delete}
               icon={<VelIcon icon={trash} color="#FFFFFF" />}
               action={current.allowDeleteSelection ? remove : undefined}
             />

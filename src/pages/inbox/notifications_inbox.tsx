@@ -49,7 +49,8 @@ function NotificationRow({ notification, index, provider, selectionMode, selecte
   };
   return (
     <IonItemSliding className="inbox-row" data-key={`notification_item_${index}`}>
-      <IonItemOptions side="start" className="inbox-row-options inbox-row-options-half">
+      {/* An item of the list of its own: a list holds items only, and the actions sit beside the row's item. */}
+      <IonItemOptions side="start" className="inbox-row-options inbox-row-options-half" role="listitem">
         <InboxRowAction dataKey={`notification_item_${index}_read_btn`} kind="read" icon={mailOpen} label={s.markAsRead} disabled={read} onPressed={() => void markRead()} />
         {notification instanceof FarmNotification ? (
           <InboxRowAction dataKey={`notification_item_${index}_delete_btn`} kind="delete" icon={trash} label={s.delete} onPressed={remove} />

@@ -32,13 +32,15 @@ function TroubleshootRow({ msg, index, provider, selectionMode, onDelete, closeR
   // Only an entry with an id can be selected.
   const longPress = useLongPress(id === undefined ? undefined : () => provider.changeSelectionStatus(id, true));
   const action = actionText(msg, s);
+  const failure = s.sendingEventFailedMessage(action, msg.animalId ?? '');
   const key = `troubleshoot_item_${index}`;
   const onTap = () => {
     if (id !== undefined && selectionMode) provider.changeSelectionStatus(id, !provider.isMsgSelected(id));
   };
   return (
     <IonItemSliding className="inbox-row" data-key={key}>
-      <IonItemOptions side="start" className="inbox-row-options inbox-row-options-third">
+      {/* An item of the list of its own: a list holds items only, and the actions sit beside the row's item. */}
+      <IonItemOptions side="start" className="inbox-row-options inbox-row-options-third" role="listitem">
         <InboxRowAction
           dataKey={`${key}_delete_btn`}
           kind="delete"
@@ -59,12 +61,12 @@ function TroubleshootRow({ msg, index, provider, selectionMode, onDelete, closeR
           </div>
           <div className="troubleshoot-card-body">
             <span className="troubleshoot-card-text" data-key={`${key}_text`}>
-              {s.sendingEventFailedMessage(action, msg.animalId ?? '')}
+              {failure}
             </span>
             {selectionMode && id !== undefined ? (
               // The card's own tap must not toggle the selection a second time.
               <span data-key={`${key}_checkbox`} onClick={(event: MouseEvent) => event.stopPropagation()}>
-                <VelCheckbox value={provider.isMsgSelected(id)} onChanged={(value) => provider.changeSelectionStatus(id, value)} />
+                <VelCheckbox value={provider.isMsgSelected(id)} label={failure} onChanged={(value) => provider.changeSelectionStatus(id, value)} />
               </span>
             ) : null}
           </div>

@@ -24,6 +24,7 @@ import { VelTextStyles } from '@vel_theme/vel_text_styles';
 import { ForgotPasswordContent, ForgotPasswordForm, ForgotPasswordOkButton } from './forgot_password_dialog';
 import { loginErrorMessage, maxFieldLength, resetPasswordErrorMessage, validateFarmAccount, validatePassword } from './login_rules';
 import './login_page.css';
+import { accessibleNames } from '@controls/accessible_names';
 
 
 function blurFocus(): void {
@@ -186,6 +187,7 @@ export function LoginPage() {
                     <span className="login-page__label-end" ref={helpButton} dir="ltr">
                       <VelIconButton
                         dataKey="login_page_username_field_help_btn"
+                        label={accessibleNames.help}
                         icon={<VelIcon icon={helpCircleOutline} color={VelColors.brandBlue} />}
                         action={() => helpButton.current && UserAlertHelper.showBalloonTooltip(helpButton.current, s.farmAccountHelpMessage)}
                       />
@@ -226,7 +228,7 @@ export function LoginPage() {
                 busy={showSigningIn}
               />
               <VelTextButton dataKey="login_page_password_forgot_btn" action={showResetPasswordDialog}>
-                <span style={{ ...VelTextStyles.body1White, color: VelColors.brandBlue }}>{s.forgotPassword.toUpperCase()}</span>
+                <span style={{ ...VelTextStyles.body1White, color: VelColors.readableBrandBlue }}>{s.forgotPassword.toUpperCase()}</span>
               </VelTextButton>
             </div>
           </IonCardContent>

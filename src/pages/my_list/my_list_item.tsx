@@ -2,6 +2,8 @@
 import { MyListButton } from '@controls/my_list/my_list_button';
 import { MyListCommentBox } from '@controls/my_list/my_list_comment_box';
 import { VelIconButton } from '@controls/vel_buttons';
+import { S } from '@generated/l10n';
+import { useLocalizationScope } from '@generated/localization_scope';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon } from '@vel_theme/vel_icons';
@@ -32,20 +34,23 @@ export interface MyListItemProps {
 }
 
 export function MyListItem({ row, editing, onToggleEditor, onOpenCowCard, onCommentChanged }: MyListItemProps) {
+  const s = S.of(useLocalizationScope());
   const cowId = row.cowInfo.animalId ?? '';
   const key = `my_list_item_${cowId}`;
   return (
-    <div role="button" tabIndex={0} className="my-list-item" data-key={key} data-editing={editing} onClick={onToggleEditor}>
+    <div className="my-list-item" data-key={key} data-editing={editing} onClick={onToggleEditor}>
       <span className="my-list-item-cow-card" onClick={stopTap}>
         <VelIconButton
           dataKey={`${key}_cow_card_btn`}
           analyticsId="my_list_item_cow_card_btn"
+          label={s.cowCard}
           icon={<VelIcon icon={statusIcon(row.cowInfo.animalStatus)} size={24} gradient />}
           action={onOpenCowCard}
         />
       </span>
       <div className="my-list-item-body">
-        <div className="my-list-item-title">
+        {/* The row's tap opens the comment; the title is its button, so the row's own buttons are not nested in one. */}
+        <div className="my-list-item-title" role="button" tabIndex={0}>
           <span data-key={`${key}_cow_id`} style={VelTextStyles.body1DarkGray}>
             {cowId}
           </span>

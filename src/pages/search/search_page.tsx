@@ -28,6 +28,7 @@ import { herdixIcon } from '@vel_theme/vel_icons';
 import { SearchResultRow, useListenAll } from './search_results';
 import { cowListState, cowWorklists, cutTagPrefix, filterTyped, searchCows, searchPageTitle, submittedCow, tagTypeOf } from './search_rules';
 import './search_page.css';
+import { accessibleNames } from '@controls/accessible_names';
 
 export const searchPageName = 'search-page';
 const debounceMs = 500;
@@ -231,7 +232,7 @@ export function SearchPage() {
       <IonContent className="search-content" scrollY={false}>
         <div className="search-card">
           <div className="search-bar">
-            {text === '' && <IonIcon icon={searchIcon} className="search-bar-icon" />}
+            {text === '' && <IonIcon icon={searchIcon} className="search-bar-icon" aria-hidden="true" />}
             <IonInput
               ref={input}
               data-key="search_page_search_field"
@@ -247,7 +248,12 @@ export function SearchPage() {
               }}
             />
             {text !== '' && (
-              <VelIconButton dataKey="search_page_clear_btn" icon={<IonIcon icon={closeCircle} className="search-clear-icon" />} action={() => act.clearSearchResults()} />
+              <VelIconButton
+                dataKey="search_page_clear_btn"
+                label={accessibleNames.clear}
+                icon={<IonIcon icon={closeCircle} className="search-clear-icon" aria-hidden="true" />}
+                action={() => act.clearSearchResults()}
+              />
             )}
           </div>
           <div className="search-body">
@@ -271,7 +277,7 @@ export function SearchPage() {
               </div>
             ) : showSpinner ? (
               <div className="search-placeholder">
-                <IonSpinner name="crescent" data-key="search_page_progress" />
+                <IonSpinner aria-label={accessibleNames.loading} name="crescent" data-key="search_page_progress" />
               </div>
             ) : (
               <div className="search-placeholder" data-key="search_page_placeholder">

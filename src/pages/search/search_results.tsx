@@ -13,6 +13,7 @@ import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon } from '@vel_theme/vel_icons';
 import { cowIdParts } from './search_rules';
+import { animalStatusName } from '@controls/accessible_names';
 
 /** Re-renders the caller whenever any of the state objects notifies. */
 export function useListenAll(notifiers: readonly ChangeNotifier[]): void {
@@ -35,11 +36,12 @@ function statusIconOf(status: BovistoAnimalStatus | undefined) {
   return herdixIcon(0xe907);
 }
 
-function CowIdText({ cow, query, rowKey }: { cow: MinimalCowInfo; query: string; rowKey: string }) {
+/** The number is the row's button when the row holds list buttons and so is none itself. */
+function CowIdText({ cow, query, rowKey, asButton }: { cow: MinimalCowInfo; query: string; rowKey: string; asButton: boolean }) {
   const { before, match, after } = cowIdParts(cow.animalId ?? '', query);
-  const rest = match === '' ? VelColors.darkGray : VelColors.gray;
+  const rest = match === '' ? VelColors.darkGray : VelColors.readableGray;
   return (
-    <span className="search-result-number" data-key={`${rowKey}_number_txt`} style={{ color: rest }}>
+    <span className="search-result-number" data-key={`${rowKey}_number_txt`} role={asButton ? 'button' : undefined} tabIndex={asButton ? 0 : undefined} style={{ color: rest }}>
       {before}
       {match !== '' && (
         <span className="search-result-match" style={{ color: VelColors.darkGray }}>
@@ -68,15 +70,16 @@ export interface SearchResultRowProps {
 export function SearchResultRow({ s, cow, position, query, worklists, listState, onSelected, onWorklist }: SearchResultRowProps) {
   const rowKey = `search_page_result_${position}`;
   return (
-    <VelTapHighlight dataKey={rowKey} analyticsId="search_page_result" className="search-result-row" onTap={onSelected}>
-      <VelIcon icon={statusIconOf(cow.animalStatus)} size={28} gradient />
-      <CowIdText cow={cow} query={query} rowKey={rowKey} />
+    <VelTapHighlight dataKey={rowKey} analyticsId="search_page_result" className="search-result-row" onTap={onSelected} holdsButtons={worklists !== undefined}>
+      <VelIcon icon={statusIconOf(cow.animalStatus)} size={28} gradient label={animalStatusName(cow.animalStatus)} />
+      <CowIdText cow={cow} query={query} rowKey={rowKey} asButton={worklists !== undefined} />
       <span className="search-result-trailing">
         {worklists?.map((info, k) => (
           <span key={info.worklistType.name} onClick={(event) => event.stopPropagation()}>
             <VelIconButton
               dataKey={`${rowKey}_worklist_icon_${k}_${info.isDone ? 'disabled' : 'enabled'}`}
               analyticsId={`search_page_result_worklist_icon_${k}`}
+              label={WorklistTypeExtensions.toDisplayString(info.worklistType, s)}
               icon={
                 <VelIcon
                   icon={iconGlyphOf(WorklistTypeExtensions.iconData(info.worklistType))}
@@ -90,7 +93,7 @@ export function SearchResultRow({ s, cow, position, query, worklists, listState,
           </span>
         ))}
         {listState !== undefined && (
-          <span data-key={`${rowKey}_on_list_txt`} style={{ color: listState.inList ? VelColors.brandBlue : VelColors.gray }}>
+          <span data-key={`${rowKey}_on_list_txt`} style={{ color: listState.inList ? VelColors.readableBrandBlue : VelColors.readableGray }}>
             {listState.inList ? s.onList : s.notOnList}
           </span>
         )}

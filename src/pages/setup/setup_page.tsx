@@ -22,6 +22,7 @@ import { herdixIcon } from '@vel_theme/vel_icons';
 import { SetupStage } from './setup_stage';
 import { SetupStageView, type SetupStageProps } from './setup_stage_views';
 import './setup_page.css';
+import { accessibleNames } from '@controls/accessible_names';
 
 const backKey = 'setup_page_back_button';
 // A plain function despite its name, not a hook.
@@ -141,7 +142,7 @@ export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
     <IonPage className="setup-page" data-key="setup_page">
       <IonHeader className="ion-no-border">
         <div className="setup-page-header">
-          <IonButton fill="clear" data-key={backKey} onClick={onHeaderBack}>
+          <IonButton fill="clear" data-key={backKey} aria-label={accessibleNames.back} onClick={onHeaderBack}>
             <RtlTransform>
               <VelIcon icon={herdixIcon(59656)} size={24} color="#454B51" />
             </RtlTransform>

@@ -148,6 +148,7 @@ function DashboardStage({ s, preferences, update, goTo }: SetupStageProps) {
         <div className="setup-question-answers">
           <VelRoundedActionButton
             dataKey="setup_page_dashboard_no"
+            accessibleName={s.no}
             icon={standardIcons.close}
             fillColor={VelColors.red}
             action={() => {
@@ -157,6 +158,7 @@ function DashboardStage({ s, preferences, update, goTo }: SetupStageProps) {
           />
           <VelRoundedActionButton
             dataKey="setup_page_dashboard_yes"
+            accessibleName={s.yes}
             icon={standardIcons.check}
             fillColor={VelColors.green}
             action={() => {
@@ -187,7 +189,7 @@ function HomePageStage({ s, preferences, update, goTo }: SetupStageProps) {
                 <VelIcon icon={herdixIcon(type === HomePageType.dashboard ? 59657 : 59654)} size={40} color={VelColors.brandBlue} />
               </span>
               <span>{label}</span>
-              <span className={chosen ? 'setup-check setup-check-on' : 'setup-check'} aria-checked={chosen} role="checkbox" />
+              <span className={chosen ? 'setup-check setup-check-on' : 'setup-check'} aria-checked={chosen} role="checkbox" aria-label={label} />
             </VelTapHighlight>
           );
         })}

@@ -6,6 +6,7 @@ import { VelColors } from '@vel_theme/vel_colors';
 import appLogo from '@/assets/images/splash/app_logo.svg';
 import makerLogo from '@/assets/images/splash/vantiro.svg';
 import './splash_page.css';
+import { accessibleNames } from '@controls/accessible_names';
 
 /** The logo, the version and a spinner while the app signs in or loads the user's settings. */
 export function SplashPage() {
@@ -33,7 +34,7 @@ export function SplashPage() {
             {version}
           </div>
         )}
-        <IonSpinner className="splash-page__spinner" name="circular" data-key="splash_page_progress" />
+        <IonSpinner aria-label={accessibleNames.loading} className="splash-page__spinner" name="circular" data-key="splash_page_progress" />
         <img className="splash-page__maker-logo" src={makerLogo} alt="" data-key="splash_page_maker_logo" />
       </div>
     </IonPage>

@@ -47,6 +47,7 @@ function DontShowAgain({ s, onChanged }: { s: S; onChanged: (ticked: boolean) =>
         <span data-key="worklist_page_reason_to_sort_dialog_checkbox">
           <VelCheckbox
             value={ticked}
+            label={s.dontShowAgain}
             onChanged={(value) => {
               setTicked(value);
               onChanged(value);

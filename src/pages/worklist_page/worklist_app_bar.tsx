@@ -7,6 +7,7 @@ import { VelIconSwitch } from '@controls/vel_toggles';
 import type { S } from '@generated/l10n';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon } from '@vel_theme/vel_icons';
+import { accessibleNames } from '@controls/accessible_names';
 
 const groupedIcon = herdixIcon(59654);
 const flatIcon = herdixIcon(59762);
@@ -35,7 +36,7 @@ function ProgressStrip({ s, total, done }: { s: S; total: number; done: number }
   return (
     <div className="worklist-progress-strip" data-key="worklist_progress_strip">
       <div className="worklist-progress-bar">
-        <IonProgressBar value={total < 1 ? 0 : done / total} />
+        <IonProgressBar value={total < 1 ? 0 : done / total} aria-label={accessibleNames.progress} />
         <span className="worklist-progress-done" data-key="worklist_tasks_done_counter">
           {done}
         </span>
@@ -70,6 +71,7 @@ export function WorklistAppBar(props: WorklistAppBarProps) {
         <IonButtons slot="end" className={openFilters ? undefined : 'worklist-actions-end'}>
           <VelIconSwitch
             dataKey="worklist_appbar_toggle_grouped_list_switch"
+            label={accessibleNames.groupedList}
             left={{ icon: groupedIcon, selected: isGroupedList }}
             right={{ icon: flatIcon, selected: !isGroupedList }}
             height={32}
@@ -77,7 +79,12 @@ export function WorklistAppBar(props: WorklistAppBarProps) {
             onToggle={props.toggleGroupedList}
           />
           {openFilters && (
-            <VelIconButton dataKey="worklist_open_filters_modal_btn" icon={<VelIcon icon={filterIcon} size={24} color="#FFFFFF" />} action={filtersEnabled ? openFilters : undefined} />
+            <VelIconButton
+              dataKey="worklist_open_filters_modal_btn"
+              label={accessibleNames.filters}
+              icon={<VelIcon icon={filterIcon} size={24} color="#FFFFFF" />}
+              action={filtersEnabled ? openFilters : undefined}
+            />
           )}
         </IonButtons>
       </IonToolbar>

@@ -33,6 +33,8 @@ export function WorklistListView({ items, scrollLocked, scrollerRef, renderCard 
       ref={scrollerRef}
       className="ion-content-scroll-host worklist-list-scroller"
       data-key="worklist_list"
+      // Focusable, so the list scrolls from the keyboard too.
+      tabIndex={0}
       data-scroll-locked={scrollLocked}
     >
       <div className="worklist-list-inner" style={{ height: virtualizer.getTotalSize() }}>

@@ -35,6 +35,7 @@ import {
 } from './worklist_derivation';
 import { WorklistListView, type WorklistListItem } from './worklist_list_view';
 import './worklist_page.css';
+import { accessibleNames } from '@controls/accessible_names';
 
 interface Selection {
   /** The selected cow's numeric id, -1 for none. */
@@ -356,7 +357,7 @@ export function Worklist({ worklistType, params, provider }: WorklistProps) {
               {!isItemExpanded && (
                 <div className="worklist-updated-row">
                   {provider.isLoading ? (
-                    <IonSpinner name="crescent" className="worklist-small-spinner" data-key="worklist_updated_spinner" />
+                    <IonSpinner aria-label={accessibleNames.loading} name="crescent" className="worklist-small-spinner" data-key="worklist_updated_spinner" />
                   ) : (
                     <span data-key="worklist_updated_txt">{`${s.updated}: ${DateTimeHelper.getVerboseDateTimeRepresentation(provider.lastUpdateTime)}`}</span>
                   )}
@@ -365,15 +366,15 @@ export function Worklist({ worklistType, params, provider }: WorklistProps) {
             </div>
             <IonFab slot="fixed" vertical="bottom" horizontal="end" className="worklist-search-fab">
               {!isItemExpanded && (
-                <IonFabButton data-key="worklist_search_btn" onClick={navToSearch}>
-                  <IonIcon icon={search} />
+                <IonFabButton data-key="worklist_search_btn" aria-label={s.search} onClick={navToSearch}>
+                  <IonIcon icon={search} aria-hidden="true" />
                 </IonFabButton>
               )}
             </IonFab>
           </>
         ) : provider.isLoading ? (
           <div className="worklist-centre">
-            <IonSpinner name="crescent" data-key="worklist_loading_spinner" />
+            <IonSpinner aria-label={accessibleNames.loading} name="crescent" data-key="worklist_loading_spinner" />
           </div>
         ) : (
           <div className="worklist-centre" data-key="worklist_no_data_txt">

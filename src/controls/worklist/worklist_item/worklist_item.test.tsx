@@ -108,7 +108,7 @@ describe('reason tabs and done handling', () => {
     await tap('test_panel_mastitis_none');
     await waitFor(() => expect(tabs().dataset['selectedTab']).toBe('1'));
     // The answered tab turns grey and its page keeps its body without a panel.
-    expect(screen.getByTestId('worklist_item_77_reason_tab_0_txt').style.color).toBe('#8C9094');
+    expect(screen.getByTestId('worklist_item_77_reason_tab_0_txt').style.color).toBe('#6D7175');
     expect(screen.getByTestId('worklist_item_77_reason_tab_1_txt').style.color).toBe('#454B51');
     expect(screen.queryByTestId('test_panel_mastitis_none')).toBeNull();
     expect(collapseItem).not.toHaveBeenCalled();

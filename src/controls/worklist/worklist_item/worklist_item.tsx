@@ -144,7 +144,7 @@ function WorklistItemCard(props: WorklistItemProps) {
               <IonLabel
                 className="worklist-item-reason-label"
                 data-key={`${keyPrefix}_reason_tab_${index}_txt`}
-                style={{ color: subTask.done === true ? VelColors.gray : VelColors.darkGray }}
+                style={{ color: subTask.done === true ? VelColors.readableGray : VelColors.darkGray }}
               >
                 {tabLabel(subTask)}
               </IonLabel>

@@ -12,6 +12,7 @@ import { VelTextStyles } from '@vel_theme/vel_text_styles';
 import { MyListButton } from '../../my_list/my_list_button';
 import { VelTapHighlight } from '../../vel_buttons';
 import { statusIconOf } from './worklist_item_rules';
+import { animalStatusName } from '../../accessible_names';
 
 interface HeaderProps {
   readonly cow: BaseCowInfo;
@@ -21,7 +22,7 @@ interface HeaderProps {
 }
 
 function StatusIcon({ cow }: { cow: BaseCowInfo }) {
-  return <>{VelColors.velGradientMask(<VelIcon icon={statusIconOf(cow.animalStatus)} size={24} />)}</>;
+  return <>{VelColors.velGradientMask(<VelIcon icon={statusIconOf(cow.animalStatus)} size={24} label={animalStatusName(cow.animalStatus)} />)}</>;
 }
 
 function CowNumbers({ cow, keyPrefix, numberSize }: { cow: BaseCowInfo; keyPrefix: string; numberSize: number }) {

@@ -80,7 +80,7 @@ export function WorklistSettingsModal({ settings, onChanged }: WorklistSettingsM
   return (
     <div className="worklist-settings-modal" data-key="worklist_settings_modal" style={{ height: worklistSettingsModalHeight(settings) }}>
       <div className="worklist-settings-modal-close">
-        <VelIconButton dataKey="worklist_settings_modal_close_btn" icon={<VelIcon icon={standardIcons.close} size={24} />} action={() => close()} />
+        <VelIconButton dataKey="worklist_settings_modal_close_btn" label={s.close} icon={<VelIcon icon={standardIcons.close} size={24} />} action={() => close()} />
       </div>
       <div className="worklist-settings-modal-title">{s.filterBy}</div>
       <div className="worklist-settings-modal-filters">

@@ -14,6 +14,8 @@ import { DashboardGrid } from './dashboard_grid';
 import { attentionTiles, faultColor, faultTiles } from './dashboard_tiles';
 import { MilkProductionView } from './milk_production_view';
 import './dashboard.css';
+import { accessibleNames } from '@controls/accessible_names';
+import { VelColors } from '@vel_theme/vel_colors';
 
 /** The farm's day at a glance: fault and attention counts and the milk figures; read-only. */
 export function Dashboard() {
@@ -62,12 +64,12 @@ export function Dashboard() {
           {fetchFailed ? (
             <div className="dashboard__failure" data-key="dashboard_failure_card">
               <VelIcon icon={herdixIcon(59650)} size={48} color={faultColor} />
-              <span style={{ ...VelTextStyles.header2DarkGray, color: faultColor }} data-key="dashboard_failure_text">
+              <span style={{ ...VelTextStyles.header2DarkGray, color: VelColors.readableRed }} data-key="dashboard_failure_text">
                 {s.dashboardDataRetrievalFailure}
               </span>
             </div>
           ) : (
-            <IonSpinner name="circular" data-key="dashboard_progress" />
+            <IonSpinner aria-label={accessibleNames.loading} name="circular" data-key="dashboard_progress" />
           )}
         </div>
       </IonContent>
