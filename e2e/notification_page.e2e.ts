@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { farmServerBasePath } from '../server/fixtures.ts';
 import { marketingPagePath } from '../server/notification_fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
+import { auditOnce } from './audit';
 import { finishWizard, signInToWizard } from './steps';
 
 type Cow = { AnimalId: string; AnimalIdAsInt: number; Tasks: unknown[] };
@@ -29,6 +30,7 @@ async function openNotification(page: Page, id: number): Promise<void> {
   await page.getByTestId('home_page_drawer_inbox').click();
   await page.getByTestId(`notification_list_tile_${id}`).click();
   await expect(page.getByTestId('notification_page')).toBeVisible();
+  await auditOnce(page, 'the notification page');
 }
 
 const action = (page: Page, suffix: string, nth = 0) => page.getByTestId(`notification_page_action_button_${suffix}`).nth(nth);

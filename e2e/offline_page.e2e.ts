@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { farmServerBasePath } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
+import { audit } from './audit';
 import { expectHomeScreen, signInWithStoredPreferences } from './steps';
 
 const cowCardsPath = `${farmServerBasePath}/animals/cowcards`;
@@ -39,6 +40,7 @@ async function startHeldDownload(page: Page, standIn: StandInControl): Promise<L
 test('the offline page opens from the drawer tile; a confirmed download starts offline mode, and exiting without sync ends it', async ({ page, standIn }) => {
   await openOfflinePage(page, standIn);
   await expect(offlinePage(page).locator('ion-accordion')).toHaveCount(3);
+  await audit(page, 'the offline page');
   await expect(offlinePage(page).getByTestId('offline_app_bar_extension')).toHaveCount(0);
 
   await startHeldDownload(page, standIn);

@@ -14,6 +14,8 @@ export const accessibleNames = {
   voiceInput: 'Voice input',
   progress: 'Progress',
   loading: 'Loading',
+  previousNotification: 'Previous notification',
+  nextNotification: 'Next notification',
 } as const;
 
 /** The text of the icon that shows a cow's status. */

@@ -212,10 +212,17 @@ export function VelTapHighlight({ dataKey, analyticsId, children, onTap, classNa
   );
 }
 
-/** A small square arrow button; it records no event. */
-export function VelGradientArrowButton({ id, action }: { id: string; action?: Action }) {
+/** A small square arrow button, named for screen readers by what it opens; it records no event. */
+export function VelGradientArrowButton({ id, action, label }: { id: string; action?: Action; label?: string }) {
   return (
-    <IonButton fill="clear" className="vel-arrow-button" data-key={`${id}_vel_gradient_button`} disabled={!action} onClick={action ? () => void action() : undefined}>
+    <IonButton
+      fill="clear"
+      className="vel-arrow-button"
+      data-key={`${id}_vel_gradient_button`}
+      aria-label={label}
+      disabled={!action}
+      onClick={action ? () => void action() : undefined}
+    >
       <span className={action ? 'vel-arrow-square vel-arrow-square-active' : 'vel-arrow-square'}>
         <VelIcon icon={standardIcons.forwardChevron} size={20} color="#FFFFFF" />
       </span>

@@ -57,7 +57,8 @@ describe('the count-down', () => {
     await mount(remaining, mode);
     expect(value()).toBe(text);
     expect(countdown().dataset['state']).toBe(state);
-    expect(countdown().style.color).toBe(color);
+    // The small form's outdated text takes the readable shade of red; its icon keeps the design's red.
+    expect(countdown().style.color).toBe(mode === 'small' && state === 'error' ? VelColors.readableRed : color);
     expect(icon() !== null).toBe(withIcon);
     if (withIcon) expect(icon()?.dataset['color']).toBe(color);
     const label = text === null ? 'offline_mode_countdown_outdated_text' : 'offline_mode_countdown_to_outdated_text';

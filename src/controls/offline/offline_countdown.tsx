@@ -57,7 +57,8 @@ export function OfflineCountDownSmall({ text, state, remainingMs, s }: CountDown
   const color = countDownColors[state];
   const left = wholeSeconds(remainingMs) >= 1;
   return (
-    <div className="offline-countdown-small" data-key="offline_mode_countdown" data-state={state} style={{ color }}>
+    // The outdated text takes the readable shade of red; the icon keeps the design's red.
+    <div className="offline-countdown-small" data-key="offline_mode_countdown" data-state={state} style={{ color: state === CountDownState.error ? VelColors.readableRed : color }}>
       {state !== CountDownState.normal && (
         <span className="offline-countdown-small-icon" data-key="offline_mode_countdown_icon" data-color={color}>
           <VelIcon icon={outdatedIcon} size={24} color={color} />

@@ -8,10 +8,10 @@ import type { IconGlyph } from '@vel_theme/vel_icons';
 import './cow_card_tasks.css';
 
 // The row and its arrow open the same thing; the arrow's tap stays with the arrow, so it opens it once.
-function ArrowButton({ id, action }: { id: string; action: (() => void) | undefined }) {
+function ArrowButton({ id, action, label }: { id: string; action: (() => void) | undefined; label: string }) {
   return (
     <span className="cow-page-card-arrow" onClick={(event) => event.stopPropagation()}>
-      <VelGradientArrowButton id={id} action={action} />
+      <VelGradientArrowButton id={id} action={action} label={label} />
     </span>
   );
 }
@@ -37,7 +37,7 @@ export function CowPageCard({ color, height, title, children, isDone, onTap, key
         <span className="cow-page-card-title" data-key={`${keyName}_title_txt`} style={{ color: isDone ? VelColors.gray : VelColors.darkGray }}>
           {title}
         </span>
-        {onTap !== undefined && <ArrowButton id={`${keyName}_open_action_btn`} action={open} />}
+        {onTap !== undefined && <ArrowButton id={`${keyName}_open_action_btn`} action={open} label={title} />}
       </div>
       <div className="cow-page-card-child">{children}</div>
     </div>
@@ -75,7 +75,7 @@ export function GenericWorklistCard({ color, title, isDone, icon, keyName, onTap
         <span className="cow-page-card-title cow-page-generic-title" data-key={`${keyName}_cow_card_tile_title`}>
           {title}
         </span>
-        <ArrowButton id={keyName} action={open} />
+        <ArrowButton id={keyName} action={open} label={title} />
       </div>
       {isDone && <DoneMask keyPrefix={`cow_card_${keyName}`} />}
     </div>

@@ -2,6 +2,7 @@ import { IonHeader } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { VelAppBarBackButton, VelIconButton } from '@controls/vel_buttons';
 import type { Action } from '@controls/vel_button_extension';
+import { accessibleNames } from '@controls/accessible_names';
 import { VelIcon } from '@vel_theme/vel_icon';
 
 export interface NotificationAppBarProps {
@@ -13,10 +14,10 @@ export interface NotificationAppBarProps {
   readonly onPrevious?: Action;
 }
 
-function Arrow({ dataKey, icon, action }: { dataKey: string; icon: string; action: Action | undefined }) {
+function Arrow({ dataKey, icon, action, label }: { dataKey: string; icon: string; action: Action | undefined; label: string }) {
   return (
     <span className={action ? 'notification-app-bar-arrow' : 'notification-app-bar-arrow notification-app-bar-arrow-disabled'}>
-      <VelIconButton dataKey={dataKey} icon={<VelIcon icon={icon} color="#FFFFFF" />} action={action} />
+      <VelIconButton dataKey={dataKey} icon={<VelIcon icon={icon} color="#FFFFFF" />} action={action} label={label} />
     </span>
   );
 }
@@ -30,8 +31,8 @@ export function NotificationAppBar({ title, height, onBack, onNext, onPrevious }
         <div className="notification-app-bar-title" data-key="notification_page_title_txt">
           {title}
         </div>
-        <Arrow dataKey="notification_page_navigate_previous_btn" icon={arrowUp} action={onPrevious} />
-        <Arrow dataKey="notification_page_navigate_next_btn" icon={arrowDown} action={onNext} />
+        <Arrow dataKey="notification_page_navigate_previous_btn" icon={arrowUp} action={onPrevious} label={accessibleNames.previousNotification} />
+        <Arrow dataKey="notification_page_navigate_next_btn" icon={arrowDown} action={onNext} label={accessibleNames.nextNotification} />
       </div>
     </IonHeader>
   );

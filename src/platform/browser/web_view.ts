@@ -19,6 +19,8 @@ export class SandboxedFrameWebView implements WebViewPlatform {
     frame.setAttribute('allow', '');
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('data-key', 'web_view_frame');
+    // Screen readers name a frame by its title.
+    frame.title = 'Marketing page';
     frame.className = 'web-view-frame';
     frame.src = url;
     host.appendChild(frame);
