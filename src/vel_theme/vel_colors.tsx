@@ -23,6 +23,7 @@ export const VelColors = {
   readableBrandBlue: '#0179A7',
   readableGray: '#6D7175',
   readableRed: '#DD1F12',
+  readableOrange: '#C7440C',
 
   /** The brand gradient, top to bottom, as a CSS image; a new value at every read. */
   get velGradient(): string {

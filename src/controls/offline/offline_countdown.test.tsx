@@ -57,8 +57,9 @@ describe('the count-down', () => {
     await mount(remaining, mode);
     expect(value()).toBe(text);
     expect(countdown().dataset['state']).toBe(state);
-    // The small form's outdated text takes the readable shade of red; its icon keeps the design's red.
-    expect(countdown().style.color).toBe(mode === 'small' && state === 'error' ? VelColors.readableRed : color);
+    // The small form's texts take readable shades; its icon keeps the design's colour.
+    const readable = { error: VelColors.readableRed, warning: VelColors.readableOrange } as Record<string, string>;
+    expect(countdown().style.color).toBe(mode === 'small' ? (readable[state] ?? color) : color);
     expect(icon() !== null).toBe(withIcon);
     if (withIcon) expect(icon()?.dataset['color']).toBe(color);
     const label = text === null ? 'offline_mode_countdown_outdated_text' : 'offline_mode_countdown_to_outdated_text';

@@ -46,6 +46,12 @@ export const countDownColors: Readonly<Record<CountDownState, string>> = {
   [CountDownState.normal]: VelColors.darkGray,
 };
 
+const readableTextColors: Readonly<Record<CountDownState, string>> = {
+  [CountDownState.error]: VelColors.readableRed,
+  [CountDownState.warning]: VelColors.readableOrange,
+  [CountDownState.normal]: VelColors.darkGray,
+};
+
 interface CountDownFormProps {
   text: string;
   state: CountDownState;
@@ -57,8 +63,8 @@ export function OfflineCountDownSmall({ text, state, remainingMs, s }: CountDown
   const color = countDownColors[state];
   const left = wholeSeconds(remainingMs) >= 1;
   return (
-    // The outdated text takes the readable shade of red; the icon keeps the design's red.
-    <div className="offline-countdown-small" data-key="offline_mode_countdown" data-state={state} style={{ color: state === CountDownState.error ? VelColors.readableRed : color }}>
+    // The texts take readable shades of the state's colour; the icon keeps the design's colour.
+    <div className="offline-countdown-small" data-key="offline_mode_countdown" data-state={state} style={{ color: readableTextColors[state] }}>
       {state !== CountDownState.normal && (
         <span className="offline-countdown-small-icon" data-key="offline_mode_countdown_icon" data-color={color}>
           <VelIcon icon={outdatedIcon} size={24} color={color} />
