@@ -1,29 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoAccount, farmServerBasePath } from './fixtures.ts';
-import { startStandIn, type StandIn } from './stand_in.ts';
+import { standInPerFile } from './stand_in_per_file.ts';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, herdSize: 3 });
-});
-
-afterEach(() => standIn.control.clearFaults());
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = standInPerFile();
 
 type Body = Record<string, unknown>;
 
 async function call(path: string, method = 'GET'): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(`${standIn.origin}${farmServerBasePath}/${path}`, { method, headers: { authorization: demoAccount.farmToken } });
+  const response = await fetch(`${standIn().origin}${farmServerBasePath}/${path}`, { method, headers: { authorization: demoAccount.farmToken } });
   return { status: response.status, body: (await response.json()) as unknown };
 }
 
 async function choose(choice: unknown): Promise<number> {
-  return (await fetch(`${standIn.origin}/__control/cow-card-tasks`, { method: 'POST', body: JSON.stringify(choice) })).status;
+  return (await fetch(`${standIn().origin}/__control/cow-card-tasks`, { method: 'POST', body: JSON.stringify(choice) })).status;
 }
 
 const ids = (list: unknown) => (list as Body[]).map((cow) => cow['AnimalIdAsInt']);
@@ -39,7 +29,7 @@ describe('the cow card fixtures', () => {
     const card = (await call('animals/1234')).body as Body;
     expect([card['ActiveTag'], card['GroupNumber'], (card['Events'] as unknown[]).length]).toEqual([555, 5, 3]);
     expect(((await call('animals/90104')).body as Body)['Events']).toHaveLength(300);
-    standIn.control.clearFaults();
+    standIn().control.clearFaults();
     expect((await call('animals/1234')).status).toBe(404);
     expect(await pregCheckCount()).toBe(before);
   });

@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demoAccount, farmServerBasePath } from './fixtures.ts';
-import { startStandIn, type StandIn } from './stand_in.ts';
+import { standInPerFile } from './stand_in_per_file.ts';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, herdSize: 3 });
-});
-
-afterEach(() => standIn.control.clearFaults());
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = standInPerFile();
 
 const [cowA, cowB] = [1000, 1001];
 
 function send(method: string, path: string, options: { body?: unknown; signal?: AbortSignal } = {}): Promise<{ status: number; body: unknown }> {
   const init: RequestInit = { method, headers: { authorization: demoAccount.farmToken }, signal: options.signal };
   if (options.body !== undefined) init.body = JSON.stringify(options.body);
-  return fetch(`${standIn.origin}${farmServerBasePath}/${path}`, init).then(async (response) => ({ status: response.status, body: (await response.json()) as unknown }));
+  return fetch(`${standIn().origin}${farmServerBasePath}/${path}`, init).then(async (response) => ({ status: response.status, body: (await response.json()) as unknown }));
 }
 
 const groupChange = (cowId: number, newGroup: number) => send('POST', 'event/changegroup', { body: { reason: 7, bovistoEvent: { animalId: cowId, newGroup } } });
@@ -29,11 +19,11 @@ const tagRemoval = (cowId: number, tagId: string) => send('DELETE', `event/tag?a
 
 /** Each cow's applied events as "METHOD path", in arrival order. */
 async function ledger(): Promise<Record<string, string[]>> {
-  const byCow = (await (await fetch(`${standIn.origin}/__control/ledger`)).json()) as Record<string, { method: string; path: string }[]>;
+  const byCow = (await (await fetch(`${standIn().origin}/__control/ledger`)).json()) as Record<string, { method: string; path: string }[]>;
   return Object.fromEntries(Object.entries(byCow).map(([cow, events]) => [cow, events.map((event) => `${event.method} ${event.path}`)]));
 }
 
-const heldCount = (count: number) => vi.waitFor(() => expect(standIn.control.heldRequests()).toHaveLength(count));
+const heldCount = (count: number) => vi.waitFor(() => expect(standIn().control.heldRequests()).toHaveLength(count));
 
 describe('the event ledger', () => {
   it('keeps every applied event per cow in arrival order, not a refused one, and starts empty again after a reset', async () => {
@@ -45,10 +35,10 @@ describe('the event ledger', () => {
       [cowA]: ['DELETE event/tag', 'POST event/tag'],
       [cowB]: ['POST event/changegroup'],
     });
-    const [removal] = standIn.control.eventLedger()[String(cowA)] ?? [];
+    const [removal] = standIn().control.eventLedger()[String(cowA)] ?? [];
     expect(removal).toMatchObject({ farm: farmServerBasePath, query: { animalId: String(cowA), bovistoTagType: 'passive1', tagId: 'old' } });
 
-    standIn.control.clearFaults();
+    standIn().control.clearFaults();
     expect(await ledger()).toEqual({});
   });
 });
@@ -59,7 +49,7 @@ describe('faults by cow', () => {
     ['a plain event', () => tagAssignment(cowA, 't'), () => tagAssignment(cowB, 't')],
     ['a removal', () => tagRemoval(cowA, 't'), () => tagRemoval(cowB, 't')],
   ])('match only requests about their cow: %s', async (_name, ofA, ofB) => {
-    standIn.control.addFault({ path: `${farmServerBasePath}/event/*`, cowId: cowA, body: false });
+    standIn().control.addFault({ path: `${farmServerBasePath}/event/*`, cowId: cowA, body: false });
     expect((await ofB()).body).toBe(true);
     expect((await ofA()).body).toBe(false);
     // Always, until cleared.
@@ -70,7 +60,7 @@ describe('faults by cow', () => {
 
 describe('a request whose client goes away while it waits', () => {
   it('is let go and not applied once the client gave up', async () => {
-    standIn.control.addFault({ path: `${farmServerBasePath}/event/changegroup`, cowId: cowA, hold: true });
+    standIn().control.addFault({ path: `${farmServerBasePath}/event/changegroup`, cowId: cowA, hold: true });
     const client = new AbortController();
     const given = send('POST', 'event/changegroup', { body: { reason: 7, bovistoEvent: { animalId: cowA, newGroup: 9 } }, signal: client.signal });
     await heldCount(1);
@@ -85,7 +75,7 @@ describe('a request whose client goes away while it waits', () => {
   it('is not applied when its delay ends after the client gave up', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      standIn.control.addFault({ path: `${farmServerBasePath}/event/tag`, delayMs: 400_000, times: 1 });
+      standIn().control.addFault({ path: `${farmServerBasePath}/event/tag`, delayMs: 400_000, times: 1 });
       const client = new AbortController();
       const given = send('POST', 'event/tag', { body: { animalId: cowA, bovistoTagType: 2, tagId: 'late' }, signal: client.signal });
       await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
@@ -100,10 +90,10 @@ describe('a request whose client goes away while it waits', () => {
   });
 
   it('is applied once when the client waits for it', async () => {
-    standIn.control.addFault({ path: `${farmServerBasePath}/event/tag`, hold: true, times: 1 });
+    standIn().control.addFault({ path: `${farmServerBasePath}/event/tag`, hold: true, times: 1 });
     const given = tagAssignment(cowA, 'kept');
     await heldCount(1);
-    standIn.control.release();
+    standIn().control.release();
     expect((await given).body).toBe(true);
     expect(await ledger()).toEqual({ [cowA]: ['POST event/tag'] });
   });
