@@ -153,7 +153,8 @@ describe('opening', () => {
     const answer = deferred<CowCardCowInfo>();
     const fetch = show(new CowCardArguments({ animalIdAsInt: 77, groupNumber: 5, animalStatus: BovistoAnimalStatus.dry }), { fetch: () => answer.promise });
     await byKey('cow_page_splash');
-    expect(fetch).toHaveBeenCalledWith(77, BovistoAnimalStatus.dry);
+    // The fetch starts in an effect after the splash is drawn.
+    await waitFor(() => expect(fetch).toHaveBeenCalledWith(77, BovistoAnimalStatus.dry));
     answer.resolve(milkingCard());
     expect((await byKey('cow_page_title')).textContent).toBe('COW CARD');
     expect(screen.queryByTestId('cow_page_splash')).toBeNull();
