@@ -31,7 +31,8 @@ import { listedCows } from './steps';
 
 const disabledText = 'No actions available when data is outdated. Sync with Bovisto';
 // The warning colour, as CSS computes it and as the icon carries it.
-const orange = { css: 'rgb(243, 107, 49)', hex: '#F36B31' };
+// The count-down's text takes the readable shade of the warning orange; its icon keeps the design's orange.
+const orange = { text: 'rgb(199, 68, 12)', hex: '#F36B31' };
 const hints = ['What is offline mode?', 'When should I use this mode?', 'How long can I stay in offline mode?'];
 
 test('take the farm offline: the tile, the page, the held download with its progress, then offline mode on the home screen', async ({ page, standIn }) => {
@@ -122,7 +123,7 @@ test('outdated: an hour before the end the count-down warns, under a second the 
   await page.clock.pauseAt(expiry - 3_599_500);
   await expect(strip.getByTestId('offline_mode_countdown_value')).toHaveText('00:59:59');
   await expect(countdown).toHaveAttribute('data-state', 'warning');
-  await expect(countdown).toHaveCSS('color', orange.css);
+  await expect(countdown).toHaveCSS('color', orange.text);
   await expect(countdown.getByTestId('offline_mode_countdown_icon')).toHaveAttribute('data-color', orange.hex);
   await expect(strip.getByTestId('offline_app_bar_sync_txt')).toHaveCount(0);
 
