@@ -32,11 +32,9 @@ import { CowActionPage } from '@pages/cow_actions/cow_action_page';
 import { CowActionService } from '@services/cow_action_service';
 import { fakeFarmService, type FarmAnswers } from './fake_farm_service';
 import { personalList } from './my_list_fixtures';
-import { RecordingCowActions, type SentRecord } from './recording_cow_actions';
+import { actionScreenOpen, RecordingCowActions, type SentRecord } from './recording_cow_actions';
 import { testAppState } from './test_app_state';
 import { OfflineProvider } from './test_offline_provider';
-
-export type { SentRecord } from './recording_cow_actions';
 
 setupIonicReact({ mode: 'md' });
 
@@ -67,7 +65,7 @@ export interface Opener {
   open(navigator: AppNavigator): unknown;
 }
 
-export const fromCowCard: Opener = {
+const fromCowCard: Opener = {
   routeName: routes.cowPage.name,
   open: (navigator) => navigator.pushNamed(routes.cowPage, new CowCardArguments({ animalIdAsInt: 1234 })),
 };
@@ -165,7 +163,7 @@ export function openCowActionScreen(fields: Omit<CowActionInfoFields, 'cowPageKe
     result = navigator.pushNamed(routes.cowAction, new CowActionInfo({ animalId: '1234', animalIdAsInt: 1234, groupNumber: 5, ...fields, cowPageKey: opener }));
   });
   const stackNames = () => navigator.stack.map((route) => route.name);
-  return { navigator, sent: actions.sent, actions, snackBars, offline, opener, result, stackNames, screenOpen: () => stackNames().includes(routes.cowAction.name) };
+  return { navigator, sent: actions.sent, actions, snackBars, offline, opener, result, stackNames, screenOpen: () => actionScreenOpen(navigator) };
 }
 
 export const tap = async (dataKey: string) => fireEvent.click(await screen.findByTestId(dataKey));

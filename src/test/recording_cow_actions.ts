@@ -10,6 +10,8 @@ export interface SentRecord {
   readonly screenOpen?: boolean;
 }
 
+export const actionScreenOpen = (navigator: AppNavigator) => navigator.stack.some((route) => route.name === routes.cowAction.name);
+
 export class RecordingCowActions {
   readonly sent: SentRecord[] = [];
   /** What a sender answers, asked when the send starts; success unless a test sets it. */
@@ -18,7 +20,7 @@ export class RecordingCowActions {
 
   /** With a navigator, each record says whether the action screen was open. */
   constructor(navigator?: AppNavigator) {
-    const screenOpen = navigator && (() => navigator.stack.some((route) => route.name === routes.cowAction.name));
+    const screenOpen = navigator && (() => actionScreenOpen(navigator));
     const send = (sender: string) => (input: Record<string, unknown>) => {
       this.sent.push({ sender, input, ...(screenOpen && { screenOpen: screenOpen() }) });
       return this.answer(sender);
