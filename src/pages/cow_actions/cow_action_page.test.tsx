@@ -10,13 +10,15 @@ import { PdStatus } from '@models/enums/pd_status';
 import { Reason } from '@models/enums/reason';
 import { DateTime } from '@models/json/date_time';
 import { buildAction } from './cow_action_views';
-import { doneButton, fakeCowActionService, offline, opener, openScreen, popResult, sent, setUpCowActionScreen, snackBars, stackNames, tap } from './cow_action_test_harness';
+import { doneButton, openCowActionScreen, setUpCowActionScreen, tap } from '@test/cow_action_screen';
+import { RecordingCowActions } from '@test/recording_cow_actions';
+import { OfflineProvider } from '@test/test_offline_provider';
 
 setUpCowActionScreen();
 
 describe('CowActionPage', () => {
   it('shows the action as title, the cow with its group in the header and the view with its Done', async () => {
-    openScreen({ action: CowAction.pdCheck });
+    openCowActionScreen({ action: CowAction.pdCheck });
     expect((await screen.findByTestId('cow_action_page_title')).textContent).toBe('Pd Check');
     expect(screen.getByTestId('cow_action_cow_number_txt').textContent).toBe('1234');
     expect(screen.getByTestId('cow_action_group_number_txt').textContent).toBe('(5)');
@@ -26,8 +28,9 @@ describe('CowActionPage', () => {
   });
 
   it('offline with outdated data the card holds only the banner', async () => {
+    const offline = new OfflineProvider();
     offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() - 1000) });
-    openScreen({ action: CowAction.heat });
+    openCowActionScreen({ action: CowAction.heat }, { offline });
     expect(await screen.findByTestId('offline_actions_disabled')).toBeTruthy();
     expect(screen.queryByTestId('cow_action_card_header')).toBeNull();
     expect(screen.queryByTestId('cow_action_heat_done_btn')).toBeNull();
@@ -35,31 +38,32 @@ describe('CowActionPage', () => {
   });
 
   it('offline with valid data Done waits for the offline events notice, then proceeds', async () => {
+    const offline = new OfflineProvider();
     offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() + 3_600_000) });
-    openScreen({ action: CowAction.heat });
+    const world = openCowActionScreen({ action: CowAction.heat }, { offline });
     expect(await screen.findByTestId('offline_app_bar_extension')).toBeTruthy();
     await act(async () => {});
     await tap('cow_action_heat_done_btn');
     await screen.findByTestId('offline_action_dismiss_btn');
-    expect(sent).toEqual([]);
-    expect(stackNames()).toContain(routes.cowAction.name);
+    expect(world.sent).toEqual([]);
+    expect(world.stackNames()).toContain(routes.cowAction.name);
     await tap('offline_action_dismiss_btn');
-    await waitFor(() => expect(sent.map((record) => record.sender)).toEqual(['sendHeatEvent']));
-    expect(stackNames()).toEqual(['/', routes.cowPage.name]);
+    await waitFor(() => expect(world.sent.map((record) => record.sender)).toEqual(['sendHeatEvent']));
+    expect(world.stackNames()).toEqual(['/', routes.cowPage.name]);
   });
 
   it('the back button closes the screen without a result and without a confirmation', async () => {
-    openScreen({ action: CowAction.heat });
+    const world = openCowActionScreen({ action: CowAction.heat });
     await tap('appbar-back-btn');
-    await expect(popResult).resolves.toBeUndefined();
-    expect(stackNames()).toEqual(['/', routes.cowPage.name]);
-    expect(snackBars).toEqual([]);
-    expect(sent).toEqual([]);
+    await expect(world.result).resolves.toBeUndefined();
+    expect(world.stackNames()).toEqual(['/', routes.cowPage.name]);
+    expect(world.snackBars).toEqual([]);
+    expect(world.sent).toEqual([]);
   });
 
   it('an action without a view fails with its name', () => {
     const info = new CowActionInfo({ action: CowAction.procedure, cowPageKey: { current: null } });
-    expect(() => buildAction({ params: { actionInfo: info, height: 500 }, cowActionService: fakeCowActionService() })).toThrow('Invalid Action type: CowAction.procedure');
+    expect(() => buildAction({ params: { actionInfo: info, height: 500 }, cowActionService: new RecordingCowActions().service })).toThrow('Invalid Action type: CowAction.procedure');
   });
 });
 
@@ -67,26 +71,26 @@ describe('CowActionViewHeat', () => {
   it('Done right after opening closes the screen, confirms on the opener, then sends no symptom at the opening minute', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 5, 10, 17, 42, 300));
-    openScreen({ action: CowAction.heat });
+    const world = openCowActionScreen({ action: CowAction.heat });
     await doneButton(CowAction.heat);
     vi.setSystemTime(new Date(2026, 2, 5, 10, 19, 5));
     await tap('cow_action_heat_done_btn');
-    await waitFor(() => expect(sent).toHaveLength(1));
-    const [record] = sent;
+    await waitFor(() => expect(world.sent).toHaveLength(1));
+    const [record] = world.sent;
     expect(record!.screenOpen).toBe(false);
     expect(record!.input).toMatchObject({ animalIdAsInt: 1234, animalId: '1234', heatSymptom: CowHeatSymptom.none });
     expect((record!.input['time'] as DateTime).toIso8601String()).toBe(DateTime.local(2026, 3, 5, 10, 17).toIso8601String());
-    expect(snackBars).toEqual([{ message: 'Heat event sent for cow 1234(5)', frame: opener.current }]);
+    expect(world.snackBars).toEqual([{ message: 'Heat event sent for cow 1234(5)', frame: world.opener.current }]);
   });
 
   it('Riding, then Standing sends standing', async () => {
-    openScreen({ action: CowAction.heat });
+    const world = openCowActionScreen({ action: CowAction.heat });
     await tap('cow_action_heat_CowHeatSymptom.riding');
     await tap('cow_action_heat_CowHeatSymptom.standing');
     await waitFor(() => expect(screen.getByTestId('cow_action_heat_CowHeatSymptom.standing').closest('[data-chosen]')?.getAttribute('data-chosen')).toBe('true'));
     expect(screen.getByTestId('cow_action_heat_CowHeatSymptom.riding').closest('[data-chosen]')?.getAttribute('data-chosen')).toBe('false');
     await tap('cow_action_heat_done_btn');
-    await waitFor(() => expect(sent.map((record) => record.input['heatSymptom'])).toEqual([CowHeatSymptom.standing]));
+    await waitFor(() => expect(world.sent.map((record) => record.input['heatSymptom'])).toEqual([CowHeatSymptom.standing]));
   });
 });
 
@@ -98,28 +102,28 @@ async function pickGroup(index: number) {
 
 describe('CowActionViewGroupChange', () => {
   it('Done waits for a group of the cow status; the send starts before the screen closes, with both groups', async () => {
-    openScreen({ action: CowAction.groupChange, animalStatus: BovistoAnimalStatus.milk });
+    const world = openCowActionScreen({ action: CowAction.groupChange, animalStatus: BovistoAnimalStatus.milk });
     expect((await doneButton(CowAction.groupChange)).disabled).toBe(true);
     await pickGroup(1);
     await waitFor(async () => expect((await doneButton(CowAction.groupChange)).disabled).toBe(false));
     await tap('cow_action_groupChange_done_btn');
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toMatchObject({ sender: 'sendChangeGroupEvent', screenOpen: true, input: { animalIdAsInt: 1234, originGroup: 5, newGroup: 2 } });
-    expect(stackNames()).toEqual(['/', routes.cowPage.name]);
-    expect(snackBars.map((bar) => bar.message)).toEqual(['Group Change event sent for cow 1234(5)']);
+    await waitFor(() => expect(world.sent).toHaveLength(1));
+    expect(world.sent[0]).toMatchObject({ sender: 'sendChangeGroupEvent', screenOpen: true, input: { animalIdAsInt: 1234, originGroup: 5, newGroup: 2 } });
+    expect(world.stackNames()).toEqual(['/', routes.cowPage.name]);
+    expect(world.snackBars.map((bar) => bar.message)).toEqual(['Group Change event sent for cow 1234(5)']);
   });
 
   it('a double tap on Done sends once and leaves the opener open', async () => {
-    openScreen({ action: CowAction.groupChange, animalStatus: BovistoAnimalStatus.milk });
+    const world = openCowActionScreen({ action: CowAction.groupChange, animalStatus: BovistoAnimalStatus.milk });
     await pickGroup(0);
     const done = await doneButton(CowAction.groupChange);
     await waitFor(() => expect(done.disabled).toBe(false));
     fireEvent.click(done);
     fireEvent.click(done);
     await act(async () => {});
-    expect(sent).toHaveLength(1);
-    expect(stackNames()).toEqual(['/', routes.cowPage.name]);
-    expect(snackBars).toHaveLength(1);
+    expect(world.sent).toHaveLength(1);
+    expect(world.stackNames()).toEqual(['/', routes.cowPage.name]);
+    expect(world.snackBars).toHaveLength(1);
   });
 });
 
@@ -133,14 +137,14 @@ describe('CowActionViewInsemination', () => {
   const tile = (label: string) => tap(`insemination_action_ins_type_btn_${label}`);
 
   it('Done waits for a tile; breed with a bull closes the screen first and sends the bull and the inseminator', async () => {
-    openScreen({ action: CowAction.insemination });
+    const world = openCowActionScreen({ action: CowAction.insemination });
     expect((await doneButton(CowAction.insemination)).disabled).toBe(true);
     expect(screen.queryByTestId('bull_picker')).toBeNull();
     await tile('Breed');
     await pickBull('B101');
     await tap('cow_action_insemination_done_btn');
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toMatchObject({
+    await waitFor(() => expect(world.sent).toHaveLength(1));
+    expect(world.sent[0]).toMatchObject({
       sender: 'sendBreedingEvent',
       screenOpen: false,
       input: { insType: InseminationType.breed, bullId: 900001, responsiblePersonId: 11, animalIdAsInt: 1234 },
@@ -148,39 +152,39 @@ describe('CowActionViewInsemination', () => {
   });
 
   it('reject after a bull was picked under breed sends no bull, and the bull field is gone', async () => {
-    openScreen({ action: CowAction.insemination });
+    const world = openCowActionScreen({ action: CowAction.insemination });
     await tile('Breed');
     await pickBull('B100');
     await tile('Reject');
     await waitFor(() => expect(screen.queryByTestId('bull_picker')).toBeNull());
     await tap('cow_action_insemination_done_btn');
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]!.input).toMatchObject({ insType: InseminationType.reject, bullId: 0 });
+    await waitFor(() => expect(world.sent).toHaveLength(1));
+    expect(world.sent[0]!.input).toMatchObject({ insType: InseminationType.reject, bullId: 0 });
   });
 });
 
 describe('CowActionViewPd', () => {
   it('PD+ with the control untouched sends the cow days, one calf and the inseminator, then closes the screen', async () => {
-    openScreen({ action: CowAction.pdCheck, daysAfterInsemination: 25 });
+    const world = openCowActionScreen({ action: CowAction.pdCheck, daysAfterInsemination: 25 });
     await tap('pd_action_pd_status_btn_pdPlus');
     await tap('cow_action_pdCheck_done_btn');
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toMatchObject({
+    await waitFor(() => expect(world.sent).toHaveLength(1));
+    expect(world.sent[0]).toMatchObject({
       sender: 'sendPdEvent',
       screenOpen: true,
       input: { reason: Reason.pregnancyCheck, pdStatus: PdStatus.pdPlus, daysPregnant: 25, embryoCount: 1, responsiblePersonId: 11 },
     });
-    expect(stackNames()).toEqual(['/', routes.cowPage.name]);
+    expect(world.stackNames()).toEqual(['/', routes.cowPage.name]);
   });
 
   it.each([
     ['pdMinus', PdStatus.pdMinus],
     ['unclearPd', PdStatus.unclearPd],
   ])('%s passes 40 days and one calf for a cow without days', async (suffix, status) => {
-    openScreen({ action: CowAction.pdCheck });
+    const world = openCowActionScreen({ action: CowAction.pdCheck });
     await tap(`pd_action_pd_status_btn_${suffix}`);
     await tap('cow_action_pdCheck_done_btn');
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]!.input).toMatchObject({ pdStatus: status, daysPregnant: 40, embryoCount: 1 });
+    await waitFor(() => expect(world.sent).toHaveLength(1));
+    expect(world.sent[0]!.input).toMatchObject({ pdStatus: status, daysPregnant: 40, embryoCount: 1 });
   });
 });

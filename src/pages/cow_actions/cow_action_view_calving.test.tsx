@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '@common/locator';
+import { describe, expect, it, vi } from 'vitest';
 import { CalvingManner } from '@models/api/farm_settings/calving_manner';
 import { CowGroup } from '@models/api/farm_settings/cow_group';
 import { CalvingSettings, FarmSettings } from '@models/api/farm_settings/farm_settings';
@@ -10,9 +9,11 @@ import { CalvingDestinies } from '@models/enums/calving_destinies';
 import { CowAction } from '@models/enums/cow_action';
 import { Gender } from '@models/enums/gender';
 import { routes } from '@common/routes';
-import { loadedFarmSettings, loadEnglish, openCowActionScreen, type CowActionScreen } from '@test/cow_action_screen';
+import { loadedFarmSettings, openCowActionScreen, setUpCowActionScreen, tap, type CowActionScreen } from '@test/cow_action_screen';
 
 vi.mock('@ionic/react', async (importOriginal) => (await import('@test/ion_input_stub')).ionReactWithPlainInput(importOriginal));
+
+setUpCowActionScreen();
 
 const groups = [
   new CowGroup({ id: 101, number: 1, name: 'Fresh cows', status: BovistoAnimalStatus.milk }),
@@ -38,12 +39,11 @@ async function openCalving(fields: { lactationNumber?: number }, calvingSettings
     fetchGroups: async () => groups,
     fetchCalvingMannerList: async () => manners,
   });
-  const screenUnderTest = openCowActionScreen({ action: CowAction.calving, ...fields }, farmSettings);
+  const screenUnderTest = openCowActionScreen({ action: CowAction.calving, ...fields }, { farmSettings });
   await screen.findByTestId('cow_action_calving_done_btn');
   return screenUnderTest;
 }
 
-const tap = async (dataKey: string) => fireEvent.click(await screen.findByTestId(dataKey));
 const field = (dataKey: string, container: HTMLElement = document.body) => within(container).getByTestId(dataKey) as HTMLInputElement;
 const typeInto = (dataKey: string, text: string) => fireEvent.change(field(dataKey), { target: { value: text } });
 async function pick(dropdownKey: string, itemKey: string) {
@@ -62,11 +62,6 @@ async function pressDone(world: CowActionScreen) {
 const sentCalves = (world: CowActionScreen) => world.sent[0]!.input['calves'] as OffspringInfo[];
 const calfFields = (calf: OffspringInfo) => ({ gender: calf.gender, destiny: calf.destiny, offspringId: calf.offspringId, groupNumber: calf.groupNumber });
 
-beforeEach(loadEnglish);
-afterEach(() => {
-  vi.restoreAllMocks();
-  locator.reset();
-});
 
 describe('CowActionViewCalving', () => {
   it.each([
@@ -250,6 +245,6 @@ describe('CowActionViewCalving', () => {
       { gender: Gender.female, destiny: CalvingDestinies.normal, offspringId: 123, groupNumber: 6 },
       { gender: Gender.male, destiny: CalvingDestinies.stillborn, offspringId: undefined, groupNumber: 8 },
     ]);
-    expect(world.snackBars).toEqual(['Calving event sent for cow 1234(5)']);
+    expect(world.snackBars.map((bar) => bar.message)).toEqual(['Calving event sent for cow 1234(5)']);
   });
 });

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '@common/locator';
+import { describe, expect, it } from 'vitest';
 import { routes } from '@common/routes';
 import { CodesPackage, SystemCode, SystemComment } from '@models/api/farm_settings/codes_package';
 import { FarmSettings } from '@models/api/farm_settings/farm_settings';
 import { CowAction } from '@models/enums/cow_action';
-import { loadedFarmSettings, loadEnglish, openCowActionScreen, type CowActionScreen } from '@test/cow_action_screen';
+import { loadedFarmSettings, openCowActionScreen, setUpCowActionScreen, tap, type CowActionScreen } from '@test/cow_action_screen';
+
+setUpCowActionScreen();
 
 const codes = [
   new SystemCode({ id: 21, name: 'b', description: 'Bred early' }),
@@ -20,12 +21,11 @@ async function openCodes(cowCodes: string[] | null = ['c', 'Z']): Promise<CowAct
     fetchFarmSettings: async () => new FarmSettings({}),
     fetchCodesPackage: async () => new CodesPackage({ codes, comments }),
   });
-  const world = openCowActionScreen({ action: CowAction.codeAssignment, codes: cowCodes ?? undefined }, farmSettings);
+  const world = openCowActionScreen({ action: CowAction.codeAssignment, codes: cowCodes ?? undefined }, { farmSettings });
   await screen.findByTestId('cow_action_codeAssignment_done_btn');
   return world;
 }
 
-const tap = async (dataKey: string) => fireEvent.click(await screen.findByTestId(dataKey));
 const row = (name: string) => screen.getByTestId(`code_assignment_row_${name}`);
 const tapRow = (name: string) => fireEvent.click(row(name));
 const rowNames = () => screen.getAllByTestId('code_assignment_system_code_name').map((name) => name.textContent);
@@ -63,11 +63,6 @@ async function pickComment(code: number) {
   await waitFor(() => expect(buttonDisabled('code_comment_dialog_save_btn')).toBe(false));
 }
 
-beforeEach(loadEnglish);
-afterEach(() => {
-  vi.restoreAllMocks();
-  locator.reset();
-});
 
 describe('CowActionViewCodes', () => {
   it("lists the cow's codes first, then the others, each by name with capitals first; nothing pending", async () => {
@@ -145,7 +140,7 @@ describe('CowActionViewCodes', () => {
       });
       await expect(world.result).resolves.toBeUndefined();
       expect(world.stackNames()).toEqual(['/', routes.cowPage.name]);
-      expect(world.snackBars).toEqual(['Code Assignment event sent for cow 1234(5)']);
+      expect(world.snackBars.map((bar) => bar.message)).toEqual(['Code Assignment event sent for cow 1234(5)']);
       await dialogGone('codes_action_remove_dialog');
     });
   });

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppSortCode, FarmSettings } from '@models/api/farm_settings/farm_settings';
 import { CowAction } from '@models/enums/cow_action';
-import { doneButton, loadedFarmSettings, openScreen, sent, setUpCowActionScreen, snackBars, stackNames, tap } from './cow_action_test_harness';
+import { doneButton, loadedFarmSettings, openCowActionScreen, setUpCowActionScreen, tap } from '@test/cow_action_screen';
 
 setUpCowActionScreen();
 
@@ -15,7 +15,7 @@ const sortCodes = [
 
 async function openSort(codes: AppSortCode[] = sortCodes) {
   const farmSettings = await loadedFarmSettings({ fetchFarmSettings: async () => new FarmSettings({ sortCodes: codes }) });
-  openScreen({ action: CowAction.sendToSort }, { farmSettings });
+  return openCowActionScreen({ action: CowAction.sendToSort }, { farmSettings });
 }
 
 const row = (index: number) => screen.getByTestId(`action_send_to_sort_code_${index}`);
@@ -24,7 +24,7 @@ const footer = () => screen.getByTestId('action_send_to_sort_selected_code_txt')
 
 describe('CowActionViewSendToSort', () => {
   it('a re-tap clears the choice, a second code replaces the first, and Done sends that one code before the screen closes', async () => {
-    await openSort();
+    const world = await openSort();
     expect((await screen.findByTestId('cow_action_page_title')).textContent).toBe('Sort');
     expect((await doneButton(CowAction.sendToSort)).disabled).toBe(true);
 
@@ -46,15 +46,15 @@ describe('CowActionViewSendToSort', () => {
     expect([0, 1, 2].map(ticked)).toEqual([false, true, false]);
 
     await tap('cow_action_sendToSort_done_btn');
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toMatchObject({
+    await waitFor(() => expect(world.sent).toHaveLength(1));
+    expect(world.sent[0]).toMatchObject({
       sender: 'sendCodeEvent',
       screenOpen: true,
       input: { animalIdAsInt: 1234, animalId: '1234', codesToAssign: [{ codeId: 2, commentCode: 0 }], isSortCode: true },
     });
-    expect(sent[0]!.input['codeIdsToRemove']).toBeUndefined();
-    expect(stackNames()).toEqual(['/', '/cow-page']);
-    expect(snackBars.map((bar) => bar.message)).toEqual(['Sort event sent for cow 1234(5)']);
+    expect(world.sent[0]!.input['codeIdsToRemove']).toBeUndefined();
+    expect(world.stackNames()).toEqual(['/', '/cow-page']);
+    expect(world.snackBars.map((bar) => bar.message)).toEqual(['Sort event sent for cow 1234(5)']);
   });
 
   it('the reset button clears the choice; a code without a description shows its name alone; one without an id cannot be chosen', async () => {

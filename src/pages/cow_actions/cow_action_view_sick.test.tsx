@@ -4,7 +4,7 @@ import { Protocol, ProtocolsPackage, ReasonProtocols } from '@models/api/farm_se
 import { CowAction } from '@models/enums/cow_action';
 import { Reason } from '@models/enums/reason';
 import { DateTime } from '@models/json/date_time';
-import { doneButton, loadedFarmSettings, openScreen, sent, setUpCowActionScreen, snackBars, stackNames, tap } from './cow_action_test_harness';
+import { doneButton, loadedFarmSettings, openCowActionScreen, setUpCowActionScreen, tap } from '@test/cow_action_screen';
 
 setUpCowActionScreen();
 
@@ -23,7 +23,7 @@ const protocolsPackage = new ProtocolsPackage({
 
 async function openSick() {
   const farmSettings = await loadedFarmSettings({ fetchProtocolsPackage: async () => protocolsPackage });
-  openScreen({ action: CowAction.sick }, { farmSettings });
+  return openCowActionScreen({ action: CowAction.sick }, { farmSettings });
 }
 
 const sicknessKeys = ['mastitis', 'ketosis', 'digestionproblem', 'nonspecifichealth', 'freshcowstocheck'].map((name) => `cow_action_sick_sickness_${name}`);
@@ -33,7 +33,7 @@ const chosen = (index: number) => protocolButton(index).closest('[data-chosen]')
 
 describe('CowActionViewSick', () => {
   it('offers the five sicknesses in order; one without protocols toasts on the action screen and stays', async () => {
-    await openSick();
+    const world = await openSick();
     await screen.findByTestId(sicknessKeys[0]!);
     expect(shownSicknesses()).toEqual([
       [sicknessKeys[0], 'Mastitis'],
@@ -44,7 +44,7 @@ describe('CowActionViewSick', () => {
     ]);
     await tap('cow_action_sick_sickness_ketosis');
     await tap('cow_action_sick_sickness_freshcowstocheck');
-    expect(snackBars).toEqual([
+    expect(world.snackBars).toEqual([
       { message: 'No protocols defined in Bovisto for Ketosis', frame: screen.getByTestId('cow_action_page') },
       { message: 'No protocols defined in Bovisto for Fresh Cows To Check', frame: screen.getByTestId('cow_action_page') },
     ]);
@@ -53,7 +53,7 @@ describe('CowActionViewSick', () => {
   });
 
   it('the protocol step lists the package order, waits for a protocol, then closes the screen and sends it with the vet', async () => {
-    await openSick();
+    const world = await openSick();
     await tap('cow_action_sick_sickness_mastitis');
     expect((await screen.findByText('Select Mastitis protocol:')).className).toBe('cow-action-view-title');
     expect([0, 1].map((index) => protocolButton(index).textContent)).toEqual(['Mastitis intramammary', 'Mastitis 3-day course']);
@@ -64,17 +64,17 @@ describe('CowActionViewSick', () => {
     await waitFor(() => expect(chosen(1)).toBe('true'));
     expect(chosen(0)).toBe('false');
     await tap('cow_action_sick_done_btn');
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toMatchObject({ sender: 'sendSickEvent', screenOpen: false, input: { animalIdAsInt: 1234, animalId: '1234', reason: Reason.mastitis, code: 3, responsiblePersonId: 22 } });
-    expect(sent[0]!.input['isReject']).toBeUndefined();
-    expect(stackNames()).toEqual(['/', '/cow-page']);
-    expect(snackBars.map((bar) => bar.message)).toEqual(['Sick event sent for cow 1234(5)']);
+    await waitFor(() => expect(world.sent).toHaveLength(1));
+    expect(world.sent[0]).toMatchObject({ sender: 'sendSickEvent', screenOpen: false, input: { animalIdAsInt: 1234, animalId: '1234', reason: Reason.mastitis, code: 3, responsiblePersonId: 22 } });
+    expect(world.sent[0]!.input['isReject']).toBeUndefined();
+    expect(world.stackNames()).toEqual(['/', '/cow-page']);
+    expect(world.snackBars.map((bar) => bar.message)).toEqual(['Sick event sent for cow 1234(5)']);
   });
 
   it('back returns to the sicknesses with nothing chosen, and the time starts again with the picker shown anew', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 5, 10, 17, 42));
-    await openSick();
+    const world = await openSick();
     await tap('cow_action_sick_sickness_mastitis');
     await tap('cow_action_sick_protocols_0');
     vi.setSystemTime(new Date(2026, 2, 5, 10, 25, 3));
@@ -88,7 +88,7 @@ describe('CowActionViewSick', () => {
     expect((await doneButton(CowAction.sick)).disabled).toBe(true);
     await tap('cow_action_sick_protocols_0');
     await tap('cow_action_sick_done_btn');
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect((sent[0]!.input['time'] as DateTime).toIso8601String()).toBe(DateTime.local(2026, 3, 5, 10, 25).toIso8601String());
+    await waitFor(() => expect(world.sent).toHaveLength(1));
+    expect((world.sent[0]!.input['time'] as DateTime).toIso8601String()).toBe(DateTime.local(2026, 3, 5, 10, 25).toIso8601String());
   });
 });

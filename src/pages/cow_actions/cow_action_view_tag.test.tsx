@@ -1,34 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupIonicReact } from '@ionic/react';
-import { AppNavigator } from '@common/app_navigator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@common/locator';
 import { setProcessServices } from '@common/process_services';
 import { routes } from '@common/routes';
-import { Locale } from '@generated/locale';
-import { S } from '@generated/l10n';
-import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
-import { CowActionInfo } from '@models/cow_action_info';
-import type { TagInput } from '@models/cow_action_inputs';
 import { BovistoTagType } from '@models/enums/bovisto_tag_type';
 import { CowAction } from '@models/enums/cow_action';
 import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
 import { SearchMode, SearchParams } from '@models/search_params';
 import { CowsProvider } from '@providers/cows_provider';
-import { CowActionService } from '@services/cow_action_service';
 import { NfcTagsService } from '@services/nfc_tags_service';
 import { RecordingAnalytics } from '@test/fake_core_services';
 import { deferred, fakeFarmService } from '@test/fake_farm_service';
-import { personalList } from '@test/my_list_fixtures';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
-import { renderCowActionScreen } from '@test/cow_action_screen';
-import { testAppState } from '@test/test_app_state';
+import { openCowActionScreen, setUpCowActionScreen, type CowActionScreen, type Opener } from '@test/cow_action_screen';
 import { OfflineProvider } from '@test/test_offline_provider';
 
-setupIonicReact({ mode: 'md' });
+setUpCowActionScreen();
 
 // The screen opened as the search screen opens it: ids and tags only.
 const ownCow = { animalId: '1005', animalIdAsInt: 1005, groupNumber: 5, activeTag: 50005, passiveTag1: '982000100005' };
@@ -36,9 +26,6 @@ const holderOfActive = new MinimalCowInfo({ animalId: '77', animalIdAsInt: 77, g
 const holderOfPassive = new MinimalCowInfo({ animalId: '78', animalIdAsInt: 78, groupNumber: 2, passiveTag1: 'AB12' });
 const self = new MinimalCowInfo({ animalId: '1005', animalIdAsInt: 1005, groupNumber: 5, activeTag: 50005, passiveTag1: '982000100005' });
 
-let navigator: AppNavigator;
-let sent: TagInput[];
-let sendAnswer: () => Promise<boolean>;
 let herd: MinimalCowInfo[];
 let herdFetch: () => Promise<readonly MinimalCowInfo[]>;
 let cows: CowsProvider;
@@ -46,31 +33,21 @@ let offline: OfflineProvider;
 let nfc: NfcTagsService;
 let logs: RecordingLogger;
 let events: RecordingAnalytics;
-let snackBars: string[];
 
-function fakeCowActionService(): CowActionService {
-  return {
-    sendTagEvent: (input: TagInput) => {
-      sent.push(input);
-      return sendAnswer();
-    },
-  } as unknown as CowActionService;
-}
+const fromSearch: Opener = {
+  routeName: routes.search.name,
+  open: (navigator) => navigator.pushNamed(routes.search, new SearchParams({ worklistType: WorklistType.none, searchMode: SearchMode.tagAssignment })),
+};
 
-async function openTagView(fields: Partial<typeof ownCow> = ownCow) {
-  navigator = new AppNavigator(new Set([routes.search.name, routes.cowAction.name]));
+async function openTagView(fields: Partial<typeof ownCow> = ownCow): Promise<CowActionScreen> {
   await cows.fetch();
-  renderCowActionScreen(navigator, testAppState({ offline, cows }), personalList());
-  act(() => void navigator.pushNamed(routes.search, new SearchParams({ worklistType: WorklistType.none, searchMode: SearchMode.tagAssignment })));
-  act(() => {
-    void navigator.pushNamed(routes.cowAction, new CowActionInfo({ action: CowAction.tagAssignment, cowPageKey: { current: null }, ...fields }));
-  });
+  const world = openCowActionScreen({ action: CowAction.tagAssignment, ...fields }, { offline, cows, openedFrom: fromSearch });
   await screen.findByTestId('tag_action_new_tag_input_active');
+  return world;
 }
 
 const field = (type: 'active' | 'passive') => screen.findByTestId(`tag_action_new_tag_input_${type}`) as Promise<HTMLIonInputElement>;
 const doneButton = () => screen.findByTestId('cow_action_tagAssignment_done_btn') as Promise<HTMLIonButtonElement>;
-const screenOpen = () => navigator.stack.some((route) => route.name === routes.cowAction.name);
 
 async function type(kind: 'active' | 'passive', text: string) {
   const input = await field(kind);
@@ -88,29 +65,16 @@ async function pressDone() {
 const chooseType = async (suffix: 'ovitra' | 'passiveTag') => fireEvent.click(await screen.findByTestId(`tag_action_tag_type_btn_${suffix}`));
 
 beforeEach(async () => {
-  await S.load(new Locale('en'));
   logs = recordLogs();
   events = new RecordingAnalytics();
   setProcessServices({ analytics: events });
-  sent = [];
-  snackBars = [];
-  sendAnswer = async () => true;
   herd = [holderOfActive, holderOfPassive, self];
   herdFetch = async () => herd;
   cows = new CowsProvider(fakeFarmService({ fetchAnimalsInfo: () => herdFetch() }));
   offline = new OfflineProvider();
   testPlatform.device.info.platform = 'android';
-  locator.reset();
   nfc = new NfcTagsService();
   locator.registerSingleton(NfcTagsService, nfc);
-  locator.registerSingleton(CowActionService, fakeCowActionService());
-  vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((message) => void snackBars.push(message));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  locator.reset();
 });
 
 describe('the new tag', () => {
@@ -123,19 +87,19 @@ describe('the new tag', () => {
     ['active', '1234567890', false],
     ['passive', 'A'.repeat(15) + '9'.repeat(15), true],
   ] as const)('%s "%s": accepted %s', async (kind, text, accepted) => {
-    await openTagView();
+    const world = await openTagView();
     if (kind === 'passive') await chooseType('passiveTag');
     await type(kind, text);
     await pressDone();
     if (accepted) {
-      await waitFor(() => expect(sent).toHaveLength(1));
-      expect(sent[0]).toEqual({ animalIdAsInt: 1005, animalId: '1005', tagId: text, tagType: kind === 'active' ? BovistoTagType.active : BovistoTagType.passive1 });
-      expect(screenOpen()).toBe(false);
-      expect(snackBars).toEqual(['Tag Assignment event sent for cow 1005(5)']);
+      await waitFor(() => expect(world.sent).toHaveLength(1));
+      expect(world.actions.inputs()[0]).toEqual({ animalIdAsInt: 1005, animalId: '1005', tagId: text, tagType: kind === 'active' ? BovistoTagType.active : BovistoTagType.passive1 });
+      expect(world.screenOpen()).toBe(false);
+      expect(world.snackBars.map((bar) => bar.message)).toEqual(['Tag Assignment event sent for cow 1005(5)']);
     } else {
       expect(await screen.findByText('Invalid number of digits')).toBeTruthy();
-      expect(screenOpen()).toBe(true);
-      expect(sent).toEqual([]);
+      expect(world.screenOpen()).toBe(true);
+      expect(world.actions.inputs()).toEqual([]);
     }
   });
 
@@ -267,7 +231,7 @@ describe('the holder check', () => {
     ['passive', 'AB12', '78', 'Passive Tag'],
     ['active', '50005', '1005', 'Active Tag'],
   ] as const)('online, %s tag %s held by cow %s (the own cow too): the dialog; Close changes nothing', async (kind, tag, holderId, tagType) => {
-    await openTagView();
+    const world = await openTagView();
     if (kind === 'passive') await chooseType('passiveTag');
     await type(kind, tag);
     await pressDone();
@@ -277,34 +241,34 @@ describe('the holder check', () => {
     fireEvent.click(screen.getByTestId('tag_assignment_dialog_cancel_operation'));
     await waitFor(() => expect(screen.queryByTestId('tag_assignment_dialog')).toBeNull());
     expect((await field(kind)).value).toBe(tag);
-    expect(sent).toEqual([]);
-    expect(screenOpen()).toBe(true);
+    expect(world.actions.inputs()).toEqual([]);
+    expect(world.screenOpen()).toBe(true);
   });
 
   it('remove: the spinner while the holder loses the tag and the herd reloads, then Done assigns it', async () => {
     const removal = deferred<boolean>();
-    sendAnswer = () => removal.promise;
-    await openTagView();
+    const world = await openTagView();
+    world.actions.answer = () => removal.promise;
     await type('active', '4242');
     await pressDone();
     fireEvent.click(await screen.findByTestId('tag_assignment_dialog_remove_existing_tag'));
     expect(await screen.findByTestId('tag_action_progress')).toBeTruthy();
     expect(screen.queryByTestId('cow_action_tagAssignment_done_btn')).toBeNull();
-    expect(sent).toEqual([{ animalIdAsInt: 77, animalId: '77', tagId: '4242', tagType: BovistoTagType.active, remove: true }]);
+    expect(world.actions.inputs()).toEqual([{ animalIdAsInt: 77, animalId: '77', tagId: '4242', tagType: BovistoTagType.active, remove: true }]);
     herd = [new MinimalCowInfo({ animalId: '77', animalIdAsInt: 77 }), self];
-    sendAnswer = async () => true;
+    world.actions.answer = async () => true;
     removal.resolve(false);
     expect((await field('active')).value).toBe('4242');
     expect(cows.cows.some((cow) => cow.activeTag === 4242)).toBe(false);
     expect(screen.queryByTestId('tag_action_progress')).toBeNull();
     await pressDone();
-    await waitFor(() => expect(sent).toHaveLength(2));
-    expect(sent[1]).toEqual({ animalIdAsInt: 1005, animalId: '1005', tagId: '4242', tagType: BovistoTagType.active });
-    expect(screenOpen()).toBe(false);
+    await waitFor(() => expect(world.sent).toHaveLength(2));
+    expect(world.actions.inputs()[1]).toEqual({ animalIdAsInt: 1005, animalId: '1005', tagId: '4242', tagType: BovistoTagType.active });
+    expect(world.screenOpen()).toBe(false);
   });
 
   it('a failed reload is logged with the holder and leaves the tag in the field', async () => {
-    await openTagView();
+    const world = await openTagView();
     herdFetch = async () => {
       throw new Error('farm server down');
     };
@@ -313,15 +277,15 @@ describe('the holder check', () => {
     fireEvent.click(await screen.findByTestId('tag_assignment_dialog_remove_existing_tag'));
     await waitFor(() => expect(logs.messages('error')).toContain('Had an error when attempting to refresh view and remove tag from animal 77'));
     expect((await field('active')).value).toBe('4242');
-    expect(screenOpen()).toBe(true);
+    expect(world.screenOpen()).toBe(true);
   });
 
   it('offline, Done assigns at once although the last herd list shows a holder', async () => {
     offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() + 3_600_000), showEventsModal: false });
-    await openTagView();
+    const world = await openTagView();
     await type('active', '4242');
     await pressDone();
-    await waitFor(() => expect(sent).toEqual([{ animalIdAsInt: 1005, animalId: '1005', tagId: '4242', tagType: BovistoTagType.active }]));
+    await waitFor(() => expect(world.actions.inputs()).toEqual([{ animalIdAsInt: 1005, animalId: '1005', tagId: '4242', tagType: BovistoTagType.active }]));
     expect(screen.queryByTestId('tag_assignment_dialog')).toBeNull();
     expect(events.events.map((event) => event.name)).not.toContain('user_assigned_used_tag');
   });

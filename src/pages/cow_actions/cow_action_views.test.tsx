@@ -12,7 +12,7 @@ import { CowAction } from '@models/enums/cow_action';
 import { Reason } from '@models/enums/reason';
 import { NfcTagsService } from '@services/nfc_tags_service';
 import { untranslatedTexts } from '@test/untranslated_texts';
-import { loadedFarmSettings, openScreen, setUpCowActionScreen } from './cow_action_test_harness';
+import { loadedFarmSettings, openCowActionScreen, setUpCowActionScreen } from '@test/cow_action_screen';
 import { cowActionViews } from './cow_action_views';
 
 setUpCowActionScreen();
@@ -36,7 +36,7 @@ describe('every cow action view in German', () => {
           reasonsProtocols: [new ReasonProtocols({ reason: Reason.mastitis, protocolIDs: [3] })],
         }),
     });
-    openScreen({ action, animalStatus: BovistoAnimalStatus.milk, codes: ['A'] }, { farmSettings, locale: new Locale('de') });
+    openCowActionScreen({ action, animalStatus: BovistoAnimalStatus.milk, codes: ['A'] }, { farmSettings, locale: new Locale('de') });
     await screen.findByTestId(drawnKey.get(action) ?? `cow_action_${action.name}_done_btn`);
     await waitFor(() => expect(untranslatedTexts(document.body, german)).toEqual([]));
     const step = nextStep.get(action);

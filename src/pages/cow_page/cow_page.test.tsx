@@ -16,7 +16,6 @@ import { FarmVersion } from '@models/api/farm_settings/farm_version';
 import { ChangeNotifier } from '@common/change_notifier';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CowActionInfo } from '@models/cow_action_info';
-import type { TagInput } from '@models/cow_action_inputs';
 import { BovistoTagType } from '@models/enums/bovisto_tag_type';
 import { CowAction } from '@models/enums/cow_action';
 import { GynecologicalStatus } from '@models/enums/gynecological_status';
@@ -35,6 +34,7 @@ import { deferred, fakeFarmService } from '@test/fake_farm_service';
 import { RecordingPerformance } from '@test/fake_core_services';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import { personalList } from '@test/my_list_fixtures';
+import { RecordingCowActions } from '@test/recording_cow_actions';
 import { RecordingLogger } from '@test/recording_logger';
 import { testAppState } from '@test/test_app_state';
 import { CowPage } from './cow_page';
@@ -56,7 +56,7 @@ interface World {
   performance: RecordingPerformance;
   offline: OfflineProvider;
   analytics: ButtonAnalytics;
-  tagEvents: TagInput[];
+  actions: RecordingCowActions;
   snackBars: { message: string; frame: Element | null | undefined }[];
 }
 
@@ -92,8 +92,9 @@ function show(argument: CowCardArguments | CowCardCowInfo, options: ShowOptions 
   const fetch = vi.fn(options.fetch ?? (async () => milkingCard()));
   const farm = fakeFarmService({ fetchCowCardCowInfo: fetch });
   locator.registerSingleton(FarmService, farm);
-  const tagEvents: TagInput[] = [];
-  locator.registerSingleton(CowActionService, { sendTagEvent: async (input: TagInput) => tagEvents.push(input) > 0 } as unknown as CowActionService);
+  const navigator = new AppNavigator(new Set(['/cow-page', '/cow-action']));
+  const actions = new RecordingCowActions(navigator);
+  locator.registerSingleton(CowActionService, actions.service);
   const logs = new RecordingLogger();
   const performance = new RecordingPerformance();
   const analytics = new ButtonAnalytics();
@@ -101,7 +102,7 @@ function show(argument: CowCardArguments | CowCardCowInfo, options: ShowOptions 
   const offline = new OfflineProvider();
   const snackBars: { message: string; frame: Element | null | undefined }[] = [];
   vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((message, given) => void snackBars.push({ message, frame: given?.frame }));
-  world = { navigator: new AppNavigator(new Set(['/cow-page', '/cow-action'])), farm, checks: 0, logs, performance, offline, analytics, tagEvents, snackBars };
+  world = { navigator, farm, checks: 0, logs, performance, offline, analytics, actions, snackBars };
   const sortCodes = Array.from({ length: options.sortCodes ?? 1 }, (_, i) => new AppSortCode({ codeId: i + 1 }));
   const state: Partial<AppState> = {
     connection: { checkConnection: () => (world.checks += 1) } as unknown as AppState['connection'],
@@ -360,7 +361,7 @@ describe('removing a tag', () => {
     fireEvent.click(screen.getByTestId('remove_tag_active_radio'));
     await waitFor(() => expect(removeButton().disabled).toBe(false));
     fireEvent.click(removeButton());
-    await waitFor(() => expect(world.tagEvents).toEqual([{ animalIdAsInt: 1234, tagId: '555', tagType: BovistoTagType.active, animalId: '1234', remove: true }]));
+    await waitFor(() => expect(world.actions.inputs()).toEqual([{ animalIdAsInt: 1234, tagId: '555', tagType: BovistoTagType.active, animalId: '1234', remove: true }]));
     expect(world.snackBars).toEqual([{ message: 'Remove Tag event sent for cow 1234(5)', frame: screen.getByTestId('cow_page') }]);
     expect(world.navigator.currentRouteName()).toBe('/cow-page');
     await waitFor(() => expect(screen.queryByTestId('remove_tag_dialog_content')).toBeNull());
@@ -373,7 +374,7 @@ describe('removing a tag', () => {
     fireEvent.click(screen.getByTestId('remove_tag_passive_radio'));
     await waitFor(() => expect(removeButton().disabled).toBe(false));
     fireEvent.click(removeButton());
-    await waitFor(() => expect(world.tagEvents.map((event) => [event.tagId, event.tagType])).toEqual([['982000', BovistoTagType.passive1]]));
+    await waitFor(() => expect(world.actions.inputs().map((input) => [input['tagId'], input['tagType']])).toEqual([['982000', BovistoTagType.passive1]]));
   });
 
   it('Cancel sends nothing', async () => {
@@ -382,7 +383,7 @@ describe('removing a tag', () => {
     fireEvent.click(screen.getByTestId('remove_tag_active_radio'));
     fireEvent.click(screen.getByTestId('remove_tag_cancel_btn'));
     await waitFor(() => expect(screen.queryByTestId('remove_tag_dialog_content')).toBeNull());
-    expect(world.tagEvents).toEqual([]);
+    expect(world.actions.inputs()).toEqual([]);
     expect(world.snackBars).toEqual([]);
   });
 
@@ -395,6 +396,6 @@ describe('removing a tag', () => {
     await waitFor(() => expect(removeButton().disabled).toBe(false));
     fireEvent.click(removeButton());
     expect(await byKey('offline_action_dismiss_btn')).toBeTruthy();
-    await waitFor(() => expect(world.tagEvents).toHaveLength(1));
+    await waitFor(() => expect(world.actions.sent).toHaveLength(1));
   });
 });

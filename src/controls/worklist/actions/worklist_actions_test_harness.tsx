@@ -14,31 +14,13 @@ import type { Reason } from '@models/enums/reason';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { UserPreferences } from '@models/user_preferences';
 import { RecordingLogger } from '@test/fake_core_services';
+import { RecordingCowActions, type SentRecord } from '@test/recording_cow_actions';
 import { WorklistActions } from '../worklist_item/worklist_item_actions/worklist_actions';
 import { TestFarmSettings, TestOfflineState } from '../worklist_item/worklist_item_test_fixtures';
-import type { WorklistCowActions } from './worklist_actions_frame';
-
-const senders = [
-  'sendBreedingEvent',
-  'sendPdEvent',
-  'sendSickEvent',
-  'sendToDryEvent',
-  'sendChangeGroupEvent',
-  'sendBcsEvent',
-  'sendVaccinationEvent',
-  'sendProcedureEvent',
-  'sendTreatmentEvent',
-  'sendAcknowledgeEvent',
-] as const satisfies readonly (keyof WorklistCowActions)[];
-
-export interface Sent {
-  readonly sender: string;
-  readonly input: Record<string, unknown>;
-}
 
 export interface ShownPanel {
   readonly log: string[];
-  readonly sent: Sent[];
+  readonly sent: SentRecord[];
   readonly offline: TestOfflineState;
   readonly farmSettings: TestFarmSettings;
 }
@@ -79,18 +61,12 @@ export const inseminator = new BovistoUser({ id: 52, name: 'Jan Breeder' });
 
 export async function showPanel(listType: WorklistType, cowInfo: BaseCowInfo, reason: Reason | undefined, options: PanelOptions = {}): Promise<ShownPanel> {
   const log: string[] = [];
-  const sent: Sent[] = [];
-  const service = Object.fromEntries(
-    senders.map((sender) => [
-      sender,
-      (input: Record<string, unknown>) => {
-        log.push(`send ${sender}`);
-        sent.push({ sender, input });
-        // Never answers: a panel must not wait for it.
-        return new Promise<boolean>(() => {});
-      },
-    ]),
-  ) as unknown as WorklistCowActions;
+  const actions = new RecordingCowActions();
+  actions.answer = (sender) => {
+    log.push(`send ${sender}`);
+    // Never answers: a panel must not wait for it.
+    return new Promise<boolean>(() => {});
+  };
   vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((text) => void log.push(`toast ${text}`));
   const showEventsDialog = UserAlertHelper.showEventsDialog.bind(UserAlertHelper);
   vi.spyOn(UserAlertHelper, 'showEventsDialog').mockImplementation((offline) => {
@@ -108,11 +84,11 @@ export async function showPanel(listType: WorklistType, cowInfo: BaseCowInfo, re
   render(
     <LocalizationScope locale={options.locale ?? new Locale('en')}>
       <UserAlertOutlet />
-      <WorklistActions listType={listType} params={params} subTask={options.subTask} stateObjects={{ offline, farmSettings, preferences }} cowActionService={service} />
+      <WorklistActions listType={listType} params={params} subTask={options.subTask} stateObjects={{ offline, farmSettings, preferences }} cowActionService={actions.service} />
     </LocalizationScope>,
   );
   await screen.findByTestId(/^worklist_actions_(insemination|preg_check|sick|to_dry|group_change|bcs|sort|vaccination|procedure|treatment)$/);
   // The outlet counts itself in an effect.
   await act(async () => {});
-  return { log, sent, offline, farmSettings };
+  return { log, sent: actions.sent, offline, farmSettings };
 }
