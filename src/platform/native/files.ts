@@ -1,6 +1,13 @@
+import { registerPlugin } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { appenderThroughTexts } from '../memory_platform';
 import type { FileAppender, FilesPlatform } from '../platform';
+
+// The app's own plugin in the Android and iOS shells (no published one reports free space).
+interface DiskSpacePlugin {
+  freeBytes(): Promise<{ bytes: number }>;
+}
+const DiskSpace = registerPlugin<DiskSpacePlugin>('DiskSpace');
 
 // Paths are the absolute file URIs of the two directories plus a name; without a `directory`
 // the plugin takes a path as absolute.
@@ -47,8 +54,13 @@ export class CapacitorFiles implements FilesPlatform {
     await Filesystem.deleteFile({ path });
   }
   async freeDiskSpaceBytes(): Promise<number | null> {
-    // No official plugin reports free space any more.
-    return null;
+    try {
+      const { bytes } = await DiskSpace.freeBytes();
+      return Number.isFinite(bytes) && bytes >= 0 ? bytes : null;
+    } catch {
+      // A shell built without the plugin, or a volume that gives no figure.
+      return null;
+    }
   }
 }
 
