@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectHomeScreen, signInToWizard, storedPreferences } from './steps';
+import { chooseDemoVetAndInseminator, expectHomeScreen, signInToWizard, storedPreferences } from './steps';
 
 // Outside clients drive the on/off controls by their keys: the keyed element itself says whether it is on and
 // takes check(), uncheck() and setChecked().
@@ -98,11 +98,7 @@ test('the keyed on/off controls of the wizard and the settings say their state, 
   await page.getByTestId('setup_page_home_page_next_button').click();
   await setInWizard('general');
   await page.getByTestId('setup_page_general_next_button').click();
-  await page.getByTestId('setup_page_vet_suggestions_field_arrow_btn').click();
-  await page.getByTestId('setup_page_vet_suggestions_field_Dr. Anna Vet').click();
-  await page.getByTestId('setup_page_ins_suggestions_field_arrow_btn').click();
-  await page.getByTestId('setup_page_ins_suggestions_field_Jan Breeder').click();
-  await page.getByTestId('setup_page_next_btn').click();
+  await chooseDemoVetAndInseminator(page);
   await setInWizard('tasks');
   await page.getByTestId('setup_page_tasks_ready_button').click();
   await expectHomeScreen(page);

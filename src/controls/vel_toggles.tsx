@@ -53,7 +53,7 @@ export interface VelCheckboxProps {
   onChanged: (value: boolean) => void;
   /** What a screen reader says for the box: the text it stands beside. */
   label?: string;
-  dataKey?: string;
+  dataKey: string;
   /** False inside a card whose own tap ticks it too: the card is then the control the keyboard reaches. */
   focusable?: boolean;
 }
