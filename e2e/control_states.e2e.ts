@@ -118,7 +118,7 @@ test('the keyed on/off controls of the wizard and the settings say their state, 
   expect(controls.map((control) => control.stored(afterSettings))).toEqual(controls.map(startsOn));
 });
 
-test('a tap anywhere on a switch row flips it once; a disabled row keeps its dimmed look and takes no tap', async ({ page, standIn }) => {
+test('a tap anywhere on a switch row flips it once and the switch says so at once; a disabled row keeps its dimmed look and takes no tap', async ({ page, standIn }) => {
   await signInToWizard(page, standIn.origin);
   await page.getByTestId('setup_page_avatar_herdsman').click();
   await page.getByTestId('setup_page_save_name_text_field').fill('Sam');
@@ -139,6 +139,14 @@ test('a tap anywhere on a switch row flips it once; a disabled row keeps its dim
     await expect(toBottom).toBeChecked({ checked: on });
   }
   expect(await taps()).toEqual(['false', 'true', 'false', 'true'].map((value) => `completed_tasks_to_bottom_switch ${value}`));
+  // A client reads the state right after its tap, before the toolkit's next frame draws it.
+  const readAfterTap = () =>
+    toBottom.evaluate(async (element: HTMLElement) => {
+      element.click();
+      await Promise.resolve();
+      return element.getAttribute('aria-checked');
+    });
+  expect([await readAfterTap(), await readAfterTap()]).toEqual(['false', 'true']);
 
   await page.getByTestId('completed_tasks_show_completed_tasks_switch').uncheck();
   await expect(toBottom).toBeDisabled();
@@ -149,5 +157,5 @@ test('a tap anywhere on a switch row flips it once; a disabled row keeps its dim
   await expect(toBottom.getByText('Move completed tasks to the bottom')).toHaveCSS('color', 'rgb(211, 215, 219)');
   await page.mouse.click(box.x + 40, box.y + box.height / 2);
   await expect(toBottom).toBeChecked();
-  expect(await taps()).toHaveLength(4);
+  expect(await taps()).toHaveLength(6);
 });

@@ -26,3 +26,11 @@ export function checkControlProps(role: CheckRole, checked: boolean, press: (() 
       : undefined,
   };
 }
+
+/**
+ * The toolkit's check box and switch write their new state on their next frame; written at once from their
+ * change event, whoever tapped and reads the state straight away sees the new one.
+ */
+export function showCheckedNow(event: { target: Element; detail: { checked: boolean } }): void {
+  event.target.setAttribute('aria-checked', String(event.detail.checked));
+}

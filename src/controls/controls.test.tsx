@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import { setProcessServices } from '@common/process_services';
@@ -136,7 +136,8 @@ describe('toggles', () => {
     const host = await tapSwitch('sw');
     expect(host.textContent).toBe('Alerts');
     expect(changed.mock.calls).toEqual([[true]]);
-    await waitFor(() => expect(host.getAttribute('aria-checked')).toBe('true'));
+    // Said at once, not on the toolkit's next frame: a client may read it right after its tap.
+    expect(host.getAttribute('aria-checked')).toBe('true');
     expect(screen.getAllByRole('switch')).toEqual([host]);
   });
 

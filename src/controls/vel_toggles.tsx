@@ -5,7 +5,7 @@ import { RtlTransform } from '@vel_theme/rtl_transform';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { standardIcons, type IconGlyph } from '@vel_theme/vel_icons';
-import { checkControlProps } from './check_control';
+import { checkControlProps, showCheckedNow } from './check_control';
 import { VelTapHighlight } from './vel_buttons';
 import { executeAndSendAnalytics, sendToggleAnalytics } from './vel_button_extension';
 import './controls.css';
@@ -172,7 +172,10 @@ export function VelSwitchTile({ initialValue, onChanged, title, dataKey }: VelSw
         data-key={dataKey}
         checked={value}
         disabled={!enabled}
-        onIonChange={(event) => change(event.detail.checked)}
+        onIonChange={(event) => {
+          showCheckedNow(event);
+          change(event.detail.checked);
+        }}
       >
         <span style={{ color: enabled ? VelColors.darkGray : VelColors.lightGray, fontSize: 14 } as CSSProperties}>{title}</span>
       </IonToggle>
