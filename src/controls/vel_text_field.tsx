@@ -110,8 +110,8 @@ export function VelTextField(props: VelTextFieldProps) {
     '--highlight-color-invalid': VelColors.red,
   } as CSSProperties;
 
-  // The toolkit's input passes a tap on it on as a click on its host, which the label would forward to the input
-  // once more; on a read-only field a tap on the label's text would reach the screen twice.
+  // The toolkit's input answers a tap with a click on its own host: the label must not forward that one to the
+  // input again. A read-only field forwards nothing, or a tap on its label text would reach the screen twice.
   const keepLabelFromForwarding = (event: MouseEvent) => {
     if (props.readOnly || event.target === input.current) event.preventDefault();
   };
