@@ -23,6 +23,7 @@ import { NfcTagsService } from '@services/nfc_tags_service';
 import { RecordingLogger } from '@test/recording_logger';
 import { testAppState } from '@test/test_app_state';
 import { OfflineProvider } from '@test/test_offline_provider';
+import { plainInputOf } from '@test/ion_input_stub';
 import { untranslatedTexts } from '@test/untranslated_texts';
 import { SearchPage } from './search_page';
 
@@ -70,7 +71,7 @@ describe('the search page in German', () => {
     const german = await S.load(new Locale('de'));
     await openSearch(params, new Locale('de'));
     expect(untranslatedTexts(document.body, german)).toEqual([]);
-    fireEvent.change(screen.getByTestId('search_page_search_field'), { target: { value: '12' } });
+    fireEvent.change(plainInputOf(screen.getByTestId('search_page_search_field')), { target: { value: '12' } });
     await screen.findByTestId('search_page_results', {}, { timeout: 2000 });
     await waitFor(() => expect(untranslatedTexts(document.body, german)).toEqual([]));
   });
