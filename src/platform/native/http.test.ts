@@ -3,7 +3,8 @@ import { HttpTimeoutError, type HttpTransportRequest } from '../platform';
 import { CapacitorHttpTransport } from './http';
 
 const core = vi.hoisted(() => ({ request: vi.fn() }));
-vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: core.request } }));
+// The file helpers it borrows register the free-space plugin when loaded.
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: core.request }, registerPlugin: () => ({}) }));
 
 const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 const request = (overrides: Partial<HttpTransportRequest> = {}): HttpTransportRequest => ({
