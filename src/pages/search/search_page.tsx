@@ -59,6 +59,8 @@ export function SearchPage() {
   const [results, setResults] = useState<readonly MinimalCowInfo[]>([]);
   const [nfcAvailable, setNfcAvailable] = useState(false);
   const [ios, setIos] = useState(false);
+  // The herd list counts as loading from the screen's first build until the reload it asked for ends.
+  const [reloading, setReloading] = useState(true);
   const cowSelected = useRef(false);
   const keyboardBuffer = useRef('');
   const held = useRef({ cows: cows.cows, results });
@@ -177,7 +179,10 @@ export function SearchPage() {
 
   useEffect(() => {
     // The state object logs a failed reload; the screen searches whatever list it holds.
-    state.cows.fetch().catch(() => undefined);
+    void state.cows
+      .fetch()
+      .catch(() => undefined)
+      .finally(() => setReloading(false));
     void nfc.initNfc(onNewTag).then(() => setNfcAvailable(nfc.isNfcAvailable));
     void platform()
       .device.details()
@@ -208,7 +213,7 @@ export function SearchPage() {
   };
 
   const close = () => route && navigator.popRoute(route.id);
-  const showSpinner = cows.isLoading && cows.cows.length === 0;
+  const showSpinner = (cows.isLoading || reloading) && cows.cows.length === 0;
 
   return (
     <IonPage ref={frame} data-key="search_page" className="search-page">
