@@ -202,7 +202,8 @@ async function download(origin: string): Promise<DownloadResult> {
     totalActions: 0,
     completedActions: 0,
     farmCodeString: String(farmCode),
-    removeAllErrors() {},
+    beginOperation() {},
+    notifyListeners() {},
     async _setErrorState(error) {
       failure = error;
     },

@@ -35,7 +35,9 @@ export interface DownloadState {
   totalActions: number;
   completedActions: number;
   readonly farmCodeString: string | null;
-  removeAllErrors(): void;
+  /** Clears the outcome and the progress and marks the run as going, all without notifying. */
+  beginOperation(): void;
+  notifyListeners(): void;
   _setErrorState(error: unknown): Promise<void>;
   /** Held while the background save may be writing the farm box. */
   boxWriter: Promise<void> | undefined;
@@ -123,12 +125,10 @@ export async function runOfflineDownload(state: DownloadState, services: Downloa
       throw new FileSystemException('Not enough storage to create offline file needs at least 50.0', '');
     }
     void performance.startCustomMetric(offlineFileMetric);
-    state.dataOperationCompletedSuccessfully = false;
-    state.completedActions = 0;
-    state.totalActions = 0;
+    // One notification for the whole reset: no listener sees it half done.
+    state.beginOperation();
     state.saveCancelled = false;
-    state.removeAllErrors();
-    state.syncInProgress = true;
+    state.notifyListeners();
     timer = setInterval(() => tick(state), progressTickMs);
     const results = await FutureHelper.progressWaitWeighted((done, total) => {
       state.completedActions = done;

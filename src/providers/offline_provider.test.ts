@@ -235,6 +235,22 @@ describe('the offline download', () => {
     expect((stop?.attributes as Record<string, string>).fileSizeMB).toMatch(/^\d+\.\d\d$/);
   });
 
+  it('resets the outcome and the progress of an earlier run with one notification before the fetches', async () => {
+    const h = await ready();
+    h.offline.addError('unknownError');
+    h.offline.dataOperationCompletedSuccessfully = true;
+    h.offline.totalActions = 100;
+    h.offline.completedActions = 100;
+    const seen: unknown[] = [];
+    h.offline.addListener(() =>
+      seen.push([h.offline.syncInProgress, h.offline.dataOperationCompletedSuccessfully, h.offline.hasErrors, h.offline.completedActions, h.offline.totalActions]),
+    );
+    void h.offline.fetchAndSaveAllOfflineData();
+    await settle();
+    expect(h.started).toHaveLength(20);
+    expect(seen).toEqual([[true, false, false, 0, 0]]);
+  });
+
   it('fails with too little space before any fetch, without a size', async () => {
     const h = await ready();
     h.cache.device.freeDiskSpaceBytes = async () => 50 * 1048576;

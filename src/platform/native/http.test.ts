@@ -3,7 +3,7 @@ import { HttpTimeoutError, type HttpTransportRequest } from '../platform';
 import { CapacitorHttpTransport } from './http';
 
 const core = vi.hoisted(() => ({ request: vi.fn() }));
-vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: core.request }, registerPlugin: () => ({}) }));
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: core.request } }));
 
 const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 const request = (overrides: Partial<HttpTransportRequest> = {}): HttpTransportRequest => ({
