@@ -72,6 +72,14 @@ describe('the background save in pieces', () => {
     expect(files.bytes(farmBoxPath)).toEqual(bytes);
   });
 
+  it('starts no worker when cancelled before the save, even with no cow cards', async () => {
+    const { files, bytes } = await previousBox();
+    const { worker, seen } = watchedSaveWorker(files);
+    await new OfflineIsolateSaveHelper(worker).saveOfflineInformation(model(83, []), () => true);
+    expect(seen).toEqual({ pieces: 0, finished: false, aborted: false });
+    expect(files.bytes(farmBoxPath)).toEqual(bytes);
+  });
+
   it('fails when the worker fails mid-way, leaving the previous box as it was', async () => {
     const { files, bytes } = await previousBox();
     const { worker, seen } = watchedSaveWorker(files, (count) => {
@@ -90,5 +98,15 @@ describe('the background save in pieces', () => {
     await expect(save).rejects.toThrow('A cow card without a numeric animal id: X');
     expect(seen).toEqual({ pieces: 0, finished: false, aborted: false });
     expect(files.bytes(farmBoxPath)).toEqual(bytes);
+  });
+});
+
+describe('the save itself', () => {
+  it('lets go of the farm box when a write fails, so the next save can take it', async () => {
+    const { files } = await previousBox();
+    files.faults.failNextWrite = new Error('No space left on device');
+    await expect(saveOfflineCopy(model(83), files, device(files))).rejects.toThrow('No space left on device');
+    await saveOfflineCopy(model(84), files, device(files));
+    expect((await reopened(files)).offline.fetchFarmServerVersion()?.minor).toBe(84);
   });
 });

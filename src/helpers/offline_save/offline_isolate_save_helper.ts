@@ -31,6 +31,8 @@ export class OfflineIsolateSaveHelper extends IsolateSaveHelper {
     this.plain ??= new PlainRecords();
     const { cowCards, ...values } = model;
     const pieces = encodeCowCards(cowCards, this.plain.registry, this.pieceBytes);
+    // A cancel that came while the fetches ended: with no cow cards there is no piece to see it at.
+    if (isCancelled()) return;
     const run = this.worker.start(this.plain.toPlain(values));
     try {
       for (const piece of pieces) {

@@ -38,6 +38,18 @@ export async function saveOfflineCopy(model: OfflineCopy, files: ByteFilesPlatfo
   // The save never reads the stored credentials.
   const offline = new OfflineServiceImpl(storage, logger, new IsolateAuthServiceImp(model.farmCode), { getUserCredentials: async () => undefined });
   await offline.initOfflineCache();
+  try {
+    await writeCopy(offline, model);
+  } catch (error) {
+    // A failed write must not leave the box locked: on a phone this runs in the app, where the lock
+    // would otherwise hold off every later reset and download until a restart.
+    await offline.closeDbsConnection().catch(() => undefined);
+    throw error;
+  }
+  await offline.closeDbsConnection();
+}
+
+async function writeCopy(offline: OfflineServiceImpl, model: OfflineCopy): Promise<void> {
   // Writes to one box complete in the order they started, so these are in before the rest.
   const worklists = storedWorklistTypes.map((type, index) => offline.saveWorkListToCache(type, model.worklists[index]!));
   await Promise.all(worklists);
@@ -52,5 +64,4 @@ export async function saveOfflineCopy(model: OfflineCopy, files: ByteFilesPlatfo
   await offline.saveVeterinariansToCache(model.veterinarians);
   await offline.saveFarmServerVersion(model.farmServerVersion);
   await offline.saveCowCardsInfoToCache(model.cowCards);
-  await offline.closeDbsConnection();
 }
