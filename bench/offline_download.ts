@@ -12,7 +12,7 @@ import { createServer } from 'vite';
 import { chromium, devices, type Browser } from '@playwright/test';
 import { findChromium } from '../e2e/chromium.ts';
 import { startStandInProcess } from '../e2e/stand_in_process.ts';
-import { HeapPeaks } from './offline_download/heap_peaks.ts';
+import { buffersOf, HeapPeaks } from './offline_download/heap_peaks.ts';
 import type { CardsResult, DownloadResult, FloorResult, OfflineDownloadBench } from './offline_download/page.ts';
 
 const herdSize = 7000;
@@ -67,6 +67,7 @@ try {
   const cardSizes: number[] = [];
   let count = 0;
   let streamedSampled = 0;
+  let streamedBuffers = 0;
   let streamedEnd = 0;
   let floorPeak = 0;
   for (let round = 0; round < runs; round++) {
@@ -75,6 +76,7 @@ try {
     cardSizes.push(cards.result.cardsBytes);
     count = cards.result.count;
     streamedSampled = Math.max(streamedSampled, cards.peaks.get('page') ?? 0);
+    streamedBuffers = Math.max(streamedBuffers, cards.peaks.get(buffersOf('page')) ?? 0);
     streamedEnd = Math.max(streamedEnd, cards.result.endHeap);
     const floor = await inFreshPage<FloorResult>(browser, url, 'plainParse', standIn.origin);
     floors.push(floor.result);
@@ -92,7 +94,7 @@ try {
   const answerBytes = floors[0]?.bytes ?? NaN;
   const cardsRead = median(streamed);
   const appSampled = peaks.get('page') ?? NaN;
-  const workerPeaks = [...peaks].filter(([name]) => name.startsWith('save_worker'));
+  const workerPeaks = [...peaks].filter(([name]) => name.startsWith('save_worker') && !name.endsWith(buffersOf('')));
   const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}x`;
   const line = (name: string, value: number, floorName: string, floor: number, aim = '') =>
     `  ${name.padEnd(22)} ${ms(value).padStart(9)} | floor, ${floorName}: ${ms(floor)} | ${ratio(value, floor)}${aim}`;
@@ -107,15 +109,22 @@ try {
       `    decoding alone, the same bytes from memory: streamed reader ${ms(streamedDecode)} | floor, JSON.parse ${ms(floorParse)} | ${ratio(streamedDecode, floorParse)}` +
         ` (the strict reader over the whole text: ${ms(wholeDecode)}, ${ratio(wholeDecode, floorParse)})`,
       line('copy into the worker', download.copyMs, "posting the answer's text to a worker", floorPost),
-      `    of which making the model plain data ${ms(download.plainMs)}, the structured clone ${ms(download.copyMs - download.plainMs)}`,
+      `    of which the small values as plain data ${ms(download.plainMs)}, encoding the cow cards and moving them in ${download.pieces} pieces ${ms(download.piecesMs)}`,
       line('save', download.saveMs, "raw write of the box's bytes", download.rawWriteMs),
       line('reopen', download.reopenMs, "raw read of the box's bytes", download.rawReadMs),
       line('total', download.totalMs, 'the four floors', floorTotal + floorPost + download.rawWriteMs + download.rawReadMs),
       `  peak JavaScript heap in use (garbage included), floor the decoded cards' own size ${mb(cardsBytes)}:`,
-      `    app, whole download: sampled ${mb(appSampled)} (${ratio(appSampled, cardsBytes)}, aim: at most 2x); as it ended ${mb(download.endHeap)} (${ratio(download.endHeap, cardsBytes)})`,
+      `    app, whole download: sampled ${mb(appSampled)} (${ratio(appSampled, cardsBytes)}, aim: at most 2x); as it ended ${mb(download.endHeap)} (${ratio(download.endHeap, cardsBytes)});` +
+        ` live once the box was read back ${mb(download.retainedAfterReopen)} (${ratio(download.retainedAfterReopen, cardsBytes)})`,
       `    app, cow cards read alone: sampled ${mb(streamedSampled)} (${ratio(streamedSampled, cardsBytes)}); as it ended ${mb(streamedEnd)} (${ratio(streamedEnd, cardsBytes)})`,
       `    the whole-text floor, text and tree once parsed: ${mb(floorPeak)} (${ratio(floorPeak, cardsBytes)})`,
       ...workerPeaks.map(([name, bytes]) => `    worker ${name}: sampled ${mb(bytes)} (${ratio(bytes, cardsBytes)})`),
+      `  peak of array buffers (outside the JavaScript heap), floor the box file ${mb(download.boxBytes)}:`,
+      ...[['page', 'app'], ...workerPeaks.map(([name]) => [name, `worker ${name}`])].map(([name, shown]) => {
+        const bytes = peaks.get(buffersOf(name as string)) ?? NaN;
+        return `    ${shown}: sampled ${mb(bytes)} (${ratio(bytes, download.boxBytes)})`;
+      }),
+      `    app, cow cards read alone: sampled ${mb(streamedBuffers)} (${ratio(streamedBuffers, download.boxBytes)})`,
     ].join('\n'),
   );
 } finally {

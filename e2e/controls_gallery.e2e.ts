@@ -26,7 +26,7 @@ for (const lang of ['he', 'ar']) {
     expect(boxLeft).toBeLessThan(arrowCentre);
 
     expect(await turnAround(page.getByTestId('gallery_ltr_back'))).toBe('none');
-    const field = page.getByTestId('gallery_ltr_field');
+    const field = page.getByTestId('gallery_ltr_field').locator('input');
     expect(await field.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
   });
 }

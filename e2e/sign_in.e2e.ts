@@ -157,6 +157,8 @@ test('the show/hide button comes with the first password character and flips the
   await toggle.click();
   await expect(toggle).toHaveText('hide');
   await expect(password).toHaveAttribute('type', 'text');
+  // The toggle sits inside the field's label, which hands no tap on it to the input.
+  await expect(password).not.toBeFocused();
   await password.fill('');
   await expect(toggle).toHaveCount(0);
 });

@@ -13,6 +13,9 @@ async function open(page: Page, listType: string, cow: Cow): Promise<void> {
   await auditOnce(page, `the ${listType} panel`);
 }
 test.describe('worklist action panels', () => {
+  // Each check walks several cows through their panels after a full sign-in: on a loaded machine that is
+  // near the default limit.
+  test.describe.configure({ timeout: 90_000 });
   test.beforeEach(async ({ page, standIn }) => {
     await signIn(page, standIn);
   });

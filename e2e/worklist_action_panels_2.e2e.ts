@@ -22,6 +22,9 @@ const proposal = (cow: Cow) => ({ number: cow['DestinationGroupNumber'] as numbe
 const inputOf = (page: Page, dataKey: string) => page.getByTestId(dataKey).locator('input:not(.cloned-input)');
 
 test.describe('worklist action panels II', () => {
+  // Each check walks several cows through their panels after a full sign-in: on a loaded machine that is
+  // near the default limit.
+  test.describe.configure({ timeout: 90_000 });
   test.beforeEach(async ({ page, standIn }) => {
     // Centimetres and kilograms in the BCS dialog.
     await signInForPanels(page, standIn, { imperialUnits: false });

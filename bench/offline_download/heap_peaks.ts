@@ -12,7 +12,12 @@ interface Target {
 
 interface HeapUsage {
   usedSize: number;
+  /** Array buffers and external strings, outside the JavaScript heap. */
+  backingStorageSize?: number;
 }
+
+/** The name under which a thread's peak of array buffers is kept. */
+export const buffersOf = (name: string) => `${name} (array buffers)`;
 
 const autoAttach = { autoAttach: true, waitForDebuggerOnStart: false, flatten: false };
 
@@ -43,7 +48,7 @@ export class HeapPeaks {
     this.highest.clear();
   }
 
-  /** Peak bytes by thread: "page", and each worker by its script's name (under the worker that started it). */
+  /** Peak bytes by thread: "page", and each worker by its script's name (under the worker that started it); their array buffers under `buffersOf`. */
   peaks(): Map<string, number> {
     return new Map(this.highest);
   }
@@ -52,12 +57,17 @@ export class HeapPeaks {
     this.highest.set(name, Math.max(this.highest.get(name) ?? 0, bytes));
   }
 
+  private noteUsage(name: string, usage: HeapUsage): void {
+    this.note(name, usage.usedSize);
+    if (usage.backingStorageSize !== undefined) this.note(buffersOf(name), usage.backingStorageSize);
+  }
+
   private sample(): void {
     if (!this.askingPage) {
       this.askingPage = true;
       void this.session
         .send('Runtime.getHeapUsage')
-        .then((usage) => this.note('page', usage.usedSize))
+        .then((usage) => this.noteUsage('page', usage))
         .catch(() => undefined)
         .finally(() => (this.askingPage = false));
     }
@@ -66,7 +76,7 @@ export class HeapPeaks {
       target.asking = true;
       void this.ask(target.path, 'Runtime.getHeapUsage', {}).then((usage) => {
         target.asking = false;
-        this.note(target.name, (usage as HeapUsage).usedSize);
+        this.noteUsage(target.name, usage as HeapUsage);
       });
     }
   }

@@ -122,8 +122,13 @@ async function plainParse(origin: string): Promise<FloorResult> {
 export interface DownloadResult {
   fetchMs: number;
   copyMs: number;
-  /** Of the copy, turning the model into plain data; the rest is the structured clone. */
+  /** Of the copy, turning the small values into plain data. */
   plainMs: number;
+  /** Of the copy, encoding the cow cards and handing the pieces over, until the last is sent. */
+  piecesMs: number;
+  pieces: number;
+  /** The heap of live values once the box is read back (after a collection). */
+  retainedAfterReopen: number;
   saveMs: number;
   reopenMs: number;
   totalMs: number;
@@ -142,6 +147,7 @@ async function download(origin: string): Promise<DownloadResult> {
   await cache.offline.initOfflineCache();
 
   const marks = new Map<string, number>();
+  let retainedAfterReopen = NaN;
   const channel = new BroadcastChannel(arrivals);
   channel.onmessage = (event: MessageEvent<number>) => marks.set('arrived', event.data - performance.timeOrigin);
   // The cache as the download sees it, marking when each call starts and ends.
@@ -152,17 +158,33 @@ async function download(origin: string): Promise<DownloadResult> {
       return (...args: unknown[]) => {
         marks.set(`${String(name)} start`, performance.now());
         const result: unknown = value.apply(target, args);
-        void Promise.resolve(result).then(() => marks.set(`${String(name)} end`, performance.now()));
+        void Promise.resolve(result).then(() => {
+          marks.set(`${String(name)} end`, performance.now());
+          // What the app still holds once the box is read back: the box's cards, and any the download kept.
+          if (name === 'initOfflineCache' && marks.has('saved')) retainedAfterReopen = heapBytes();
+        });
         return result;
       };
     },
   });
   const worker = new BrowserBackgroundWorker(() => new Worker(new URL('./save_worker.ts', import.meta.url), { type: 'module' }));
-  // The model is made plain data before it is posted.
+  // The small values are made plain data before the run starts; the cow cards follow in pieces.
+  let pieces = 0;
   const saver = new OfflineIsolateSaveHelper({
-    run(input) {
+    start(input) {
       marks.set('posted', performance.now());
-      return worker.run(input);
+      const run = worker.start(input);
+      return {
+        send(piece) {
+          pieces += 1;
+          run.send(piece);
+        },
+        finish() {
+          marks.set('sent', performance.now());
+          return run.finish();
+        },
+        abort: () => run.abort(),
+      };
     },
   });
   const isolateSaveHelper = {
@@ -180,7 +202,8 @@ async function download(origin: string): Promise<DownloadResult> {
     totalActions: 0,
     completedActions: 0,
     farmCodeString: String(farmCode),
-    removeAllErrors() {},
+    beginOperation() {},
+    notifyListeners() {},
     async _setErrorState(error) {
       failure = error;
     },
@@ -203,6 +226,9 @@ async function download(origin: string): Promise<DownloadResult> {
     fetchMs: at('getOfflineCacheLocation start') - start,
     copyMs: at('arrived') - at('copy'),
     plainMs: at('posted') - at('copy'),
+    piecesMs: at('sent') - at('posted'),
+    pieces,
+    retainedAfterReopen,
     saveMs: at('saved') - at('arrived'),
     reopenMs: at('initOfflineCache end') - at('initOfflineCache start'),
     totalMs: end - start,

@@ -1,4 +1,4 @@
-// The app's background save, telling the page when the copy of the download has arrived.
+// The app's background save, telling the page when the last piece of the download has arrived.
 import { offlineSaveTask } from '@helpers/offline_save/offline_isolate_save_helper';
 import { browserByteFiles } from '@platform/browser/byte_files';
 import { serveBackgroundTask } from '@platform/browser/background_worker';
@@ -7,7 +7,7 @@ import { arrivals, epochNow } from './clock.ts';
 const files = browserByteFiles();
 const save = offlineSaveTask(() => files);
 const channel = new BroadcastChannel(arrivals);
-serveBackgroundTask(async (input) => {
+serveBackgroundTask(async (input, pieces) => {
   channel.postMessage(epochNow());
-  await save(input);
+  await save(input, pieces);
 });

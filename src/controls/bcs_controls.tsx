@@ -22,7 +22,7 @@ import {
   weightMaxLength,
 } from './bcs_values';
 import { useFormFieldError, type FormKey } from './form_key';
-import { TextEditingController, VelTextField } from './vel_text_field';
+import { focusTextField, TextEditingController, VelTextField } from './vel_text_field';
 import './input_controls.css';
 
 export interface BcsControlsProps {
@@ -93,7 +93,7 @@ export function BcsControls({ onChange, spacing, useLbs, useFeet, formKey }: Bcs
         inputFilters={[heightInputFilter]}
         validationMode="always"
         validator={heightMessage === undefined ? undefined : () => heightMessage}
-        onSubmitted={() => void box.current?.querySelector<HTMLIonInputElement>(`[data-key="${weightKey}"]`)?.setFocus()}
+        onSubmitted={() => focusTextField(box.current?.querySelector(`[data-key="${weightKey}"]`))}
         onChanged={(text) => {
           values.height = heightFromText(text, useFeet);
           onChange(values);

@@ -1,5 +1,5 @@
 // A labelled single text field of a form: label above, outlined field, no length counter.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { IonInput } from '@ionic/react';
 import { ChangeNotifier } from '@common/change_notifier';
 import { useListen } from '@common/use_notifier';
@@ -28,13 +28,24 @@ export class TextEditingController extends ChangeNotifier {
   }
 }
 
+/** Puts the caret in the text field keyed by `field` (or inside it), once the field has drawn its input. */
+export function focusTextField(field: Element | null | undefined): void {
+  void field
+    ?.querySelector<HTMLIonInputElement>('ion-input')
+    ?.getInputElement?.()
+    .then((input) => input.focus())
+    .catch(() => undefined);
+}
+
 export type ValidationMode = 'disabled' | 'always' | 'onUserInteraction';
 export type InputFilter = (text: string) => string;
 type KeyboardType = 'text' | 'number' | 'email' | 'tel' | 'url' | 'decimal';
 type KeyboardAction = 'done' | 'next' | 'go' | 'search' | 'send' | 'enter' | 'previous';
 
 export interface VelTextFieldProps {
+  /** The field's name: drawn above it, and read out for the input even where `label` draws something else. */
   labelText?: string;
+  /** Drawn in place of `labelText`. */
   label?: ReactNode;
   maxLength?: number;
   controller?: TextEditingController;
@@ -50,6 +61,7 @@ export interface VelTextFieldProps {
   onSubmitted?: (text: string) => void;
   obscureText?: boolean;
   suffix?: ReactNode;
+  /** Keys the `<label>` around the label and the field, so a test client can fill it and read its value and error. */
   dataKey?: string;
   readOnly?: boolean;
   onTap?: () => void;
@@ -67,6 +79,8 @@ export function VelTextField(props: VelTextFieldProps) {
   const [ownController] = useState(fallbackController);
   const controller = useListen(props.controller ?? ownController);
   const [interacted, setInteracted] = useState(false);
+  const nameId = useId();
+  const input = useRef<HTMLIonInputElement>(null);
   const { validator, validationMode = 'disabled', inputFilters = [], maxLength } = props;
 
   const error =
@@ -96,11 +110,34 @@ export function VelTextField(props: VelTextFieldProps) {
     '--highlight-color-invalid': VelColors.red,
   } as CSSProperties;
 
+  // The toolkit's input answers a tap with a click on its own host: the label must not forward that one to the
+  // input again. A read-only field forwards nothing, or a tap on its label text would reach the screen twice.
+  const keepLabelFromForwarding = (event: MouseEvent) => {
+    if (props.readOnly || event.target === input.current) event.preventDefault();
+  };
+
   return (
-    <div className="vel-text-field">
-      {props.label ?? (props.labelText ? <div className="vel-text-field-label" style={VelTextStyles.body1DarkGray}>{props.labelText}</div> : null)}
+    <label className="vel-text-field" data-key={props.dataKey} onClickCapture={keepLabelFromForwarding}>
+      {props.label === undefined ? (
+        props.labelText && (
+          <span id={nameId} className="vel-text-field-label" style={VelTextStyles.body1DarkGray}>
+            {props.labelText}
+          </span>
+        )
+      ) : (
+        <>
+          {props.label}
+          {props.labelText && (
+            <span id={nameId} hidden>
+              {props.labelText}
+            </span>
+          )}
+        </>
+      )}
       <IonInput
-        data-key={props.dataKey}
+        ref={input}
+        // The name is the label's text alone: the whole label would add the buttons and the error inside it.
+        aria-labelledby={props.labelText ? nameId : undefined}
         className={error === undefined ? 'vel-text-field-input' : 'vel-text-field-input ion-invalid ion-touched'}
         fill="outline"
         mode="md"
@@ -126,6 +163,6 @@ export function VelTextField(props: VelTextFieldProps) {
         {props.prefix ? <span slot="start">{props.prefix}</span> : null}
         {props.suffix ? <span slot="end">{props.suffix}</span> : null}
       </IonInput>
-    </div>
+    </label>
   );
 }

@@ -1,7 +1,23 @@
-/** Runs one task on a copy of its input away from the app's event loop; completes when the task ends. */
-export interface BackgroundWorker {
-  run(input: unknown): Promise<void>;
+/**
+ * One run of a background task, its input handed over in parts: a first value (copied), then
+ * pieces of bytes (moved, not copied), then the end, after which the task runs on all of them.
+ */
+export interface BackgroundRun {
+  /** One more piece, in a buffer of its own that now belongs to the task: the sender never touches it again. Fails once the run has failed. */
+  send(piece: Uint8Array): void;
+  /** Every piece is sent: completes when the task has ended, with its failure. */
+  finish(): Promise<void>;
+  /** Gives the run up before `finish`: the task never runs. */
+  abort(): void;
 }
+
+/** Runs tasks away from the app's event loop where it can. */
+export interface BackgroundWorker {
+  start(input: unknown): BackgroundRun;
+}
+
+/** A background task: the copied first value and the pieces sent after it, in order. */
+export type BackgroundTask = (input: unknown, pieces: readonly Uint8Array[]) => Promise<void>;
 
 /** A task's failure inside a worker, with the worker's own stack. */
 export class BackgroundWorkerError extends Error {
@@ -12,14 +28,33 @@ export class BackgroundWorkerError extends Error {
   }
 }
 
+/** The messages of a run, in the order they are posted. */
+export type BackgroundMessage = { start: unknown } | { piece: Uint8Array } | { end: true };
+
 /** The reply of a worker task. */
 export type BackgroundReply = { ok: true } | { ok: false; message: string; stack?: string };
 
-/** Where no worker can run (tests, the device): the task on a structured clone of its input, as a worker would get it. */
+/**
+ * Where no worker can run (tests, the device, whose plugins a worker cannot reach): the task on a
+ * structured clone of the first value, as a worker would get it, and on the pieces themselves.
+ */
 export class InProcessWorker implements BackgroundWorker {
-  constructor(private readonly task: (input: unknown) => Promise<void>) {}
+  constructor(private readonly task: BackgroundTask) {}
 
-  run(input: unknown): Promise<void> {
-    return this.task(structuredClone(input));
+  start(input: unknown): BackgroundRun {
+    const copy = structuredClone(input);
+    let pieces: Uint8Array[] | undefined = [];
+    return {
+      send: (piece) => void pieces?.push(piece),
+      finish: () => {
+        if (pieces === undefined) return Promise.reject(new Error('The background run is over'));
+        const all = pieces;
+        pieces = undefined;
+        return this.task(copy, all);
+      },
+      abort: () => {
+        pieces = undefined;
+      },
+    };
   }
 }

@@ -239,6 +239,16 @@ describe('NotificationsProvider read and removed marks', () => {
     expect(notifications.farmNotifications.map((n) => n.read)).toEqual([false]);
     expect(logs.messages('error')).toContain('_loadFromPreferences failed');
   });
+
+  it('keeps the removed ids read before an unreadable list of read ids', async () => {
+    await storage.saveRemovedNotificationsIds([5]);
+    testPlatform.preferences.values.set('read-notifications', '{not a list');
+    reads.farm = [farm(5, 1), farm(6, 2)];
+    const notifications = provider();
+    await notifications.load(undefined);
+
+    expect(notifications.farmNotifications.map((n) => n.id)).toEqual([6]);
+  });
 });
 
 describe('NotificationsProvider selection', () => {

@@ -257,15 +257,16 @@ export class NotificationsProvider extends SelectionListProvider {
   }
 
   private async _loadFromPreferences(mark: number): Promise<void> {
+    // Each set takes its stored ids as soon as they are read, so a later failing read leaves them; the previous
+    // user's marks stay out once a logout cleared them.
+    const kept = () => mark === this.clears;
     try {
       const removed = await this._localStorageService.getRemovedNotificationsIds();
+      if (kept()) this._removedNotificationsIds = removed;
       const read = await this._localStorageService.getReadNotificationsIds(false);
+      if (kept()) this._readNotificationsIds = read;
       const readMarketing = await this._localStorageService.getReadNotificationsIds(true);
-      // The previous user's marks stay out once a logout cleared them.
-      if (mark !== this.clears) return;
-      this._removedNotificationsIds = removed;
-      this._readNotificationsIds = read;
-      this._readMarketingNotificationsIds = readMarketing;
+      if (kept()) this._readMarketingNotificationsIds = readMarketing;
     } catch (error) {
       // The marks are a convenience: the notifications still show without them.
       logFailure(error, '_loadFromPreferences failed');

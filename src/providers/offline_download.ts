@@ -24,7 +24,7 @@ export const progressTickMs = 10_000;
 
 /** The background saver of the download. */
 export interface OfflineSaver {
-  saveOfflineInformation(model: SaveOfflineIsolateModel): Promise<void>;
+  saveOfflineInformation(model: SaveOfflineIsolateModel, isCancelled?: () => boolean): Promise<void>;
 }
 
 /** What the download changes of the offline state. */
@@ -35,7 +35,9 @@ export interface DownloadState {
   totalActions: number;
   completedActions: number;
   readonly farmCodeString: string | null;
-  removeAllErrors(): void;
+  /** Clears the outcome and the progress and marks the run as going, all without notifying. */
+  beginOperation(): void;
+  notifyListeners(): void;
   _setErrorState(error: unknown): Promise<void>;
   /** Held while the background save may be writing the farm box. */
   boxWriter: Promise<void> | undefined;
@@ -123,12 +125,10 @@ export async function runOfflineDownload(state: DownloadState, services: Downloa
       throw new FileSystemException('Not enough storage to create offline file needs at least 50.0', '');
     }
     void performance.startCustomMetric(offlineFileMetric);
-    state.dataOperationCompletedSuccessfully = false;
-    state.completedActions = 0;
-    state.totalActions = 0;
+    // One notification for the whole reset: no listener sees it half done.
+    state.beginOperation();
     state.saveCancelled = false;
-    state.removeAllErrors();
-    state.syncInProgress = true;
+    state.notifyListeners();
     timer = setInterval(() => tick(state), progressTickMs);
     const results = await FutureHelper.progressWaitWeighted((done, total) => {
       state.completedActions = done;
@@ -137,8 +137,9 @@ export async function runOfflineDownload(state: DownloadState, services: Downloa
     clearInterval(timer);
     if (state.saveCancelled) return;
     const farmCode = parseFarmCode(state.farmCodeString);
-    const model = modelOf(results, farmCode, await offlineService.getOfflineCacheLocation());
-    const saved = saveInBackground(model, services);
+    const directory = await offlineService.getOfflineCacheLocation();
+    // Only the saver holds the results from here, so the cards are gone before the box is read back.
+    const saved = saveInBackground(takenOnce(modelOf(results.splice(0), farmCode, directory)), () => state.saveCancelled, services);
     state.boxWriter = saved.catch(() => undefined);
     try {
       await saved;
@@ -164,9 +165,23 @@ export async function runOfflineDownload(state: DownloadState, services: Downloa
   }
 }
 
-/** The app lets go of the farm box, the saver writes it, and the app opens it again. */
-async function saveInBackground(model: SaveOfflineIsolateModel, services: DownloadServices): Promise<void> {
+/** The value, which only the first call gets; nothing here holds it after that. */
+function takenOnce<T>(value: T): () => T {
+  let held: { value: T } | undefined = { value };
+  return () => {
+    if (held === undefined) throw new Error('Already taken');
+    const taken = held.value;
+    held = undefined;
+    return taken;
+  };
+}
+
+/**
+ * The app lets go of the farm box, the saver writes it, and the app opens it again. The model goes
+ * straight into the saver's call, so nothing here still holds the cards while the box is read back.
+ */
+async function saveInBackground(model: () => SaveOfflineIsolateModel, isCancelled: () => boolean, services: DownloadServices): Promise<void> {
   await services.offlineService.closeDbsConnection();
-  await services.isolateSaveHelper.saveOfflineInformation(model);
+  await services.isolateSaveHelper.saveOfflineInformation(model(), isCancelled);
   await services.offlineService.initOfflineCache();
 }

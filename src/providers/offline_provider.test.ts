@@ -15,11 +15,13 @@ import type { RemoteDataService } from '@services/abstract/remote_data_service';
 import { BadRequestException, GeneralHttpErrorException, NetworkException, NotFoundException, ServerErrorException } from '@shared_core/http/app_exception';
 import type { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
 import { UserCredentials } from '@shared_core/auth/auth_records';
-import { farmCode, offlineCache } from '@test/offline_cache';
+import { farmCode, offlineCache, reopened } from '@test/offline_cache';
 import { RecordingLogger } from '@test/recording_logger';
 import { storedWorklistTypes } from '@helpers/offline_save/save_offline_copy';
-import { OfflineIsolateSaveHelper, offlineSaveTask } from '@helpers/offline_save/offline_isolate_save_helper';
-import { BackgroundWorkerError, InProcessWorker } from '@platform/background_worker';
+import { OfflineIsolateSaveHelper } from '@helpers/offline_save/offline_isolate_save_helper';
+import { BackgroundWorkerError } from '@platform/background_worker';
+import { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
+import { watchedSaveWorker } from '@test/watched_save_worker';
 import { OfflineEventsSyncFailure, OfflineProvider, type OfflineProviderServices } from './offline_provider';
 
 interface Pending {
@@ -67,7 +69,7 @@ const referenceAnswers = (minor: number, dryGroup: number): Record<string, unkno
   fetchFarmServerVersion: new FarmVersion({ major: 8, minor, build: 1 }),
 });
 
-function harness(options: { connectivity?: () => Promise<ConnectionType>; now?: () => DateTime } = {}) {
+function harness(options: { connectivity?: () => Promise<ConnectionType>; now?: () => DateTime; onPiece?: (count: number) => void } = {}) {
   const cache = offlineCache();
   const logs = new RecordingLogger();
   const { client, pending, started } = fakeClient();
@@ -77,7 +79,8 @@ function harness(options: { connectivity?: () => Promise<ConnectionType>; now?: 
     stopCustomMetric: async (name: string, opts?: { attributes?: unknown }) => void metrics.push({ name, stop: true, attributes: opts?.attributes }),
   } as unknown as PerformanceReportingService;
   const saves: SaveOfflineIsolateModel[] = [];
-  const saver = new OfflineIsolateSaveHelper(new InProcessWorker(offlineSaveTask(() => cache.files)));
+  // Every cow card in a piece of its own.
+  const saver = new OfflineIsolateSaveHelper(watchedSaveWorker(cache.files, (count) => options.onPiece?.(count)).worker, 1);
   let failures = 0;
   const services: OfflineProviderServices = {
     offlineService: cache.offline,
@@ -88,9 +91,9 @@ function harness(options: { connectivity?: () => Promise<ConnectionType>; now?: 
     performance,
     isolateSaveHelper: {
       // The worker's task on a structured clone, as a worker gets it.
-      saveOfflineInformation: async (model) => {
+      saveOfflineInformation: async (model, isCancelled) => {
         saves.push(model);
-        await saver.saveOfflineInformation(model);
+        await saver.saveOfflineInformation(model, isCancelled);
       },
     },
     connectivity: options.connectivity ?? (async () => 'wifi'),
@@ -100,7 +103,7 @@ function harness(options: { connectivity?: () => Promise<ConnectionType>; now?: 
   const offline = new OfflineProvider(services);
   const answerWorklists = () => storedWorklistTypes.forEach((type) => pending.get(`worklist ${String(type)}`)!.resolve(new WorklistData({ tasks: new Map() })));
   const answerReferences = (minor = 82, dryGroup = 9) => Object.entries(referenceAnswers(minor, dryGroup)).forEach(([name, value]) => pending.get(name)!.resolve(value));
-  const answerCards = () => pending.get('fetchAllCowCardsCowInfo')!.resolve([]);
+  const answerCards = (cards: readonly CowCardCowInfo[] = []) => pending.get('fetchAllCowCardsCowInfo')!.resolve(cards);
   return { cache, logs, client, pending, started, metrics, saves, failures: () => failures, services, offline, answerWorklists, answerReferences, answerCards };
 }
 
@@ -232,6 +235,22 @@ describe('the offline download', () => {
     expect((stop?.attributes as Record<string, string>).fileSizeMB).toMatch(/^\d+\.\d\d$/);
   });
 
+  it('resets the outcome and the progress of an earlier run with one notification before the fetches', async () => {
+    const h = await ready();
+    h.offline.addError('unknownError');
+    h.offline.dataOperationCompletedSuccessfully = true;
+    h.offline.totalActions = 100;
+    h.offline.completedActions = 100;
+    const seen: unknown[] = [];
+    h.offline.addListener(() =>
+      seen.push([h.offline.syncInProgress, h.offline.dataOperationCompletedSuccessfully, h.offline.hasErrors, h.offline.completedActions, h.offline.totalActions]),
+    );
+    void h.offline.fetchAndSaveAllOfflineData();
+    await settle();
+    expect(h.started).toHaveLength(20);
+    expect(seen).toEqual([[true, false, false, 0, 0]]);
+  });
+
   it('fails with too little space before any fetch, without a size', async () => {
     const h = await ready();
     h.cache.device.freeDiskSpaceBytes = async () => 50 * 1048576;
@@ -325,6 +344,49 @@ describe('the offline download', () => {
     expect(order).toEqual(['saved', 'cleared']);
     expect([h.offline.dataOperationCompletedSuccessfully, h.offline.hasErrors]).toEqual([false, false]);
     expect(h.cache.offline.fetchFarmServerVersion()).toBeUndefined();
+  });
+
+  describe('with a copy stored, a second download whose cow cards are being handed to the saver', () => {
+    const cards = [1, 2, 3].map((id) => new CowCardCowInfo({ animalId: String(id), animalIdAsInt: id }));
+
+    async function secondDownload(onPiece: (h: ReturnType<typeof harness>, count: number) => void) {
+      const h: ReturnType<typeof harness> = harness({ onPiece: (count) => onPiece(h, count) });
+      await h.cache.init();
+      await h.cache.offline.initOfflineCache();
+      for (const minor of [82, 83]) {
+        const done = h.offline.fetchAndSaveAllOfflineData();
+        await settle();
+        h.answerWorklists();
+        h.answerReferences(minor);
+        h.answerCards(minor === 82 ? cards.slice(0, 1) : cards);
+        await done;
+      }
+      return h;
+    }
+
+    it('writes nothing and records neither success nor error when cancelled between pieces', async () => {
+      const h = await secondDownload((h, count) => {
+        if (count === 2 && h.saves.length === 2) h.offline.cancelSave();
+      });
+      expect([h.offline.dataOperationCompletedSuccessfully, h.offline.hasErrors, h.offline.syncInProgress]).toEqual([false, false, false]);
+      expect(h.metrics.filter((metric) => metric.stop)).toHaveLength(1);
+      // The app has the box open again, with the first copy in it, until the reset empties it.
+      expect([h.cache.offline.fetchFarmServerVersion()?.minor, h.cache.offline.fetchAnimalsInfo().length]).toEqual([82, 1]);
+      await h.offline.resetStorageData();
+      expect(h.cache.offline.fetchFarmServerVersion()).toBeUndefined();
+    });
+
+    it('fails the download when the save worker fails mid-way, leaving the first copy in the box', async () => {
+      const h = await secondDownload((h, count) => {
+        if (count === 2 && h.saves.length === 2) throw new BackgroundWorkerError('RangeError: Array buffer allocation failed', 'at save (worker.js:1)');
+      });
+      expect([...h.offline.errors.keys()]).toEqual(['unknownError']);
+      const line = h.logs.lines.find((logged) => logged.message === 'FAILED TO GET ALL DATA FOR OFFLINE');
+      expect(line?.stackTrace).toBe('at save (worker.js:1)');
+      expect(h.metrics.at(-1)?.attributes).toEqual({ operationFailure: 'true' });
+      const box = (await reopened(h.cache.files)).offline;
+      expect([box.fetchFarmServerVersion()?.minor, box.fetchAnimalsInfo().map((cow) => cow.animalIdAsInt)]).toEqual([82, [1]]);
+    });
   });
 
   it("logs the save worker's failure with its stack and records its error key", async () => {

@@ -100,9 +100,12 @@ function byCow(sends: readonly QueuedSend[]): QueuedSend[][] {
 /**
  * The answered calls of a run, taken off the stored queue as they come: one write at a time, the
  * next one carrying every answer since, the calls left numbered 0, 1, 2, ... in queue order.
+ * Calls queued while the run goes on stay behind them.
  */
 class AnsweredCalls {
   readonly keys: number[] = [];
+  /** The answered calls themselves: the stored queue is re-keyed by every write, its call objects stay. */
+  private readonly calls = new Set<CowEventCall>();
   /** How many of `keys` the stored queue reflects. */
   private stored = 0;
   private writing: Promise<void> | undefined;
@@ -114,6 +117,8 @@ class AnsweredCalls {
 
   add(key: number): void {
     this.keys.push(key);
+    const call = this.queue.get(key);
+    if (call !== undefined) this.calls.add(call);
     this.writing ??= this.drain();
   }
 
@@ -136,8 +141,9 @@ class AnsweredCalls {
 
   private async write(): Promise<void> {
     const count = this.keys.length;
-    const answered = new Set(this.keys);
-    const left = [...this.queue].filter(([key]) => !answered.has(key)).map(([, call], index) => [index, call] as const);
+    // Read and written in one turn, so no call queued meanwhile is lost.
+    const stored = this.offlineService.fetchAllCachedCalls() ?? new Map<number, CowEventCall>();
+    const left = [...stored.values()].filter((call) => !this.calls.has(call)).map((call, index) => [index, call] as const);
     await this.offlineService.saveEventsMap(new Map(left));
     this.stored = Math.max(this.stored, count);
   }

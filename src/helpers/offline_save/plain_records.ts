@@ -20,7 +20,8 @@ type Tagged =
 
 /** The adapters by type id, for turning records into plain data and back. */
 export class PlainRecords {
-  private readonly registry = new RecordRegistry();
+  /** Every record adapter, as the record store registers them. */
+  readonly registry = new RecordRegistry();
   private readonly byTypeId = new Map<number, RecordAdapter>();
 
   constructor() {

@@ -10,6 +10,7 @@ import { CowAction } from '@models/enums/cow_action';
 import { Gender } from '@models/enums/gender';
 import { routes } from '@common/routes';
 import { loadedFarmSettings, openCowActionScreen, setUpCowActionScreen, tap, type CowActionScreen } from '@test/cow_action_screen';
+import { errorTextOf, plainInputOf } from '@test/ion_input_stub';
 
 vi.mock('@ionic/react', async (importOriginal) => (await import('@test/ion_input_stub')).ionReactWithPlainInput(importOriginal));
 
@@ -44,14 +45,14 @@ async function openCalving(fields: { lactationNumber?: number }, calvingSettings
   return screenUnderTest;
 }
 
-const field = (dataKey: string, container: HTMLElement = document.body) => within(container).getByTestId(dataKey) as HTMLInputElement;
+const field = (dataKey: string, container: HTMLElement = document.body) => plainInputOf(within(container).getByTestId(dataKey));
 const typeInto = (dataKey: string, text: string) => fireEvent.change(field(dataKey), { target: { value: text } });
 async function pick(dropdownKey: string, itemKey: string) {
   await tap(dropdownKey);
   await tap(itemKey);
 }
-const errorOf = (dataKey: string) => screen.queryByTestId(`${dataKey}_error`)?.textContent;
-const cowGroupText = () => (screen.getAllByTestId('group_picker')[0] as HTMLInputElement).value;
+const errorOf = (dataKey: string) => errorTextOf(screen.queryByTestId(dataKey));
+const cowGroupText = () => plainInputOf(screen.getAllByTestId('group_picker')[0]!).value;
 const calfGroupText = (n: number) => field('group_picker', screen.getByTestId(`offspring ${n}`)).value;
 
 /** Done, then the one send it starts. */

@@ -46,7 +46,10 @@ async function openTagView(fields: Partial<typeof ownCow> = ownCow): Promise<Cow
   return world;
 }
 
-const field = (type: 'active' | 'passive') => screen.findByTestId(`tag_action_new_tag_input_${type}`) as Promise<HTMLIonInputElement>;
+// The toolkit's input inside the label that carries the field's key.
+const ionInputOf = (field: HTMLElement) => field.querySelector('ion-input') as HTMLIonInputElement;
+const field = async (type: 'active' | 'passive') => ionInputOf(await screen.findByTestId(`tag_action_new_tag_input_${type}`));
+const currentTag = async () => ionInputOf(await screen.findByTestId('tag_action_current_tag_text'));
 const doneButton = () => screen.findByTestId('cow_action_tagAssignment_done_btn') as Promise<HTMLIonButtonElement>;
 
 async function type(kind: 'active' | 'passive', text: string) {
@@ -118,7 +121,7 @@ describe('the new tag', () => {
 
   it('switching the type empties the field, disables Done and shows that type\'s current tag', async () => {
     await openTagView();
-    const current = (await screen.findByTestId('tag_action_current_tag_text')) as HTMLIonInputElement;
+    const current = await currentTag();
     expect(current.placeholder).toBe('50005');
     expect((await field('active')).inputmode).toBe('numeric');
     expect((await doneButton()).disabled).toBe(true);
@@ -127,14 +130,14 @@ describe('the new tag', () => {
     await chooseType('passiveTag');
     expect((await field('passive')).value).toBe('');
     await waitFor(async () => expect((await doneButton()).disabled).toBe(true));
-    await waitFor(() => expect((screen.getByTestId('tag_action_current_tag_text') as HTMLIonInputElement).placeholder).toBe('982000100005'));
+    await waitFor(async () => expect((await currentTag()).placeholder).toBe('982000100005'));
   });
 
   it('a cow without tags shows that none was found', async () => {
     await openTagView({ animalId: '1006', animalIdAsInt: 1006 });
-    expect(((await screen.findByTestId('tag_action_current_tag_text')) as HTMLIonInputElement).placeholder).toBe('No tag has found');
+    expect((await currentTag()).placeholder).toBe('No tag has found');
     await chooseType('passiveTag');
-    await waitFor(() => expect((screen.getByTestId('tag_action_current_tag_text') as HTMLIonInputElement).placeholder).toBe('No tag has found'));
+    await waitFor(async () => expect((await currentTag()).placeholder).toBe('No tag has found'));
   });
 });
 

@@ -7,7 +7,7 @@ import { useListen } from '@common/use_notifier';
 import { FormKey, useFormFieldError } from '@controls/form_key';
 import { GradientRadioButtons, type GradientRadioButtonData } from '@controls/gradient_radio_buttons';
 import { VelIconButton } from '@controls/vel_buttons';
-import { TextEditingController, VelTextField } from '@controls/vel_text_field';
+import { focusTextField, TextEditingController, VelTextField } from '@controls/vel_text_field';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { Debouncer } from '@helpers/debouncer';
@@ -123,11 +123,7 @@ export function CowActionViewTag({ params, cowActionService }: CowActionViewProp
 
   useEffect(() => {
     // A field put on the page later than its first paint is not focused by the browser on its own.
-    const field = form.current?.querySelector<HTMLIonInputElement>('ion-input[data-key^="tag_action_new_tag_input"]');
-    void field
-      ?.getInputElement?.()
-      .then((input) => input.focus())
-      .catch(() => undefined);
+    focusTextField(form.current?.querySelector('[data-key^="tag_action_new_tag_input"]'));
   }, []);
 
   useEffect(() => {

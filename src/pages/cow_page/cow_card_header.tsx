@@ -123,7 +123,7 @@ export function CowCardHeader({ cowInfo, showMyListButton }: CowCardHeaderProps)
               {cowInfo.animalId}
             </span>
             <span className="cow-card-header-group" data-key="cow_card_header_group_txt">
-              ({cowInfo.groupNumber ?? ''})
+              ({cowInfo.groupNumber ?? '--'})
             </span>
           </div>
           <div className="cow-card-header-gyn" data-key="cow_card_header_gyn_status_txt">

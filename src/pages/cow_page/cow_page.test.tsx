@@ -221,6 +221,14 @@ describe('the header', () => {
     expect(screen.queryByTestId('health_chart_radio_health')).toBeNull();
   });
 
+  it.each([
+    ['its group number', { groupNumber: 7 }, '(7)'],
+    ['"--" for an absent group number', { groupNumber: undefined }, '(--)'],
+  ])('the id row shows %s', async (_, fields, text) => {
+    show(milkingCard(fields));
+    expect((await byKey('cow_card_header_group_txt')).textContent).toBe(text);
+  });
+
   it('both data sets give the Health / Fertility switch, each switch a fresh chart', async () => {
     show(milkingCard({ heatIndicators: heatIndicatorsOver(end, 3), ingestionHourlyData: hourlyIngestion(end, 48) }));
     const header = await byKey('cow_card_header');

@@ -103,6 +103,7 @@ export function VerificationCodeField({ s, value, error, shakes, shaken, onChang
         onPointerLeave={cancelPress}
         onContextMenu={(event) => event.preventDefault()}
       >
+        {/* Unlike a text field, the key stays on the row of slots: a client types into the slots, not the whole code. */}
         <IonInputOtp
           ref={field}
           data-key="device_registration_pin_code_field"

@@ -7,7 +7,7 @@ import { logger } from '@common/process_services';
 import { routes } from '@common/routes';
 import { useListen } from '@common/use_notifier';
 import { VelGradientButton, VelIconButton, VelTextButton } from '@controls/vel_buttons';
-import { TextEditingController, VelTextField } from '@controls/vel_text_field';
+import { focusTextField, TextEditingController, VelTextField } from '@controls/vel_text_field';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { EnvironmentHelper } from '@helpers/environment_helper';
@@ -29,10 +29,6 @@ import { accessibleNames } from '@controls/accessible_names';
 
 function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
-function focusField(dataKey: string): void {
-  void document.querySelector<HTMLIonInputElement>(`ion-input[data-key="${dataKey}"]`)?.setFocus?.();
 }
 
 /** A field's label: its icon through the brand gradient, its text, and what goes at the row's end. */
@@ -182,6 +178,7 @@ export function LoginPage() {
               <VelTextField
                 dataKey="login_page_username_field"
                 controller={userName}
+                labelText={s.farmAccount}
                 label={
                   <FieldLabel icon={personCircleOutline} text={s.farmAccount}>
                     <span className="login-page__label-end" ref={helpButton} dir="ltr">
@@ -197,7 +194,7 @@ export function LoginPage() {
                 hintText={s.enterAccountName}
                 maxLength={maxFieldLength}
                 keyboardAction="next"
-                onSubmitted={() => focusField('login_page_password_field')}
+                onSubmitted={() => focusTextField(document.querySelector('[data-key="login_page_password_field"]'))}
                 textDirection="ltr"
                 validationMode="always"
                 validator={() => errors.userName}
@@ -206,6 +203,7 @@ export function LoginPage() {
               <VelTextField
                 dataKey="login_page_password_field"
                 controller={password}
+                labelText={s.password}
                 label={<FieldLabel icon={lockClosed} text={s.password} />}
                 hintText={s.enterPassword}
                 maxLength={maxFieldLength}

@@ -23,6 +23,7 @@ import { NfcTagsService } from '@services/nfc_tags_service';
 import { RecordingLogger } from '@test/recording_logger';
 import { testAppState } from '@test/test_app_state';
 import { OfflineProvider } from '@test/test_offline_provider';
+import { plainInputOf } from '@test/ion_input_stub';
 import { untranslatedTexts } from '@test/untranslated_texts';
 import { SearchPage } from './search_page';
 
@@ -34,18 +35,20 @@ afterEach(() => {
 
 const herd = [12, 120, 1200].map((id) => new MinimalCowInfo({ animalId: String(id), animalIdAsInt: id, groupNumber: 5, animalStatus: BovistoAnimalStatus.milk }));
 
-/** The search screen over a herd of three cows, cow 12 on the to-dry list, in the given mode and locale. */
-async function openSearch(params: SearchParams, locale: Locale) {
+type HerdRelease = { resolve: (cows: MinimalCowInfo[]) => void; reject: (error: Error) => void };
+
+/** The search screen over the given herd answer, cow 12 on the to-dry list, in the given mode and locale. */
+async function renderSearch(params: SearchParams, locale: Locale, fetchAnimalsInfo: () => Promise<MinimalCowInfo[]>, cowsLoaded: boolean) {
   locator.registerSingleton(NfcTagsService, new NfcTagsService());
   const farmService = {
-    fetchAnimalsInfo: async () => herd,
+    fetchAnimalsInfo,
     fetchWorklistData: async () => new WorklistData({ tasks: new Map([[12, new AppTask(new BaseCowInfo({ animalId: '12', animalIdAsInt: 12 }))]]) }),
   } as unknown as FarmService;
   const logger = new RecordingLogger();
   const offlineService = new MemoryOfflineService(logger);
   offlineService.setOfflineMode(false);
   const cows = new CowsProvider(farmService);
-  await cows.fetch();
+  if (cowsLoaded) await cows.fetch();
   const tasks = new Map(WorklistType.values.filter((type) => type !== WorklistType.none).map((type) => [type, new TasksProvider(type, { farmService, offlineService, logger })]));
   await tasks.get(WorklistType.toDry)?.fetch();
   const state: Partial<AppState> = { cows, tasks, offline: new OfflineProvider() };
@@ -58,6 +61,11 @@ async function openSearch(params: SearchParams, locale: Locale) {
     </LocalizationScope>,
   );
   act(() => void navigator.pushNamed(routes.search, params));
+}
+
+/** The search screen over a herd of three cows, cow 12 on the to-dry list, in the given mode and locale. */
+async function openSearch(params: SearchParams, locale: Locale) {
+  await renderSearch(params, locale, async () => herd, true);
   await screen.findByTestId('search_page_placeholder');
 }
 
@@ -70,8 +78,27 @@ describe('the search page in German', () => {
     const german = await S.load(new Locale('de'));
     await openSearch(params, new Locale('de'));
     expect(untranslatedTexts(document.body, german)).toEqual([]);
-    fireEvent.change(screen.getByTestId('search_page_search_field'), { target: { value: '12' } });
+    fireEvent.change(plainInputOf(screen.getByTestId('search_page_search_field')), { target: { value: '12' } });
     await screen.findByTestId('search_page_results', {}, { timeout: 2000 });
     await waitFor(() => expect(untranslatedTexts(document.body, german)).toEqual([]));
+  });
+});
+
+describe('the placeholder while the herd list reloads', () => {
+  it.each<[string, (release: HerdRelease) => void]>([
+    ['arrives empty', (release) => release.resolve([])],
+    ['fails', (release) => release.reject(new Error('farm server down'))],
+  ])('shows the spinner over an empty herd from the first build until the reload %s, then the hint texts', async (_case, settle) => {
+    // A phone without NFC: nothing but the herd list redraws the screen meanwhile.
+    testPlatform.nfc.available = false;
+    let release: HerdRelease | undefined;
+    const held = () => new Promise<MinimalCowInfo[]>((resolve, reject) => (release = { resolve, reject }));
+    await renderSearch(new SearchParams({ worklistType: WorklistType.none, searchMode: SearchMode.mainSearch }), new Locale('en'), held, false);
+    await screen.findByTestId('search_page_progress');
+    expect(screen.queryByTestId('search_page_placeholder')).toBeNull();
+    await waitFor(() => expect(release).toBeDefined());
+    act(() => settle(release!));
+    await screen.findByTestId('search_page_placeholder');
+    expect(screen.queryByTestId('search_page_progress')).toBeNull();
   });
 });

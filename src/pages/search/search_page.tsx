@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { closeCircle, search as searchIcon } from 'ionicons/icons';
 import { locator } from '@common/locator';
@@ -51,6 +51,7 @@ export function SearchPage() {
 
   const frame = useRef<HTMLElement>(null);
   const input = useRef<HTMLIonInputElement>(null);
+  const nameId = useId();
   const [nfc] = useState(() => locator.get(NfcTagsService));
   const [queryDebouncer] = useState(() => new Debouncer(debounceMs));
   const [keyboardDebouncer] = useState(() => new Debouncer(debounceMs));
@@ -58,6 +59,8 @@ export function SearchPage() {
   const [results, setResults] = useState<readonly MinimalCowInfo[]>([]);
   const [nfcAvailable, setNfcAvailable] = useState(false);
   const [ios, setIos] = useState(false);
+  // The herd list counts as loading from the screen's first build until the reload it asked for ends.
+  const [reloading, setReloading] = useState(true);
   const cowSelected = useRef(false);
   const keyboardBuffer = useRef('');
   const held = useRef({ cows: cows.cows, results });
@@ -176,7 +179,10 @@ export function SearchPage() {
 
   useEffect(() => {
     // The state object logs a failed reload; the screen searches whatever list it holds.
-    state.cows.fetch().catch(() => undefined);
+    void state.cows
+      .fetch()
+      .catch(() => undefined)
+      .finally(() => setReloading(false));
     void nfc.initNfc(onNewTag).then(() => setNfcAvailable(nfc.isNfcAvailable));
     void platform()
       .device.details()
@@ -207,7 +213,7 @@ export function SearchPage() {
   };
 
   const close = () => route && navigator.popRoute(route.id);
-  const showSpinner = cows.isLoading && cows.cows.length === 0;
+  const showSpinner = (cows.isLoading || reloading) && cows.cows.length === 0;
 
   return (
     <IonPage ref={frame} data-key="search_page" className="search-page">
@@ -232,21 +238,27 @@ export function SearchPage() {
       <IonContent className="search-content" scrollY={false}>
         <div className="search-card">
           <div className="search-bar">
-            {text === '' && <IonIcon icon={searchIcon} className="search-bar-icon" aria-hidden="true" />}
-            <IonInput
-              ref={input}
-              data-key="search_page_search_field"
-              className="search-field"
-              value={text}
-              autofocus
-              inputmode="numeric"
-              enterkeyhint="go"
-              placeholder={s.searchACow}
-              onIonInput={onInput}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') act.onQuerySubmitted(text);
-              }}
-            />
+            <label className="search-field-label" data-key="search_page_search_field">
+              {text === '' && <IonIcon icon={searchIcon} className="search-bar-icon" aria-hidden="true" />}
+              {/* The field has no label of its own: its hint names it, also once a number is typed. */}
+              <span id={nameId} hidden>
+                {s.searchACow}
+              </span>
+              <IonInput
+                ref={input}
+                aria-labelledby={nameId}
+                className="search-field"
+                value={text}
+                autofocus
+                inputmode="numeric"
+                enterkeyhint="go"
+                placeholder={s.searchACow}
+                onIonInput={onInput}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') act.onQuerySubmitted(text);
+                }}
+              />
+            </label>
             {text !== '' && (
               <VelIconButton
                 dataKey="search_page_clear_btn"

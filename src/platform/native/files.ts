@@ -7,7 +7,9 @@ import type { FileAppender, FilesPlatform } from '../platform';
 interface DiskSpacePlugin {
   freeBytes(): Promise<{ bytes: number }>;
 }
-const DiskSpace = registerPlugin<DiskSpacePlugin>('DiskSpace');
+let diskSpace: DiskSpacePlugin | undefined;
+// Registered on first use, like the published plugins' proxies are built on first call.
+const diskSpacePlugin = () => (diskSpace ??= registerPlugin<DiskSpacePlugin>('DiskSpace'));
 
 // Paths are the absolute file URIs of the two directories plus a name; without a `directory`
 // the plugin takes a path as absolute.
@@ -55,7 +57,7 @@ export class CapacitorFiles implements FilesPlatform {
   }
   async freeDiskSpaceBytes(): Promise<number | null> {
     try {
-      const { bytes } = await DiskSpace.freeBytes();
+      const { bytes } = await diskSpacePlugin().freeBytes();
       return Number.isFinite(bytes) && bytes >= 0 ? bytes : null;
     } catch {
       // A shell built without the plugin, or a volume that gives no figure.

@@ -30,6 +30,8 @@ import { OfflineService } from '@services/abstract/offline_service';
 import type { DataStorageService } from '@services/abstract/data_storage_service';
 import { farmWrites, notStored, shortName, type EventCallInput, type QueueKind, type StoredValue } from '@services/farm_operations';
 import { logAndPassOn } from '@services/log_and_pass_on';
+import { EncodedValue, mapInPieces } from '@services/record_store/encoded_value';
+import type { RecordRegistry } from '@services/record_store/record_registry';
 import { integerKind, mapKind, recordKind } from '@services/record_store/store_kinds';
 import { describeStored, offlineValueOf, offlineValues, storedRecord, type OfflineValue } from './offline_values';
 
@@ -42,6 +44,24 @@ export const farmBoxKeys = {
 } as const;
 
 const cowCardsKind = mapKind(integerKind, recordKind(CowCardCowInfo));
+
+/** The cow cards as the farm box keeps them: by animal id, the last card of an id winning. */
+function cowCardsById(cards: readonly CowCardCowInfo[]): Map<number, CowCardCowInfo> {
+  const byId = new Map<number, CowCardCowInfo>();
+  for (const card of cards) {
+    if (card.animalIdAsInt === undefined) throw new Error(`A cow card without a numeric animal id: ${String(card.animalId)}`);
+    byId.set(card.animalIdAsInt, card);
+  }
+  return byId;
+}
+
+/**
+ * The stored value of the cow cards encoded away from the box, in pieces of about `pieceBytes`:
+ * together byte for byte what `saveCowCardsInfoToCache` writes for the same cards.
+ */
+export function encodeCowCards(cards: readonly CowCardCowInfo[], registry: RecordRegistry, pieceBytes: number): Generator<Uint8Array, void, undefined> {
+  return mapInPieces(cowCardsKind, cowCardsById(cards), registry, pieceBytes);
+}
 
 /** The signed-in account, as far as the farm code goes. */
 export interface SignedInAccount {
@@ -325,14 +345,10 @@ export class OfflineServiceImpl extends OfflineService {
 
   // Cow cards.
 
-  saveCowCardsInfoToCache(cards: readonly CowCardCowInfo[]): Promise<void> {
+  saveCowCardsInfoToCache(cards: readonly CowCardCowInfo[] | EncodedValue): Promise<void> {
     return this.logged('Offline service failed to save cow cards map to storage', async () => {
-      const byId = new Map<number, CowCardCowInfo>();
-      for (const card of cards) {
-        if (card.animalIdAsInt === undefined) throw new Error(`A cow card without a numeric animal id: ${String(card.animalId)}`);
-        byId.set(card.animalIdAsInt, card);
-      }
-      await this.write(farmBoxKeys.cowCards, byId, cowCardsKind);
+      if (cards instanceof EncodedValue) await this.write(farmBoxKeys.cowCards, cards);
+      else await this.write(farmBoxKeys.cowCards, cowCardsById(cards), cowCardsKind);
       this.logger.info('Offline service saved cow cards map to storage');
     });
   }

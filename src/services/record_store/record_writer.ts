@@ -81,6 +81,13 @@ export class RecordWriter {
     return this.buffer.subarray(0, this.used);
   }
 
+  /** A copy of the bytes written so far, in a buffer of its own; the writer starts empty again and keeps its buffer. */
+  takeBytes(): Uint8Array {
+    const taken = this.buffer.slice(0, this.used);
+    this.used = 0;
+    return taken;
+  }
+
   private encodeText(text: string, prefix: number): { written: number } {
     // A UTF-16 unit never needs more than three UTF-8 bytes.
     this.reserve(prefix + text.length * 3);

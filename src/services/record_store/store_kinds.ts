@@ -170,18 +170,30 @@ export function listKind<T>(element: StoreKind<T>): StoreKind<(T | null | undefi
   };
 }
 
+/** A map's kind, which can also write a map entry by entry (the background save encodes the cow cards so). */
+export interface MapKind<K, V> extends StoreKind<Map<K, V | null>> {
+  /** What `write` writes before the entries. */
+  writeHead(writer: RecordWriter, size: number): void;
+  /** One entry, as `write` writes each. */
+  writeEntry(writer: RecordWriter, entryKey: K, entryValue: V | null): void;
+}
+
 /** A map; keys and values are typed values, so integer keys come back as integers. */
-export function mapKind<K, V>(key: StoreKind<K>, value: StoreKind<V>): StoreKind<Map<K, V | null>> {
-  return {
+export function mapKind<K, V>(key: StoreKind<K>, value: StoreKind<V>): MapKind<K, V> {
+  const kind: MapKind<K, V> = {
     description: `a map of ${key.description} to ${value.description}`,
     write(writer, map) {
-      if (!(map instanceof Map)) throw wrongValue(this, map);
+      if (!(map instanceof Map)) throw wrongValue(kind, map);
+      kind.writeHead(writer, map.size);
+      for (const [entryKey, entryValue] of map) kind.writeEntry(writer, entryKey, entryValue);
+    },
+    writeHead(writer, size) {
       writer.writeByte(TypeByte.map);
-      writer.writeUint32(map.size);
-      for (const [entryKey, entryValue] of map) {
-        writer.write(entryKey, key as StoreKind<unknown>);
-        writer.write(entryValue, value as StoreKind<unknown>);
-      }
+      writer.writeUint32(size);
+    },
+    writeEntry(writer, entryKey, entryValue) {
+      writer.write(entryKey, key as StoreKind<unknown>);
+      writer.write(entryValue, value as StoreKind<unknown>);
     },
     read(reader, typeByte) {
       if (typeByte !== TypeByte.map) throw wrongTypeByte(this, typeByte);
@@ -194,6 +206,7 @@ export function mapKind<K, V>(key: StoreKind<K>, value: StoreKind<V>): StoreKind
       return map;
     },
   };
+  return kind;
 }
 
 /**

@@ -166,6 +166,15 @@ describe('device sign-up', () => {
     expect(service.authSucceeded).toBe(false);
   });
 
+  it('fails an answer that does not authenticate as a plain failure, not as a refused login', async () => {
+    answers.push(json({ ...goodAnswer, IsAuthenticated: false }));
+    const service = createService();
+    const failure = await service.sendDeviceVerificationCode(18, AppEnvironment.mock, 'pw', 'u', '1').catch((error: unknown) => error);
+    expect(failure).not.toBeInstanceOf(UserNotAuthenticatedException);
+    expect(failure).toHaveProperty('message', 'isAuth=false after sendDeviceRegistrationCode');
+    expect(service.authSucceeded).toBe(false);
+  });
+
   it('passes a wrong code on as its exception', async () => {
     answers.push({ status: 403, body: '"InvitationNotFound"' });
     await expect(createService().sendDeviceVerificationCode(18, AppEnvironment.mock, 'pw', 'u', '1')).rejects.toHaveProperty('name', 'InvitationNotFoundException');

@@ -67,7 +67,7 @@ export class AuthServiceImp extends AuthService {
       );
       // The HTTP channel gives the strict reader's tree; anything but an object fails here.
       const details = AuthDetails.fromJson(answer as JsonValue);
-      this.onLoginSuccess(details, session, environment, password, userName);
+      this.onLoginSuccess(details, session, environment, password, userName, () => new UserNotAuthenticatedException());
     } catch (error) {
       this.logger.error(loggableError(error), 'tryLogin error', { stackTrace: loggableStack(error) });
       throw error;
@@ -92,7 +92,8 @@ export class AuthServiceImp extends AuthService {
         endpoint,
       );
       const details = AuthDetails.fromJson(answer as JsonValue);
-      this.onLoginSuccess(details, session, environment, password, userName);
+      // A refused registration is no failed login: the sign-in state reports it as a general failure.
+      this.onLoginSuccess(details, session, environment, password, userName, () => new Error('isAuth=false after sendDeviceRegistrationCode'));
     } catch (error) {
       this.logger.error(loggableError(error), 'sendDeviceRegistrationCode error', { stackTrace: loggableStack(error) });
       throw error;
@@ -139,14 +140,21 @@ export class AuthServiceImp extends AuthService {
     return this.credentials;
   }
 
-  private onLoginSuccess(details: AuthDetails, session: number, environment: AppEnvironment, password: string, userName: string): void {
+  private onLoginSuccess(
+    details: AuthDetails,
+    session: number,
+    environment: AppEnvironment,
+    password: string,
+    userName: string,
+    refusal: () => Error,
+  ): void {
     try {
       if (session !== this.session) {
         this.logger.info('Sign-in answer dropped: signed out while it was under way');
         return;
       }
       // A refused answer must not replace a working sign-in nor keep re-trying in the background.
-      if (details.isAuthenticated !== true) throw new UserNotAuthenticatedException();
+      if (details.isAuthenticated !== true) throw refusal();
       if (!details.serviceBusSettings?.serviceUrl || !details.serviceBusSettings.sasToken) {
         throw new Error('The sign-in answer has no farm server address or token');
       }

@@ -58,6 +58,18 @@ describe('the vaccination, procedure and treatment panels', () => {
     expect(panel.textContent).toBe('ConfirmReject');
   });
 
+  // The service refuses a cow without her id or number, and reports it as a failed send.
+  it.each([
+    [WorklistType.vaccination, 'number', Reason.vaccination, new BaseCowInfo({ animalIdAsInt: 77, groupNumber: 5 }), { animalIdAsInt: 77, animalId: undefined }],
+    [WorklistType.procedure, 'number', Reason.procedures, new BaseCowInfo({ animalIdAsInt: 77, groupNumber: 5 }), { animalIdAsInt: 77, animalId: undefined }],
+    [WorklistType.treatment, 'numeric id', Reason.treatments, new BaseCowInfo({ animalId: '1234', groupNumber: 5 }), { animalIdAsInt: undefined, animalId: '1234' }],
+  ])('%s: Confirm for a cow without her %s still goes to the service with the cow as her record has it', async (type, _missing, reason, record, handed) => {
+    const shown = await showPanel(type, record, reason, { subTask: taskOf(reason, 31, 'Clostridia') });
+    tap(`worklist_${type.name}_user_answer_button_yes`);
+    expect(shown.sent).toHaveLength(1);
+    expect(shown.sent[0]?.input).toMatchObject({ ...handed, drugCode: 31 });
+  });
+
   it('a task without a code ends without one and sends no drug code', async () => {
     const shown = await showPanel(WorklistType.vaccination, cow, Reason.vaccination, { subTask: taskOf(Reason.vaccination, undefined, 'BVD') });
     tap('worklist_vaccination_user_answer_button_yes');

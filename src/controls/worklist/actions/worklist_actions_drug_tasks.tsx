@@ -8,7 +8,7 @@ import {
   UserAnswer,
   UserAnswerButton,
   useWorklistActions,
-  type CowSend,
+  type PanelSend,
   type WorklistActionsProps,
   type WorklistCowActions,
 } from './worklist_actions_frame';
@@ -42,7 +42,7 @@ function DrugTaskPanel({ kind, title, ...props }: DrugTaskProps & { kind: DrugTa
 
   const confirm = () => {
     const input = { drugCode: taskCode, time: DateTime.now(), responsiblePersonId: actions.vetId };
-    const send: CowSend = (cow) => actions.cowActionService[kind.sender]({ ...cow, ...input });
+    const send: PanelSend = { vet: (cow) => actions.cowActionService[kind.sender]({ ...cow, ...input }) };
     if (kind.sendFirst) actions.sendThenDone(send, { taskCode });
     else actions.doneThenSend({ taskCode }, send);
   };

@@ -98,6 +98,15 @@ const notSickReasons: ReadonlySet<Reason> = new Set([Reason.mastitis, Reason.ket
 /** A sender given the cow the task is about. */
 export type CowSend = (cow: ActionCow) => Promise<unknown>;
 
+/**
+ * A veterinary sender, given the cow as its record has it: the service itself refuses a cow without its numeric
+ * id or its number, and records the failed send.
+ */
+export type VetSend = (cow: Partial<ActionCow>) => Promise<unknown>;
+
+/** What a panel starts: a sender of a whole cow, or a veterinary one. */
+export type PanelSend = CowSend | { readonly vet: VetSend };
+
 export interface DoneOptions {
   readonly reject?: boolean;
   readonly taskCode?: number;
@@ -149,7 +158,7 @@ export class WorklistActions {
   }
 
   /** `onDone`, then the send; the send still starts when the marking raised. */
-  doneThenSend(options: DoneOptions, send: CowSend): void {
+  doneThenSend(options: DoneOptions, send: PanelSend): void {
     try {
       this.onDone(options);
     } finally {
@@ -158,13 +167,17 @@ export class WorklistActions {
   }
 
   /** The send, then `onDone`. */
-  sendThenDone(send: CowSend, options: DoneOptions = {}): void {
+  sendThenDone(send: PanelSend, options: DoneOptions = {}): void {
     this.startSend(send);
     this.onDone(options);
   }
 
-  private startSend(send: CowSend): void {
+  private startSend(send: PanelSend): void {
     const { animalIdAsInt, cowInfo } = this.params;
+    if (typeof send !== 'function') {
+      void send.vet({ animalIdAsInt, animalId: cowInfo.animalId });
+      return;
+    }
     if (animalIdAsInt === undefined) {
       logger.error(new Error('the cow has no numeric id'), 'WorklistActions | nothing sent');
       return;

@@ -179,6 +179,18 @@ describe('the suspected-sick panel', () => {
     expect(shown.sent[0]?.input).toMatchObject({ reason: Reason.ketosis, code: 502, isReject: true, responsiblePersonId: vet.id });
   });
 
+  // The service refuses a rejection for a cow without her id or number, and reports it as a failed send.
+  it.each([
+    ['number', new CowInfoSuspectedSick({ animalIdAsInt: 77, groupNumber: 5 }), { animalIdAsInt: 77, animalId: undefined }],
+    ['numeric id', new CowInfoSuspectedSick({ animalId: '1234', groupNumber: 5 }), { animalIdAsInt: undefined, animalId: '1234' }],
+  ])('Reject for a cow without her %s still goes to the service with the cow as her record has it', async (_missing, cow, handed) => {
+    const settings = settingsOf(new Map(), new Map([[Reason.ketosis, 502]]));
+    const shown = await showPanel(WorklistType.suspectedSick, cow, Reason.ketosis, { farmSettings: settings });
+    tap('worklist_suspectedSick_user_answer_button_no');
+    expect(shown.sent).toHaveLength(1);
+    expect(shown.sent[0]?.input).toMatchObject({ ...handed, code: 502, isReject: true });
+  });
+
   it.each([
     ['no', new Map([[Reason.ketosis, [9]]]), protocols, 'No reject protocol defined in Bovisto for Ketosis'],
     ['yes', new Map(), protocols, 'No protocols defined in Bovisto for Ketosis'],

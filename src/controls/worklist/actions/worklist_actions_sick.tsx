@@ -13,6 +13,7 @@ import {
   UserAnswer,
   UserAnswerButton,
   useWorklistActions,
+  type VetSend,
   type WorklistActionsProps,
 } from './worklist_actions_frame';
 
@@ -32,9 +33,9 @@ export function WorklistActionsSick(props: WorklistActionsProps) {
   const sendEvent = (code: number | undefined, isReject = false) => {
     const time = DateTime.now();
     const responsiblePersonId = actions.vetId;
-    actions.doneThenSend({ reject: isReject }, (cow) =>
-      actions.cowActionService.sendSickEvent({ ...cow, reason, code, time, responsiblePersonId, isReject }),
-    );
+    const send: VetSend = (cow) => actions.cowActionService.sendSickEvent({ ...cow, reason, code, time, responsiblePersonId, isReject });
+    // A rejection is a veterinary event: the service refuses it for a cow without her id or number.
+    actions.doneThenSend({ reject: isReject }, isReject ? { vet: send } : send);
   };
 
   const firstStep = () => (

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryByteFiles } from '@platform/memory_byte_files';
 import { RecordFieldsAdapter, storeField } from '../record_adapter';
 import { boolKind, integerKind, listKind, textKind } from '../store_kinds';
-import { fromHex, hex } from '../testing/record_bytes';
+import { EncodedValue } from '../encoded_value';
+import { encodeValue, fromHex, hex } from '../testing/record_bytes';
 import { boxFileExtension, BoxRecordStore } from './box_record_store';
 import { crc32, loadCrc32 } from './crc32';
 
@@ -237,6 +238,34 @@ describe('writing', () => {
     const reopened = (await openBox()).box;
     expect(reopened.get('kept')).toEqual(new Note({ text: 'safe' }));
     expect(reopened.get('lost')).toBeNull();
+  });
+
+  it('an encoded value is written from its pieces as the frame of the value itself, and reads back before and after closing', async () => {
+    const notes = [new Note({ text: 'one' }), new Note({ text: 'two' }), null];
+    const { store, box } = await openBox();
+    await box.put('notes', notes);
+    const plain = files.bytes(boxPath) as Uint8Array;
+    const bytes = encodeValue(store.registry, notes);
+    const pieces = [bytes.slice(0, 1), bytes.slice(1, 9), bytes.slice(9)];
+    await box.put('notes', new EncodedValue(pieces));
+    expect(box.get('notes')).toEqual(notes);
+    expect(files.bytes(boxPath)?.subarray(plain.length)).toEqual(plain);
+    await box.close();
+    expect((await openBox()).box.get('notes')).toEqual(notes);
+  });
+
+  it('a write failing between the pieces of an encoded value leaves the key and the file as before', async () => {
+    const { store, box } = await openBox();
+    await box.put('notes', [new Note({ text: 'old' })]);
+    const before = files.bytes(boxPath);
+    const bytes = encodeValue(store.registry, [new Note({ text: 'new' })]);
+    const writing = box.put('notes', new EncodedValue([bytes.slice(0, 4), bytes.slice(4)]));
+    // The frame's head (length, key type, key length, "notes") and the first piece reach the file; the second does not.
+    files.faults.stopAfterBytes = 4 + 1 + 1 + 5 + 4;
+    await expect(writing).rejects.toThrow(/short write/);
+    files.faults.stopAfterBytes = undefined;
+    expect(box.get('notes')).toEqual([new Note({ text: 'old' })]);
+    expect(files.bytes(boxPath)).toEqual(before);
   });
 
   it('a failed rename during compaction keeps the box file as it was and reports to the writer', async () => {

@@ -1,9 +1,9 @@
 import type { ByteFile, ByteFilesPlatform, FileLock } from '@platform/byte_files';
 import type { RecordRegistry } from '../record_registry';
 import { RecordStoreError } from '../record_store_errors';
-import { RecordWriter } from '../record_writer';
+import { EncodedValue } from '../encoded_value';
 import type { StoreKind } from '../store_kinds';
-import { checkKey, writeFrame, type BoxKey, type ParsedFrame } from './box_frames';
+import { checkKey, FramePieces, type BoxKey, type ParsedFrame } from './box_frames';
 
 export const boxClosedMessage = 'Box has already been closed.';
 
@@ -23,8 +23,10 @@ interface StoredFrame {
 interface PendingWrite {
   /** Per key the new value, or `deleted`. */
   readonly changes: Map<BoxKey, { value: unknown } | typeof deleted>;
-  readonly bytes: Uint8Array;
-  /** Each frame's key, start in `bytes` and length, in writing order. */
+  /** The frames' bytes, in pieces written one after another. */
+  readonly pieces: readonly Uint8Array[];
+  readonly byteLength: number;
+  /** Each frame's key, start within the write and length, in writing order. */
   readonly frames: { key: BoxKey; start: number; length: number }[];
 }
 
@@ -73,12 +75,12 @@ export class Box {
     this.checkOpen();
     for (let i = this.pending.length - 1; i >= 0; i -= 1) {
       const change = (this.pending[i] as PendingWrite).changes.get(key);
-      if (change !== undefined) return change === deleted ? null : change.value;
+      if (change !== undefined) return change === deleted ? null : this.decoded(change.value);
     }
-    return this.committed.get(key)?.value ?? null;
+    return this.decoded(this.committed.get(key)?.value ?? null);
   }
 
-  /** Stores the value under the key; done once it is on the storage. */
+  /** Stores the value under the key; done once it is on the storage. An `EncodedValue` is written as it is. */
   put(key: BoxKey, value: unknown, kind?: StoreKind<unknown>): Promise<void> {
     return this.write([{ key, value, kind }]);
   }
@@ -109,7 +111,7 @@ export class Box {
   private write(entries: readonly { key: BoxKey; value?: unknown; kind?: StoreKind<unknown>; deleted?: boolean }[]): Promise<void> {
     try {
       this.checkOpen();
-      const writer = new RecordWriter(this.registry);
+      const writer = new FramePieces(this.registry);
       const changes: PendingWrite['changes'] = new Map();
       const frames: PendingWrite['frames'] = [];
       for (const entry of entries) {
@@ -117,12 +119,12 @@ export class Box {
         // Deleting an absent key is not written at all.
         if (entry.deleted && !this.has(entry.key)) continue;
         const start = writer.length;
-        writeFrame(writer, entry.key, entry.deleted ? undefined : { value: entry.value, kind: entry.kind });
+        writer.add(entry.key, entry.deleted ? undefined : { value: entry.value, kind: entry.kind });
         frames.push({ key: entry.key, start, length: writer.length - start });
         changes.set(entry.key, entry.deleted ? deleted : { value: entry.value ?? null });
       }
       if (frames.length === 0) return Promise.resolve();
-      const pending: PendingWrite = { changes, frames, bytes: writer.bytes() };
+      const pending: PendingWrite = { changes, frames, pieces: writer.all(), byteLength: writer.length };
       this.pending.push(pending);
       return this.enqueue(() => this.append(pending));
     } catch (error) {
@@ -141,7 +143,11 @@ export class Box {
   private async append(write: PendingWrite): Promise<void> {
     const start = this.writeOffset;
     try {
-      await this.file.write(write.bytes, start);
+      let at = start;
+      for (const piece of write.pieces) {
+        await this.file.write(piece, at);
+        at += piece.length;
+      }
       await this.file.flush();
     } catch (error) {
       // A failed write leaves the box as it was: the index without it, the file cut back.
@@ -153,7 +159,7 @@ export class Box {
     for (const frame of write.frames) {
       this.apply(frame.key, write.changes.get(frame.key) ?? deleted, start + frame.start, frame.length);
     }
-    this.writeOffset = start + write.bytes.length;
+    this.writeOffset = start + write.byteLength;
     if (needsCompaction(this.staleCount, this.committed.size)) await this.compactNow();
   }
 
@@ -218,6 +224,11 @@ export class Box {
     const run = this.queue.then(operation);
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  /** A value written encoded is decoded when it is first read. */
+  private decoded(value: unknown): unknown {
+    return value instanceof EncodedValue ? value.decode(this.registry) : value;
   }
 
   private checkOpen(): void {

@@ -1,7 +1,8 @@
 import { RecordReader } from '../record_reader';
 import type { RecordRegistry } from '../record_registry';
 import { RecordStoreError } from '../record_store_errors';
-import type { RecordWriter } from '../record_writer';
+import { RecordWriter } from '../record_writer';
+import { EncodedValue } from '../encoded_value';
 import type { StoreKind } from '../store_kinds';
 import { firstRecordTypeByte, TypeByte } from '../type_bytes';
 import { crc32 } from './crc32';
@@ -23,10 +24,7 @@ export function checkKey(key: BoxKey): void {
   }
 }
 
-/** Appends one frame; a value that cannot be written leaves nothing in the writer. */
-export function writeFrame(writer: RecordWriter, key: BoxKey, value: { value: unknown; kind?: StoreKind<unknown> } | undefined): void {
-  const start = writer.length;
-  writer.writeUint32(0);
+function writeKey(writer: RecordWriter, key: BoxKey): void {
   if (typeof key === 'number') {
     writer.writeByte(integerKeyType);
     writer.writeUint32(key);
@@ -34,9 +32,68 @@ export function writeFrame(writer: RecordWriter, key: BoxKey, value: { value: un
     writer.writeByte(textKeyType);
     writer.writeShortText(key, () => new RecordStoreError(`Key "${key.slice(0, 40)}…" is longer than 255 bytes.`));
   }
+}
+
+/** Appends one frame; a value that cannot be written leaves nothing in the writer. */
+export function writeFrame(writer: RecordWriter, key: BoxKey, value: { value: unknown; kind?: StoreKind<unknown> } | undefined): void {
+  const start = writer.length;
+  writer.writeUint32(0);
+  writeKey(writer, key);
   if (value !== undefined) writer.write(value.value, value.kind);
   writer.setUint32At(start, writer.length - start + 4);
   writer.writeUint32(crc32(writer.bytes().subarray(start)));
+}
+
+/**
+ * The frames of one write as byte pieces: ordinary frames share a buffer, and the pieces of an
+ * encoded value go in as they are, between its frame's head and checksum, never copied together.
+ */
+export class FramePieces {
+  private readonly pieces: Uint8Array[] = [];
+  private piecesLength = 0;
+  private writer: RecordWriter;
+
+  constructor(private readonly registry: RecordRegistry) {
+    this.writer = new RecordWriter(registry);
+  }
+
+  get length(): number {
+    return this.piecesLength + this.writer.length;
+  }
+
+  add(key: BoxKey, value: { value: unknown; kind?: StoreKind<unknown> } | undefined): void {
+    if (!(value?.value instanceof EncodedValue)) {
+      writeFrame(this.writer, key, value);
+      return;
+    }
+    const encoded = value.value;
+    this.cut();
+    this.writer.writeUint32(0);
+    writeKey(this.writer, key);
+    this.writer.setUint32At(0, this.writer.length + encoded.byteLength + 4);
+    const head = this.writer.bytes();
+    const checksum = new RecordWriter(this.registry, 4);
+    checksum.writeUint32(crc32([head, ...encoded.pieces]));
+    this.cut();
+    for (const piece of [...encoded.pieces, checksum.bytes()]) this.push(piece);
+  }
+
+  /** Every piece, in file order. */
+  all(): Uint8Array[] {
+    this.cut();
+    return this.pieces;
+  }
+
+  private cut(): void {
+    if (this.writer.length === 0) return;
+    this.push(this.writer.bytes());
+    this.writer = new RecordWriter(this.registry);
+  }
+
+  private push(piece: Uint8Array): void {
+    this.pieces.push(piece);
+    this.piecesLength += piece.length;
+  }
 }
 
 export interface ParsedFrame {

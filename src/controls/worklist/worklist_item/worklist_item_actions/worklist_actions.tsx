@@ -1,7 +1,9 @@
 // The action panel of a card: by the list's type, or on the sort list by the worklist of the sub-task's reason.
 // The panels plug into the two tables; an entry reads from the cow's record what its panel takes.
 import type { ComponentType } from 'react';
+import { logger } from '@common/process_services';
 import { ReasonExtensions } from '@extensions/reason_extensions';
+import { stackTraceOf } from '@helpers/stack_trace';
 import { CowInfoGroupChange, CowInfoInsemination, CowInfoPregCheck, CowInfoSort } from '@models/api/cow_info/cow_info_kinds';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
@@ -90,8 +92,18 @@ export function worklistActionsFor(listType: WorklistType, reason: Reason | unde
   return panel;
 }
 
-/** The panel of one sub-task, as the card builds it: the panel of its type on the frame's `WorklistActions` base. */
+/**
+ * The panel of one sub-task, as the card builds it: the panel of its type on the frame's `WorklistActions` base.
+ * A sub-task without a panel (a sort task without a usable reason) leaves the action area empty: the failure is
+ * logged and stays with this card instead of taking the whole screen down.
+ */
 export function WorklistActions({ listType, ...props }: WorklistActionsProps & { listType: WorklistType }) {
-  const Panel = worklistActionsFor(listType, props.params.reason);
+  let Panel: ComponentType<WorklistActionsProps>;
+  try {
+    Panel = worklistActionsFor(listType, props.params.reason);
+  } catch (error) {
+    logger.error(error, '_getWorklistActionsByReason error', { stackTrace: stackTraceOf(error) });
+    return null;
+  }
   return <Panel {...props} />;
 }
