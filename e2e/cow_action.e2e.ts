@@ -144,6 +144,9 @@ test.describe('insemination', () => {
     await page.getByTestId('bull_picker').click();
     await page.getByTestId('select_bull_modal_group_item_B101').click();
     await tile(page, 'Reject').click();
+    // Either key reads the tile's state.
+    await expect(tile(page, 'Reject')).toBeChecked();
+    await expect(tile(page, 'Breed')).not.toBeChecked();
     await expect(page.getByTestId('bull_picker')).toHaveCount(0);
     posted = eventPosted(page, 'rejection');
     await doneButton(page, 'insemination').click();

@@ -119,6 +119,10 @@ test.describe('inbox header', () => {
     await expect(page.getByTestId('inbox_page_delete_selection_btn')).toHaveJSProperty('disabled', true);
     await page.getByTestId('notification_list_tile_2').click();
     await expect(title(page)).toHaveText('2 Selected');
+    await expect(page.getByTestId('notification_list_tile_2_checkbox')).not.toBeChecked();
+    await page.getByTestId('notification_list_tile_12_checkbox').uncheck();
+    await expect(title(page)).toHaveText('1 Selected');
+    await page.getByTestId('notification_list_tile_12_checkbox').check();
     await expect(page.getByTestId('inbox_page_delete_selection_btn')).toHaveJSProperty('disabled', false);
     await audit(page, 'the inbox selection');
 
@@ -147,7 +151,8 @@ test.describe('inbox header', () => {
     await expect(page.getByTestId('inbox_page_select_all_btn')).toBeVisible();
     await expect(page.getByTestId('inbox_page_delete_selection_btn')).toHaveJSProperty('disabled', false);
     await expect(page.getByTestId('inbox_page_mark_selection_read_btn')).toHaveCount(0);
-    await expect(page.getByTestId('troubleshoot_item_1_checkbox')).toBeVisible();
+    await expect(page.getByTestId('troubleshoot_item_1_checkbox')).not.toBeChecked();
+    await expect(page.getByTestId('troubleshoot_item_0_checkbox')).toBeChecked();
     await audit(page, 'the troubleshoot selection');
 
     // A swipe towards the start side goes back to the first tab.

@@ -106,6 +106,9 @@ test('pregnancy days 120: the thumb at 90 and the text 120; a move reports, Rese
 
   await page.getByTestId('pd_check_control_2_calves_radio').click();
   await expect(page.getByTestId('gallery_pd_calves')).toHaveText('2');
+  await expect(page.getByTestId('pd_check_control_2_calves_radio')).toBeChecked();
+  await page.getByTestId('pd_check_control_calf_radio').check();
+  await expect(page.getByTestId('gallery_pd_calves')).toHaveText('2,1');
 });
 
 test.describe('the date and time dialogs', () => {

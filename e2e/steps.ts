@@ -75,6 +75,15 @@ export async function expectHomeScreen(page: Page): Promise<void> {
   await expect(page.getByTestId('setup_page')).toHaveCount(0);
 }
 
+/** On the wizard's vet and inseminator stage: Dr. Anna Vet and Jan Breeder from their lists, then on to the tasks stage. */
+export async function chooseDemoVetAndInseminator(page: Page): Promise<void> {
+  await page.getByTestId('setup_page_vet_suggestions_field_arrow_btn').click();
+  await page.getByTestId('setup_page_vet_suggestions_field_Dr. Anna Vet').click();
+  await page.getByTestId('setup_page_ins_suggestions_field_arrow_btn').click();
+  await page.getByTestId('setup_page_ins_suggestions_field_Jan Breeder').click();
+  await page.getByTestId('setup_page_next_btn').click();
+}
+
 /** The wizard from the role stage to Ready as a herdsman "Sam", with the three notification switches all on or all off (and the units, when given). */
 export async function finishWizard(page: Page, notifications: 'all on' | 'all off', options: { imperialUnits?: boolean } = {}): Promise<void> {
   await page.getByTestId('setup_page_avatar_herdsman').click();
@@ -95,11 +104,7 @@ export async function finishWizard(page: Page, notifications: 'all on' | 'all of
     await page.getByTestId('notifications_settings_device_switch').click();
   }
   await page.getByTestId('setup_page_general_next_button').click();
-  await page.getByTestId('setup_page_vet_suggestions_field_arrow_btn').click();
-  await page.getByTestId('setup_page_vet_suggestions_field_Dr. Anna Vet').click();
-  await page.getByTestId('setup_page_ins_suggestions_field_arrow_btn').click();
-  await page.getByTestId('setup_page_ins_suggestions_field_Jan Breeder').click();
-  await page.getByTestId('setup_page_next_btn').click();
+  await chooseDemoVetAndInseminator(page);
   await page.getByTestId('setup_page_tasks_ready_button').click();
   await expectHomeScreen(page);
   const on = notifications === 'all on';

@@ -164,7 +164,8 @@ test.describe('worklist screen', () => {
     const buttons = sheet.locator('[data-key^="worklist_settings_modal_filter_"]');
     await audit(page, 'the worklist filter sheet');
     await buttons.filter({ hasText: 'Ketosis' }).click();
-    await buttons.filter({ hasText: 'Mastitis' }).click();
+    await expect(buttons.filter({ hasText: 'Ketosis' })).toBeChecked();
+    await buttons.filter({ hasText: 'Mastitis' }).check();
     await sheet.getByTestId('worklist_settings_modal_group_by_btn_reason').click();
     await sheet.getByTestId('worklist_settings_modal_close_btn').click();
     await expect(sheet).toHaveCount(0);

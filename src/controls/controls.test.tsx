@@ -5,7 +5,8 @@ import { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import { setProcessServices } from '@common/process_services';
 import { herdixIcon } from '@vel_theme/vel_icons';
 import { VelAppBarBackButton, VelElevatedButton, VelGradientArrowButton, VelGradientButton, VelIconButton, VelOutlinedButton, VelTextButton } from './vel_buttons';
-import { VelCheckboxTile, VelIconSwitch, VelRadioButton, VelSwitchTile } from './vel_toggles';
+import { tapSwitch } from '@test/switch_tap';
+import { VelCheckbox, VelCheckboxTile, VelIconSwitch, VelRadioButton, VelSwitchTile } from './vel_toggles';
 import { GradientRadioButtons, GradientRadioButtonsGrid, type GradientRadioButtonData } from './gradient_radio_buttons';
 
 setupIonicReact({ mode: 'md' });
@@ -94,40 +95,56 @@ describe('buttons', () => {
 });
 
 describe('toggles', () => {
-  it('a radio label tap changes the value without an event; the mark records one', () => {
+  const space = (key: string) => fireEvent.keyDown(screen.getByTestId(key), { key: ' ' });
+
+  it('the radio row is the radio button; a label tap changes the value without an event, the mark and the keyboard record one', () => {
     const changed = vi.fn();
-    render(<VelRadioButton dataKey="role_radio_1" label="Vet" value={1} groupValue={0} onChanged={changed} />);
+    const { container } = render(<VelRadioButton dataKey="role_radio_1" label="Vet" value={1} groupValue={0} onChanged={changed} />);
+    const row = screen.getByRole('radio', { name: 'Vet' });
+    expect([row.dataset['key'], row.getAttribute('aria-checked'), row.tabIndex]).toEqual(['role_radio_1', 'false', 0]);
     fireEvent.click(screen.getByText('Vet'));
     expect(changed).toHaveBeenLastCalledWith(1);
     expect(log).toEqual([]);
-    fireEvent.click(screen.getByRole('radio'));
+    fireEvent.click(container.querySelector('.vel-radio-mark')!);
     expect(changed).toHaveBeenCalledTimes(2);
     expect(log).toEqual(['button_tap role_radio_1']);
+    space('role_radio_1');
+    fireEvent.keyDown(row, { key: 'Enter' });
+    fireEvent.keyDown(row, { key: 'a' });
+    expect(changed).toHaveBeenCalledTimes(4);
+    expect(log).toEqual(['button_tap role_radio_1', 'button_tap role_radio_1', 'button_tap role_radio_1']);
   });
 
-  it('a switch tile keeps its own value and records the new value', () => {
+  it('a chosen radio row reads as checked', () => {
+    render(<VelRadioButton dataKey="role_radio_1" label="Vet" value={1} groupValue={1} onChanged={() => {}} />);
+    expect(screen.getByTestId('role_radio_1').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('a switch tile keeps its own value and records the new value', async () => {
     const changed = vi.fn();
     const { rerender } = render(<VelSwitchTile dataKey="sw" title="Alerts" initialValue={false} onChanged={changed} />);
     rerender(<VelSwitchTile dataKey="sw" title="Alerts" initialValue={true} onChanged={changed} />);
-    tap('sw');
-    tap('sw');
+    await tapSwitch('sw');
+    await tapSwitch('sw');
     expect(changed.mock.calls).toEqual([[true], [false]]);
     expect(log).toEqual(['toggle sw true', 'toggle sw false']);
   });
 
-  it('a switch tile leaves a tap on the switch itself to the switch, so it flips once; a tap beside it flips it', () => {
+  it('a switch tile\'s key is on the switch, which holds the title and says its state; one tap flips it once', async () => {
     const changed = vi.fn();
     render(<VelSwitchTile dataKey="sw" title="Alerts" initialValue={false} onChanged={changed} />);
-    // The toolkit's switch reports its own change (in the browser only); the tap then reaches the row.
-    fireEvent.click(screen.getByLabelText('Alerts'));
-    expect(changed).not.toHaveBeenCalled();
-    tap('sw');
+    const host = await tapSwitch('sw');
+    expect(host.textContent).toBe('Alerts');
     expect(changed.mock.calls).toEqual([[true]]);
+    // Said at once, not on the toolkit's next frame: a client may read it right after its tap.
+    expect(host.getAttribute('aria-checked')).toBe('true');
+    expect(screen.getAllByRole('switch')).toEqual([host]);
   });
 
-  it('a switch tile without change action does not react', () => {
+  it('a switch tile without change action is disabled and does not react', async () => {
     render(<VelSwitchTile dataKey="sw" title="Alerts" initialValue={false} />);
-    tap('sw');
+    const host = await tapSwitch('sw');
+    expect(host.getAttribute('aria-disabled')).toBe('true');
     expect(log).toEqual([]);
   });
 
@@ -154,12 +171,27 @@ describe('toggles', () => {
     expect(log).toEqual(['toggle grouped_switch true', 'toggle grouped_switch false']);
   });
 
-  it('a check box tile hands the opposite value to its change action and records the tap', () => {
+  it('a check box tile is the check box named by its label; a tap or Space hands the opposite value on and records the tap', () => {
     const changed = vi.fn();
     render(<VelCheckboxTile dataKey="tile" label="Sort" value={true} onChanged={changed} color="red" icon={herdixIcon(59729)} />);
+    expect(screen.getAllByRole('checkbox')).toEqual([screen.getByRole('checkbox', { name: 'Sort' })]);
+    expect(screen.getByTestId('tile').getAttribute('aria-checked')).toBe('true');
     tap('tile');
-    expect(changed).toHaveBeenCalledWith(false);
-    expect(log).toEqual(['button_tap tile']);
+    space('tile');
+    expect(changed.mock.calls).toEqual([[false], [false]]);
+    expect(log).toEqual(['button_tap tile', 'button_tap tile']);
+  });
+
+  it.each([
+    ['stands alone', true, 0],
+    ['sits in a card that ticks it', false, -1],
+  ])('a check box that %s carries its key, state and name; a tap hands the opposite value on', (_, focusable, tabIndex) => {
+    const changed = vi.fn();
+    render(<VelCheckbox dataKey="box" label="Don't show again" value={false} focusable={focusable} onChanged={changed} />);
+    const box = screen.getByRole('checkbox', { name: "Don't show again" });
+    expect([box.dataset['key'], box.getAttribute('aria-checked'), box.tabIndex]).toEqual(['box', 'false', tabIndex]);
+    tap('box');
+    expect(changed).toHaveBeenCalledWith(true);
   });
 });
 
@@ -185,13 +217,21 @@ describe('gradient radio controls', () => {
     expect(log).toEqual(['toggle pd_action_pd_status_btn PdStatus.pdPlus', 'toggle pd_action_pd_status_btn PdStatus.pdPlus']);
     expect(selected('pd_action_pd_status_btn_pdPlus')).toBe(true);
     expect(selected('pd_action_pd_status_btn_pdMinus')).toBe(false);
+    expect(screen.getAllByRole('radio').map((segment) => [segment.dataset['key'], segment.getAttribute('aria-checked')])).toEqual([
+      ['pd_action_pd_status_btn_pdPlus', 'true'],
+      ['pd_action_pd_status_btn_pdMinus', 'false'],
+    ]);
+    fireEvent.keyDown(screen.getByTestId('pd_action_pd_status_btn_pdMinus'), { key: 'Enter' });
+    expect(changed).toHaveBeenLastCalledWith(PdStatus.pdMinus);
   });
 
   it('a disabled row ignores presses', () => {
     const changed = vi.fn();
     render(<GradientRadioButtons options={options} onChanged={changed} enabled={false} height={40} width={200} groupKey="g" />);
     tap('g_pdPlus');
+    fireEvent.keyDown(screen.getByTestId('g_pdPlus'), { key: ' ' });
     expect(changed).not.toHaveBeenCalled();
+    expect([screen.getByTestId('g_pdPlus').getAttribute('aria-disabled'), screen.getByTestId('g_pdPlus').tabIndex]).toEqual(['true', -1]);
     expect(log).toEqual([]);
   });
 
@@ -218,6 +258,8 @@ describe('gradient radio controls', () => {
     expect(screen.getByTestId('role_milk').getAttribute('aria-checked')).toBe('true');
     expect(screen.getByTestId('role_Milk').classList.contains('gradient-radio-selected')).toBe(true);
     expect(screen.getByTestId('role_Dry').classList.contains('gradient-radio-selected')).toBe(false);
-    expect(log).toEqual(['toggle role 2', 'toggle role 1']);
+    fireEvent.keyDown(screen.getByTestId('role_dry'), { key: ' ' });
+    expect(screen.getByTestId('role_dry').getAttribute('aria-checked')).toBe('true');
+    expect(log).toEqual(['toggle role 2', 'toggle role 1', 'toggle role 2']);
   });
 });

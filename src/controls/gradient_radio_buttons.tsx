@@ -1,8 +1,9 @@
 // A choice of one option among a few, as a segmented row or as a grid of picture tiles.
 import { useState } from 'react';
-import { IonButton, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { VelIcon } from '@vel_theme/vel_icon';
 import type { IconGlyph } from '@vel_theme/vel_icons';
+import { checkControlProps } from './check_control';
 import { sendToggleAnalytics, toggleValueText } from './vel_button_extension';
 import './controls.css';
 
@@ -48,20 +49,21 @@ export function GradientRadioButtons<T>({ options, initialValue, onChanged, enab
   return (
     <div className="gradient-radio-row" role="radiogroup" style={{ height }}>
       {options.map((option, index) => (
-        <IonButton
+        // Each segment is the radio button itself, so its key finds the state.
+        <div
           key={option.keySuffix}
-          fill="clear"
-          className={selections[index] ? 'gradient-radio-segment gradient-radio-selected' : 'gradient-radio-segment'}
+          {...checkControlProps('radio', selections[index] === true, enabled ? () => press(index) : undefined)}
+          className={selections[index] ? 'gradient-radio-segment ion-activatable gradient-radio-selected' : 'gradient-radio-segment ion-activatable'}
           data-key={`${groupKey}_${option.keySuffix}`}
           style={{ width: optionWidth, height }}
-          disabled={!enabled}
           onClick={enabled ? () => press(index) : undefined}
         >
           <span className="gradient-radio-content">
             {option.icon ? <VelIcon icon={option.icon} size={20} className="gradient-radio-icon" /> : null}
             <span className="gradient-radio-label">{option.label}</span>
           </span>
-        </IonButton>
+          {enabled ? <IonRippleEffect /> : null}
+        </div>
       ))}
     </div>
   );
@@ -99,8 +101,7 @@ export function GradientRadioButtonsGrid<T>(props: GradientRadioButtonsGridProps
             // The tile answers to its fixed suffix and its box to the shown label, so either name finds it.
             <div
               key={option.keySuffix}
-              role="radio"
-              aria-checked={selections[index]}
+              {...checkControlProps('radio', selections[index] === true, () => press(index))}
               className="gradient-radio-well ion-activatable"
               data-key={tileKey}
               style={{ aspectRatio: childAspectRatio }}

@@ -12,7 +12,7 @@ import { SelectWorklistsCheckBoxes } from './select_worklists_check_boxes';
 
 const inEnglish = (child: ReactNode) => <LocalizationScope locale={new Locale('en')}>{child}</LocalizationScope>;
 const tap = (dataKey: string) => fireEvent.click(screen.getByTestId(dataKey));
-const ticked = (dataKey: string) => screen.getByTestId(dataKey).querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'true';
+const ticked = (dataKey: string) => screen.getByTestId(dataKey).getAttribute('aria-checked') === 'true';
 const automatic = (index: number) => `automatic_tasks_list_checkbox_${index}`;
 const preScheduled = (index: number) => `pre_scheduled_tasks_list_checkbox_${index}`;
 const allRows = [...[0, 1, 2, 3].map(automatic), ...[0, 1, 2, 3, 4, 5].map(preScheduled)];
@@ -106,7 +106,7 @@ describe('SelectWorklistsCheckBoxes', () => {
 
 describe('CompletedTasksSettings', () => {
   const flags = (value: CompletedTasksPreferences) => [value.moveCompletedTasksToBottom, value.hideCompletedTasks];
-  const toBottom = () => screen.getByTestId('completed_tasks_to_bottom_switch') as HTMLIonItemElement;
+  const toBottom = () => screen.getByTestId('completed_tasks_to_bottom_switch') as HTMLIonToggleElement;
 
   function renderCard(preferences: CompletedTasksPreferences) {
     const reports: CompletedTasksPreferences[] = [];

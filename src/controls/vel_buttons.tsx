@@ -6,6 +6,7 @@ import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon, standardIcons, type IconGlyph } from '@vel_theme/vel_icons';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
 import { accessibleNames } from './accessible_names';
+import { checkControlProps, type CheckRole } from './check_control';
 import { executeAndSendAnalytics, type Action } from './vel_button_extension';
 import './controls.css';
 
@@ -193,18 +194,23 @@ export interface VelTapHighlightProps {
    * nested in another; one of its parts takes the button role instead.
    */
   holdsButtons?: boolean;
+  /** It is a check box or radio button: it takes that role and state, and Space or Enter taps it. */
+  check?: { role: CheckRole; checked: boolean };
 }
 
 /** Any view that reacts to a tap with the toolkit's ink splash. */
-export function VelTapHighlight({ dataKey, analyticsId, children, onTap, className, label, holdsButtons = false }: VelTapHighlightProps) {
+export function VelTapHighlight({ dataKey, analyticsId, children, onTap, className, label, holdsButtons = false, check }: VelTapHighlightProps) {
+  const tap = tapHandler(onTap, analyticsId ?? dataKey);
+  const roleProps = check
+    ? checkControlProps(check.role, check.checked, onTap && tap)
+    : { role: holdsButtons ? undefined : 'button', tabIndex: holdsButtons ? undefined : 0 };
   return (
     <div
-      role={holdsButtons ? undefined : 'button'}
-      tabIndex={holdsButtons ? undefined : 0}
+      {...roleProps}
       aria-label={label}
       className={['vel-tap-highlight', 'ion-activatable', className].filter(Boolean).join(' ')}
       data-key={dataKey}
-      onClick={tapHandler(onTap, analyticsId ?? dataKey)}
+      onClick={tap}
     >
       {children}
       <IonRippleEffect />

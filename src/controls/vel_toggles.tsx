@@ -1,10 +1,11 @@
 // Radio button, check marks and switches.
-import { useState, type CSSProperties, type MouseEvent } from 'react';
-import { IonCard, IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { IonCard, IonItem, IonToggle } from '@ionic/react';
 import { RtlTransform } from '@vel_theme/rtl_transform';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { standardIcons, type IconGlyph } from '@vel_theme/vel_icons';
+import { checkControlProps, showCheckedNow } from './check_control';
 import { VelTapHighlight } from './vel_buttons';
 import { executeAndSendAnalytics, sendToggleAnalytics } from './vel_button_extension';
 import './controls.css';
@@ -17,19 +18,20 @@ export interface VelRadioButtonProps {
   groupValue: number;
 }
 
-/** A tap on the mark is a button tap; a tap on the label changes the value without an event. */
+/**
+ * The row is the radio button: a tap on the mark is a button tap, a tap on the label changes the value without
+ * an event; Space or Enter presses it as the mark does.
+ */
 export function VelRadioButton({ dataKey, label, onChanged, value, groupValue }: VelRadioButtonProps) {
   const selected = value === groupValue;
+  const pressMark = () => executeAndSendAnalytics(() => onChanged(value), dataKey);
   return (
-    <div className="vel-radio-row" data-key={dataKey} onClick={() => onChanged(value)}>
-      <button
-        type="button"
-        role="radio"
-        aria-checked={selected}
+    <div className="vel-radio-row" data-key={dataKey} {...checkControlProps('radio', selected, pressMark)} onClick={() => onChanged(value)}>
+      <span
         className={selected ? 'vel-radio-mark vel-radio-mark-on' : 'vel-radio-mark'}
         onClick={(event) => {
           event.stopPropagation();
-          executeAndSendAnalytics(() => onChanged(value), dataKey);
+          pressMark();
         }}
       />
       <span className="vel-radio-label">{label}</span>
@@ -37,20 +39,30 @@ export function VelRadioButton({ dataKey, label, onChanged, value, groupValue }:
   );
 }
 
-/** The round check mark: a light ring, the brand gradient with a white check when ticked. */
-function CheckMark({ value, alwaysShowCheck, label }: { value: boolean; alwaysShowCheck: boolean; label: string | undefined }) {
+/** The round check mark: a light ring, the brand gradient with a white check when ticked. Only a picture: its control says the state. */
+function CheckMark({ value, alwaysShowCheck }: { value: boolean; alwaysShowCheck: boolean }) {
   return (
-    <span className={value ? 'vel-check-mark vel-check-mark-on' : 'vel-check-mark'} role="checkbox" aria-checked={value} aria-label={label}>
+    <span className={value ? 'vel-check-mark vel-check-mark-on' : 'vel-check-mark'}>
       {value || alwaysShowCheck ? <VelIcon icon={standardIcons.check} size={16} color="#FFFFFF" /> : null}
     </span>
   );
 }
 
-/** The label is what a screen reader says for the box: the text it stands beside. */
-export function VelCheckbox({ value, onChanged, label }: { value: boolean; onChanged: (value: boolean) => void; label?: string }) {
+export interface VelCheckboxProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  /** What a screen reader says for the box: the text it stands beside. */
+  label?: string;
+  dataKey: string;
+  /** False inside a card whose own tap ticks it too: the card is then the control the keyboard reaches. */
+  focusable?: boolean;
+}
+
+export function VelCheckbox({ value, onChanged, label, dataKey, focusable = true }: VelCheckboxProps) {
+  const toggle = () => onChanged(!value);
   return (
-    <span className="vel-checkbox" onClick={() => onChanged(!value)}>
-      <CheckMark value={value} alwaysShowCheck={false} label={label} />
+    <span className="vel-checkbox" data-key={dataKey} aria-label={label} {...checkControlProps('checkbox', value, toggle, focusable)} onClick={toggle}>
+      <CheckMark value={value} alwaysShowCheck={false} />
     </span>
   );
 }
@@ -64,15 +76,16 @@ export interface VelCheckboxTileProps {
   dataKey: string;
 }
 
+/** The strip is the check box, named by its label. */
 export function VelCheckboxTile({ label, value, onChanged, color, icon, dataKey }: VelCheckboxTileProps) {
   return (
     <IonCard className="vel-checkbox-tile" style={{ background: color }}>
-      <VelTapHighlight dataKey={dataKey} className="vel-checkbox-tile-strip" onTap={() => onChanged(!value)}>
+      <VelTapHighlight dataKey={dataKey} className="vel-checkbox-tile-strip" check={{ role: 'checkbox', checked: value }} onTap={() => onChanged(!value)}>
         <span className="vel-checkbox-tile-icon">
           <VelIcon icon={icon} size={20} color={VelColors.gray} />
         </span>
         <span className="vel-checkbox-tile-label">{label}</span>
-        <CheckMark value={value} alwaysShowCheck label={label} />
+        <CheckMark value={value} alwaysShowCheck />
       </VelTapHighlight>
     </IonCard>
   );
@@ -138,9 +151,9 @@ export interface VelSwitchTileProps {
 }
 
 /**
- * Keeps its own value from the first build on; the initial value is never read again. The switch is the one
- * control a screen reader meets (a row that is a button around it would hide it): a tap on the row beside it
- * flips it too.
+ * Keeps its own value from the first build on; the initial value is never read again. The switch is the row's
+ * one control and carries the key: the title is its label, so it spans the row and a tap anywhere on it flips
+ * it once, through the switch's own change event (as the keyboard and a screen reader do).
  */
 export function VelSwitchTile({ initialValue, onChanged, title, dataKey }: VelSwitchTileProps) {
   const [value, setValue] = useState(initialValue);
@@ -150,22 +163,22 @@ export function VelSwitchTile({ initialValue, onChanged, title, dataKey }: VelSw
     onChanged?.(next);
     sendToggleAnalytics(dataKey, String(next));
   };
-  const onRowTap = (event: MouseEvent) => {
-    // The switch's own tap (or key) flips it and reports through its change event.
-    if (!(event.target instanceof Element && event.target.closest('ion-toggle'))) change(!value);
-  };
   return (
-    <IonItem lines="none" className="vel-switch-tile" data-key={dataKey} disabled={!enabled} detail={false} onClick={enabled ? onRowTap : undefined}>
-      <IonLabel style={{ color: enabled ? VelColors.darkGray : VelColors.lightGray, fontSize: 14 } as CSSProperties}>{title}</IonLabel>
+    <IonItem lines="none" className="vel-switch-tile" disabled={!enabled} detail={false}>
       <IonToggle
-        slot="end"
         mode="ios"
-        className="vel-switch"
+        justify="space-between"
+        className={enabled ? 'vel-switch' : 'vel-switch vel-switch-disabled'}
+        data-key={dataKey}
         checked={value}
         disabled={!enabled}
-        aria-label={title}
-        onIonChange={(event) => change(event.detail.checked)}
-      />
+        onIonChange={(event) => {
+          showCheckedNow(event);
+          change(event.detail.checked);
+        }}
+      >
+        <span style={{ color: enabled ? VelColors.darkGray : VelColors.lightGray, fontSize: 14 } as CSSProperties}>{title}</span>
+      </IonToggle>
     </IonItem>
   );
 }

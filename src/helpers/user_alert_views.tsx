@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import type { BullInfo } from '@models/api/farm_settings/bull_info';
 import type { CowGroup } from '@models/api/farm_settings/cow_group';
 import { IonCheckbox, IonItem, IonLabel } from '@ionic/react';
+import { showCheckedNow } from '@controls/check_control';
 import { SelectBullsModal } from '@controls/select_bulls_modal';
 import { SelectGroupModal } from '@controls/select_group_modal';
 import { VelGradientButton, VelTextButton } from '@controls/vel_buttons';
@@ -63,7 +64,10 @@ export function EventsNotice() {
             data-key="offline_action_dont_show_checkbox"
             checked={dontShowAgain}
             aria-label={s.offlineAlertActionModalBody}
-            onIonChange={(event) => setDontShowAgain(event.detail.checked)}
+            onIonChange={(event) => {
+              showCheckedNow(event);
+              setDontShowAgain(event.detail.checked);
+            }}
           />
           <IonLabel style={{ fontSize: 14, color: VelColors.darkGray, ...VelFonts.semiBold }}>{s.offlineAlertActionModalBody}</IonLabel>
         </IonItem>

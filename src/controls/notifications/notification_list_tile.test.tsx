@@ -99,8 +99,12 @@ describe('NotificationListTile', () => {
       </LocalizationScope>,
     );
     fireEvent.click(await screen.findByTestId('notification_list_tile_7_title'));
-    fireEvent.click(screen.getByTestId('notification_list_tile_7_checkbox').querySelector('.vel-checkbox') as Element);
-    expect(onSelectionChanged.mock.calls).toEqual([[7, false], [7, false]]);
+    fireEvent.click(screen.getByTestId('notification_list_tile_7_checkbox'));
+    fireEvent.keyDown(screen.getByTestId('notification_list_tile_7'), { key: ' ' });
+    expect(onSelectionChanged.mock.calls).toEqual([[7, false], [7, false], [7, false]]);
+    // The card is the check box the keyboard reaches; its mark says the same state without a stop of its own.
+    expect(['notification_list_tile_7', 'notification_list_tile_7_checkbox'].map((dataKey) => screen.getByTestId(dataKey).getAttribute('aria-checked'))).toEqual(['true', 'true']);
+    expect([screen.getByTestId('notification_list_tile_7').tabIndex, screen.getByTestId('notification_list_tile_7_checkbox').tabIndex]).toEqual([0, -1]);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

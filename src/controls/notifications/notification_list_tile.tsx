@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { checkControlProps } from '@controls/check_control';
 import { VelCheckbox } from '@controls/vel_toggles';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
@@ -39,7 +40,8 @@ export function NotificationListTile({ notification, onTap, fullView, unread, se
   };
   const classes = ['notification-tile', unread ? 'notification-tile-unread' : 'notification-tile-read', fullView ? 'notification-tile-full' : 'notification-tile-list'];
   return (
-    <div role="button" tabIndex={0} className={classes.join(' ')} data-key={key} onClick={onClick}>
+    // In selection mode a tap ticks the card: the card is the check box then, and its mark only shows it.
+    <div {...(selectionMode ? checkControlProps('checkbox', selected, onClick) : { role: 'button', tabIndex: 0 })} className={classes.join(' ')} data-key={key} onClick={onClick}>
       <div className="notification-tile-head">
         <span className="notification-tile-icon" data-key={`${key}_icon`} data-code-point={texts.iconCodePoint}>
           <VelIcon icon={herdixIcon(texts.iconCodePoint)} size={18} color={unread ? unreadBlue : VelColors.darkGray} />
@@ -54,8 +56,14 @@ export function NotificationListTile({ notification, onTap, fullView, unread, se
         </div>
         {selectionMode ? (
           // The card's own tap must not toggle the selection a second time.
-          <span className="notification-tile-checkbox" data-key={`${key}_checkbox`} onClick={(event: MouseEvent) => event.stopPropagation()}>
-            <VelCheckbox value={selected} label={texts.title || subtitle} onChanged={(value) => onSelectionChanged?.(id, value)} />
+          <span className="notification-tile-checkbox" onClick={(event: MouseEvent) => event.stopPropagation()}>
+            <VelCheckbox
+              dataKey={`${key}_checkbox`}
+              value={selected}
+              label={texts.title || subtitle}
+              focusable={false}
+              onChanged={(value) => onSelectionChanged?.(id, value)}
+            />
           </span>
         ) : null}
       </div>

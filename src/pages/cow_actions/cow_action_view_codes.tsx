@@ -1,6 +1,7 @@
 import { useReducer, useRef, useState, type MouseEvent } from 'react';
 import { IonCheckbox } from '@ionic/react';
 import { chatbubble } from 'ionicons/icons';
+import { showCheckedNow } from '@controls/check_control';
 import { VelIconButton } from '@controls/vel_buttons';
 import { VelDivider } from '@controls/vel_divider';
 import { TextEditingController } from '@controls/vel_text_field';
@@ -99,7 +100,10 @@ function CodeRow({ entry, onChanged, onComment }: CodeRowProps) {
         aria-label={nameOf(entry)}
         checked={ticked}
         onClick={stop}
-        onIonChange={(event) => onChanged(event.detail.checked)}
+        onIonChange={(event) => {
+          showCheckedNow(event);
+          onChanged(event.detail.checked);
+        }}
       />
     </div>
   );

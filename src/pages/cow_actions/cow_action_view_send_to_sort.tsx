@@ -1,5 +1,6 @@
 import { IonCheckbox, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useState } from 'react';
+import { showCheckedNow } from '@controls/check_control';
 import { VelDivider } from '@controls/vel_divider';
 import { VelIconButton } from '@controls/vel_buttons';
 import { S } from '@generated/l10n';
@@ -53,7 +54,10 @@ function SortCodeRow({ code, index, chosen, onToggle }: SortCodeRowProps) {
         checked={chosen}
         disabled={!choosable}
         aria-label={code.codeName ?? ''}
-        onIonChange={() => onToggle(code)}
+        onIonChange={(event) => {
+          showCheckedNow(event);
+          onToggle(code);
+        }}
       />
     </IonItem>
   );

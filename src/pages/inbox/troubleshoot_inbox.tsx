@@ -2,6 +2,7 @@ import { IonContent, IonItem, IonItemOptions, IonItemSliding, IonList } from '@i
 import { trash } from 'ionicons/icons';
 import { useEffect, useState, type MouseEvent, type RefObject } from 'react';
 import { useListen } from '@common/use_notifier';
+import { checkControlProps } from '@controls/check_control';
 import { VelCheckbox } from '@controls/vel_toggles';
 import { CowActionExtensions } from '@extensions/cow_action_extensions';
 import { S } from '@generated/l10n';
@@ -34,8 +35,10 @@ function TroubleshootRow({ msg, index, provider, selectionMode, onDelete, closeR
   const action = actionText(msg, s);
   const failure = s.sendingEventFailedMessage(action, msg.animalId ?? '');
   const key = `troubleshoot_item_${index}`;
+  // In selection mode a tap ticks the card: the card is the check box then, and its mark only shows it.
+  const checkable = selectionMode && id !== undefined;
   const onTap = () => {
-    if (id !== undefined && selectionMode) provider.changeSelectionStatus(id, !provider.isMsgSelected(id));
+    if (checkable) provider.changeSelectionStatus(id, !provider.isMsgSelected(id));
   };
   return (
     <IonItemSliding className="inbox-row" data-key={key}>
@@ -54,7 +57,12 @@ function TroubleshootRow({ msg, index, provider, selectionMode, onDelete, closeR
       </IonItemOptions>
       <IonItem lines="none" className="inbox-row-item">
         <div className="inbox-row-press" {...longPress}>
-        <div className="troubleshoot-card" role="button" tabIndex={0} data-key={`${key}_card`} onClick={onTap}>
+        <div
+          className="troubleshoot-card"
+          {...(checkable ? checkControlProps('checkbox', provider.isMsgSelected(id), onTap) : { role: 'button', tabIndex: 0 })}
+          data-key={`${key}_card`}
+          onClick={onTap}
+        >
           <div className="troubleshoot-card-head">
             <span data-key={`${key}_action_txt`}>{action}</span>
             <span data-key={`${key}_date_txt`}>{DateTimeHelper.getVerboseDateTimeRepresentation(msg.timeUtc)}</span>
@@ -63,10 +71,16 @@ function TroubleshootRow({ msg, index, provider, selectionMode, onDelete, closeR
             <span className="troubleshoot-card-text" data-key={`${key}_text`}>
               {failure}
             </span>
-            {selectionMode && id !== undefined ? (
+            {checkable ? (
               // The card's own tap must not toggle the selection a second time.
-              <span data-key={`${key}_checkbox`} onClick={(event: MouseEvent) => event.stopPropagation()}>
-                <VelCheckbox value={provider.isMsgSelected(id)} label={failure} onChanged={(value) => provider.changeSelectionStatus(id, value)} />
+              <span onClick={(event: MouseEvent) => event.stopPropagation()}>
+                <VelCheckbox
+                  dataKey={`${key}_checkbox`}
+                  value={provider.isMsgSelected(id)}
+                  label={failure}
+                  focusable={false}
+                  onChanged={(value) => provider.changeSelectionStatus(id, value)}
+                />
               </span>
             ) : null}
           </div>

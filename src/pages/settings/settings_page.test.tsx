@@ -23,6 +23,7 @@ import { fakeFarmService } from '@test/fake_farm_service';
 import { RecordingLogger } from '@test/recording_logger';
 import { recordLogs } from '@test/recording_logs';
 import { testAppState } from '@test/test_app_state';
+import { tapSwitch } from '@test/switch_tap';
 import herdsmanAvatar from '@/assets/images/avatars/icon_avatar_herdsman.svg';
 import inseminatorAvatar from '@/assets/images/avatars/icon_avatar_inseminator.svg';
 import { SettingsPage } from './settings_page';
@@ -96,8 +97,8 @@ describe('SettingsPage', () => {
     await screen.findByTestId('settings_page_home_screen_button_tasks');
     tap('settings_page_home_screen_button_tasks');
     expect(preferences.userPreferences?.homePage).toBe(HomePageType.dashboard);
-    tap('preferences_page_show_dashboard_switch');
-    await waitFor(() => expect((key('settings_page_home_screen_button_dashboard') as HTMLIonButtonElement).disabled).toBe(true));
+    await tapSwitch('preferences_page_show_dashboard_switch');
+    await waitFor(() => expect(key('settings_page_home_screen_button_dashboard').getAttribute('aria-disabled')).toBe('true'));
     expect(key('settings_page_home_screen_button_tasks').className).toContain('gradient-radio-selected');
     // Held at once for the app's next read, but not stored.
     expect(preferences.userPreferences?.showDashboard).toBe(false);

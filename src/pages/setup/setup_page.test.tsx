@@ -19,6 +19,7 @@ import { RecordingAnalytics } from '@test/fake_core_services';
 import { fakeFarmService, type FarmAnswers } from '@test/fake_farm_service';
 import { RecordingLogger } from '@test/recording_logger';
 import { recordLogs } from '@test/recording_logs';
+import { tapSwitch } from '@test/switch_tap';
 import { testAppState } from '@test/test_app_state';
 import { SetupPage } from './setup_page';
 
@@ -105,7 +106,7 @@ describe('SetupPage', () => {
     tap('setup_page_home_page_next_button');
 
     const alert = vi.spyOn(UserAlertHelper, 'showAlertDialog').mockResolvedValue(undefined);
-    tap('notifications_settings_individual_animal_switch');
+    await tapSwitch('notifications_settings_individual_animal_switch');
     expect(alert.mock.calls.map((call) => call[1])).toEqual(['individual_notifications_alert']);
     tap('setup_page_general_next_button');
 

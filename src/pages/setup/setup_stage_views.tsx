@@ -184,12 +184,18 @@ function HomePageStage({ s, preferences, update, goTo }: SetupStageProps) {
         {options.map(([type, label]) => {
           const chosen = preferences.homePage === type;
           return (
-            <VelTapHighlight key={type.name} dataKey={`setup_page_home_page_${type.name}`} className="setup-home-option" onTap={() => update({ homePage: type })}>
+            <VelTapHighlight
+              key={type.name}
+              dataKey={`setup_page_home_page_${type.name}`}
+              className="setup-home-option"
+              check={{ role: 'radio', checked: chosen }}
+              onTap={() => update({ homePage: type })}
+            >
               <span className="setup-home-option-icon">
                 <VelIcon icon={herdixIcon(type === HomePageType.dashboard ? 59657 : 59654)} size={40} color={VelColors.brandBlue} />
               </span>
               <span>{label}</span>
-              <span className={chosen ? 'setup-check setup-check-on' : 'setup-check'} aria-checked={chosen} role="checkbox" aria-label={label} />
+              <span className={chosen ? 'setup-check setup-check-on' : 'setup-check'} />
             </VelTapHighlight>
           );
         })}

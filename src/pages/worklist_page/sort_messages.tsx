@@ -44,16 +44,15 @@ function DontShowAgain({ s, onChanged }: { s: S; onChanged: (ticked: boolean) =>
     <div className="worklist-reason-dialog-body">
       <div data-key="worklist_page_reason_to_sort_dialog_txt">{s.sortReasonTipMsgContent}</div>
       <div className="worklist-reason-dialog-check">
-        <span data-key="worklist_page_reason_to_sort_dialog_checkbox">
-          <VelCheckbox
-            value={ticked}
-            label={s.dontShowAgain}
-            onChanged={(value) => {
-              setTicked(value);
-              onChanged(value);
-            }}
-          />
-        </span>
+        <VelCheckbox
+          dataKey="worklist_page_reason_to_sort_dialog_checkbox"
+          value={ticked}
+          label={s.dontShowAgain}
+          onChanged={(value) => {
+            setTicked(value);
+            onChanged(value);
+          }}
+        />
         <span>{s.dontShowAgain}</span>
       </div>
     </div>

@@ -244,7 +244,7 @@ describe('sort-list hints', () => {
     const [content] = vi.mocked(UserAlertHelper.showAlertDialog).mock.calls[0]!;
     render(<LocalizationScope locale={new Locale('en')}>{content}</LocalizationScope>);
     await advance(0);
-    fireEvent.click(screen.getByTestId('worklist_page_reason_to_sort_dialog_checkbox').querySelector('.vel-checkbox')!);
+    fireEvent.click(screen.getByTestId('worklist_page_reason_to_sort_dialog_checkbox'));
     await act(async () => closeDialog());
     expect(shown.preferences.stored).toEqual(['showReasonToSortMsg false']);
     await advance(999);

@@ -4,6 +4,7 @@ import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
+import { showCheckedNow } from '../../check_control';
 import { sendToggleAnalytics } from '../../vel_button_extension';
 import { VelTextButton } from '../../vel_buttons';
 import {
@@ -59,6 +60,7 @@ export function WorklistActionsToDry(props: WorklistActionsProps) {
         justify="space-between"
         checked={removeTag}
         onIonChange={(event) => {
+          showCheckedNow(event);
           setRemoveTag(event.detail.checked);
           sendToggleAnalytics(removeTagKey, String(event.detail.checked));
         }}

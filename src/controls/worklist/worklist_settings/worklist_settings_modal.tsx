@@ -91,7 +91,8 @@ export function WorklistSettingsModal({ settings, onChanged }: WorklistSettingsM
               key={key}
               type="button"
               data-key={key}
-              aria-pressed={filter.selected}
+              role="checkbox"
+              aria-checked={filter.selected}
               className={filter.selected ? 'worklist-settings-modal-filter worklist-settings-modal-filter-selected' : 'worklist-settings-modal-filter'}
               onClick={() =>
                 executeAndSendAnalytics(() => {
