@@ -16,14 +16,16 @@ export function checkControlProps(role: CheckRole, checked: boolean, press: (() 
     'aria-checked': checked,
     'aria-disabled': press === undefined ? true : undefined,
     tabIndex: reachable ? 0 : undefined,
-    onKeyDown: reachable
-      ? (event: KeyboardEvent) => {
-          // Keys typed into something inside belong to it.
-          if (event.target !== event.currentTarget || (event.key !== ' ' && event.key !== 'Enter')) return;
-          event.preventDefault();
-          press();
-        }
-      : undefined,
+    onKeyDown: reachable ? pressOnKeys(press) : undefined,
+  };
+}
+
+/** Space or Enter on the element itself presses it, as a tap does; keys typed into something inside belong to it. */
+export function pressOnKeys(press: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || (event.key !== ' ' && event.key !== 'Enter')) return;
+    event.preventDefault();
+    press();
   };
 }
 

@@ -4,7 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { AnalyticsService } from '@shared_core/analytics/analytics_service';
 import { setProcessServices } from '@common/process_services';
 import { herdixIcon } from '@vel_theme/vel_icons';
-import { VelAppBarBackButton, VelElevatedButton, VelGradientArrowButton, VelGradientButton, VelIconButton, VelOutlinedButton, VelTextButton } from './vel_buttons';
+import { VelAppBarBackButton, VelElevatedButton, VelGradientArrowButton, VelGradientButton, VelIconButton, VelOutlinedButton, VelTapHighlight, VelTextButton } from './vel_buttons';
 import { tapSwitch } from '@test/switch_tap';
 import { VelCheckbox, VelCheckboxTile, VelIconSwitch, VelRadioButton, VelSwitchTile } from './vel_toggles';
 import { GradientRadioButtons, GradientRadioButtonsGrid, type GradientRadioButtonData } from './gradient_radio_buttons';
@@ -82,6 +82,19 @@ describe('buttons', () => {
     tap('appbar-back-btn');
     expect(pop).toHaveBeenCalledOnce();
     expect(log).toEqual(['button_tap appbar-back-btn_device-registration-page']);
+  });
+
+  it('a tap area is pressed by Space or Enter as by a tap, not by keys typed into what it holds', () => {
+    render(
+      <VelTapHighlight dataKey="tile" onTap={() => log.push('tap')}>
+        <input data-key="inside" />
+      </VelTapHighlight>,
+    );
+    fireEvent.keyDown(screen.getByTestId('tile'), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByTestId('tile'), { key: ' ' });
+    fireEvent.keyDown(screen.getByTestId('tile'), { key: 'a' });
+    fireEvent.keyDown(screen.getByTestId('inside'), { key: 'Enter' });
+    expect(log).toEqual(['tap', 'button_tap tile', 'tap', 'button_tap tile']);
   });
 
   it('an asynchronous action is started, not awaited, before the event is recorded', () => {

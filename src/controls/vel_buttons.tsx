@@ -6,7 +6,7 @@ import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon, standardIcons, type IconGlyph } from '@vel_theme/vel_icons';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
 import { accessibleNames } from './accessible_names';
-import { checkControlProps, type CheckRole } from './check_control';
+import { checkControlProps, pressOnKeys, type CheckRole } from './check_control';
 import { executeAndSendAnalytics, type Action } from './vel_button_extension';
 import './controls.css';
 
@@ -203,7 +203,9 @@ export function VelTapHighlight({ dataKey, analyticsId, children, onTap, classNa
   const tap = tapHandler(onTap, analyticsId ?? dataKey);
   const roleProps = check
     ? checkControlProps(check.role, check.checked, onTap && tap)
-    : { role: holdsButtons ? undefined : 'button', tabIndex: holdsButtons ? undefined : 0 };
+    : holdsButtons
+      ? {}
+      : { role: 'button', tabIndex: 0, onKeyDown: pressOnKeys(tap) };
   return (
     <div
       {...roleProps}
