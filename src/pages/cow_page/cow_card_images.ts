@@ -1,5 +1,5 @@
 // The cow card's own drawings, under the asset paths the app names them by.
-import cowsToInspect from '@/assets/images/health/cow_to_inspect.svg';
+import cowsToInspect from '@/assets/images/health/icon_inspection_large.svg';
 import digestion from '@/assets/images/health/icon_digestion_large.svg';
 import fresh from '@/assets/images/health/icon_fresh_large.svg';
 import ketosis from '@/assets/images/health/icon_ketosis_large.svg';
