@@ -68,7 +68,7 @@ export function InboxAppBar({ tab, onTabChange, onBack, notifications, troublesh
     <IonHeader className="inbox-app-bar ion-no-border">
       <div className="inbox-app-bar-row">
         <VelAppBarBackButton dataKey="appbar-back-btn" pageName="inbox-page" action={onBack} />
-        <div className={selecting ? 'inbox-app-bar-title inbox-app-bar-title-selecting' : 'inbox-app-bar-title'} data-key="inbox_app_bar_title_txt">
+        <div className={selecting ? 'vel-app-bar-title inbox-app-bar-title inbox-app-bar-title-selecting' : 'vel-app-bar-title inbox-app-bar-title'} data-key="inbox_app_bar_title_txt">
           {title}
         </div>
         {selecting ? (

@@ -28,7 +28,7 @@ export function NotificationAppBar({ title, height, onBack, onNext, onPrevious }
     <IonHeader className="notification-app-bar ion-no-border" style={{ height: `calc(env(safe-area-inset-top, 0px) + ${height}px)` }}>
       <div className="notification-app-bar-row">
         <VelAppBarBackButton dataKey="appbar-back-btn" pageName="notification-page" action={onBack} />
-        <div className="notification-app-bar-title" data-key="notification_page_title_txt">
+        <div className="vel-app-bar-title" data-key="notification_page_title_txt">
           {title}
         </div>
         <Arrow dataKey="notification_page_navigate_previous_btn" icon={arrowUp} action={onPrevious} label={accessibleNames.previousNotification} />
