@@ -19,6 +19,7 @@ export const aliases = {
   '@models': src('models'),
   '@extensions': src('extensions'),
   '@services': src('services'),
+  '@record_store': src('record_store'),
   '@providers': src('providers'),
   '@pages': src('pages'),
   '@platform': src('platform'),

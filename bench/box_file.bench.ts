@@ -5,8 +5,8 @@ import { afterAll, beforeAll, bench, describe } from 'vitest';
 import CRC32 from 'crc-32';
 import { createCRC32, type IHasher } from 'hash-wasm';
 import { MemoryByteFiles } from '@platform/memory_byte_files';
-import { RecordFieldsAdapter, storeField } from '@services/record_store/record_adapter';
-import { integerKind, listKind, mapKind, realKind, recordKind, textKind } from '@services/record_store/store_kinds';
+import { RecordFieldsAdapter, storeField } from '@record_store/record_adapter';
+import { integerKind, listKind, mapKind, realKind, recordKind, textKind } from '@record_store/store_kinds';
 import { BoxRecordStore } from '@services/record_store/box/box_record_store';
 import { loadCrc32 } from '@services/record_store/box/crc32';
 

@@ -4,7 +4,7 @@ import { DataStorageService } from './abstract/data_storage_service';
 import type { RecordBox, RecordStore } from './abstract/record_store';
 import { logAndPassOn } from './log_and_pass_on';
 import { boxFileExtension } from './record_store/box/box_record_store';
-import type { StoreKind } from './record_store/store_kinds';
+import type { StoreKind } from '@record_store/store_kinds';
 
 /** What the storage asks of the device: where the box files lie, their sizes and the free space. */
 export interface StorageDevice {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
-import { RecordRegistry } from '@services/record_store/record_registry';
-import type { RecordAdapter } from '@services/record_store/record_adapter';
-import { inseminationCowEventTypeId, recordRegistrationOrder, recordTypeIds } from '@services/record_store/record_type_ids';
-import { decodeValue, encodeValue } from '@services/record_store/testing/record_bytes';
+import { RecordRegistry } from '@record_store/record_registry';
+import type { RecordAdapter } from '@record_store/record_adapter';
+import { inseminationCowEventTypeId, recordRegistrationOrder, recordTypeIds } from '@record_store/record_type_ids';
+import { decodeValue, encodeValue } from '@record_store/testing/record_bytes';
 import { setupRecordStoreDefinitions } from './record_store_definitions';
 
 function store() {

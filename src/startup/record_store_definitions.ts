@@ -68,8 +68,8 @@ import { DateTime } from '@models/json/date_time';
 import { CowEventCallAdapter } from '@models/store/cow_event_call_adapter';
 import { WorklistDataAdapter } from '@models/store/worklist_data_adapter';
 import type { RecordStore } from '@services/abstract/record_store';
-import type { RecordAdapter } from '@services/record_store/record_adapter';
-import { recordRegistrationOrder, type RecordTypeName } from '@services/record_store/record_type_ids';
+import type { RecordAdapter } from '@record_store/record_adapter';
+import { recordRegistrationOrder, type RecordTypeName } from '@record_store/record_type_ids';
 
 // One adapter per stored record type.
 const adapters = (now: EventClock): Record<RecordTypeName, () => RecordAdapter> => ({

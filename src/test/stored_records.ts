@@ -2,10 +2,10 @@ import type { DateTime } from '@models/json/date_time';
 import { MemoryByteFiles } from '@platform/memory_byte_files';
 import type { Box } from '@services/record_store/box/box';
 import { boxFileExtension, BoxRecordStore } from '@services/record_store/box/box_record_store';
-import { RecordReader } from '@services/record_store/record_reader';
-import { RecordRegistry } from '@services/record_store/record_registry';
-import type { StoreKind } from '@services/record_store/store_kinds';
-import { decodeValue, encodeValue, hex } from '@services/record_store/testing/record_bytes';
+import { RecordReader } from '@record_store/record_reader';
+import { RecordRegistry } from '@record_store/record_registry';
+import type { StoreKind } from '@record_store/store_kinds';
+import { decodeValue, encodeValue, hex } from '@record_store/testing/record_bytes';
 import { setupRecordStoreDefinitions } from '@startup/record_store_definitions';
 
 // The app's own record types, as a test writes and reads them.

@@ -5,7 +5,7 @@ import { BrowserBackgroundWorker } from '@platform/browser/background_worker';
 import type { ByteFilesPlatform } from '@platform/byte_files';
 import { IsolateSaveHelper } from '@services/abstract/isolate_save_helper';
 import { encodeCowCards } from '@services/offline/offline_service_impl';
-import { EncodedValue } from '@services/record_store/encoded_value';
+import { EncodedValue } from '@record_store/encoded_value';
 import { PlainRecords } from './plain_records';
 import { saveOfflineCopy, type OfflineCopy } from './save_offline_copy';
 

@@ -1,7 +1,7 @@
 import { FarmVersion } from '@models/api/farm_settings/farm_version';
 import { DateTime } from '@models/json/date_time';
-import { EnumerationAdapter, type RecordAdapter } from '@services/record_store/record_adapter';
-import { RecordRegistry } from '@services/record_store/record_registry';
+import { EnumerationAdapter, type RecordAdapter } from '@record_store/record_adapter';
+import { RecordRegistry } from '@record_store/record_registry';
 import { setupRecordStoreDefinitions } from '@startup/record_store_definitions';
 
 // A worker gets data, not classes: each record crosses as its fields under its record type id and

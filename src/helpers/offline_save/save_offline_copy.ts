@@ -3,7 +3,7 @@ import type { ByteFilesPlatform } from '@platform/byte_files';
 import { BoxDataStorageService, type StorageDevice } from '@services/box_data_storage_service';
 import { OfflineServiceImpl } from '@services/offline/offline_service_impl';
 import { BoxRecordStore } from '@services/record_store/box/box_record_store';
-import type { EncodedValue } from '@services/record_store/encoded_value';
+import type { EncodedValue } from '@record_store/encoded_value';
 import { UserCredentials } from '@shared_core/auth/auth_records';
 import { VelLoggerImpl } from '@shared_core/logger/vel_logger_impl';
 import { setupRecordStoreDefinitions } from '@startup/record_store_definitions';

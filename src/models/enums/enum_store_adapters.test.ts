@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RecordRegistry } from '@services/record_store/record_registry';
-import type { EnumerationAdapter } from '@services/record_store/record_adapter';
-import { enumKind } from '@services/record_store/store_kinds';
-import { decodeValue, encodeValue, fromHex } from '@services/record_store/testing/record_bytes';
+import { RecordRegistry } from '@record_store/record_registry';
+import type { EnumerationAdapter } from '@record_store/record_adapter';
+import { enumKind } from '@record_store/store_kinds';
+import { decodeValue, encodeValue, fromHex } from '@record_store/testing/record_bytes';
 import type { EnumValue } from './app_enum';
 import { BovistoAnimalStatus } from './bovisto_animal_status';
 import { BovistoTagType } from './bovisto_tag_type';

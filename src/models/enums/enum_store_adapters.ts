@@ -1,4 +1,4 @@
-import { EnumerationAdapter } from '@services/record_store/record_adapter';
+import { EnumerationAdapter } from '@record_store/record_adapter';
 import { BovistoAnimalStatus } from './bovisto_animal_status';
 import { BovistoTagType } from './bovisto_tag_type';
 import { CalvingDestinies } from './calving_destinies';

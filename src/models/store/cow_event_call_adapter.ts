@@ -4,10 +4,10 @@ import { CowEventRequest } from '@models/api/cow_event/cow_event_request';
 import { CowAction } from '@models/enums/cow_action';
 import { InseminationType } from '@models/enums/insemination_type';
 import { PdStatus } from '@models/enums/pd_status';
-import { RecordFieldsAdapter } from '@services/record_store/record_adapter';
-import { recordTypeIds } from '@services/record_store/record_type_ids';
-import { boolKind, enumKind, integerKind, mapKind, recordKind, textKind } from '@services/record_store/store_kinds';
-import { numberedFields } from '@services/record_store/table_record_adapter';
+import { RecordFieldsAdapter } from '@record_store/record_adapter';
+import { recordTypeIds } from '@record_store/record_type_ids';
+import { boolKind, enumKind, integerKind, mapKind, recordKind, textKind } from '@record_store/store_kinds';
+import { numberedFields } from '@record_store/table_record_adapter';
 import { CowEventCall } from './cow_event_call';
 
 /** The seven fields 0 to 6, every one written, a null one as type byte 0. */

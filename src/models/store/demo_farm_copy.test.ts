@@ -7,8 +7,8 @@ import { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
 import { FullWorklist } from '@models/api/worklist/full_worklist';
 import { WorklistData } from '@models/api/worklist/worklist_data';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
-import { integerKind, mapKind, recordKind } from '@services/record_store/store_kinds';
-import { decodeValue, encodeValue } from '@services/record_store/testing/record_bytes';
+import { integerKind, mapKind, recordKind } from '@record_store/store_kinds';
+import { decodeValue, encodeValue } from '@record_store/testing/record_bytes';
 import { appRegistry } from '@test/stored_records';
 
 const farm = generateDemoFarm({ herdSize: 7000 });

@@ -4,8 +4,8 @@ import { CowInfoInsemination } from '@models/api/cow_info/cow_info_kinds';
 import { AppTask } from '@models/api/worklist/app_task';
 import { WorklistData, type TaskMap } from '@models/api/worklist/worklist_data';
 import { DateTime } from '@models/json/date_time';
-import { integerKind, textKind } from '@services/record_store/store_kinds';
-import { decodeValue, fromHex } from '@services/record_store/testing/record_bytes';
+import { integerKind, textKind } from '@record_store/store_kinds';
+import { decodeValue, fromHex } from '@record_store/testing/record_bytes';
 import { cowBase, inseminationCow, subTask } from '@test/cow_info_fixtures';
 import { appRegistry, roundTrip, storedHex, throughReopenedBox } from '@test/stored_records';
 

@@ -1,11 +1,11 @@
 import { AppTask } from '@models/api/worklist/app_task';
 import { WorklistData, type SortTaskMap, type TaskMap } from '@models/api/worklist/worklist_data';
 import type { DateTime } from '@models/json/date_time';
-import { readFieldTable, RecordAdapter } from '@services/record_store/record_adapter';
-import type { RecordReader } from '@services/record_store/record_reader';
-import type { RecordWriter } from '@services/record_store/record_writer';
-import { recordTypeIds } from '@services/record_store/record_type_ids';
-import { dateTimeKind, integerKind, mapKind, recordKind, textKind } from '@services/record_store/store_kinds';
+import { readFieldTable, RecordAdapter } from '@record_store/record_adapter';
+import type { RecordReader } from '@record_store/record_reader';
+import type { RecordWriter } from '@record_store/record_writer';
+import { recordTypeIds } from '@record_store/record_type_ids';
+import { dateTimeKind, integerKind, mapKind, recordKind, textKind } from '@record_store/store_kinds';
 
 const taskMapKind = mapKind(integerKind, recordKind(AppTask));
 const sortTaskMapKind = mapKind(textKind, taskMapKind);

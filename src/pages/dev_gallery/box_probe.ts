@@ -1,7 +1,7 @@
 import { recordStore } from '@startup/setup_service_locator';
 import { DateTime } from '@models/json/date_time';
 import { BoxRecordStore } from '@services/record_store/box/box_record_store';
-import { dateTimeKind, listKind, textKind } from '@services/record_store/store_kinds';
+import { dateTimeKind, listKind, textKind } from '@record_store/store_kinds';
 
 // Development only (mock builds): lets the browser tests drive the app's own record store, so a
 // box written before a page reload can be read after it.

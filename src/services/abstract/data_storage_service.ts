@@ -1,4 +1,4 @@
-import type { StoreKind } from '@services/record_store/store_kinds';
+import type { StoreKind } from '@record_store/store_kinds';
 
 /** The record store of named boxes, as the app's services use it; every operation logs its failure and passes it on. */
 export abstract class DataStorageService {

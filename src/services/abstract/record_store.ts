@@ -1,5 +1,5 @@
-import type { RecordAdapter } from '@services/record_store/record_adapter';
-import type { StoreKind } from '@services/record_store/store_kinds';
+import type { RecordAdapter } from '@record_store/record_adapter';
+import type { StoreKind } from '@record_store/store_kinds';
 
 /** One open box: reads from memory, writes done once they reach the file. */
 export interface RecordBox {

@@ -22,7 +22,7 @@ import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
 import { CowEventCall } from '@models/store/cow_event_call';
 import { UserCredentials } from '@shared_core/auth/auth_records';
-import { hex } from '@services/record_store/testing/record_bytes';
+import { hex } from '@record_store/testing/record_bytes';
 import { farmBoxPath, offlineCache, reopened } from '@test/offline_cache';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import type { OfflineService } from '@services/abstract/offline_service';

@@ -30,9 +30,9 @@ import { OfflineService } from '@services/abstract/offline_service';
 import type { DataStorageService } from '@services/abstract/data_storage_service';
 import { farmWrites, notStored, shortName, type EventCallInput, type QueueKind, type StoredValue } from '@services/farm_operations';
 import { logAndPassOn } from '@services/log_and_pass_on';
-import { EncodedValue, mapInPieces } from '@services/record_store/encoded_value';
-import type { RecordRegistry } from '@services/record_store/record_registry';
-import { integerKind, mapKind, recordKind } from '@services/record_store/store_kinds';
+import { EncodedValue, mapInPieces } from '@record_store/encoded_value';
+import type { RecordRegistry } from '@record_store/record_registry';
+import { integerKind, mapKind, recordKind } from '@record_store/store_kinds';
 import { describeStored, offlineValueOf, offlineValues, storedRecord, type OfflineValue } from './offline_values';
 
 export const farmBoxKeys = {

@@ -5,9 +5,9 @@ import { Gender } from '@models/enums/gender';
 import { OffspringState } from '@models/enums/offspring_state';
 import { Reason } from '@models/enums/reason';
 import { DateTime } from '@models/json/date_time';
-import { recordTypeIds } from '@services/record_store/record_type_ids';
-import { boolKind, dateTimeKind, enumKind, integerKind, listKind, realKind, recordKind, textKind } from '@services/record_store/store_kinds';
-import { numberedFields, TableRecordAdapter, type StoreKinds, type TableRecordClass } from '@services/record_store/table_record_adapter';
+import { recordTypeIds } from '@record_store/record_type_ids';
+import { boolKind, dateTimeKind, enumKind, integerKind, listKind, realKind, recordKind, textKind } from '@record_store/store_kinds';
+import { numberedFields, TableRecordAdapter, type StoreKinds, type TableRecordClass } from '@record_store/table_record_adapter';
 import { AcknowledgeEvent } from './acknowledge_event';
 import { BaseCowEvent } from './base_cow_event';
 import {

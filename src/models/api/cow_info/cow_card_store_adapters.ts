@@ -1,8 +1,8 @@
 import { GynecologicalStatus } from '@models/enums/gynecological_status';
 import { Reason } from '@models/enums/reason';
-import { recordTypeIds } from '@services/record_store/record_type_ids';
-import { dateTimeKind, enumKind, integerKind, listKind, realKind, recordKind, textKind } from '@services/record_store/store_kinds';
-import { numberedFields, TableRecordAdapter } from '@services/record_store/table_record_adapter';
+import { recordTypeIds } from '@record_store/record_type_ids';
+import { dateTimeKind, enumKind, integerKind, listKind, realKind, recordKind, textKind } from '@record_store/store_kinds';
+import { numberedFields, TableRecordAdapter } from '@record_store/table_record_adapter';
 import { AnimalEvent, AnimalSickDays, CowCardCowInfo, MilkSessionData } from './cow_card_cow_info';
 import { cowIdentityStoreKinds } from './cow_info_store_adapters';
 import { HeatIndicator } from './heat_indicator';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
-import { decodeValue, fromHex } from '@services/record_store/testing/record_bytes';
+import { decodeValue, fromHex } from '@record_store/testing/record_bytes';
 import { cowBase, everyWorklistCow, fertility, fullCowCard, heatIndicators, hour, inseminationCow, subTask } from '@test/cow_info_fixtures';
 import { appRegistry, roundTrip, storedHex, storedLayout } from '@test/stored_records';
-import { integerKind, textKind } from '@services/record_store/store_kinds';
+import { integerKind, textKind } from '@record_store/store_kinds';
 import { BaseCowInfo, SubTask } from './base_cow_info';
 import { CowCardCowInfo } from './cow_card_cow_info';
 import { CowInfoInsemination, CowInfoSort, CowInfoSuspectedSick } from './cow_info_kinds';

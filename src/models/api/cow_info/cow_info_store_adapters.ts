@@ -2,9 +2,9 @@ import { BullInfo } from '@models/api/farm_settings/bull_info';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { GynecologicalStatus } from '@models/enums/gynecological_status';
 import { Reason } from '@models/enums/reason';
-import { recordTypeIds } from '@services/record_store/record_type_ids';
-import { boolKind, dateTimeKind, enumKind, integerKind, listKind, realKind, recordKind, textKind } from '@services/record_store/store_kinds';
-import { numberedFields, TableRecordAdapter, type StoreKinds, type TableRecordClass } from '@services/record_store/table_record_adapter';
+import { recordTypeIds } from '@record_store/record_type_ids';
+import { boolKind, dateTimeKind, enumKind, integerKind, listKind, realKind, recordKind, textKind } from '@record_store/store_kinds';
+import { numberedFields, TableRecordAdapter, type StoreKinds, type TableRecordClass } from '@record_store/table_record_adapter';
 import { BaseCowInfo, SubTask, SubTaskInfo } from './base_cow_info';
 import {
   CowInfoBcs,

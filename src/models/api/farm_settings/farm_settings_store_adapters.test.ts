@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { Reason } from '@models/enums/reason';
-import { integerKind, listKind, textKind } from '@services/record_store/store_kinds';
-import { decodeValue, fromHex } from '@services/record_store/testing/record_bytes';
+import { integerKind, listKind, textKind } from '@record_store/store_kinds';
+import { decodeValue, fromHex } from '@record_store/testing/record_bytes';
 import { appRegistry, roundTrip, storedHex, storedLayout } from '@test/stored_records';
 import { BovistoUser } from './bovisto_user';
 import { BullInfo } from './bull_info';

@@ -1,8 +1,8 @@
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { Reason } from '@models/enums/reason';
-import { recordTypeIds } from '@services/record_store/record_type_ids';
-import { boolKind, enumKind, integerKind, listKind, recordKind, textKind } from '@services/record_store/store_kinds';
-import { numberedFields, TableRecordAdapter } from '@services/record_store/table_record_adapter';
+import { recordTypeIds } from '@record_store/record_type_ids';
+import { boolKind, enumKind, integerKind, listKind, recordKind, textKind } from '@record_store/store_kinds';
+import { numberedFields, TableRecordAdapter } from '@record_store/table_record_adapter';
 import { BovistoUser } from './bovisto_user';
 import { BullInfo } from './bull_info';
 import { CalvingManner } from './calving_manner';

@@ -1,9 +1,9 @@
 import { BaseCowInfo } from '@models/api/cow_info/base_cow_info';
-import { readFieldTable, RecordAdapter } from '@services/record_store/record_adapter';
-import type { RecordReader } from '@services/record_store/record_reader';
-import type { RecordWriter } from '@services/record_store/record_writer';
-import { recordTypeIds } from '@services/record_store/record_type_ids';
-import { recordKind } from '@services/record_store/store_kinds';
+import { readFieldTable, RecordAdapter } from '@record_store/record_adapter';
+import type { RecordReader } from '@record_store/record_reader';
+import type { RecordWriter } from '@record_store/record_writer';
+import { recordTypeIds } from '@record_store/record_type_ids';
+import { recordKind } from '@record_store/store_kinds';
 import { AppTask } from './app_task';
 
 // The cow under its own kind's type byte; the record writer picks that adapter.

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryByteFiles } from '@platform/memory_byte_files';
-import { RecordFieldsAdapter, storeField } from '../record_adapter';
-import { boolKind, integerKind, listKind, textKind } from '../store_kinds';
-import { EncodedValue } from '../encoded_value';
-import { encodeValue, fromHex, hex } from '../testing/record_bytes';
+import { RecordFieldsAdapter, storeField } from '@record_store/record_adapter';
+import { boolKind, integerKind, listKind, textKind } from '@record_store/store_kinds';
+import { EncodedValue } from '@record_store/encoded_value';
+import { encodeValue, fromHex, hex } from '@record_store/testing/record_bytes';
 import { boxFileExtension, BoxRecordStore } from './box_record_store';
 import { crc32, loadCrc32 } from './crc32';
 

@@ -1,8 +1,8 @@
 import type { ByteFile, ByteFilesPlatform, FileLock } from '@platform/byte_files';
-import type { RecordRegistry } from '../record_registry';
-import { RecordStoreError } from '../record_store_errors';
-import { EncodedValue } from '../encoded_value';
-import type { StoreKind } from '../store_kinds';
+import type { RecordRegistry } from '@record_store/record_registry';
+import { RecordStoreError } from '@record_store/record_store_errors';
+import { EncodedValue } from '@record_store/encoded_value';
+import type { StoreKind } from '@record_store/store_kinds';
 import { checkKey, FramePieces, type BoxKey, type ParsedFrame } from './box_frames';
 
 export const boxClosedMessage = 'Box has already been closed.';

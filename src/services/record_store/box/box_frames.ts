@@ -1,10 +1,10 @@
-import { RecordReader } from '../record_reader';
-import type { RecordRegistry } from '../record_registry';
-import { RecordStoreError } from '../record_store_errors';
-import { RecordWriter } from '../record_writer';
-import { EncodedValue } from '../encoded_value';
-import type { StoreKind } from '../store_kinds';
-import { firstRecordTypeByte, TypeByte } from '../type_bytes';
+import { RecordReader } from '@record_store/record_reader';
+import type { RecordRegistry } from '@record_store/record_registry';
+import { RecordStoreError } from '@record_store/record_store_errors';
+import { RecordWriter } from '@record_store/record_writer';
+import { EncodedValue } from '@record_store/encoded_value';
+import type { StoreKind } from '@record_store/store_kinds';
+import { firstRecordTypeByte, TypeByte } from '@record_store/type_bytes';
 import { crc32 } from './crc32';
 
 // A frame: u32 length L of the whole frame, the key, one typed value (none in a deletion frame),

@@ -1,8 +1,8 @@
 import type { ByteFilesPlatform } from '@platform/byte_files';
 import { RecordStore } from '@services/abstract/record_store';
-import type { RecordAdapter } from '../record_adapter';
-import { RecordRegistry } from '../record_registry';
-import { RecordStoreError } from '../record_store_errors';
+import type { RecordAdapter } from '@record_store/record_adapter';
+import { RecordRegistry } from '@record_store/record_registry';
+import { RecordStoreError } from '@record_store/record_store_errors';
 import { Box, type BoxPaths } from './box';
 import { parseFrames } from './box_frames';
 import { loadCrc32 } from './crc32';
