@@ -66,7 +66,12 @@ export function SearchPage() {
   const held = useRef({ cows: cows.cows, results });
   held.current = { cows: cows.cows, results };
 
-  const focusField = () => void input.current?.setFocus();
+  // The native input exists once the toolkit has drawn the field; focusing it brings the phone's keyboard up.
+  const focusField = () =>
+    void input.current
+      ?.getInputElement()
+      .then((field) => field.focus())
+      .catch(() => undefined);
 
   /** Everything the screen does; rebuilt every render so the callbacks read the current state. */
   const act = {
@@ -184,6 +189,8 @@ export function SearchPage() {
       .catch(() => undefined)
       .finally(() => setReloading(false));
     void nfc.initNfc(onNewTag).then(() => setNfcAvailable(nfc.isNfcAvailable));
+    // A focus set by the attribute is refused while the tapped button still holds the focus.
+    focusField();
     void platform()
       .device.details()
       .then((details) => setIos(details.platform === 'ios'))
@@ -249,7 +256,6 @@ export function SearchPage() {
                 aria-labelledby={nameId}
                 className="search-field"
                 value={text}
-                autofocus
                 inputmode="numeric"
                 enterkeyhint="go"
                 placeholder={s.searchACow}
