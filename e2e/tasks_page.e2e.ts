@@ -7,7 +7,7 @@ import { audit } from './audit';
 // The tasks page against the stand-in, opened as the home screen's tasks tab through the mock build's
 // route probe until the home screen leads to it.
 
-const listType = { sort: 1, insemination: 2, suspectedSick: 3, toDry: 4, pregnancyCheck: 5 } as const;
+const listType = { sort: 1, insemination: 2, suspectedSick: 3, toDry: 4, pregnancyCheck: 5, vaccination: 6, groupChange: 7, bcs: 8, procedure: 9, treatment: 10 } as const;
 type ListName = keyof typeof listType;
 
 /** Signs in as a user who works with these lists, on a fake clock, and opens the tasks tab once the lists are read. */
@@ -182,6 +182,45 @@ test('the last PD task done while its worklist is open: back on the tasks page t
   await expect(tasks).toBeVisible();
   await expect(tasks.getByTestId('tasks_page_pregnancy_check_button')).toHaveCount(0);
   expect((await standIn.requests()).filter((entry) => entry.path.includes('/lists'))).toEqual([]);
+});
+
+/** The contrast of two CSS colours, by the WCAG relative luminance. */
+function contrast(first: string, second: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const channel = Number(part) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('every list chosen: scrolled to the end, no count lies under the search button, whose icon stands out from its disc', async ({ page, standIn }) => {
+  const sizes = Object.fromEntries([2, 3, 4, 5, 6, 7, 8, 9, 10].map((type) => [type, 2]));
+  await openTasks(page, standIn, Object.keys(listType) as ListName[], { sizes, sortDestinations: { 'Gate A': 2 } });
+  const tasks = tasksPage(page);
+  await expect(tasks.getByTestId('tasks_page_bcs_button_counter')).toHaveText('2');
+  await tasks.evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  const search = shownRoute(page, '/home').getByTestId('home_page_search_button');
+  const button = await search.boundingBox();
+  if (!button) throw new Error('no search button');
+  const counters = tasks.locator('[data-key$="_counter"]');
+  await expect(counters).toHaveCount(10);
+  for (const counter of await counters.all()) {
+    const box = await counter.boundingBox();
+    expect(box !== null && overlaps(box, button), `${await counter.getAttribute('data-key')} under the search button`).toBe(false);
+  }
+
+  const [icon, disc] = await search.evaluate((fab: HTMLElement) => [
+    getComputedStyle(fab.querySelector('.vel-icon')!).backgroundColor,
+    getComputedStyle(fab.shadowRoot!.querySelector('.button-native')!).backgroundColor,
+  ]);
+  expect(contrast(icon!, disc!)).toBeGreaterThanOrEqual(3);
 });
 
 test('pull-to-refresh: one refresh reads the version, the summary and the lists; the indicator ends 3 s later', async ({ page, standIn }) => {
