@@ -76,6 +76,8 @@ test.describe('the cow card', () => {
     await expect(text(page, 'cow_page_alert_title')).toHaveText('Connection Error');
     await expect(text(page, 'cow_page_alert_content')).toHaveText('Connection error!\nPlease check your Internet connection and try again.');
     await audit(page, 'the cow card connection error');
+    // As the catalog spells it, not in the toolkit's capitals.
+    await expect(page.getByTestId('cow_page_alert_ok_btn')).toHaveText('Ok', { useInnerText: true });
     await expect.poll(async () => (await standIn.requests()).some((request) => request.path === `${farmServerBasePath}/alive`)).toBe(true);
     await page.getByTestId('cow_page_alert_ok_btn').click();
     await expect(page.getByTestId('cow_page_splash')).toHaveCount(0);
@@ -151,5 +153,15 @@ test.describe('the cow card', () => {
     await expect(page.locator('.cow-card-header-chart')).toHaveCount(0);
     await expect(page.getByTestId('cow_card_header_1_box')).toHaveCount(0);
     expect((await page.getByTestId('cow_card_header').boundingBox())?.height).toBe(375);
+  });
+});
+
+test.describe('in Greek', () => {
+  test.use({ locale: 'el-GR' });
+
+  test('the title is in Greek capitals, which carry no accents', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openCowCard(page, { animalIdAsInt: 90001, animalStatus: 'milk' });
+    await expect(text(page, 'cow_page_title')).toHaveText('ΚΑΡΤΕΛΑ ΑΓΕΛΑΔΑΣ', { useInnerText: true });
   });
 });

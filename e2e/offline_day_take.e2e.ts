@@ -176,8 +176,13 @@ test('leaving without sync: Cancel keeps the queue and offline mode; Confirm dro
   await openOfflinePage(page);
   const exit = offlinePage(page).getByTestId('exit_offline_without_sync_btn');
 
+  // The texts as the catalog spells them, not in the toolkit's capitals.
+  await expect(exit).toHaveText('Exit without syncing', { useInnerText: true });
   await exit.click();
   await expect(page.getByTestId('offline_mode_dialog_exit_without_sync_title')).toHaveText('Warning');
+  for (const [key, label] of [['confirm', 'Confirm'], ['cancel', 'Cancel']] as const) {
+    await expect(page.getByTestId(`offline_modal_exit_without_sync_${key}_btn`)).toHaveText(label, { useInnerText: true });
+  }
   await page.getByTestId('offline_modal_exit_without_sync_cancel_btn').click();
   await expect(page.getByTestId('offline_mode_dialog_exit_without_sync_title')).toHaveCount(0);
   await expect(offlinePage(page).getByTestId('offline_count_down_resync')).toBeVisible();

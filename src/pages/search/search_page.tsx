@@ -8,7 +8,7 @@ import { routes, worklistRoute } from '@common/routes';
 import { useListen } from '@common/use_notifier';
 import { OfflineAppBarExtension } from '@controls/offline/offline_app_bar_extension';
 import { VelAppBarBackButton, VelIconButton } from '@controls/vel_buttons';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { Debouncer } from '@helpers/debouncer';
 import { stackTraceOf } from '@helpers/stack_trace';
@@ -299,9 +299,9 @@ export function SearchPage() {
               </div>
             ) : (
               <div className="search-placeholder" data-key="search_page_placeholder">
-                <span>{s.enterCowNumber.toUpperCase()}</span>
-                <span>{s.or.toUpperCase()}</span>
-                <span>{s.useWand.toUpperCase()}</span>
+                <span>{inCapitals(s.enterCowNumber)}</span>
+                <span>{inCapitals(s.or)}</span>
+                <span>{inCapitals(s.useWand)}</span>
               </div>
             )}
           </div>
