@@ -11,14 +11,14 @@ const listType = { sort: 1, insemination: 2, suspectedSick: 3, toDry: 4, pregnan
 type ListName = keyof typeof listType;
 
 /** Signs in as a user who works with these lists, on a fake clock, and opens the tasks tab once the lists are read. */
-async function openTasks(page: Page, standIn: StandInControl, worklists: ListName[], lists: Parameters<StandInControl['taskLists']>[0] = {}): Promise<void> {
+async function openTasks(page: Page, standIn: StandInControl, worklists: ListName[], lists: Parameters<StandInControl['taskLists']>[0] = {}, clock: { time?: Date } = {}): Promise<void> {
   await standIn.taskLists(lists);
   const fetched = new Set<number>();
   page.on('requestfinished', (request) => {
     const match = /\/lists\/(\d+)$/.exec(new URL(request.url()).pathname);
     if (match && request.method() === 'GET') fetched.add(Number(match[1]));
   });
-  await page.clock.install();
+  await page.clock.install(clock);
   const preferences = {
     userPreferencesVersion: 1,
     roleType: 3,
@@ -120,6 +120,27 @@ test('sort destinations Gate A and Gate B get tiles with their own counts and th
   await expect(tasks).toBeVisible();
   await tasks.getByTestId('tasks_page_sort_Gate A_button').click();
   await expect(shownRoute(page, 'Sort-worklist-page')).toBeVisible();
+});
+
+test('the update line keeps to its tile on one line: the time whole, the label giving way with an ellipsis', async ({ page, standIn }) => {
+  // A week after the lists' update the line holds its longest form, the date and the time.
+  await openTasks(page, standIn, ['suspectedSick'], {}, { time: new Date('2026-12-28T12:00:00Z') });
+  const tile = tasksPage(page).getByTestId('tasks_page_sick_button');
+  const line = tile.getByTestId('tasks_page_sick_button_updated');
+  await expect(line).toHaveText(/^Updated: \d+\/\d+\/\d{4} \d/);
+  const fit = await line.evaluate((element) => {
+    const tileBox = element.closest('button')!.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    const time = element.querySelector<HTMLElement>('.tasks-page__updated-time') ?? element;
+    return {
+      inTile: box.left >= tileBox.left && box.right <= tileBox.right,
+      lineFits: element.scrollWidth <= element.clientWidth,
+      timeWhole: time.scrollWidth <= time.clientWidth,
+      oneLine: box.height < 2 * Number.parseFloat(getComputedStyle(element).fontSize),
+    };
+  });
+  expect(fit).toEqual({ inTile: true, lineFits: true, timeWhole: true, oneLine: true });
+  await expect(line.locator('.tasks-page__updated-label')).toHaveCSS('text-overflow', 'ellipsis');
 });
 
 test('three lists, one destination and the tag tile make a grid 360 high; offline mode on leaves no sort tile at the next render', async ({ page, standIn }) => {
