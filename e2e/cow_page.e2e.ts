@@ -165,3 +165,30 @@ test.describe('in Greek', () => {
     await expect(text(page, 'cow_page_title')).toHaveText('ΚΑΡΤΕΛΑ ΑΓΕΛΑΔΑΣ', { useInnerText: true });
   });
 });
+
+// The longest labels of the header boxes, as the catalogs have them.
+for (const [locale, longest] of [
+  ['el-GR', '2η Γαλακτική Περίοδος'],
+  ['lt-LT', '120 laktacijosDienos'],
+  ['de-DE', 'Trächtigkeitstage: 40'],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the header boxes show their texts whole, wrapped within the box where they are long', async ({ page, standIn }) => {
+      await signIn(page, standIn);
+      await openCowCard(page, { animalIdAsInt: 90001, animalStatus: 'milk' });
+      await expect(page.locator('.cow-detail-block-text', { hasText: longest })).toBeVisible();
+      const cut = await page.locator('.cow-detail-block-text').evaluateAll((texts) =>
+        texts.flatMap((text) => {
+          const box = text.closest('.cow-detail-block')!.getBoundingClientRect();
+          const own = text.getBoundingClientRect();
+          const whole = text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight && own.left >= box.left && own.right <= box.right;
+          return whole ? [] : [text.textContent];
+        }),
+      );
+      expect(cut).toEqual([]);
+    });
+  });
+}
+
