@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { farmServerBasePath } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
-import { expectHomeScreen, signInWithStoredPreferences } from './steps';
+import { expectHomeScreen, expectTapTarget, signInWithStoredPreferences } from './steps';
 import { audit } from './audit';
 
 /** Signs in with stored preferences, so the home screen opens at once. */
@@ -41,6 +41,7 @@ test.describe('the cow card', () => {
     await expect(text(page, 'cow_card_header_1_secondary_info_txt')).toHaveText('2nd Lactation');
     await expect(text(page, 'cow_card_header_2_main_info_txt')).toHaveText('23.5 Daily');
     await expect(text(page, 'cow_card_header_codes_txt')).toHaveText('Codes: A, B');
+    await expectTapTarget(page.getByTestId('my_list_button_90001'));
     await expect(page.getByTestId('cow_page_floating_button_add')).toBeVisible();
     // Both data sets: the switch, and the header 620 high.
     await expect(page.getByTestId('health_chart_radio_health')).toBeVisible();
