@@ -181,3 +181,23 @@ describe('locale names', () => {
     expect(m.S.current).toBe(s);
   });
 });
+
+describe('capitals', () => {
+  it.each([
+    ['Greek drops the accents', 'el', 'Καρτέλα αγελάδας', 'ΚΑΡΤΕΛΑ ΑΓΕΛΑΔΑΣ'],
+    ['Greek keeps the dialytika, which changes the reading', 'el_GR', 'προϊόν', 'ΠΡΟΪΟΝ'],
+    ['Turkish dots its capital i', 'tr', 'istanbul', 'İSTANBUL'],
+    ['German writes ß as SS', 'de', 'Straße', 'STRASSE'],
+    ['English', 'en_US', 'Cow Card', 'COW CARD'],
+    ['a name that is no language tag', 'x_!', 'Cow Card', 'COW CARD'],
+  ])('%s', (_case, localeName, text, capitals) => {
+    expect(m.toLocaleCapitals(text, localeName)).toBe(capitals);
+  });
+
+  it('follow the language the messages are shown in', async () => {
+    await m.S.load(new m.Locale('el'));
+    expect(m.inCapitals('Καρτέλα αγελάδας')).toBe('ΚΑΡΤΕΛΑ ΑΓΕΛΑΔΑΣ');
+    await m.S.load(new m.Locale('en'));
+    expect(m.inCapitals('Καρτέλα αγελάδας')).toBe('ΚΑΡΤΈΛΑ ΑΓΕΛΆΔΑΣ');
+  });
+});

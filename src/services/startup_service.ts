@@ -136,6 +136,20 @@ export class StartupService {
     }
   }
 
+  /**
+   * The set-up wizard has stored the first notification settings, which start-up went without: the
+   * notifications load now, so the unread count shows on the first day too.
+   */
+  async loadNotificationsAfterSetup(): Promise<void> {
+    const objects = this.stateObjects();
+    if (objects === undefined || this.offlineService.checkOfflineModeActive()) return;
+    try {
+      await this.loadNotifications(objects);
+    } catch (error) {
+      logError(error, 'loadNotificationsAfterSetup error');
+    }
+  }
+
   subscribeToCloudMessages(): void {
     try {
       const farmCode = this.authService.userCredentials?.farmCode;

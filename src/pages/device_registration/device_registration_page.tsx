@@ -4,7 +4,7 @@ import { useNavigator, useRoute, useRouteArgument } from '@common/navigator_view
 import { logger } from '@common/process_services';
 import { routes } from '@common/routes';
 import { VelAppBarBackButton, VelGradientButton } from '@controls/vel_buttons';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { EnvironmentHelper } from '@helpers/environment_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
@@ -101,7 +101,7 @@ export function DeviceRegistrationPage() {
               </form>
               <div style={{ ...VelTextStyles.body2DarkGray, textAlign: 'center' }}>{s.pinCodeInstructionsSubtitle}</div>
             </div>
-            <VelGradientButton label={s.verify.toUpperCase()} dataKey="device_registration_page_send_btn" action={() => validateAndSend(code)} />
+            <VelGradientButton label={inCapitals(s.verify)} dataKey="device_registration_page_send_btn" action={() => validateAndSend(code)} />
           </IonCardContent>
         </IonCard>
       </IonContent>

@@ -8,7 +8,7 @@ import { routes } from '@common/routes';
 import { useListen } from '@common/use_notifier';
 import { VelGradientButton, VelIconButton, VelTextButton } from '@controls/vel_buttons';
 import { focusTextField, TextEditingController, VelTextField } from '@controls/vel_text_field';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { EnvironmentHelper } from '@helpers/environment_helper';
 import { stackTraceOf } from '@helpers/stack_trace';
@@ -163,7 +163,7 @@ export function LoginPage() {
     >
       <IonHeader className="ion-no-border login-page__header">
         <IonToolbar className="login-page__toolbar">
-          <IonTitle>{s.login.toUpperCase()}</IonTitle>
+          <IonTitle>{inCapitals(s.login)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="login-page__content">
@@ -219,14 +219,14 @@ export function LoginPage() {
             </form>
             <div className="login-page__buttons">
               <VelGradientButton
-                label={s.login.toUpperCase()}
+                label={inCapitals(s.login)}
                 dataKey="login_page_login_button"
                 labelKey="login_page_login_button_text"
                 action={() => validateAndTryLogin()}
                 busy={showSigningIn}
               />
               <VelTextButton dataKey="login_page_password_forgot_btn" action={showResetPasswordDialog}>
-                <span style={{ ...VelTextStyles.body1White, color: VelColors.readableBrandBlue }}>{s.forgotPassword.toUpperCase()}</span>
+                <span style={{ ...VelTextStyles.body1White, color: VelColors.readableBrandBlue }}>{inCapitals(s.forgotPassword)}</span>
               </VelTextButton>
             </div>
           </IonCardContent>

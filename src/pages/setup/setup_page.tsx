@@ -104,6 +104,7 @@ export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
   const finishSetup = useCallback(async () => {
     try {
       await preferencesProvider.savePreferences(latest.current);
+      void locator.get(StartupService).loadNotificationsAfterSetup();
     } catch (error) {
       // Stay on the last stage and say so, instead of a button that seems dead.
       logger.error(error, 'finishSetup error', { stackTrace: stackTraceOf(error) });
