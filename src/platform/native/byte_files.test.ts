@@ -99,13 +99,17 @@ describe('CapacitorByteFiles', () => {
     }
   });
 
-  it('rename replaces the target; delete of an absent file is fine', async () => {
+  it('rename replaces the target; delete of an absent file is fine, and takes the copy of an unfinished cut along', async () => {
     const files = new CapacitorByteFiles();
     plugin.files.set('file:///a', Uint8Array.of(1));
     plugin.files.set('file:///b', Uint8Array.of(2));
     await files.rename('file:///a', 'file:///b');
     expect(plugin.files.get('file:///b')).toEqual(Uint8Array.of(1));
     await expect(files.delete('file:///a')).resolves.toBeUndefined();
+    plugin.files.set('file:///b.tmp', Uint8Array.of(3));
+    await files.delete('file:///b');
+    expect([...plugin.files.keys()]).toEqual([]);
+    expect(await (await files.open('file:///b')).readAll()).toEqual(new Uint8Array());
   });
 
   it('the lock is held once at a time and its file goes with the release', async () => {

@@ -69,8 +69,10 @@ export class CapacitorByteFiles implements ByteFilesPlatform {
     await Filesystem.rename({ from, to });
   }
 
-  delete(path: string): Promise<void> {
-    return remove(path);
+  /** A copy left by an unfinished cut goes too: the next opening would take it for the file. */
+  async delete(path: string): Promise<void> {
+    await remove(path);
+    await remove(temporaryOf(path));
   }
 
   fileSize(path: string): Promise<number> {
