@@ -149,7 +149,7 @@ class CapacitorByteFile implements ByteFile {
       await Filesystem.deleteFile({ path: this.path });
     } catch (error) {
       // Only a copy beside the file as it was may go: without the file it is all there is.
-      if (await exists(this.path)) await remove(temporary).catch(() => undefined);
+      if (await exists(this.path).catch(() => false)) await remove(temporary).catch(() => undefined);
       else this.unsettled = true;
       throw error;
     }

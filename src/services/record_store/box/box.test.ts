@@ -6,7 +6,7 @@ import { boolKind, integerKind, listKind, textKind } from '@record_store/store_k
 import { EncodedValue } from '@record_store/encoded_value';
 import { encodeValue, fromHex, hex } from '@record_store/testing/record_bytes';
 import { boxFileExtension, BoxRecordStore } from './box_record_store';
-import { crc32, loadCrc32 } from './crc32';
+import { crc32, loadCrc32, RangeChecksums } from './crc32';
 
 class Note {
   text?: string;
@@ -77,6 +77,14 @@ beforeEach(async () => {
 describe('box frames', () => {
   it('CRC-32 is the zlib one', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  it('the checksum of a range through the range checksums is the direct one, at any start and end', () => {
+    const bytes = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 7919) % 256);
+    const ranges = new RangeChecksums(bytes);
+    for (const [start, end] of [[0, 0], [0, 1], [31, 33], [32, 64], [5, 99_999], [12_345, 100_000], [99_999, 100_000]] as const) {
+      expect(ranges.of(start, end), `${start} to ${end}`).toBe(crc32(bytes.subarray(start, end)));
+    }
   });
 
   it('writes a value and a deletion as the fixture frames, back to back', async () => {
@@ -167,6 +175,20 @@ describe('opening a box', () => {
       expect(files.bytes(boxPath), `cut at ${cut}`).toEqual(kept);
       expect(warnings[0], `cut at ${cut}`).toMatch(new RegExp(`^Box farm: dropped \\d+ damaged bytes at offset ${damaged}$`));
     }
+  });
+
+  it('a long frame with a damaged length costs only that frame, though its bytes look like frame heads all along', async () => {
+    // Every fourth byte starts what reads as an 8 KB frame.
+    const long = '\u0000\u0020\u0000\u0000'.repeat(12_000);
+    const { box } = await openBox();
+    await box.put('k1', 'one');
+    const second = files.bytes(boxPath)?.length as number;
+    await box.put('k2', long);
+    await box.put('k3', 'three');
+    await box.close();
+    files.setBytes(boxPath, flip(files.bytes(boxPath) as Uint8Array, second + 2, 0x80));
+    const reopened = (await openBox()).box;
+    expect([reopened.get('k1'), reopened.get('k2'), reopened.get('k3')]).toEqual(['one', null, 'three']);
   });
 
   // A frame of key "x" with type byte 0x7F, and one with key type 2: their checksums hold.
