@@ -11,7 +11,6 @@ import { TroubleshootMsg } from '@models/troubleshoot_msg';
 import { HttpTimeoutError, type ConnectionType } from '@platform/platform';
 import { RemoteDataService, type EventWriteOptions } from '@services/abstract/remote_data_service';
 import type { AnyWrite, EventSend, ReadOperation } from '@services/farm_operations';
-import { farmWrites } from '@services/farm_operations';
 import { AppEnvironment } from '@shared_core/auth/app_environment';
 import { UserCredentials } from '@shared_core/auth/auth_records';
 import type { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
@@ -50,7 +49,7 @@ class FakeClient extends RemoteDataService {
   }
 
   write(operation: AnyWrite, send: EventSend, options?: EventWriteOptions): Promise<boolean> {
-    const name = Object.entries(farmWrites).find(([, row]) => row === operation)?.[0] ?? '?';
+    const name = operation.member;
     return new Promise((resolve, reject) => {
       const timer = options?.timeout === undefined ? undefined : setTimeout(() => reject(new HttpTimeoutError(name)), options.timeout);
       const settle = (done: () => void) => {

@@ -4,7 +4,8 @@ import type { DateTime } from '@models/json/date_time';
 import type { CowEventCall } from '@models/store/cow_event_call';
 import { TroubleshootMsg } from '@models/troubleshoot_msg';
 import type { ConnectionType } from '@platform/platform';
-import type { EventWriteOptions, RemoteDataService } from '@services/abstract/remote_data_service';
+import type { RemoteDataService } from '@services/abstract/remote_data_service';
+import { sendOfQueuedCall, type AnyWrite, type EventSend } from '@services/farm_operations';
 import type { OfflineService } from '@services/abstract/offline_service';
 import type { AppEnvironment } from '@shared_core/auth/app_environment';
 import { AppException } from '@shared_core/http/app_exception';
@@ -52,27 +53,6 @@ export interface SyncServices {
   nowUtc: () => DateTime;
 }
 
-type FarmCall = (client: RemoteDataService, options: EventWriteOptions) => Promise<boolean>;
-
-/** The farm-server call of a queued call, by its kind; undefined for a call of no kind. */
-function farmCallOf(call: CowEventCall): FarmCall | undefined {
-  const kind = call.kind;
-  switch (kind?.kind) {
-    case 'request':
-      return (client, options) => client.sendCowEventRequest(kind.request, kind.insType, kind.pdStatus, options);
-    case 'tag':
-      return (client, options) => client.sendTagEvent(kind.event, kind.remove, options);
-    case 'code':
-      return (client, options) => client.sendCodeEvent(kind.event, kind.remove, options);
-    case 'calving':
-      return (client, options) => client.sendCalvingEvent(kind.event, options);
-    case 'acknowledgement':
-      return (client, options) => client.sendAcknowledgeEvent(kind.event, options);
-    default:
-      return undefined;
-  }
-}
-
 /** The cow a call is about: its numeric id, else its number, else the call alone. */
 function cowOf(key: number, call: CowEventCall): string {
   const event = call.request?.event ?? call.event;
@@ -84,7 +64,8 @@ function cowOf(key: number, call: CowEventCall): string {
 interface QueuedSend {
   key: number;
   call: CowEventCall;
-  send: FarmCall;
+  row: AnyWrite;
+  send: EventSend;
 }
 
 /** The calls grouped by cow, each group in queue order. */
@@ -199,10 +180,10 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
   };
 
   /** True once the farm server answered, whatever the answer. */
-  const sendEventToApi = async ({ key, call, send }: QueuedSend, done: AnsweredCalls): Promise<boolean> => {
+  const sendEventToApi = async ({ key, call, row, send }: QueuedSend, done: AnsweredCalls): Promise<boolean> => {
     let answer: boolean;
     try {
-      answer = await send(services.remoteDataService, { timeout: eventCallTimeoutMs });
+      answer = await row.sendBy(services.remoteDataService, send, { timeout: eventCallTimeoutMs });
     } catch (error) {
       logger.error(error, 'Failed to send event to server', { stackTrace: stackTraceOf(error) });
       report(call);
@@ -225,9 +206,9 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
         state.setProgressQuietly(queue.size, 0);
         // Every call is checked before the first is sent, so a bad one fails the run with nothing sent.
         const sends = [...queue].map(([key, call]): QueuedSend => {
-          const send = farmCallOf(call);
-          if (send === undefined) throw new Error(`A queued call of no known kind: ${call.toString()}`);
-          return { key, call, send };
+          const queued = sendOfQueuedCall(call);
+          if (queued === undefined) throw new Error(`A queued call of no known kind: ${call.toString()}`);
+          return { key, call, ...queued };
         });
         const done = new AnsweredCalls(queue, offlineService);
         answers = done;

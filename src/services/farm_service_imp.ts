@@ -38,12 +38,12 @@ export class FarmServiceImp extends FarmService {
     );
   }
 
-  write(operation: AnyWrite, call: EventCallInput, send: (remote: RemoteDataService) => Promise<boolean | undefined>): Promise<boolean> {
+  write(operation: AnyWrite, call: EventCallInput): Promise<boolean> {
     return this.run(
       () => operation.facadeLine(call),
-      () => this.offlineService.queueEvent(operation.queue, call),
+      () => this.offlineService.queueEvent(operation, call),
       async () => {
-        const answer = await send(this.remoteDataService);
+        const answer: boolean | undefined = await operation.sendBy(this.remoteDataService, call);
         if (operation.facadeSentLine) this.logger.info(operation.facadeSentLine(call, answer));
         // An absent answer counts as false; the farm server's false is passed on.
         return answer === true;

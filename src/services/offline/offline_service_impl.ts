@@ -1,8 +1,5 @@
 import { offlineMinimumFreeMegabytes } from '@consts/app_consts';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
-import type { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
-import type { CalvingCowEvent, CodeAssignmentCowEvent, TagAssignmentCowEvent } from '@models/api/cow_event/cow_event_kinds';
-import type { CowEventRequest } from '@models/api/cow_event/cow_event_request';
 import { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
 import { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
 import type { BovistoUser } from '@models/api/farm_settings/bovisto_user';
@@ -16,19 +13,16 @@ import type { ProtocolsPackage } from '@models/api/farm_settings/protocols_packa
 import type { Vaccination } from '@models/api/farm_settings/vaccination';
 import { WorklistData, type SortTaskMap, type TaskMap } from '@models/api/worklist/worklist_data';
 import { WorklistSummary } from '@models/api/worklist/worklist_summary';
-import type { CowAction } from '@models/enums/cow_action';
-import type { InseminationType } from '@models/enums/insemination_type';
-import type { PdStatus } from '@models/enums/pd_status';
 import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
-import { CowEventCall, cowEventCallBuilders } from '@models/store/cow_event_call';
+import { CowEventCall } from '@models/store/cow_event_call';
 import { cowEventQueueKind } from '@models/store/cow_event_call_adapter';
 import { stackTraceOf } from '@helpers/stack_trace';
 import type { UserCredentials } from '@shared_core/auth/auth_records';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import { OfflineService } from '@services/abstract/offline_service';
 import type { DataStorageService } from '@services/abstract/data_storage_service';
-import { farmWrites, notStored, shortName, type EventCallInput, type QueueKind, type StoredValue } from '@services/farm_operations';
+import { notStored, shortName, type AnyWrite, type EventCallInput, type StoredValue } from '@services/farm_operations';
 import { logAndPassOn } from '@services/log_and_pass_on';
 import { EncodedValue, mapInPieces } from '@record_store/encoded_value';
 import type { RecordRegistry } from '@record_store/record_registry';
@@ -377,34 +371,12 @@ export class OfflineServiceImpl extends OfflineService {
 
   // The event queue.
 
-  queueEvent(kind: QueueKind, send: EventCallInput): Promise<boolean> {
-    return this.logged(kind.failureLine, async () => {
-      const build = cowEventCallBuilders[kind.name];
-      if (build === undefined) throw new Error(`No queue operation ${kind.name}`);
-      await this.saveEventToStorage(build(send));
-      this.logger.info(kind.doneLine(send));
+  queueEvent(operation: AnyWrite, call: EventCallInput): Promise<boolean> {
+    return this.logged(operation.queueFailureLine, async () => {
+      await this.saveEventToStorage(operation.toCall(call));
+      this.logger.info(operation.queuedLine(call));
       return true;
     });
-  }
-
-  saveCowEventRequestToCache(request: CowEventRequest, animalId: string, action: CowAction, insType?: InseminationType, pdStatus?: PdStatus): Promise<boolean> {
-    return this.queueEvent(farmWrites.sendCowEventRequest.queue, { cowEventRequest: request, animalId, cowAction: action, inseminationType: insType, pdStatus });
-  }
-
-  saveCalvingEventToCache(event: CalvingCowEvent, animalId: string, action: CowAction): Promise<boolean> {
-    return this.queueEvent(farmWrites.sendCalvingEvent.queue, { cowEvent: event, animalId, cowAction: action });
-  }
-
-  saveCodeEventToCache(event: CodeAssignmentCowEvent, animalId: string, action: CowAction, remove: boolean): Promise<boolean> {
-    return this.queueEvent(farmWrites.sendCodeEvent.queue, { cowEvent: event, animalId, cowAction: action, remove });
-  }
-
-  saveTagEventToCache(event: TagAssignmentCowEvent, animalId: string, action: CowAction, remove: boolean): Promise<boolean> {
-    return this.queueEvent(farmWrites.sendTagEvent.queue, { cowEvent: event, animalId, cowAction: action, remove });
-  }
-
-  saveAcknowledgeEventToCache(event: AcknowledgeEvent, animalId: string, action: CowAction): Promise<boolean> {
-    return this.queueEvent(farmWrites.sendAcknowledgeEvent.queue, { cowEvent: event, animalId, cowAction: action });
   }
 
   /**
