@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
 import type { DateTime } from '@models/json/date_time';
 import type { CowEventCall } from '@models/store/cow_event_call';
@@ -185,7 +184,7 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
     try {
       answer = await row.sendBy(services.remoteDataService, send, { timeout: eventCallTimeoutMs });
     } catch (error) {
-      logger.error(error, 'Failed to send event to server', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'Failed to send event to server');
       report(call);
       return false;
     }
@@ -224,7 +223,7 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
       }
       state.dataOperationCompletedSuccessfully = true;
     } catch (error) {
-      logger.error(error, 'failed to sync events with server', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'failed to sync events with server');
       await state._setErrorState(error);
       await answers?.flush();
       state.dataOperationCompletedSuccessfully = false;

@@ -49,7 +49,7 @@ import { TroubleshootMsg } from '@models/troubleshoot_msg';
 import type { FarmService } from '@services/abstract/farm_service';
 import { reportFailure, reportSuccess, type Extras } from '@shared_core/analytics/operation_events';
 import { AppException } from '@shared_core/http/app_exception';
-import { loggableError, loggableStack } from '@models/json/json_errors';
+import { loggableError } from '@models/json/json_errors';
 
 /** The farm server answered false: it is reachable, it refused the event. */
 export class CowActionFailedException extends AppException {
@@ -319,7 +319,7 @@ export class CowActionService {
       try {
         if ((await send()) !== true) throw new CowActionFailedException();
       } catch (error) {
-        this._handleError(event, cowAction, animalId, error, loggableStack(error), undefined, {});
+        this._handleError(event, cowAction, animalId, error, undefined, {});
         throw error;
       }
     });
@@ -330,7 +330,7 @@ export class CowActionService {
       const answer = await this.farmService.sendCowEventRequest(request, animalId, cowAction, insType, pdStatus);
       if (answer !== true) throw new CowActionFailedException();
     } catch (error) {
-      this._handleError(request.event, cowAction, animalId, error, loggableStack(error), request.reason, { insType, pdStatus });
+      this._handleError(request.event, cowAction, animalId, error, request.reason, { insType, pdStatus });
       throw error;
     }
   }
@@ -361,11 +361,10 @@ export class CowActionService {
     cowAction: CowAction,
     animalId: string,
     error: unknown,
-    stackTrace: string | undefined,
     reason: Reason | undefined,
     { insType, pdStatus }: Accompanying,
   ): void {
-    logger.error(loggableError(error), `event: ${event ?? 'null'} | reason: ${reason ?? 'null'}`, { stackTrace });
+    logger.error(loggableError(error), `event: ${event ?? 'null'} | reason: ${reason ?? 'null'}`);
     this.recordFailure(
       error,
       new TroubleshootMsg({ action: cowAction, animalId, acknowledgeEvent: false, reason, insType, pdStatus, ...this.freshMessageFields() }),

@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { WorklistType } from '@models/enums/worklist_type';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import { FarmService } from './abstract/farm_service';
@@ -20,7 +19,7 @@ export class FarmServiceImp extends FarmService {
     try {
       return this.offlineService.isInOfflineMode ? await offline() : await online();
     } catch (error) {
-      this.logger.error(error, errorLine(), { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, errorLine());
       throw error;
     }
   }

@@ -11,7 +11,6 @@ import { focusTextField, TextEditingController, VelTextField } from '@controls/v
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { Debouncer } from '@helpers/debouncer';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
 import { CowAction } from '@models/enums/cow_action';
 import { platform } from '@platform/platform';
@@ -100,7 +99,7 @@ export function CowActionViewTag({ params, cowActionService }: CowActionViewProp
         await cowActionService.sendTagEvent({ animalIdAsInt: holder.animalIdAsInt, animalId: holder.animalId ?? '', tagId: tag, tagType: tagSlot(isActive), remove: true });
         await state.cows.fetch();
       } catch (error) {
-        logger.error(error, `Had an error when attempting to refresh view and remove tag from animal ${holder.animalId ?? ''}`, { stackTrace: stackTraceOf(error) });
+        logger.error(error, `Had an error when attempting to refresh view and remove tag from animal ${holder.animalId ?? ''}`);
       } finally {
         if (mounted.current) setBusy(false);
       }

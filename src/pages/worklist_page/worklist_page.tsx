@@ -13,7 +13,6 @@ import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { DateTimeHelper } from '@helpers/date_time_helper';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { AppTask } from '@models/api/worklist/app_task';
 import { WorklistType } from '@models/enums/worklist_type';
 import { SearchMode, SearchParams } from '@models/search_params';
@@ -193,7 +192,7 @@ export function Worklist({ worklistType, params, provider }: WorklistProps) {
       );
     } else {
       provider.refreshList().catch((error: unknown) => {
-        logger.error(error, '_sendRefreshRequest error,', { stackTrace: stackTraceOf(error) });
+        logger.error(error, '_sendRefreshRequest error,');
         state.connection.checkConnection();
       });
     }
@@ -232,7 +231,7 @@ export function Worklist({ worklistType, params, provider }: WorklistProps) {
       if (scroller === null) throw new Error('no list is attached');
       scroller.scrollTop = 1;
     } catch (error) {
-      logger.error(error, '_tryJumpToTop failed', { stackTrace: stackTraceOf(error) });
+      logger.error(error, '_tryJumpToTop failed');
     }
   }, [jumpRequests]);
 

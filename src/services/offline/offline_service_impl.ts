@@ -17,7 +17,6 @@ import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
 import { CowEventCall } from '@models/store/cow_event_call';
 import { cowEventQueueKind } from '@models/store/cow_event_call_adapter';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { UserCredentials } from '@shared_core/auth/auth_records';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import { OfflineService } from '@services/abstract/offline_service';
@@ -139,7 +138,7 @@ export class OfflineServiceImpl extends OfflineService {
       this.offlineFlag = optionalOf(stored, isBool, 'a bool') ?? false;
       this.logger.info(`Offline service offline value from storage ${String(stored)}`);
     } catch (error) {
-      this.logger.error(error, 'Offline service failed to check saved offline status', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'Offline service failed to check saved offline status');
       this.offlineFlag = false;
     }
     return this.offlineFlag;
@@ -191,7 +190,7 @@ export class OfflineServiceImpl extends OfflineService {
       farmCode = this.farmCodeString;
       await this.storage.closeStorage(farmCode);
     } catch (error) {
-      this.logger.error(error, `offline service failed to close db connections to ${farmCode}`, { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, `offline service failed to close db connections to ${farmCode}`);
     }
   }
 
@@ -235,7 +234,7 @@ export class OfflineServiceImpl extends OfflineService {
       const lastUpdateTime = this.fetchWorklistData(worklistType)?.lastUpdateTime;
       await this.saveWorkListToCache(worklistType, new WorklistData({ tasks, sortTasks, lastUpdateTime }));
     } catch (error) {
-      this.logger.error(error, 'Update to worklist data failed continuing with current worklist state', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'Update to worklist data failed continuing with current worklist state');
     }
   }
 
@@ -430,7 +429,7 @@ export class OfflineServiceImpl extends OfflineService {
       this.logger.info(`Offline storage file size is ${(bytes / 1048576).toFixed(2)} MB`);
       return bytes;
     } catch (error) {
-      this.logger.error(error, 'Failed to get storage file size', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'Failed to get storage file size');
       return 0;
     }
   }
@@ -449,7 +448,7 @@ export class OfflineServiceImpl extends OfflineService {
       const megabytes = await this.storage.getAvailableSpaceInStorage();
       return typeof megabytes === 'number' && megabytes > offlineMinimumFreeMegabytes;
     } catch (error) {
-      this.logger.error(error, 'Check if can create storage file failed returning false on operation', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'Check if can create storage file failed returning false on operation');
       return false;
     }
   }

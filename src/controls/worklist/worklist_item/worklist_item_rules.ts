@@ -1,6 +1,5 @@
 // The card's decisions, apart from its views.
 import { logger } from '@common/process_services';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { ReasonExtensions } from '@extensions/reason_extensions';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import type { IconData } from '@extensions/icon_data';
@@ -72,7 +71,7 @@ export function markAsDone(
       WorklistTypeExtensions.getTasksProvider(ReasonExtensions.worklistType(reason), state).markAsDone(animalIdAsInt, reason, taskCode);
     }
   } catch (error) {
-    logger.error(error, '_markAsDone error', { stackTrace: stackTraceOf(error) });
+    logger.error(error, '_markAsDone error');
     throw error;
   }
 }

@@ -3,7 +3,6 @@
 import type { ComponentType } from 'react';
 import { logger } from '@common/process_services';
 import { ReasonExtensions } from '@extensions/reason_extensions';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { CowInfoGroupChange, CowInfoInsemination, CowInfoPregCheck, CowInfoSort } from '@models/api/cow_info/cow_info_kinds';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
@@ -102,7 +101,7 @@ export function WorklistActions({ listType, ...props }: WorklistActionsProps & {
   try {
     Panel = worklistActionsFor(listType, props.params.reason);
   } catch (error) {
-    logger.error(error, '_getWorklistActionsByReason error', { stackTrace: stackTraceOf(error) });
+    logger.error(error, '_getWorklistActionsByReason error');
     return null;
   }
   return <Panel {...props} />;
