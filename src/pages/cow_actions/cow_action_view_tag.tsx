@@ -18,7 +18,7 @@ import { useAppState } from '@providers/app_state';
 import { NfcTagsService } from '@services/nfc_tags_service';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon } from '@vel_theme/vel_icons';
-import { ActionDoneButton, actionCow, useCowActionDone, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, useCowActionDone, type CowActionViewProps } from './cow_action_view_base';
 import {
   currentTagText,
   findTagHolder,
@@ -86,11 +86,10 @@ export function CowActionViewTag({ params, cowActionService }: CowActionViewProp
       setActive(active);
     },
     assignTagToAnimal(tag: string) {
-      done.once(() => {
-        done.onDone(CowAction.tagAssignment);
-        const cow = actionCow(info);
-        if (cow) void cowActionService.sendTagEvent({ ...cow, tagId: tag, tagType: tagSlot(isActive) });
-      });
+      done.finish(
+        CowAction.tagAssignment,
+        cowSend(info, (cow, options) => cowActionService.sendTagEvent({ ...cow, tagId: tag, tagType: tagSlot(isActive) }, options)),
+      );
     },
     async removeTagFromHolder(holder: MinimalCowInfo, tag: string) {
       setBusy(true);
