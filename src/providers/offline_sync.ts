@@ -24,7 +24,11 @@ export class OfflineEventsSyncFailure extends AppException {
 /** What the upload and the return online reach of the root view's state objects. */
 export interface OfflineStateObjects {
   readonly auth: { tryAutoLogin(environment: AppEnvironment): Promise<void> };
-  readonly troubleshoot: { readonly troubleshootMsgList: readonly TroubleshootMsg[]; addTroubleshootMsg(message: TroubleshootMsg): Promise<unknown> };
+  readonly troubleshoot: {
+    readonly troubleshootMsgList: readonly TroubleshootMsg[];
+    addTroubleshootMsg(message: TroubleshootMsg): Promise<unknown>;
+    removeTroubleshootMsg(ids: ReadonlySet<number>, notify: boolean): Promise<unknown>;
+  };
   readonly connection: { checkConnection(): void };
 }
 
@@ -137,12 +141,8 @@ export async function signInAfterOfflineStart(services: Pick<SyncServices, 'offl
   await objects.auth.tryAutoLogin(services.environment());
 }
 
-/** A troubleshoot id that neither the inbox nor this run has given out yet. */
-function freshId(taken: Set<number>): number {
-  const id = TroubleshootMsg.generateUniqueId(taken);
-  taken.add(id);
-  return id;
-}
+/** The inbox's message of a queued call: the call and its message share the call's identity. */
+const messageIdOf = (call: CowEventCall) => TroubleshootMsg.idOfQueuedCall(call.toString());
 
 /**
  * Sends the queued offline events to the farm server: each cow's calls one after another in queue
@@ -154,8 +154,14 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
   const { offlineService, logger } = services;
   state.beginOperation();
   let answers: AnsweredCalls | undefined;
-  // The inbox's ids as the first failure finds them, and those this run gave out since.
-  let takenIds: Set<number> | undefined;
+
+  /** Takes the message of this call off the inbox when it holds one; the inbox logs its own failures. */
+  const dropMessageOf = (call: CowEventCall, objects: OfflineStateObjects, notify: boolean): void => {
+    const id = messageIdOf(call);
+    if (objects.troubleshoot.troubleshootMsgList.some((message) => message.id === id)) {
+      objects.troubleshoot.removeTroubleshootMsg(new Set([id]), notify).catch(() => undefined);
+    }
+  };
 
   const report = (call: CowEventCall) => {
     const objects = services.stateObjects();
@@ -163,9 +169,10 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
       logger.warning('No app context: the failed offline event is not kept for the inbox');
       return;
     }
-    takenIds ??= new Set(objects.troubleshoot.troubleshootMsgList.flatMap((message) => (message.id === undefined ? [] : [message.id])));
+    // One line per call: a call that failed in an earlier run too has its message replaced, not doubled.
+    dropMessageOf(call, objects, false);
     const message = new TroubleshootMsg({
-      id: freshId(takenIds),
+      id: messageIdOf(call),
       timeUtc: services.nowUtc(),
       action: call.action,
       animalId: call.animalId,
@@ -188,7 +195,13 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
       report(call);
       return false;
     }
-    if (answer !== true) report(call);
+    if (answer !== true) {
+      report(call);
+    } else {
+      // The farm server has the event: a failure kept from an earlier run no longer stands.
+      const objects = services.stateObjects();
+      if (objects !== undefined) dropMessageOf(call, objects, true);
+    }
     done.add(key);
     state.completedActions += 1;
     return true;
