@@ -44,10 +44,13 @@ const pickerSpacing: AlertDialogOptions = {
   buttonPadding: 0,
 };
 
-/** A write that failed for want of room: the browser's storage quota, or a full disk on the phone. */
+/**
+ * A write that failed for want of room: the browser's storage quota, a full disk on the phone, or a write that
+ * stored fewer bytes than it was given (what a file does when its storage has no room left).
+ */
 export function isStorageFull(failure: unknown): boolean {
   if (!(failure instanceof Error)) return false;
-  return failure.name === 'QuotaExceededError' || /no space|enospc|disk full|storage full|quota/i.test(failure.message);
+  return failure.name === 'QuotaExceededError' || /no space|enospc|disk full|storage full|quota|short write/i.test(failure.message);
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
