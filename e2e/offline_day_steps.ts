@@ -135,7 +135,7 @@ const contentTypes: Record<string, string> = {
  * The app's own files from the build folder while the network is off, as an installed app has them on
  * the phone; every other request fails as it would offline.
  */
-export async function serveAppFilesOffline(context: BrowserContext, origin: string): Promise<void> {
+async function serveAppFilesOffline(context: BrowserContext, origin: string): Promise<void> {
   await context.route(`${origin}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
     const file = path === '/' || path === '/index.html' ? 'index.html' : path.startsWith('/assets/') ? path.slice(1) : undefined;
@@ -148,6 +148,34 @@ export async function serveAppFilesOffline(context: BrowserContext, origin: stri
     }
     return route.fulfill({ body, contentType: contentTypes[extname(file)] ?? 'application/octet-stream' });
   });
+}
+
+const networkOffFlag = 'e2e-network-off';
+
+/**
+ * A page loaded while the context is offline still reads `navigator.onLine` as true in Chromium (the
+ * requests fail all the same); the app asks that at start-up, so the page is told what the device
+ * would say. Each document checks the flag its tab keeps in session storage.
+ */
+export async function restartWithoutNetwork(page: Page, context: BrowserContext, origin: string): Promise<void> {
+  await serveAppFilesOffline(context, origin);
+  await context.addInitScript((flag) => {
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')?.get;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return sessionStorage.getItem(flag) === null && (real?.call(this) as boolean);
+      },
+    });
+  }, networkOffFlag);
+  await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), networkOffFlag);
+  await page.reload();
+}
+
+/** The network is back: the page reads the real state again and hears the change. */
+export async function networkBack(page: Page, context: BrowserContext): Promise<void> {
+  await page.evaluate((flag) => sessionStorage.removeItem(flag), networkOffFlag);
+  await context.setOffline(false);
 }
 
 export interface LedgerEntry {

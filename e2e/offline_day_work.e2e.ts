@@ -23,7 +23,8 @@ import {
   queuedEvents,
   searchFor,
   searchScreen,
-  serveAppFilesOffline,
+  restartWithoutNetwork,
+  networkBack,
   startTheDayOffline,
   syncDialog,
 } from './offline_day_steps';
@@ -177,8 +178,7 @@ test('a working day offline: read and record from the box, restart offline, then
 
   // An hour later the app starts again without a network: it signs in offline, the expiry and the queue kept.
   await page.clock.fastForward(3_600_000);
-  await serveAppFilesOffline(context, standIn.origin);
-  await page.reload();
+  await restartWithoutNetwork(page, context, standIn.origin);
   await expect(homePage(page)).toHaveAttribute('data-tabs', 'home-tasks home-my-list');
   await expect(homePage(page).getByTestId('home_page_offline_strip').getByTestId('offline_mode_countdown_value')).toHaveText(/^22:5\d:\d\d$/);
   await expect.poll(() => queuedEvents(page)).toBe(10);
@@ -196,7 +196,7 @@ test('a working day offline: read and record from the box, restart offline, then
   expect(await queuedEvents(page)).toBe(10);
 
   // Online again: the stand-in refuses the pregnancy check and holds the group change until its time-out.
-  await context.setOffline(false);
+  await networkBack(page, context);
   await standIn.fault({ path: `${farmServerBasePath}/event/pdplus`, method: 'POST', status: 200, body: false, times: 1 });
   await standIn.fault({ path: `${farmServerBasePath}/event/changegroup`, method: 'POST', hold: true, times: 1 });
   await resync.click();
