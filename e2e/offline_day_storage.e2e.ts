@@ -56,20 +56,24 @@ test('the storage runs full offline: not saved, said so with the reason, nothing
   await assignTag(page, 1003, '31', { first: true });
   const cdp = await page.context().newCDPSession(page);
 
+  // The browser keeps a quota set for the origin beyond this page: it goes back whatever happens here.
   await limitStorage(page, cdp, standIn.origin, true);
-  await typeNewTag(page, 1004, '41');
-  await page.getByTestId('cow_action_tagAssignment_done_btn').click();
-  await expect(page.getByTestId('event_not_saved_dialog_title')).toHaveText('Tag Assignment event for cow 1004(7) was not saved on the phone');
-  await expect(page.getByTestId('event_not_saved_dialog_txt')).toHaveText("The phone's storage is full. Free some space and try again.");
-  await audit(page, 'the event-not-saved dialog');
-  // The screen stays for another try, and nothing says the event went anywhere.
-  await expect(cowActionScreen(page)).toBeVisible();
-  await expect(page.getByTestId('snack_bar')).toHaveCount(0);
-  expect(await queuedEvents(page)).toBe(1);
-  await page.getByTestId('event_not_saved_dialog_ok_btn').click();
-  await expect(page.getByTestId('event_not_saved_dialog_title')).toHaveCount(0);
+  try {
+    await typeNewTag(page, 1004, '41');
+    await page.getByTestId('cow_action_tagAssignment_done_btn').click();
+    await expect(page.getByTestId('event_not_saved_dialog_title')).toHaveText('Tag Assignment event for cow 1004(7) was not saved on the phone');
+    await expect(page.getByTestId('event_not_saved_dialog_txt')).toHaveText("The phone's storage is full. Free some space and try again.");
+    await audit(page, 'the event-not-saved dialog');
+    // The screen stays for another try, and nothing says the event went anywhere.
+    await expect(cowActionScreen(page)).toBeVisible();
+    await expect(page.getByTestId('snack_bar')).toHaveCount(0);
+    expect(await queuedEvents(page)).toBe(1);
+    await page.getByTestId('event_not_saved_dialog_ok_btn').click();
+    await expect(page.getByTestId('event_not_saved_dialog_title')).toHaveCount(0);
+  } finally {
+    await limitStorage(page, cdp, standIn.origin, false);
+  }
 
-  await limitStorage(page, cdp, standIn.origin, false);
   await page.getByTestId('cow_action_tagAssignment_done_btn').click();
   await expect(cowActionScreen(page)).toHaveCount(0);
   await expect(cowCard(page).getByTestId('snack_bar_txt')).toHaveText('Tag Assignment event sent for cow 1004(7)');
