@@ -22,13 +22,13 @@ function memberNames(): string[] {
 }
 
 describe('S', () => {
-  it('has 429 members: 398 fixed texts and 31 methods', () => {
+  it('has 431 members: 399 fixed texts and 32 methods', () => {
     const names = memberNames();
-    expect(names).toHaveLength(429);
+    expect(names).toHaveLength(431);
     const methods = names.filter((name) => typeof Object.getOwnPropertyDescriptor(m.S.prototype, name)!.value === 'function');
     const getters = names.filter((name) => Object.getOwnPropertyDescriptor(m.S.prototype, name)!.get !== undefined);
-    expect(methods).toHaveLength(31);
-    expect(getters).toHaveLength(398);
+    expect(methods).toHaveLength(32);
+    expect(getters).toHaveLength(399);
     expect(new Set(methods)).toEqual(new Set(Object.keys(messageArguments)));
   });
 

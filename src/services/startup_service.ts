@@ -1,6 +1,5 @@
 import { logger, performance } from '@common/process_services';
 import { FutureHelper } from '@helpers/future_helper';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { WorklistSummary } from '@models/api/worklist/worklist_summary';
 import { WorklistType } from '@models/enums/worklist_type';
 import type { NotificationsSettings } from '@models/notifications_settings';
@@ -41,7 +40,7 @@ function missingState(error: unknown): WorklistCountsState {
 }
 
 function logError(error: unknown, message: string): void {
-  logger.error(error, message, { stackTrace: stackTraceOf(error) });
+  logger.error(error, message);
 }
 
 /** What the start-up service writes: the stored credentials go at logout, the locale is kept at each refresh. */

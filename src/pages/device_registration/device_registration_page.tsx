@@ -7,7 +7,6 @@ import { VelAppBarBackButton, VelGradientButton } from '@controls/vel_buttons';
 import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { EnvironmentHelper } from '@helpers/environment_helper';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
 import { useAppState } from '@providers/app_state';
@@ -61,7 +60,7 @@ export function DeviceRegistrationPage() {
       UserAlertHelper.showSnackBar(s.verificationWasSuccessful);
       if (route) navigator.popRoute(route.id);
     } catch (failure) {
-      logger.error(failure, '_sendCode error', { stackTrace: stackTraceOf(failure) });
+      logger.error(failure, '_sendCode error');
       showVerificationError();
     }
   };

@@ -11,7 +11,6 @@ import { focusTextField, TextEditingController, VelTextField } from '@controls/v
 import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { EnvironmentHelper } from '@helpers/environment_helper';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
 import { useAppState } from '@providers/app_state';
@@ -107,7 +106,7 @@ export function LoginPage() {
         void navigator.pushNamed(routes.deviceRegistrationPage, { userName: typedUserName, password: typedPassword });
         return;
       }
-      logger.error(error, 'tryLogin failed', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'tryLogin failed');
       showLoginError(error);
     } finally {
       signingIn.current = false;
@@ -122,7 +121,7 @@ export function LoginPage() {
       await authProvider.sendResetPasswordRequest(environment(), dialogUserName);
       UserAlertHelper.showSnackBar(s.passwordWasSuccessfullySentMessage, { frame: page.current });
     } catch (error) {
-      logger.error(error, '_sendResetPasswordRequest error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, '_sendResetPasswordRequest error');
       UserAlertHelper.showSnackBar(resetPasswordErrorMessage(error, s), { frame: page.current });
     }
   };

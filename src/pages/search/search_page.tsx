@@ -11,7 +11,6 @@ import { VelAppBarBackButton, VelIconButton } from '@controls/vel_buttons';
 import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { Debouncer } from '@helpers/debouncer';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
 import { CowActionInfo } from '@models/cow_action_info';
 import { CowCardArguments } from '@models/cow_card_arguments';
@@ -159,7 +158,7 @@ export function SearchPage() {
         }
         act.onQueryChange(tag);
       } catch (error) {
-        logger.error(error, '_onNewTag error', { stackTrace: stackTraceOf(error) });
+        logger.error(error, '_onNewTag error');
       }
     },
     handleKeyboardKeyDown(character: string) {

@@ -24,11 +24,11 @@ export function WorklistActionsBcs(props: WorklistActionsProps) {
   const { reason } = props.params;
 
   // The service stamps the event when it sends it.
-  const sendBcsEvent = (bcsValues: BcsValues) => actions.doneThenSend({}, (cow) => actions.cowActionService.sendBcsEvent({ ...cow, reason, bcsValues }));
+  const sendBcsEvent = (bcsValues: BcsValues) => actions.doneThenSend({}, (cow, options) => actions.cowActionService.sendBcsEvent({ ...cow, reason, bcsValues }, options));
 
   const showBcsPickers = () => {
     // Without preferences or their units the fields take centimetres and kilograms.
-    const units = props.stateObjects.preferences.userPreferences?.unitSystem;
+    const units = props.preferences.userPreferences?.unitSystem;
     const content = <BcsDialogContent useLbs={units?.useLbs ?? false} useFeet={units?.useFeet ?? false} onConfirmed={sendBcsEvent} />;
     void UserAlertHelper.showAlertDialog(content, 'bcs_dialog', s.bcs.toUpperCase());
   };

@@ -4,8 +4,8 @@ import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
 import { VelIcon } from '@vel_theme/vel_icon';
 import type { IconGlyph } from '@vel_theme/vel_icons';
-import { PdCheckControl } from '../../pd_check_control';
-import { VelDivider } from '../../vel_divider';
+import { PdCheckControl } from '@controls/pd_check_control';
+import { VelDivider } from '@controls/vel_divider';
 import {
   answerLooks,
   AnswerRow,
@@ -42,7 +42,7 @@ export function WorklistActionsPregCheck(props: WorklistActionsProps & { readonl
     const time = DateTime.now();
     const { reason } = props.params;
     const input = { reason, pdStatus, responsiblePersonId: actions.vetId, daysPregnant: days.current, embryoCount: twins.current ? 2 : 1, time };
-    actions.doneThenSend({}, (cow) => actions.cowActionService.sendPdEvent({ ...cow, ...input }));
+    actions.doneThenSend({}, (cow, options) => actions.cowActionService.sendPdEvent({ ...cow, ...input }, options));
   };
 
   const choose = (next: UserAnswer) => {
