@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { inCapitals } from '@generated/l10n';
 import { BcsControls } from '@controls/bcs_controls';
 import { BcsValues, hasAnyBcsValue } from '@controls/bcs_values';
 import { FormKey } from '@controls/form_key';
@@ -30,7 +31,7 @@ export function WorklistActionsBcs(props: WorklistActionsProps) {
     // Without preferences or their units the fields take centimetres and kilograms.
     const units = props.preferences.userPreferences?.unitSystem;
     const content = <BcsDialogContent useLbs={units?.useLbs ?? false} useFeet={units?.useFeet ?? false} onConfirmed={sendBcsEvent} />;
-    void UserAlertHelper.showAlertDialog(content, 'bcs_dialog', s.bcs.toUpperCase());
+    void UserAlertHelper.showAlertDialog(content, 'bcs_dialog', inCapitals(s.bcs));
   };
 
   return (

@@ -3,7 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { checkmark, close, starOutline } from 'ionicons/icons';
 import { logger } from '@common/process_services';
 import { ReasonExtensions } from '@extensions/reason_extensions';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import type { SubTaskInfo } from '@models/api/cow_info/base_cow_info';
@@ -205,7 +205,7 @@ export function UserAnswerButton({ answer, icon, label, color, onPressed, workli
 
 export function ConfirmButton({ onPressed, worklistType }: { onPressed?: () => void; worklistType: WorklistType }) {
   const s = S.of(useLocalizationScope());
-  return <VelGradientButton dataKey={`${worklistType.name}_confirm_btn`} label={s.confirm.toUpperCase()} action={onPressed} />;
+  return <VelGradientButton dataKey={`${worklistType.name}_confirm_btn`} label={inCapitals(s.confirm)} action={onPressed} />;
 }
 
 export function ActionsInternalBackBtn({ onPressed }: { onPressed: () => void }) {
