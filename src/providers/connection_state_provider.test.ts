@@ -118,6 +118,23 @@ describe('farm checks', () => {
     expect(notified).toBe(2);
   });
 
+  it.each([
+    ['the farm server', { farm: true }],
+    ['the network', { farm: false }],
+  ])('an answer from %s that comes after stop changes nothing and arms nothing', async (_, { farm }) => {
+    let answer: (value: boolean) => void = () => undefined;
+    const { provider } = makeProvider({ signedIn: farm, aliveCheck: () => new Promise<boolean>((resolve) => (answer = resolve)) });
+    let network: (value: 'none') => void = () => undefined;
+    if (!farm) vi.spyOn(testPlatform.connectivity, 'current').mockImplementation(() => new Promise((resolve) => (network = resolve)));
+    provider.checkConnection();
+    await settle();
+    provider.stop();
+    answer(false);
+    network('none');
+    await settle();
+    expect([provider.hasConnectionProblem, provider.deviceConnectionState, notified, vi.getTimerCount()]).toEqual([false, DeviceConnectionState.connected, 0, 0]);
+  });
+
   it('counts a failed alive check as a dead farm server', async () => {
     const { provider } = makeProvider({
       aliveCheck: async () => {

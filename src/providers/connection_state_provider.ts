@@ -34,6 +34,8 @@ export class ConnectionStateProvider extends ChangeNotifier {
   private _disconnectCount = 0;
   private _isFarmAlive = true;
   private stopped = false;
+  // A check still waiting for its answer when the checks stop belongs to the session that ended.
+  private session = 0;
   private readonly deviceTimer = new RecheckTimer();
   private readonly farmTimer = new RecheckTimer();
   // Checks run only in the foreground; the app starts there.
@@ -80,6 +82,7 @@ export class ConnectionStateProvider extends ChangeNotifier {
   /** At logout: no more re-checks, and the next user starts from a good connection. */
   stop(): void {
     this.stopped = true;
+    this.session += 1;
     this.deviceTimer.cancel();
     this.farmTimer.cancel();
     this._isFarmAlive = true;
@@ -93,15 +96,18 @@ export class ConnectionStateProvider extends ChangeNotifier {
   private async checkDeviceConnection(): Promise<void> {
     if (!this.resumed) return;
     logger.info('Checking device connection');
+    const session = this.session;
     let result;
     try {
       result = await platform().connectivity.current();
     } catch (error) {
+      if (session !== this.session) return;
       // A status we cannot read tells nothing; ask again with the next tick.
       logger.error(error, 'Device connection check error');
       this.rearm(this.deviceTimer, () => this.checkDeviceConnection());
       return;
     }
+    if (session !== this.session) return;
     logger.info(`Device connection result = ${result}`);
     if (result === 'none') {
       if (this._disconnectCount >= ConnectionStateProvider.maxDisconnectCount) {
@@ -122,6 +128,7 @@ export class ConnectionStateProvider extends ChangeNotifier {
   private async checkFarmConnection(): Promise<void> {
     if (!this.resumed) return;
     logger.info('Checking farm connection');
+    const session = this.session;
     let alive = false;
     try {
       alive = await this.farmService.isFarmServerAlive();
@@ -129,6 +136,7 @@ export class ConnectionStateProvider extends ChangeNotifier {
     } catch (error) {
       logger.error(error, 'isFarmAlive error');
     }
+    if (session !== this.session) return;
     if (alive !== this._isFarmAlive) {
       this._isFarmAlive = alive;
       this.notifyListeners();
