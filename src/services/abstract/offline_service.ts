@@ -102,10 +102,20 @@ export abstract class OfflineService implements OfflineReads {
     return this.queueEvent(farmWrites.acknowledgement, { cowEvent: event, animalId, cowAction: action });
   }
 
-  /** The queue by key, or undefined when none is stored. */
+  /** The queue by key, or undefined when none is stored; a change under way already shows. */
   abstract fetchAllCachedCalls(): Map<number, CowEventCall> | undefined;
+  /**
+   * The queue as the file holds it once the changes under way have ended: only calls that are stored.
+   * Fails while calls taken off cannot be written off the file.
+   */
+  abstract fetchStoredCalls(): Promise<Map<number, CowEventCall> | undefined>;
   /** Replaces the whole queue. */
   abstract saveEventsMap(calls: ReadonlyMap<number, CowEventCall>): Promise<void>;
+  /**
+   * Takes the calls off the queue, the rest keyed 0, 1, 2, ... in order. They are gone at once; a
+   * write that fails leaves them out of every later read and write all the same.
+   */
+  abstract removeCalls(calls: ReadonlySet<CowEventCall>): Promise<void>;
 
   abstract saveEventsModalStateToCache(): Promise<void>;
   abstract fetchEventsModalState(): boolean | undefined;
