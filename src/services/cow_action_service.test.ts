@@ -91,9 +91,19 @@ function recordingFarm(): FarmService {
       sent.push({ call: 'calving', event, animalId });
       return answer('calving');
     },
-    sendCodeEvent: (event, animalId, options) => {
-      sent.push({ call: 'code', event, animalId, remove: options?.removeCode });
-      return answer(options?.removeCode ? 'remove code' : 'code');
+    // One code after another, as the facade sends them online.
+    sendCodeEvents: async (codes, animalId) => {
+      const outcomes: PromiseSettledResult<boolean>[] = [];
+      for (const { event, remove } of codes) {
+        sent.push({ call: 'code', event, animalId, remove });
+        outcomes.push(
+          await answer(remove ? 'remove code' : 'code').then(
+            (value) => ({ status: 'fulfilled', value }),
+            (reason: unknown) => ({ status: 'rejected', reason }),
+          ),
+        );
+      }
+      return outcomes;
     },
     sendTagEvent: (event, animalId, cowAction, remove) => {
       sent.push({ call: 'tag', event, animalId, cowAction, remove });
@@ -524,5 +534,23 @@ describe('offline, a queue write that fails', () => {
       expect.stringMatching(/^event: HeatEvent .* \| reason: Reason\.animalForInsemination$/),
     ]);
     expect(lines.every((line) => line.error === full && line.stackTrace === full.stack)).toBe(true);
+  });
+
+  it('for codes queues none of them: the answer false stands for every code, each kept for the inbox', async () => {
+    const cache = offlineCache();
+    await cache.init();
+    await cache.offline.initOfflineCache();
+    await cache.offline.setInOfflineMode(true);
+    const actions = new CowActionService(new FarmServiceImp(fakeService<RemoteDataService>({}), cache.offline, cache.logs), () => stateObjects);
+    cache.files.faults.failNextWrite = new Error('No space left on device');
+
+    expect(await actions.sendCodeEvent({ animalIdAsInt: 1, codesToAssign: [{ codeId: 30, commentCode: 0 }], codeIdsToRemove: [10], animalId: 'c1' })).toBe(false);
+
+    expect(cache.offline.fetchAllCachedCalls()).toBeUndefined();
+    expect(messages().map((message) => message.action)).toEqual([CowAction.codeAssignment, CowAction.codeAssignment]);
+    expect(analytics.events.map((event) => [event.name, event.parameters?.['action_status']])).toEqual([
+      ['send_remove_code_event', 'Failure: General Error'],
+      ['send_code_assignment_event', 'Failure: General Error'],
+    ]);
   });
 });

@@ -80,7 +80,12 @@ export abstract class OfflineService implements OfflineReads {
   abstract fetchAnimalsInfo(): readonly MinimalCowInfo[];
 
   /** Appends one call to the queue as its row keeps it; true once it is stored. */
-  abstract queueEvent(operation: AnyWrite, call: EventCallInput): Promise<boolean>;
+  queueEvent(operation: AnyWrite, call: EventCallInput): Promise<boolean> {
+    return this.queueEvents(operation, [call]);
+  }
+
+  /** Appends the calls of one action in one write: true once they are all stored; a failure stores none. */
+  abstract queueEvents(operation: AnyWrite, calls: readonly EventCallInput[]): Promise<boolean>;
 
   saveCowEventRequestToCache(request: CowEventRequest, animalId: string, action: CowAction, insType?: InseminationType, pdStatus?: PdStatus): Promise<boolean> {
     return this.queueEvent(farmWrites.request, { cowEventRequest: request, animalId, cowAction: action, inseminationType: insType, pdStatus });

@@ -376,19 +376,19 @@ export class OfflineServiceImpl extends OfflineService {
 
   // The event queue.
 
-  queueEvent(operation: AnyWrite, call: EventCallInput): Promise<boolean> {
+  queueEvents(operation: AnyWrite, inputs: readonly EventCallInput[]): Promise<boolean> {
     return this.logged(operation.queueFailureLine, async () => {
-      await this.saveEventToStorage(operation.toCall(call));
-      this.logger.info(operation.queuedLine(call));
+      await this.saveEventsToStorage(inputs.map((input) => operation.toCall(input)));
+      for (const input of inputs) this.logger.info(operation.queuedLine(input));
       return true;
     });
   }
 
-  /** Appends under the key equal to the number of calls queued before it. */
-  private saveEventToStorage(call: CowEventCall): Promise<void> {
+  /** Appends each under the key equal to the number of calls queued before it. */
+  private saveEventsToStorage(calls: readonly CowEventCall[]): Promise<void> {
     return this.logged('Failed to get saved animal events from storage', () =>
       this.changeQueue((queue) => {
-        queue.set(queue.size, call);
+        for (const call of calls) queue.set(queue.size, call);
         return queue;
       }),
     );
