@@ -390,9 +390,11 @@ class Day {
     const action: Recorded = { marks, cow, kind };
     this.recorded.push(action);
     const phone = this.phone;
-    return kind.send(phone.cowActions, cow, marks, {}).then((saved) => {
+    // What the screen shows: the send's answer, and the reason it heard.
+    let reason: unknown;
+    return kind.send(phone.cowActions, cow, marks, { onFailure: (error) => (reason = error) }).then((saved) => {
       action.told = saved ? 'saved' : phone.dead ? 'died' : 'not saved';
-      this.say(`  ${kind.name} #${marks.join(', #')} on cow ${cow.animalId}: ${action.told}`);
+      this.say(`  ${kind.name} #${marks.join(', #')} on cow ${cow.animalId}: ${action.told}${reason === undefined ? '' : ` (${String(reason)})`}`);
     });
   }
 
