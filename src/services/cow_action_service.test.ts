@@ -39,7 +39,7 @@ import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { NetworkException } from '@shared_core/http/app_exception';
 import { RecordingAnalytics } from '@test/fake_core_services';
 import { fakeFarmService, fakeService, type FarmAnswers } from '@test/fake_farm_service';
-import { offlineCache } from '@test/offline_cache';
+import { offlineCache, reopened } from '@test/offline_cache';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
 import { CowActionFailedException, CowActionService, type CowActionStateObjects } from './cow_action_service';
@@ -552,5 +552,40 @@ describe('offline, a queue write that fails', () => {
       ['send_remove_code_event', 'Failure: General Error'],
       ['send_code_assignment_event', 'Failure: General Error'],
     ]);
+  });
+
+  it('for codes, when the phone goes offline between them: each code stands alone, the inbox holding only the one neither sent nor stored', async () => {
+    const cache = offlineCache();
+    await cache.init();
+    await cache.offline.initOfflineCache();
+    await cache.offline.setInOfflineMode(false);
+    const full = new Error('No space left on device');
+    // The removal reaches the farm server, then the network is gone and the storage fills.
+    const remote = fakeService<RemoteDataService>({
+      sendCodeEvent: async () => {
+        await cache.offline.setInOfflineMode(true);
+        cache.files.faults.failNextWrite = full;
+        return true;
+      },
+    });
+    const actions = new CowActionService(new FarmServiceImp(remote, cache.offline, cache.logs), () => stateObjects);
+    const heard: unknown[] = [];
+
+    const answer = await actions.sendCodeEvent(
+      { animalIdAsInt: 1, codesToAssign: [30, 40].map((codeId) => ({ codeId, commentCode: 0 })), codeIdsToRemove: [10], animalId: 'c1' },
+      { onFailure: (error) => heard.push(error) },
+    );
+
+    expect(answer).toBe(false);
+    expect(heard).toEqual([full]);
+    expect(analytics.events.map((event) => [event.name, event.parameters?.['action_status']])).toEqual([
+      ['send_remove_code_event', 'Success'],
+      ['send_code_assignment_event', 'Failure: General Error'],
+      ['send_code_assignment_event', 'Success'],
+    ]);
+    expect(messages()).toMatchObject([{ action: CowAction.codeAssignment, animalId: 'c1' }]);
+    await cache.offline.closeDbsConnection();
+    const queue = (await reopened(cache.files)).offline.fetchAllCachedCalls();
+    expect([...(queue ?? [])].map(([key, call]) => [key, (call.event as CodeAssignmentCowEvent).bovistoCodeId, call.remove])).toEqual([[0, 40, false]]);
   });
 });
