@@ -8,6 +8,8 @@ import { Reason } from '@models/enums/reason';
 import { DateTime } from '@models/json/date_time';
 import { CowEventCall } from '@models/store/cow_event_call';
 import { TroubleshootMsg } from '@models/troubleshoot_msg';
+import type { ByteFile } from '@platform/byte_files';
+import type { MemoryByteFiles } from '@platform/memory_byte_files';
 import { HttpTimeoutError, type ConnectionType } from '@platform/platform';
 import { RemoteDataService, type EventWriteOptions } from '@services/abstract/remote_data_service';
 import type { AnyWrite, EventSend, ReadOperation } from '@services/farm_operations';
@@ -282,7 +284,7 @@ describe('sending the queued events', () => {
   it('a failed queue write after a failed run reaches the caller, and the run still ends', async () => {
     const h = harness();
     await h.ready(requestOf(cowA), requestOf(cowB));
-    vi.spyOn(h.cache.offline, 'saveEventsMap').mockRejectedValue(new Error('disk full'));
+    h.cache.files.faults.failWrites = new Error('disk full');
     const run = h.offline.syncEventsToServer();
     await settle();
     h.client.sent[0]?.answer(true);
@@ -343,13 +345,14 @@ describe('the stored queue during a run', () => {
   it('writes one queue at a time, the next one carrying every answer since', async () => {
     const h = harness();
     await h.ready(requestOf(cowA, 1), requestOf(cowB, 2), requestOf(cowC, 3));
-    const save = h.cache.offline.saveEventsMap.bind(h.cache.offline);
+    const remove = h.cache.offline.removeCalls.bind(h.cache.offline);
+    // How many calls each write takes off.
     const written: number[] = [];
     let release!: () => void;
-    vi.spyOn(h.cache.offline, 'saveEventsMap').mockImplementation(async (calls) => {
+    vi.spyOn(h.cache.offline, 'removeCalls').mockImplementation(async (calls) => {
       written.push(calls.size);
       if (written.length === 1) await new Promise<void>((done) => (release = done));
-      await save(calls);
+      await remove(calls);
     });
     const run = h.offline.syncEventsToServer();
     await settle();
@@ -358,10 +361,10 @@ describe('the stored queue during a run', () => {
     h.client.sent[1]?.answer(true);
     h.client.sent[2]?.answer(true);
     await settle();
-    expect(written).toEqual([2]);
+    expect(written).toEqual([1]);
     release();
     await run;
-    expect(written).toEqual([2, 0]);
+    expect(written).toEqual([1, 3]);
     expect(described(h.queue())).toEqual([]);
   });
 
@@ -384,6 +387,88 @@ describe('the stored queue during a run', () => {
     const left = answered ? [] : [`${cowB} group 2`];
     expect(described(h.queue())).toEqual([...left, `${cowC} group 3`, `${cowC} group 4`].map((call, key) => [key, call]));
     expect(described((await reopenedAfterKill(h.cache.files)).offline.fetchAllCachedCalls())).toEqual(described(h.queue()));
+  });
+});
+
+/** The box file's writes wait while held, as a slow storage keeps them: the box shows a write under way meanwhile. */
+function heldWrites(files: MemoryByteFiles) {
+  let gate = Promise.resolve();
+  let release = () => undefined as void;
+  const open = files.open.bind(files);
+  vi.spyOn(files, 'open').mockImplementation(async (path) => {
+    const file = await open(path);
+    const write = file.write.bind(file);
+    return Object.assign(Object.create(file) as ByteFile, { write: async (bytes: Uint8Array, offset: number) => (await gate, write(bytes, offset)) });
+  });
+  return {
+    hold: () => void (gate = new Promise<void>((done) => (release = done))),
+    release: () => release(),
+  };
+}
+
+describe('the stored queue while its writes fail', () => {
+  it('sends no event whose write was under way when the run started and then failed', async () => {
+    const h = harness();
+    const writes = heldWrites(h.cache.files);
+    await h.ready(requestOf(cowA, 1));
+    h.cache.files.faults.failNextWrite = new Error('disk full');
+    writes.hold();
+    const failed = requestOf(cowB, 2)(h.cache.offline);
+    const run = h.offline.syncEventsToServer();
+    await settle();
+    expect(h.client.sent).toEqual([]);
+    writes.release();
+    await expect(failed).rejects.toThrow('disk full');
+    await settle();
+    expect(h.client.cows).toEqual([cowA]);
+    h.client.sent[0]?.answer(true);
+    await run;
+    expect([h.offline.dataOperationCompletedSuccessfully, h.offline.completedActions, h.offline.totalActions]).toEqual([true, 1, 1]);
+  });
+
+  it("sends no more of a cow's calls once an answer cannot be written off, and a later run sends none of the answered again", async () => {
+    const h = harness();
+    await h.ready(requestOf(cowA, 1), requestOf(cowB, 2), requestOf(cowA, 3));
+    h.cache.files.faults.failWrites = new Error('disk full');
+    const run = h.offline.syncEventsToServer();
+    await settle();
+    h.client.sent[0]?.answer(true);
+    h.client.sent[1]?.answer(true);
+    await expect(run).rejects.toThrow('disk full');
+    expect(h.client.sent).toHaveLength(2);
+    expect([...h.offline.errors.keys()]).toEqual(['offlineEventsSyncFailure']);
+    expect(described(h.queue())).toEqual([[0, `${cowA} group 3`]]);
+
+    h.cache.files.faults.failWrites = undefined;
+    const next = h.offline.syncEventsToServer();
+    await settle();
+    expect(h.client.sent.slice(2).map(({ send }) => send.cowEventRequest?.toString())).toEqual([groupChange(cowA, 3).toString()]);
+    h.client.sent[2]?.answer(true);
+    await next;
+    expect(h.offline.dataOperationCompletedSuccessfully).toBe(true);
+    expect(described((await reopenedAfterKill(h.cache.files)).offline.fetchAllCachedCalls())).toEqual([]);
+  });
+
+  it("sends a cow's next call once the answer of the one before is off the stored queue", async () => {
+    const h = harness();
+    await h.ready(requestOf(cowA, 1), requestOf(cowA, 2));
+    const remove = h.cache.offline.removeCalls.bind(h.cache.offline);
+    let release!: () => void;
+    vi.spyOn(h.cache.offline, 'removeCalls').mockImplementationOnce(async (calls) => {
+      await new Promise<void>((done) => (release = done));
+      await remove(calls);
+    });
+    const run = h.offline.syncEventsToServer();
+    await settle();
+    h.client.sent[0]?.answer(true);
+    await settle();
+    expect(h.client.sent).toHaveLength(1);
+    release();
+    await settle();
+    expect(h.client.sent).toHaveLength(2);
+    h.client.sent[1]?.answer(true);
+    await run;
+    expect(h.offline.dataOperationCompletedSuccessfully).toBe(true);
   });
 });
 

@@ -87,10 +87,10 @@ function byCow(sends: readonly QueuedSend[]): QueuedSend[][] {
  * Calls queued while the run goes on stay behind them.
  */
 class AnsweredCalls {
-  readonly keys: number[] = [];
   /** The answered calls themselves: the stored queue is re-keyed by every write, its call objects stay. */
   private readonly calls = new Set<CowEventCall>();
-  /** How many of `keys` the stored queue reflects. */
+  private answered = 0;
+  /** How many of the answers the stored queue reflects. */
   private stored = 0;
   private writing: Promise<void> | undefined;
 
@@ -99,36 +99,34 @@ class AnsweredCalls {
     private readonly offlineService: OfflineService,
   ) {}
 
-  add(key: number): void {
-    this.keys.push(key);
+  /** Takes the call off the stored queue: true once the file no longer holds it, false when the write failed. */
+  async add(key: number): Promise<boolean> {
     const call = this.queue.get(key);
     if (call !== undefined) this.calls.add(call);
-    this.writing ??= this.drain();
+    const answer = (this.answered += 1);
+    while (this.stored < answer) {
+      this.writing ??= this.write().finally(() => {
+        this.writing = undefined;
+      });
+      try {
+        await this.writing;
+      } catch {
+        // Logged by the offline service, which keeps the calls off its queue meanwhile.
+        return false;
+      }
+    }
+    return true;
   }
 
   /** Waits until the stored queue holds none of the answered calls; fails when the last write did. */
   async flush(): Promise<void> {
-    await this.writing;
-    if (this.stored < this.keys.length) await this.write();
-  }
-
-  private async drain(): Promise<void> {
-    try {
-      // A failed write is logged by the offline service; the next answer or the flush tries again.
-      while (this.stored < this.keys.length) await this.write();
-    } catch {
-      return;
-    } finally {
-      this.writing = undefined;
-    }
+    await this.writing?.catch(() => undefined);
+    if (this.stored < this.answered) await this.write();
   }
 
   private async write(): Promise<void> {
-    const count = this.keys.length;
-    // Read and written in one turn, so no call queued meanwhile is lost.
-    const stored = this.offlineService.fetchAllCachedCalls() ?? new Map<number, CowEventCall>();
-    const left = [...stored.values()].filter((call) => !this.calls.has(call)).map((call, index) => [index, call] as const);
-    await this.offlineService.saveEventsMap(new Map(left));
+    const count = this.answered;
+    await this.offlineService.removeCalls(new Set(this.calls));
     this.stored = Math.max(this.stored, count);
   }
 }
@@ -185,7 +183,7 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
     objects.troubleshoot.addTroubleshootMsg(message).catch(() => undefined);
   };
 
-  /** True once the farm server answered, whatever the answer. */
+  /** True once the farm server answered, whatever the answer, and the stored queue no longer holds the call. */
   const sendEventToApi = async ({ key, call, row, send }: QueuedSend, done: AnsweredCalls): Promise<boolean> => {
     let answer: boolean;
     try {
@@ -202,16 +200,16 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
       const objects = services.stateObjects();
       if (objects !== undefined) dropMessageOf(call, objects, true);
     }
-    done.add(key);
     state.completedActions += 1;
-    return true;
+    return done.add(key);
   };
 
   try {
     try {
       if ((await services.connectivity()) === 'none') throw new Error();
       await signInAfterOfflineStart(services);
-      const queue = offlineService.fetchAllCachedCalls();
+      // Only what is stored: a call whose write is still under way may yet fail, and the user hear it was not saved.
+      const queue = await offlineService.fetchStoredCalls();
       if (queue === undefined) {
         logger.info('No events to sync');
       } else {
@@ -226,7 +224,8 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
         answers = done;
         await Promise.all(
           byCow(sends).map(async (calls) => {
-            // A cow's later calls wait behind one that got no answer, so the farm server never sees them out of order.
+            // A cow's later calls wait behind one that got no answer, so the farm server never sees them out of order;
+            // and until the phone holds the answer, so a crash or a restart sends again at most the call under way.
             for (const send of calls) if (!(await sendEventToApi(send, done))) return;
           }),
         );

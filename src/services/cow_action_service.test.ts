@@ -39,7 +39,7 @@ import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { NetworkException } from '@shared_core/http/app_exception';
 import { RecordingAnalytics } from '@test/fake_core_services';
 import { fakeFarmService, fakeService, type FarmAnswers } from '@test/fake_farm_service';
-import { offlineCache } from '@test/offline_cache';
+import { offlineCache, reopened } from '@test/offline_cache';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
 import { CowActionFailedException, CowActionService, type CowActionStateObjects } from './cow_action_service';
@@ -91,9 +91,19 @@ function recordingFarm(): FarmService {
       sent.push({ call: 'calving', event, animalId });
       return answer('calving');
     },
-    sendCodeEvent: (event, animalId, options) => {
-      sent.push({ call: 'code', event, animalId, remove: options?.removeCode });
-      return answer(options?.removeCode ? 'remove code' : 'code');
+    // One code after another, as the facade sends them online.
+    sendCodeEvents: async (codes, animalId) => {
+      const outcomes: PromiseSettledResult<boolean>[] = [];
+      for (const { event, remove } of codes) {
+        sent.push({ call: 'code', event, animalId, remove });
+        outcomes.push(
+          await answer(remove ? 'remove code' : 'code').then(
+            (value) => ({ status: 'fulfilled', value }),
+            (reason: unknown) => ({ status: 'rejected', reason }),
+          ),
+        );
+      }
+      return outcomes;
     },
     sendTagEvent: (event, animalId, cowAction, remove) => {
       sent.push({ call: 'tag', event, animalId, cowAction, remove });
@@ -524,5 +534,58 @@ describe('offline, a queue write that fails', () => {
       expect.stringMatching(/^event: HeatEvent .* \| reason: Reason\.animalForInsemination$/),
     ]);
     expect(lines.every((line) => line.error === full && line.stackTrace === full.stack)).toBe(true);
+  });
+
+  it('for codes queues none of them: the answer false stands for every code, each kept for the inbox', async () => {
+    const cache = offlineCache();
+    await cache.init();
+    await cache.offline.initOfflineCache();
+    await cache.offline.setInOfflineMode(true);
+    const actions = new CowActionService(new FarmServiceImp(fakeService<RemoteDataService>({}), cache.offline, cache.logs), () => stateObjects);
+    cache.files.faults.failNextWrite = new Error('No space left on device');
+
+    expect(await actions.sendCodeEvent({ animalIdAsInt: 1, codesToAssign: [{ codeId: 30, commentCode: 0 }], codeIdsToRemove: [10], animalId: 'c1' })).toBe(false);
+
+    expect(cache.offline.fetchAllCachedCalls()).toBeUndefined();
+    expect(messages().map((message) => message.action)).toEqual([CowAction.codeAssignment, CowAction.codeAssignment]);
+    expect(analytics.events.map((event) => [event.name, event.parameters?.['action_status']])).toEqual([
+      ['send_remove_code_event', 'Failure: General Error'],
+      ['send_code_assignment_event', 'Failure: General Error'],
+    ]);
+  });
+
+  it('for codes, when the phone goes offline between them: each code stands alone, the inbox holding only the one neither sent nor stored', async () => {
+    const cache = offlineCache();
+    await cache.init();
+    await cache.offline.initOfflineCache();
+    await cache.offline.setInOfflineMode(false);
+    const full = new Error('No space left on device');
+    // The removal reaches the farm server, then the network is gone and the storage fills.
+    const remote = fakeService<RemoteDataService>({
+      sendCodeEvent: async () => {
+        await cache.offline.setInOfflineMode(true);
+        cache.files.faults.failNextWrite = full;
+        return true;
+      },
+    });
+    const actions = new CowActionService(new FarmServiceImp(remote, cache.offline, cache.logs), () => stateObjects);
+    const heard: unknown[] = [];
+
+    const answer = await actions.sendCodeEvent(
+      { animalIdAsInt: 1, codesToAssign: [30, 40].map((codeId) => ({ codeId, commentCode: 0 })), codeIdsToRemove: [10], animalId: 'c1' },
+      { onFailure: (error) => heard.push(error) },
+    );
+
+    expect(answer).toBe(false);
+    expect(heard).toEqual([full]);
+    expect(analytics.events.map((event) => [event.name, event.parameters?.['action_status']])).toEqual([
+      ['send_remove_code_event', 'Success'],
+      ['send_code_assignment_event', 'Failure: General Error'],
+      ['send_code_assignment_event', 'Success'],
+    ]);
+    expect(messages()).toMatchObject([{ action: CowAction.codeAssignment, animalId: 'c1' }]);
+    await cache.offline.closeDbsConnection();
+    const queue = (await reopened(cache.files)).offline.fetchAllCachedCalls();
+    expect([...(queue ?? [])].map(([key, call]) => [key, (call.event as CodeAssignmentCowEvent).bovistoCodeId, call.remove])).toEqual([[0, 40, false]]);
   });
 });

@@ -215,26 +215,24 @@ export class CowActionService {
     return accepted;
   }
 
-  /** One request per code, strictly one after another; a failed one does not stop the rest. */
+  /**
+   * One request per code, strictly one after another; a failed one does not stop the rest. Offline the
+   * codes are queued together: the user hears they were not saved only when none of them was.
+   */
   async sendCodeEvent({ animalIdAsInt, codesToAssign, codeIdsToRemove, animalId, isSortCode = false }: CodesInput, options: SendOptions = {}): Promise<boolean> {
-    let allAccepted = true;
-    for (const codeId of codeIdsToRemove ?? []) {
-      const event = new CodeAssignmentCowEvent({ animalId: animalIdAsInt, timeStamp: nowUtc(), responsiblePersonId: 0, comment: 0, bovistoCodeId: codeId });
-      const accepted = await this.sendUnreasoned('send_remove_code_event', {}, CowAction.codeAssignment, event, animalId, options, () =>
-        this.farmService.sendCodeEvent(event, animalId, { removeCode: true }),
-      );
-      allAccepted &&= accepted;
-    }
+    const codeEvent = (bovistoCodeId: number, comment: number) =>
+      new CodeAssignmentCowEvent({ animalId: animalIdAsInt, timeStamp: nowUtc(), responsiblePersonId: 0, comment, bovistoCodeId });
     const assignName = isSortCode ? 'send_sort_code_assignment_event' : 'send_code_assignment_event';
-    for (const code of codesToAssign) {
-      const event = new CodeAssignmentCowEvent({
-        animalId: animalIdAsInt,
-        timeStamp: nowUtc(),
-        responsiblePersonId: 0,
-        comment: code.commentCode,
-        bovistoCodeId: code.codeId,
-      });
-      const accepted = await this.sendUnreasoned(assignName, {}, CowAction.codeAssignment, event, animalId, options, () => this.farmService.sendCodeEvent(event, animalId));
+    const codes = [
+      ...(codeIdsToRemove ?? []).map((codeId) => ({ name: 'send_remove_code_event', event: codeEvent(codeId, 0), remove: true })),
+      ...codesToAssign.map((code) => ({ name: assignName, event: codeEvent(code.codeId, code.commentCode), remove: false })),
+    ];
+    const outcomes = await this.farmService.sendCodeEvents(codes, animalId);
+    let allAccepted = true;
+    for (const [index, { name, event }] of codes.entries()) {
+      const outcome = outcomes[index];
+      const answer = () => (outcome?.status === 'fulfilled' ? Promise.resolve(outcome.value) : Promise.reject(outcome?.reason ?? new Error('No answer for the code')));
+      const accepted = await this.sendUnreasoned(name, {}, CowAction.codeAssignment, event, animalId, options, answer);
       allAccepted &&= accepted;
     }
     return allAccepted;

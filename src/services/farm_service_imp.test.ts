@@ -14,6 +14,7 @@ import type { RemoteDataService } from '@services/abstract/remote_data_service';
 import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { NotFoundException } from '@shared_core/http/app_exception';
 import { fakeService, type Answers } from '@test/fake_farm_service';
+import { offlineCache, reopened } from '@test/offline_cache';
 import { RecordingLogger } from '@test/recording_logger';
 import { FarmServiceImp } from './farm_service_imp';
 
@@ -196,5 +197,57 @@ describe('offline', () => {
     offline.setOfflineMode(false);
     expect(await farm.isFarmServerAlive()).toBe(false);
     expect(remote.calls).toEqual(['isFarmServerAlive']);
+  });
+});
+
+describe('the codes of one action', () => {
+  const codes = [
+    { event: new CodeAssignmentCowEvent({ animalId: 12, bovistoCodeId: 5 }), remove: true },
+    { event: new CodeAssignmentCowEvent({ animalId: 12, bovistoCodeId: 6 }), remove: false },
+    { event: new CodeAssignmentCowEvent({ animalId: 12, bovistoCodeId: 7 }), remove: false },
+  ];
+
+  it('go online one after another, each with its outcome; a failed one does not stop the rest', async () => {
+    const sent: string[] = [];
+    let inFlight = 0;
+    const failure = new NotFoundException('gone');
+    offline.setOfflineMode(false);
+    const { farm } = facade({
+      sendCodeEvent: async (event: CodeAssignmentCowEvent, remove: boolean) => {
+        inFlight += 1;
+        sent.push(`${remove ? 'remove' : 'assign'} ${event.bovistoCodeId} with ${inFlight} under way`);
+        await Promise.resolve();
+        inFlight -= 1;
+        if (event.bovistoCodeId === 5) throw failure;
+        return event.bovistoCodeId === 6;
+      },
+    });
+    expect(await farm.sendCodeEvents(codes, '12')).toEqual([
+      { status: 'rejected', reason: failure },
+      { status: 'fulfilled', value: true },
+      { status: 'fulfilled', value: false },
+    ]);
+    expect(sent).toEqual(['remove 5 with 1 under way', 'assign 6 with 1 under way', 'assign 7 with 1 under way']);
+  });
+
+  it('go offline into the queue in one write: a failed write stores none of them, each failing with its line', async () => {
+    const cache = offlineCache();
+    await cache.init();
+    await cache.offline.initOfflineCache();
+    await cache.offline.setInOfflineMode(true);
+    const farm = new FarmServiceImp(fakeService<RemoteDataService>({}), cache.offline, cache.logs);
+    const full = new Error('No space left on device');
+    cache.files.faults.failNextWrite = full;
+    expect(await farm.sendCodeEvents(codes, '12')).toEqual(codes.map(() => ({ status: 'rejected', reason: full })));
+    expect(cache.offline.fetchAllCachedCalls()).toBeUndefined();
+    expect(cache.logs.messages('error').filter((line) => line === 'send code event failed')).toHaveLength(3);
+    expect(await farm.sendCodeEvents(codes, '12')).toEqual(codes.map(() => ({ status: 'fulfilled', value: true })));
+    await cache.offline.closeDbsConnection();
+    const queue = (await reopened(cache.files)).offline.fetchAllCachedCalls();
+    expect([...(queue ?? [])].map(([key, call]) => [key, (call.event as CodeAssignmentCowEvent).bovistoCodeId, call.remove])).toEqual([
+      [0, 5, true],
+      [1, 6, false],
+      [2, 7, false],
+    ]);
   });
 });

@@ -5,6 +5,13 @@ import type { OfflineService } from './abstract/offline_service';
 import type { RemoteDataService } from './abstract/remote_data_service';
 import { lineOf, type AnyWrite, type EventCallInput, type ReadOperation } from './farm_operations';
 
+function settled(write: Promise<boolean>): Promise<PromiseSettledResult<boolean>> {
+  return write.then(
+    (value) => ({ status: 'fulfilled', value }),
+    (reason: unknown) => ({ status: 'rejected', reason }),
+  );
+}
+
 export class FarmServiceImp extends FarmService {
   constructor(
     private readonly remoteDataService: RemoteDataService,
@@ -48,6 +55,24 @@ export class FarmServiceImp extends FarmService {
         return answer === true;
       },
     );
+  }
+
+  async writeAll(operation: AnyWrite, calls: readonly EventCallInput[]): Promise<PromiseSettledResult<boolean>[]> {
+    let queued: Promise<boolean> | undefined;
+    try {
+      // Offline the action's calls go into the queue in one write: all of them, or none.
+      if (this.offlineService.isInOfflineMode) queued = this.offlineService.queueEvents(operation, calls);
+    } catch (error) {
+      queued = Promise.reject(error as Error);
+    }
+    if (queued === undefined) {
+      const outcomes: PromiseSettledResult<boolean>[] = [];
+      for (const call of calls) outcomes.push(await settled(this.write(operation, call)));
+      return outcomes;
+    }
+    const outcome = await settled(queued);
+    if (outcome.status === 'rejected') for (const call of calls) this.logger.error(outcome.reason, operation.facadeLine(call));
+    return calls.map(() => outcome);
   }
 
   sendRefreshRequest(worklistType: WorklistType): Promise<void> {

@@ -7,6 +7,10 @@ import type { PdStatus } from '@models/enums/pd_status';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { addReadMembers, farmReads, farmWrites, type AnyRead, type AnyWrite, type EventCallInput, type FacadeReads, type ReadOperation } from '../farm_operations';
 
+function codeCall(event: CodeAssignmentCowEvent, animalId: string, remove: boolean): EventCallInput {
+  return { cowEvent: event, animalId, cowAction: CowAction.codeAssignment, remove };
+}
+
 // The named reads (`fetchGroups()` and the others) are the rows of the operations table that have an offline answer.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface FarmService extends FacadeReads {}
@@ -18,6 +22,11 @@ export abstract class FarmService {
   abstract read<A extends readonly unknown[], T, O>(operation: ReadOperation<A, T, O>, ...args: A): Promise<T | O>;
   /** One event write of the operations table: queued offline, sent by the client online. */
   abstract write(operation: AnyWrite, call: EventCallInput): Promise<boolean>;
+  /**
+   * The writes of one action, each with its outcome: offline queued in one write, so all are stored or
+   * none; online sent one after another, a failed one not stopping the rest.
+   */
+  abstract writeAll(operation: AnyWrite, calls: readonly EventCallInput[]): Promise<PromiseSettledResult<boolean>[]>;
 
   abstract sendRefreshRequest(worklistType: WorklistType): Promise<void>;
 
@@ -37,7 +46,15 @@ export abstract class FarmService {
   }
 
   sendCodeEvent(event: CodeAssignmentCowEvent, animalId: string, options: { removeCode?: boolean } = {}): Promise<boolean> {
-    return this.write(farmWrites.code, { cowEvent: event, animalId, cowAction: CowAction.codeAssignment, remove: options.removeCode ?? false });
+    return this.write(farmWrites.code, codeCall(event, animalId, options.removeCode ?? false));
+  }
+
+  /** The codes of one action, removals and assignments in their order, as `writeAll` takes them. */
+  sendCodeEvents(codes: readonly { event: CodeAssignmentCowEvent; remove: boolean }[], animalId: string): Promise<PromiseSettledResult<boolean>[]> {
+    return this.writeAll(
+      farmWrites.code,
+      codes.map(({ event, remove }) => codeCall(event, animalId, remove)),
+    );
   }
 
   sendTagEvent(event: TagAssignmentCowEvent, animalId: string, cowAction: CowAction, remove: boolean): Promise<boolean> {

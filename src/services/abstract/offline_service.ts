@@ -80,7 +80,12 @@ export abstract class OfflineService implements OfflineReads {
   abstract fetchAnimalsInfo(): readonly MinimalCowInfo[];
 
   /** Appends one call to the queue as its row keeps it; true once it is stored. */
-  abstract queueEvent(operation: AnyWrite, call: EventCallInput): Promise<boolean>;
+  queueEvent(operation: AnyWrite, call: EventCallInput): Promise<boolean> {
+    return this.queueEvents(operation, [call]);
+  }
+
+  /** Appends the calls of one action in one write: true once they are all stored; a failure stores none. */
+  abstract queueEvents(operation: AnyWrite, calls: readonly EventCallInput[]): Promise<boolean>;
 
   saveCowEventRequestToCache(request: CowEventRequest, animalId: string, action: CowAction, insType?: InseminationType, pdStatus?: PdStatus): Promise<boolean> {
     return this.queueEvent(farmWrites.request, { cowEventRequest: request, animalId, cowAction: action, inseminationType: insType, pdStatus });
@@ -102,10 +107,20 @@ export abstract class OfflineService implements OfflineReads {
     return this.queueEvent(farmWrites.acknowledgement, { cowEvent: event, animalId, cowAction: action });
   }
 
-  /** The queue by key, or undefined when none is stored. */
+  /** The queue by key, or undefined when none is stored; a change under way already shows. */
   abstract fetchAllCachedCalls(): Map<number, CowEventCall> | undefined;
+  /**
+   * The queue as the file holds it once the changes under way have ended: only calls that are stored.
+   * Fails while calls taken off cannot be written off the file.
+   */
+  abstract fetchStoredCalls(): Promise<Map<number, CowEventCall> | undefined>;
   /** Replaces the whole queue. */
   abstract saveEventsMap(calls: ReadonlyMap<number, CowEventCall>): Promise<void>;
+  /**
+   * Takes the calls off the queue, the rest keyed 0, 1, 2, ... in order. They are gone at once; a
+   * write that fails leaves them out of every later read and write all the same.
+   */
+  abstract removeCalls(calls: ReadonlySet<CowEventCall>): Promise<void>;
 
   abstract saveEventsModalStateToCache(): Promise<void>;
   abstract fetchEventsModalState(): boolean | undefined;

@@ -125,6 +125,56 @@ describe('the event queue', () => {
   });
 });
 
+describe('the queue while a write fails', () => {
+  it('keeps nothing of a failed append in one started while it was under way', async () => {
+    await append(1);
+    cache.files.faults.failNextWrite = new Error('disk full');
+    const [failed, stored] = [append(2), append(3)];
+    await expect(failed).rejects.toThrow('disk full');
+    expect(await stored).toBe(true);
+    expect(queuedCows((await afterRestart()).offline.fetchAllCachedCalls())).toEqual([
+      [0, '1'],
+      [1, '3'],
+    ]);
+  });
+
+  it('reads for sending only what the file holds, once the appends under way have ended', async () => {
+    await append(1);
+    cache.files.faults.failNextWrite = new Error('disk full');
+    const failed = append(2);
+    // A read at once shows the append under way; the read for sending waits for it.
+    expect(queuedCows(offline.fetchAllCachedCalls())).toEqual([
+      [0, '1'],
+      [1, '2'],
+    ]);
+    const stored = offline.fetchStoredCalls();
+    await expect(failed).rejects.toThrow('disk full');
+    expect(queuedCows(await stored)).toEqual([[0, '1']]);
+  });
+
+  it('keeps removed calls off the queue while their write fails, and writes them off with the next change', async () => {
+    await append(1);
+    await append(2);
+    await append(3);
+    const second = offline.fetchAllCachedCalls()?.get(1) as CowEventCall;
+    cache.files.faults.failWrites = new Error('disk full');
+    await expect(offline.removeCalls(new Set([second]))).rejects.toThrow('disk full');
+    expect(queuedCows(offline.fetchAllCachedCalls())).toEqual([
+      [0, '1'],
+      [1, '3'],
+    ]);
+    // Nothing goes out to be sent while the phone cannot note an answer.
+    await expect(offline.fetchStoredCalls()).rejects.toThrow('disk full');
+    cache.files.faults.failWrites = undefined;
+    await append(4);
+    expect(queuedCows((await afterRestart()).offline.fetchAllCachedCalls())).toEqual([
+      [0, '1'],
+      [1, '3'],
+      [2, '4'],
+    ]);
+  });
+});
+
 const user = new BovistoUser({ id: 3, name: 'Ann' });
 // Each reference key: its save, its read, a value, and the read's lines.
 const references: [string, (o: OfflineService, v: never) => Promise<void>, (o: OfflineService) => unknown, unknown, string, string][] = [

@@ -96,6 +96,11 @@ export class OfflineServiceImpl extends OfflineService {
   /** Loaded from "isOffline"; undefined until then. */
   protected offlineFlag: boolean | undefined;
   private storedCredentialsUsed = false;
+  /** The queue's changes, one at a time: each starts once the one before has reached the file or failed. */
+  private queueChanges: Promise<unknown> = Promise.resolve();
+  private queueChangesUnderWay = 0;
+  /** Calls taken off the queue whose write did not reach the file: gone all the same, left out of every later write. */
+  private readonly removedCalls = new Set<CowEventCall>();
 
   constructor(
     protected readonly storage: DataStorageService,
@@ -207,6 +212,7 @@ export class OfflineServiceImpl extends OfflineService {
       async () => {
         const name = this.farmCodeString;
         await this.storage.removeStorage(name);
+        this.removedCalls.clear();
         this.logger.info(`Offline service removed storage for farm ${name}`);
       },
     );
@@ -370,40 +376,71 @@ export class OfflineServiceImpl extends OfflineService {
 
   // The event queue.
 
-  queueEvent(operation: AnyWrite, call: EventCallInput): Promise<boolean> {
+  queueEvents(operation: AnyWrite, inputs: readonly EventCallInput[]): Promise<boolean> {
     return this.logged(operation.queueFailureLine, async () => {
-      await this.saveEventToStorage(operation.toCall(call));
-      this.logger.info(operation.queuedLine(call));
+      await this.saveEventsToStorage(inputs.map((input) => operation.toCall(input)));
+      for (const input of inputs) this.logger.info(operation.queuedLine(input));
       return true;
     });
   }
 
-  /**
-   * Appends under the key equal to the queue's size. The stored map is never changed: a new one is
-   * written, so a failed write leaves the queue as it was. Nothing waits before the write starts,
-   * so appends started one after another each see the ones before them.
-   */
-  private saveEventToStorage(call: CowEventCall): Promise<void> {
-    return this.logged('Failed to get saved animal events from storage', () => {
-      const queue = new Map(this.storedQueue() ?? []);
-      queue.set(queue.size, call);
-      return this.write(farmBoxKeys.eventsToSync, queue, cowEventQueueKind);
-    });
+  /** Appends each under the key equal to the number of calls queued before it. */
+  private saveEventsToStorage(calls: readonly CowEventCall[]): Promise<void> {
+    return this.logged('Failed to get saved animal events from storage', () =>
+      this.changeQueue((queue) => {
+        for (const call of calls) queue.set(queue.size, call);
+        return queue;
+      }),
+    );
   }
 
   fetchAllCachedCalls(): Map<number, CowEventCall> | undefined {
     return this.logged('Offline service failed to fetch all events to send from storage', () => {
-      const queue = this.storedQueue();
+      const queue = this.queue();
       this.logger.info(queue === undefined ? 'Offline service had no events to send from cache' : `Offline service got ${queue.size} events to sync with the server`);
-      return queue === undefined ? undefined : new Map(queue);
+      return queue;
     });
+  }
+
+  async fetchStoredCalls(): Promise<Map<number, CowEventCall> | undefined> {
+    // Removed calls whose write failed are written off first: nothing is sent while the phone cannot note an answer.
+    if (this.removedCalls.size > 0) await this.logged('Failed to save events map to storage', () => this.changeQueue((queue) => queue));
+    else await this.queueChanges;
+    return this.fetchAllCachedCalls();
   }
 
   saveEventsMap(calls: ReadonlyMap<number, CowEventCall>): Promise<void> {
     return this.logged('Failed to save events map to storage', async () => {
-      await this.write(farmBoxKeys.eventsToSync, new Map(calls), cowEventQueueKind);
+      await this.changeQueue(() => new Map(calls));
       this.logger.info('Saved events map to storage');
     });
+  }
+
+  removeCalls(calls: ReadonlySet<CowEventCall>): Promise<void> {
+    for (const call of calls) this.removedCalls.add(call);
+    return this.logged('Failed to save events map to storage', () => this.changeQueue((queue) => queue));
+  }
+
+  /**
+   * Writes the queue as `change` makes it of the queue the file holds (absent: empty), without the
+   * removed calls. Changes run one at a time and each reads only what the ones before stored: a
+   * write that failed leaves nothing of itself in a later one.
+   */
+  private changeQueue(change: (queue: Map<number, CowEventCall>) => Map<number, CowEventCall>): Promise<void> {
+    const run = async () => {
+      const removed = [...this.removedCalls];
+      await this.write(farmBoxKeys.eventsToSync, change(this.queue() ?? new Map()), cowEventQueueKind);
+      for (const call of removed) this.removedCalls.delete(call);
+    };
+    // With none under way the change starts at once, so a read right after it shows it.
+    const turn = this.queueChangesUnderWay === 0 ? run() : this.queueChanges.then(run);
+    this.queueChangesUnderWay += 1;
+    this.queueChanges = turn
+      .catch(() => undefined)
+      .then(() => {
+        this.queueChangesUnderWay -= 1;
+      });
+    return turn;
   }
 
   // The offline actions notice, the file and the free space.
@@ -480,9 +517,13 @@ export class OfflineServiceImpl extends OfflineService {
     return storedMap(stored, CowCardCowInfo);
   }
 
-  private storedQueue(): ReadonlyMap<number, CowEventCall> | undefined {
+  /** The stored queue without the removed calls, keyed 0, 1, 2, ... in its order. */
+  private queue(): Map<number, CowEventCall> | undefined {
     const stored = this.read(farmBoxKeys.eventsToSync);
-    return stored === null ? undefined : storedMap(stored, CowEventCall);
+    if (stored === null) return undefined;
+    const queue = storedMap(stored, CowEventCall);
+    if (this.removedCalls.size === 0) return new Map(queue);
+    return new Map([...queue.values()].filter((call) => !this.removedCalls.has(call)).map((call, key) => [key, call]));
   }
 
   private read(key: string): unknown {
