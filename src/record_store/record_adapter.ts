@@ -1,6 +1,7 @@
 import { EnumValue } from '@models/enums/app_enum';
 import { DateTime } from '@models/json/date_time';
 import type { BodyCodec, StoreKind, ValueReader, ValueWriter } from './codec_types';
+import { fieldRoutines, type FieldRoutines } from './field_routines';
 import { RecordStoreError } from './record_store_errors';
 import { readDateTimePayload, writeDateTimePayload } from './store_kinds';
 import { firstRecordTypeByte } from './type_bytes';
@@ -57,16 +58,12 @@ type Fields = Record<string, unknown>;
 
 /**
  * A record body: the field count, then index and value per field. A kind of a base record writes
- * its own fields first, then the base's; each group in ascending index. The field table is laid
- * out once, when the adapter is made, into the arrays that writing and reading walk.
+ * its own fields first, then the base's; each group in ascending index. The body's routines are
+ * made once, from the field table, when the adapter is made.
  */
 export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
   private readonly names: readonly string[];
-  private readonly indices: readonly number[];
-  private readonly kinds: readonly StoreKind<unknown>[];
-  /** By field index: the property and the kind, undefined for an index the record does not know. */
-  private readonly nameAt: readonly (string | undefined)[];
-  private readonly kindAt: readonly (StoreKind<unknown> | undefined)[];
+  protected readonly routines: FieldRoutines;
 
   constructor(
     readonly typeId: number,
@@ -78,16 +75,7 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
     const ascending = (fields: readonly StoreField[]) => [...fields].sort((a, b) => a.index - b.index);
     const order = [...ascending(ownFields), ...ascending(baseFields)];
     this.names = order.map((entry) => entry.name);
-    this.indices = order.map((entry) => entry.index);
-    this.kinds = order.map((entry) => entry.kind);
-    const nameAt = new Array<string | undefined>(256).fill(undefined);
-    const kindAt = new Array<StoreKind<unknown> | undefined>(256).fill(undefined);
-    for (const entry of order) {
-      nameAt[entry.index] = entry.name;
-      kindAt[entry.index] = entry.kind;
-    }
-    this.nameAt = nameAt;
-    this.kindAt = kindAt;
+    this.routines = fieldRoutines({ names: this.names, indices: order.map((entry) => entry.index), kinds: order.map((entry) => entry.kind) });
   }
 
   get kindKey(): unknown {
@@ -105,44 +93,18 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
 
   write(writer: ValueWriter, value: T): void {
     this.requireWritable(value);
-    const { names, indices, kinds } = this;
-    const fields = value as Fields;
-    const count = names.length;
-    writer.writeByte(count);
-    for (let i = 0; i < count; i += 1) {
-      writer.writeByte(indices[i] as number);
-      const field = fields[names[i] as string];
-      if (field === undefined || field === null) writer.writeByte(0);
-      else (kinds[i] as StoreKind<unknown>).write(writer, field);
-    }
+    this.routines.write(writer, value);
   }
 
   read(reader: ValueReader): T {
-    const fields: Fields = {};
-    this.readFields(reader, fields);
-    return this.build(fields);
+    const values: Fields = {};
+    this.routines.readInto(reader, values);
+    return this.build(values);
   }
 
   /** The record from the fields read, a missing one undefined. */
   protected build(values: Fields): T {
     return new this.recordClass(values);
-  }
-
-  /** Reads the body's fields into `target` by name: null and missing ones stay undefined, unknown ones are dropped. */
-  protected readFields(reader: ValueReader, target: Fields): void {
-    const { nameAt, kindAt } = this;
-    const count = reader.readByte();
-    for (let i = 0; i < count; i += 1) {
-      const index = reader.readByte();
-      const typeByte = reader.readByte();
-      const kind = kindAt[index];
-      if (kind === undefined) {
-        // An index the record does not know: read past its value, and drop it.
-        if (typeByte !== 0) reader.registry.anyValue.read(reader, typeByte);
-        continue;
-      }
-      target[nameAt[index] as string] = typeByte === 0 ? undefined : kind.read(reader, typeByte);
-    }
   }
 }
 

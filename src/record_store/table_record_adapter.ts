@@ -1,5 +1,6 @@
-import { blankRecord, type RecordTable } from '@models/json/json_record';
+import type { RecordTable } from '@models/json/json_record';
 import type { StoreKind, ValueReader } from './codec_types';
+import { blankRecordMaker, type BlankRecord } from './field_routines';
 import { RecordFieldsAdapter, storeField, type StoreField } from './record_adapter';
 
 /** Stored kinds by field name, in the order of their indices. */
@@ -28,6 +29,8 @@ export interface TableRecordClass<T> {
  * as decoding JSON does: the record's constructor would only copy the same values once more.
  */
 export class TableRecordAdapter<T extends object> extends RecordFieldsAdapter<T> {
+  private readonly blank: BlankRecord;
+
   constructor(
     typeId: number,
     private readonly tableClass: TableRecordClass<T>,
@@ -35,6 +38,7 @@ export class TableRecordAdapter<T extends object> extends RecordFieldsAdapter<T>
     baseFields: readonly StoreField[] = [],
   ) {
     super(typeId, tableClass, ownFields, baseFields);
+    this.blank = blankRecordMaker(tableClass.prototype, tableClass.table.fields.map((entry) => entry.name));
     const stored = new Set(this.fieldNames);
     const declared = tableClass.table.fields.map((entry) => entry.name);
     const unstored = declared.filter((name) => !stored.has(name));
@@ -48,8 +52,8 @@ export class TableRecordAdapter<T extends object> extends RecordFieldsAdapter<T>
   }
 
   override read(reader: ValueReader): T {
-    const record = blankRecord(this.tableClass);
-    this.readFields(reader, record);
+    const record = this.blank();
+    this.routines.readInto(reader, record);
     return record as T;
   }
 }

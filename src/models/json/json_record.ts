@@ -134,11 +134,7 @@ function notAnObject(type: RecordType<unknown>, json: JsonValue): never {
   throw new JsonFormatError(`${type.table.typeName} must be ${expected}, not ${quoteJsonValue(json)}`, { expected, found: jsonTypeOf(json) });
 }
 
-/**
- * A record of the type with every field absent, made without its constructor; decoders fill it in.
- * All fields are set in table order, so every record of a type has the same shape.
- */
-export function blankRecord<T>(type: RecordType<T>): Fillable {
+function blankRecord<T>(type: RecordType<T>): Fillable {
   const record = Object.create(type.prototype as object) as Fillable;
   for (const entry of type.table.fields) record[entry.name] = undefined;
   return record;
