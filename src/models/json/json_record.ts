@@ -1,6 +1,6 @@
 import { JsonFormatError } from './json_errors';
 import { JsonKind, secretOf } from './json_kind';
-import { JsonTextReader } from './json_text_reader';
+import { jsonKeyBytes, JsonTextReader, type JsonKeyBytes } from './json_text_reader';
 import { isJsonObject, jsonTypeOf, quoteJsonValue, type JsonObject, type JsonValue } from './json_value';
 
 /** One row of a record's table: its JSON key and its kind. */
@@ -34,6 +34,8 @@ interface FieldEntry {
 /** A record's fields in declaration order, which is also the writer's key order. */
 export class RecordTable {
   readonly byKey: ReadonlyMap<string, FieldEntry>;
+  /** Each field's key as bytes, in the order of `fields`, for the reader to compare in place. */
+  readonly keyBytes: readonly JsonKeyBytes[];
   constructor(
     readonly typeName: string,
     readonly fields: readonly FieldEntry[],
@@ -41,6 +43,7 @@ export class RecordTable {
     readonly compared: readonly FieldEntry[] | null,
   ) {
     this.byKey = new Map(fields.map((entry) => [entry.key, entry]));
+    this.keyBytes = fields.map((entry) => jsonKeyBytes(entry.key));
   }
 }
 
@@ -177,14 +180,14 @@ class RecordKind<T> extends JsonKind<T> {
   override read(reader: JsonTextReader, key: string): T {
     if (!reader.isObjectNext()) return this.decode(reader.readValue(), key);
     const type = this.type;
-    const { fields, byKey } = type.table;
+    const { fields, byKey, keyBytes } = type.table;
     const record = blankRecord(type);
     reader.beginObject();
     // Keys usually come in table order: try the next field's key before cutting the key out.
     let next = 0;
     for (let first = true; ; first = false) {
       let entry = fields[next];
-      if (entry === undefined || !reader.tryKey(entry.key, first)) {
+      if (entry === undefined || !reader.tryKey(keyBytes[next] as JsonKeyBytes, first)) {
         const name = reader.nextKey(first);
         if (name === undefined) break;
         entry = byKey.get(name);
@@ -217,16 +220,18 @@ export function recordOf<T>(type: RecordType<T> | (() => RecordType<T>)): JsonKi
   return new RecordKind(type);
 }
 
-/**
- * A whole answer straight from its text: no tree in between and no slice of the text kept. `key`
- * names the whole value in an error text; `keptStrings` is shared where one answer is read in parts.
- */
-export function decodeJsonText<T>(text: string, kind: JsonKind<T>, key = '', keptStrings?: Map<string, string>): T {
-  const reader = new JsonTextReader(text, keptStrings);
-  if (reader.readNull()) kind.decodeNull(key);
-  const value = kind.read(reader, key);
+/** A whole answer straight from its text: no tree in between. `key` names the whole value in an error text. */
+export function decodeJsonText<T>(text: string, kind: JsonKind<T>, key = ''): T {
+  const reader = JsonTextReader.ofText(text);
+  const value = readJsonValue(reader, kind, key);
   reader.end();
   return value;
+}
+
+/** One whole value of the kind from the reader, a null refused as the kind refuses it. */
+export function readJsonValue<T>(reader: JsonTextReader, kind: JsonKind<T>, key: string): T {
+  if (reader.readNull()) kind.decodeNull(key);
+  return kind.read(reader, key);
 }
 
 export interface RecordClass<Values, Instance> {

@@ -34,6 +34,19 @@ describe('parseJson', () => {
   );
 });
 
+describe('the position of a failure', () => {
+  it.each([
+    ['a string of two-byte characters', '["éé", x]'],
+    ['a four-byte character', '["🐄", x]'],
+    ['an escaped string with such characters', '["é\\n🐄", x]'],
+    ['a key of several-byte characters', '{"ключ": 1, x}'],
+    ['such characters, in the same string as a control character', '["🐄éx"]'.replace('x', '\u0001')],
+  ])('is counted in characters of the text after %s', (_case, text) => {
+    const at = [...text].findIndex((character) => character === 'x' || character === '\u0001');
+    expect(() => parseJson(text)).toThrow(`Bad JSON at position ${text.indexOf([...text][at] as string)}: `);
+  });
+});
+
 describe('reading numbers exactly', () => {
   it('gives the same double as JSON.parse for every digit count', () => {
     const samples = ['0.1', '-0.3', '123.456', '9.999999999999999', '0.000001', '4.35', '1.005', '99999999999999.9', '1234567890.12345', '3.14159265358979'];
