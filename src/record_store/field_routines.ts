@@ -1,4 +1,5 @@
 import { DateTime } from '@models/json/date_time';
+import { property } from '@models/json/record_routines';
 import type { StoreKind, ValueReader, ValueWriter } from './codec_types';
 import { boolKind, dateTimeKind, integerKind, readDateTimePayload, realKind, textKind } from './store_kinds';
 import { TypeByte } from './type_bytes';
@@ -21,14 +22,9 @@ export interface FieldRoutines {
   readInto(reader: ValueReader, target: object): void;
 }
 
-/** A record with every listed property absent, in that order, so all records of a type share one shape. */
-export type BlankRecord = () => object;
-
 // The routines are written out once per record type as code of their own, so every property is
 // reached by its name and every field's kind is called from a place of its own: one shared loop
 // over names would see every record type at one property access and stay slow.
-
-const property = (name: string) => `[${JSON.stringify(name)}]`;
 
 function checkIndex(index: number): number {
   if (!Number.isInteger(index) || index < 0 || index > 255) throw new RangeError(`A field index must be a byte, not ${index}.`);
@@ -101,10 +97,4 @@ return {
   },
 };`;
   return new Function('kinds', 'DateTime', 'readDateTime', source)(kinds, DateTime, readDateTimePayload) as FieldRoutines;
-}
-
-/** Makes blank records on `prototype` with the properties in `names` order, each undefined. */
-export function blankRecordMaker(prototype: object, names: readonly string[]): BlankRecord {
-  const source = `return () => { const t = Object.create(prototype); ${names.map((name) => `t${property(name)} = undefined;`).join(' ')} return t; };`;
-  return new Function('prototype', source)(prototype) as BlankRecord;
 }

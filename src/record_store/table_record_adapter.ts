@@ -1,6 +1,5 @@
-import type { RecordTable } from '@models/json/json_record';
+import { blankRecordOf, type RecordTable } from '@models/json/json_record';
 import type { StoreKind, ValueReader } from './codec_types';
-import { blankRecordMaker, type BlankRecord } from './field_routines';
 import { RecordFieldsAdapter, storeField, type StoreField } from './record_adapter';
 
 /** Stored kinds by field name, in the order of their indices. */
@@ -29,7 +28,7 @@ export interface TableRecordClass<T> {
  * as decoding JSON does: the record's constructor would only copy the same values once more.
  */
 export class TableRecordAdapter<T extends object> extends RecordFieldsAdapter<T> {
-  private readonly blank: BlankRecord;
+  private readonly blank: () => T;
 
   constructor(
     typeId: number,
@@ -38,7 +37,7 @@ export class TableRecordAdapter<T extends object> extends RecordFieldsAdapter<T>
     baseFields: readonly StoreField[] = [],
   ) {
     super(typeId, tableClass, ownFields, baseFields);
-    this.blank = blankRecordMaker(tableClass.prototype, tableClass.table.fields.map((entry) => entry.name));
+    this.blank = blankRecordOf(tableClass);
     const stored = new Set(this.fieldNames);
     const declared = tableClass.table.fields.map((entry) => entry.name);
     const unstored = declared.filter((name) => !stored.has(name));
@@ -54,6 +53,6 @@ export class TableRecordAdapter<T extends object> extends RecordFieldsAdapter<T>
   override read(reader: ValueReader): T {
     const record = this.blank();
     this.routines.readInto(reader, record);
-    return record as T;
+    return record;
   }
 }

@@ -1,6 +1,7 @@
 import { JsonFormatError } from './json_errors';
 import { JsonKind, secretOf } from './json_kind';
 import { jsonKeyBytes, JsonTextReader, type JsonKeyBytes } from './json_text_reader';
+import { blankRecordMaker, objectReader } from './record_routines';
 import { isJsonObject, jsonTypeOf, quoteJsonValue, type JsonObject, type JsonValue } from './json_value';
 
 /** One row of a record's table: its JSON key and its kind. */
@@ -137,27 +138,50 @@ function notAnObject(type: RecordType<unknown>, json: JsonValue): never {
   throw new JsonFormatError(`${type.table.typeName} must be ${expected}, not ${quoteJsonValue(json)}`, { expected, found: jsonTypeOf(json) });
 }
 
-function blankRecord<T>(type: RecordType<T>): Fillable {
-  const record = Object.create(type.prototype as object) as Fillable;
-  for (const entry of type.table.fields) record[entry.name] = undefined;
-  return record;
+interface Routines {
+  readonly blank: () => Fillable;
+  readonly read: (reader: JsonTextReader) => Fillable;
+}
+
+const routines = new WeakMap<RecordType<unknown>, Routines>();
+
+/** The record type's routines, made on first use. */
+function routinesOf(type: RecordType<unknown>): Routines {
+  let made = routines.get(type);
+  if (made === undefined) {
+    const { fields, keyBytes } = type.table;
+    const blank = blankRecordMaker(type.prototype as object, fields.map((entry) => entry.name));
+    const read = objectReader(blank, fields.map((entry, i) => ({ ...entry, keyBytes: keyBytes[i] as JsonKeyBytes })));
+    made = { blank, read };
+    routines.set(type, made);
+  }
+  return made;
+}
+
+/**
+ * A record of the type with every field absent, made without its constructor, for a decoder to
+ * fill in: all records of a type, however decoded, have one shape.
+ */
+export function blankRecordOf<T>(type: RecordType<T>): () => T {
+  return routinesOf(type).blank as () => T;
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
 function decodeRecordObject<T>(type: RecordType<T>, json: JsonObject): T {
-  const record = Object.create(type.prototype as object) as Fillable;
+  const record = routinesOf(type).blank();
   for (const entry of type.table.fields) {
     const value = json[entry.key];
     // An object not made by the strict reader may inherit members; only its own keys count.
     const absent = value === null || value === undefined || !hasOwn.call(json, entry.key);
-    record[entry.name] = absent ? undefined : entry.kind.decode(value, entry.key);
+    if (!absent) record[entry.name] = entry.kind.decode(value, entry.key);
   }
   return record as T;
 }
 
 class RecordKind<T> extends JsonKind<T> {
   private resolved: RecordType<T> | undefined;
+  private readObject: ((reader: JsonTextReader) => Fillable) | undefined;
   constructor(private readonly source: RecordType<T> | (() => RecordType<T>)) {
     super();
   }
@@ -179,28 +203,8 @@ class RecordKind<T> extends JsonKind<T> {
 
   override read(reader: JsonTextReader, key: string): T {
     if (!reader.isObjectNext()) return this.decode(reader.readValue(), key);
-    const type = this.type;
-    const { fields, byKey, keyBytes } = type.table;
-    const record = blankRecord(type);
-    reader.beginObject();
-    // Keys usually come in table order: try the next field's key before cutting the key out.
-    let next = 0;
-    for (let first = true; ; first = false) {
-      let entry = fields[next];
-      if (entry === undefined || !reader.tryKey(keyBytes[next] as JsonKeyBytes, first)) {
-        const name = reader.nextKey(first);
-        if (name === undefined) break;
-        entry = byKey.get(name);
-        if (entry === undefined) {
-          reader.skipValue();
-          continue;
-        }
-        next = fields.indexOf(entry);
-      }
-      next += 1;
-      record[entry.name] = reader.readNull() ? undefined : entry.kind.read(reader, entry.key);
-    }
-    return record as T;
+    this.readObject ??= routinesOf(this.type).read;
+    return this.readObject(reader) as T;
   }
 
   encode(value: T): JsonValue {
