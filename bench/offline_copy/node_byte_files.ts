@@ -5,7 +5,15 @@ import { InProcessLocks, type ByteFile, type ByteFilesPlatform, type FileLock } 
 class NodeByteFile implements ByteFile {
   constructor(private readonly handle: FileHandle) {}
   async readAll(): Promise<Uint8Array> {
-    return new Uint8Array(await this.handle.readFile());
+    // One read into a buffer of the file's size, as readFileSync does.
+    const bytes = new Uint8Array((await this.handle.stat()).size);
+    let done = 0;
+    while (done < bytes.length) {
+      const { bytesRead } = await this.handle.read(bytes, done, bytes.length - done, done);
+      if (bytesRead === 0) break;
+      done += bytesRead;
+    }
+    return done === bytes.length ? bytes : bytes.subarray(0, done);
   }
   async size(): Promise<number> {
     return (await this.handle.stat()).size;

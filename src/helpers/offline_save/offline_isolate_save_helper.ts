@@ -66,12 +66,11 @@ export class OfflineIsolateSaveHelper extends IsolateSaveHelper {
     const pieces = encodeCowCards(model.cowCards, copyRegistry(), this.pieceBytes);
     const values: Uint8Array[] = [];
     for (const value of [...model.worklists, ...recordValues.map((name) => model[name])]) {
-      values.push(encoded(value));
+      // Each value in a task of its own; a cancel that came while the fetches ended is seen here.
       await nextTask();
       if (isCancelled()) return;
+      values.push(encoded(value));
     }
-    // A cancel that came while the fetches ended: with no cow cards there is no piece to see it at.
-    if (isCancelled()) return;
     const { major, minor, build } = model.farmServerVersion;
     const input: SaveInput = { farmCode: model.farmCode, directory: model.directory, farmServerVersion: { major, minor, build }, values };
     const run = this.worker.start(input);

@@ -57,6 +57,17 @@ describe('JsonArrayStream', () => {
     expect(streamed(bytes, cuts)).toStrictEqual(whole);
   });
 
+  it('holds no more of the text than its largest element and a piece, however long the answer', () => {
+    const card = JSON.stringify({ AnimalId: 'Kuh 🐄', AnimalIdAsInt: 1, Codes: ['x'.repeat(3000)] });
+    const input = new TextEncoder().encode(`[${Array.from({ length: 2000 }, () => card).join(',')}]`);
+    const stream = reader();
+    const piece = 1000;
+    for (let at = 0; at < input.length; at += piece) stream.write(input.subarray(at, at + piece));
+    expect(stream.finish()).toHaveLength(2000);
+    expect(input.length).toBeGreaterThan(6_000_000);
+    expect(stream.largestBufferBytes).toBeLessThanOrEqual(1 << 16);
+  });
+
   it.each([
     ['an empty array', '[]', 0],
     ['an empty array with white space', ' \n[ \t]\r\n', 0],

@@ -53,6 +53,7 @@ export class JsonArrayStream<T> {
   private largest = 0;
   private failure: { error: unknown } | undefined;
   private finished = false;
+  private largestBuffer = 0;
 
   constructor(
     private readonly element: JsonKind<T>,
@@ -74,10 +75,16 @@ export class JsonArrayStream<T> {
     if (!this.finished) {
       this.finished = true;
       if (this.failure === undefined) this.take(true);
+      this.largestBuffer = this.largestBufferBytes;
       this.buffer = new Uint8Array(0);
     }
     if (this.failure !== undefined) throw this.failure.error;
     return this.elements;
+  }
+
+  /** The most bytes of the text it held at once, in its one buffer. */
+  get largestBufferBytes(): number {
+    return Math.max(this.largestBuffer, this.buffer.length);
   }
 
   /** As a log line shows the answer: what was read, not the text. */
@@ -106,6 +113,7 @@ export class JsonArrayStream<T> {
       this.read(last);
     } catch (error) {
       this.failure = { error };
+      this.largestBuffer = this.largestBufferBytes;
       this.buffer = new Uint8Array(0);
       this.start = 0;
       this.end = 0;
