@@ -22,6 +22,14 @@ describe('parseJson', () => {
     expect((value as JsonReal).value).toBe(Number(text));
   });
 
+  it.each([
+    ['characters of several bytes between escapes, past many buffers', JSON.stringify('é🐄\n"€'.repeat(5000))],
+    ['a long plain run after an escape', JSON.stringify(`\t${'x'.repeat(20_000)}ü`)],
+    ['escaped surrogates, a pair and a lone one', '"\\ud83d\\udc04 \\udc04"'],
+  ])('reads a string of %s as JSON.parse does', (_case, text) => {
+    expect(parseJson(text)).toBe(JSON.parse(text));
+  });
+
   it('reads strings after an escaped one without losing their place', () => {
     expect(parseJson('["a\\tb","plain","c\\u0041"]')).toEqual(['a\tb', 'plain', 'cA']);
   });

@@ -29,8 +29,6 @@ const utf8 = new TextDecoder();
 // An escaped string is decoded into this buffer and turned into a flat string each time it fills,
 // so a string dense with escapes costs about what a plain one does, not a rope node per escape.
 const escapeBuffer = new Uint16Array(8192);
-// Runs between escapes longer than this are decoded apart instead of copied.
-const shortRunLength = 32;
 // Up to this length an ASCII string is made from its character codes: cheaper than a decoder call.
 const shortString = 24;
 const codes: number[] = [];
@@ -45,6 +43,19 @@ const powersOfTen = Array.from({ length: 16 }, (_, i) => 10 ** i);
 
 // Texts this long and longer are kept once per answer however often they come.
 const keptStringMinLength = 13;
+
+/** What the escapes of one character after the backslash stand for, by that character; -1 for the others. */
+const shortEscapes = new Int32Array(256).fill(-1);
+for (const [escape, code] of [[quote, quote], [backslash, backslash], [47, 47], [98, 8], [102, 12], [110, 10], [114, 13], [116, 9]]) {
+  shortEscapes[escape as number] = code as number;
+}
+
+/** The first `count` units of the escape buffer as a string. */
+function unitsOf(count: number): string {
+  if (count === 0) return '';
+  // `apply` takes the typed array as its argument list; the library types ask for an array.
+  return String.fromCharCode.apply(null, escapeBuffer.subarray(0, count) as unknown as number[]);
+}
 
 /** The ASCII bytes from `start` to `end` as a string. */
 function asciiText(bytes: Uint8Array, start: number, end: number): string {
@@ -460,81 +471,63 @@ export class JsonTextReader {
 
   private readEscapedString(start: number): string {
     const bytes = this.bytes;
-    const chunks: string[] = [];
+    const buffer = escapeBuffer;
+    let chunks: string[] | undefined;
     let used = 0;
-    const flush = () => {
-      // `apply` takes the typed array as its argument list; the library types ask for an array.
-      if (used > 0) chunks.push(String.fromCharCode.apply(null, escapeBuffer.subarray(0, used) as unknown as number[]));
-      used = 0;
-    };
-    let segment = start;
-    let ascii = true;
-    /** Moves the bytes from `segment` to `i` over into the string. */
-    const take = (i: number) => {
-      if (!ascii) {
-        flush();
-        const run = utf8.decode(bytes.subarray(segment, i));
-        this.extra += i - segment - run.length;
-        chunks.push(run);
-      } else if (i - segment > shortRunLength) {
-        // A long run goes over as one string; a short one is copied with the escapes.
-        flush();
-        chunks.push(asciiText(bytes, segment, i));
-      } else {
-        if (used + (i - segment) >= escapeBuffer.length) flush();
-        for (let k = segment; k < i; k += 1) escapeBuffer[used++] = bytes[k] as number;
-      }
-      ascii = true;
-    };
     let i = start;
+    // Each step puts at most one unit into the buffer; a run of non-ASCII characters goes over as a chunk of its own.
     for (;;) {
+      if (used === buffer.length) {
+        (chunks ??= []).push(unitsOf(used));
+        used = 0;
+      }
       const c = bytes[i] as number;
-      if (c === quote || c === backslash) {
-        take(i);
-        if (c === quote) {
-          flush();
-          this.pos = i + 1;
-          this.nextBackslash = -1;
-          return chunks.length === 1 ? (chunks[0] as string) : chunks.join('');
+      if (c === quote) {
+        const last = unitsOf(used);
+        this.pos = i + 1;
+        this.nextBackslash = -1;
+        if (chunks === undefined) return last;
+        chunks.push(last);
+        return chunks.join('');
+      }
+      if (c === backslash) {
+        const code = shortEscapes[bytes[i + 1] as number] as number;
+        if (code >= 0) {
+          buffer[used++] = code;
+          i += 2;
+        } else {
+          buffer[used++] = this.escapedCode(i);
+          i += 6;
         }
-        escapeBuffer[used++] = this.escapedCode(i);
-        i += bytes[i + 1] === 117 ? 6 : 2;
-        if (used >= escapeBuffer.length) flush();
-        segment = i;
         continue;
       }
-      if (c < 32) {
-        if (!ascii) this.extra += bytesBeyondUnits(bytes, segment, i);
-        if (i >= this.limit) this.failAt(i, 'the end of a string');
-        this.failAt(i, 'no control character in a string');
+      if (c >= 32 && c < 0x80) {
+        buffer[used++] = c;
+        i += 1;
+        continue;
       }
-      if (c >= 0x80) ascii = false;
-      i += 1;
+      if (c >= 0x80) {
+        let end = i + 1;
+        while ((bytes[end] as number) >= 0x80) end += 1;
+        const run = utf8.decode(bytes.subarray(i, end));
+        this.extra += end - i - run.length;
+        (chunks ??= []).push(unitsOf(used), run);
+        used = 0;
+        i = end;
+        continue;
+      }
+      if (i >= this.limit) this.failAt(i, 'the end of a string');
+      this.failAt(i, 'no control character in a string');
     }
   }
 
-  /** The character code the escape at `at` (its backslash) stands for. */
+  /** The character code of the escape at `at` (its backslash) that is not one of `shortEscapes`: `\\u` and four hex digits. */
   private escapedCode(at: number): number {
-    const escape = this.bytes[at + 1] as number;
-    switch (escape) {
-      case quote:
-      case backslash:
-      case 47:
-        return escape;
-      case 98: return 8;
-      case 102: return 12;
-      case 110: return 10;
-      case 114: return 13;
-      case 116: return 9;
-      case 117: {
-        const code = hexValue(this.bytes, at + 2);
-        if (code >= 0) return code;
-        // Four digits cut off by the end of the bytes so far: they may yet come.
-        return this.failAt(this.partial && at + 6 > this.limit ? this.limit : at + 2, 'four hex digits');
-      }
-      default:
-        return this.failAt(at + 1, 'a valid escape');
-    }
+    if (this.bytes[at + 1] !== 117) return this.failAt(at + 1, 'a valid escape');
+    const code = hexValue(this.bytes, at + 2);
+    if (code >= 0) return code;
+    // Four digits cut off by the end of the bytes so far: they may yet come.
+    return this.failAt(this.partial && at + 6 > this.limit ? this.limit : at + 2, 'four hex digits');
   }
 
   private enter(): void {
