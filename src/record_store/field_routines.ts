@@ -59,17 +59,24 @@ const inPlace = new Map<StoreKind<unknown>, { write: (k: string) => string; read
   }],
 ]);
 
-export function fieldRoutines(layout: FieldLayout): FieldRoutines {
-  const { names, indices, kinds } = layout;
+/** Fails on a layout no record body can have: more than 255 fields, an index that is no byte, two fields under one index. */
+export function checkLayout(layout: FieldLayout): void {
+  const { names, indices } = layout;
   if (names.length > 255) throw new RangeError(`A record body holds at most 255 fields, not ${names.length}.`);
+  indices.forEach(checkIndex);
   if (new Set(indices).size !== indices.length) throw new RangeError(`Two fields share an index: ${indices.join(', ')}.`);
+}
+
+export function fieldRoutines(layout: FieldLayout): FieldRoutines {
+  checkLayout(layout);
+  const { names, indices, kinds } = layout;
   const kindNames = kinds.map((_, position) => `k${position}`);
   const declared = kindNames.length === 0 ? '' : `const ${kindNames.map((name, position) => `${name} = kinds[${position}]`).join(', ')};`;
   const writes = names.map((name, position) => {
     const known = inPlace.get(kinds[position] as StoreKind<unknown>);
     const k = `k${position}`;
     const writeValue = known === undefined ? `${k}.write(w, f);` : known.write(k);
-    return `w.writeByte(${checkIndex(indices[position] as number)}); f = v${property(name)}; if (f === undefined || f === null) w.writeByte(0); else ${writeValue}`;
+    return `w.writeByte(${indices[position] as number}); f = v${property(name)}; if (f === undefined || f === null) w.writeByte(0); else ${writeValue}`;
   });
   const cases = names.map((name, position) => {
     const known = inPlace.get(kinds[position] as StoreKind<unknown>);

@@ -1,7 +1,7 @@
 import { EnumValue } from '@models/enums/app_enum';
 import { DateTime } from '@models/json/date_time';
 import type { BodyCodec, StoreKind, ValueReader, ValueWriter } from './codec_types';
-import { fieldRoutines, type FieldRoutines } from './field_routines';
+import { checkLayout, fieldRoutines, type FieldLayout, type FieldRoutines } from './field_routines';
 import { RecordStoreError } from './record_store_errors';
 import { readDateTimePayload, writeDateTimePayload } from './store_kinds';
 import { firstRecordTypeByte } from './type_bytes';
@@ -59,11 +59,13 @@ type Fields = Record<string, unknown>;
 /**
  * A record body: the field count, then index and value per field. A kind of a base record writes
  * its own fields first, then the base's; each group in ascending index. The body's routines are
- * made once, from the field table, when the adapter is made.
+ * made once from the field table.
  */
 export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
   private readonly names: readonly string[];
-  protected readonly routines: FieldRoutines;
+  private readonly layout: FieldLayout;
+  /** Made on first use: start-up registers every adapter, and most are never used in a session. */
+  private made: FieldRoutines | undefined;
 
   constructor(
     readonly typeId: number,
@@ -75,7 +77,13 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
     const ascending = (fields: readonly StoreField[]) => [...fields].sort((a, b) => a.index - b.index);
     const order = [...ascending(ownFields), ...ascending(baseFields)];
     this.names = order.map((entry) => entry.name);
-    this.routines = fieldRoutines({ names: this.names, indices: order.map((entry) => entry.index), kinds: order.map((entry) => entry.kind) });
+    this.layout = { names: this.names, indices: order.map((entry) => entry.index), kinds: order.map((entry) => entry.kind) };
+    checkLayout(this.layout);
+  }
+
+  /** The body's routines, made the first time they are needed. */
+  protected routines(): FieldRoutines {
+    return (this.made ??= fieldRoutines(this.layout));
   }
 
   get kindKey(): unknown {
@@ -93,12 +101,12 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
 
   write(writer: ValueWriter, value: T): void {
     this.requireWritable(value);
-    this.routines.write(writer, value);
+    (this.made ??= fieldRoutines(this.layout)).write(writer, value);
   }
 
   read(reader: ValueReader): T {
     const values: Fields = {};
-    this.routines.readInto(reader, values);
+    (this.made ??= fieldRoutines(this.layout)).readInto(reader, values);
     return this.build(values);
   }
 

@@ -52,7 +52,7 @@ export class TableRecordAdapter<T extends object> extends RecordFieldsAdapter<T>
 
   override read(reader: ValueReader): T {
     const record = this.blank();
-    this.routines.readInto(reader, record);
+    this.routines().readInto(reader, record);
     return record;
   }
 }

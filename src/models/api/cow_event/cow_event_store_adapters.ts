@@ -65,7 +65,7 @@ abstract class CowEventAdapter<T extends BaseCowEvent> extends TableRecordAdapte
    */
   override read(reader: ValueReader): T {
     const values: Record<string, unknown> = {};
-    this.routines.readInto(reader, values);
+    this.routines().readInto(reader, values);
     return this.build({ ...values, timeStamp: values['timeStamp'] ?? this.now() });
   }
 }
