@@ -8,6 +8,8 @@
 // the app thread's longest task meanwhile (budget 100 ms), beside the same watch over an idle page.
 // Run by `npm run bench`; exits non-zero when a budget is missed.
 import { closeSync, fsyncSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -19,6 +21,10 @@ import type { OfflineCopyPage } from './offline_copy/page.ts';
 import type { LongestTask, PhoneSavePage } from './offline_copy/phone.ts';
 
 const rounds = 5;
+
+// Every round starts from a collected heap, so none pays for the garbage of the one before.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 const longestTaskBudgetMs = 100;
 const phoneCpuSlowdown = 4;
 
@@ -89,8 +95,14 @@ try {
   const model = demoFarmModel(directory);
   const worker = new InProcessWorker(offlineSaveTask(() => files));
   const { copies, floors } = await alternate(
-    () => measureBoxCopy(files, worker, model),
-    async (bytes) => nodeFloor(directory, bytes),
+    () => {
+      collectGarbage();
+      return measureBoxCopy(files, worker, model);
+    },
+    async (bytes) => {
+      collectGarbage();
+      return nodeFloor(directory, bytes);
+    },
   );
   const { text, met } = report('Node file system, the save in process', copies, floors, `${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB resident`);
   console.log(`\n${text}`);
@@ -103,7 +115,7 @@ const address = server.httpServer?.address();
 const origin = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : ''}`;
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--enable-precise-memory-info', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 
 async function pageOf<T>(browserHere: Browser, path: string, name: string): Promise<{ call: <K extends keyof T>(method: K, ...args: unknown[]) => Promise<unknown>; cpu(rate: number): Promise<void> }> {

@@ -18,15 +18,22 @@ setInterval(() => {
   peak = Math.max(peak, heapMb());
 }, 20);
 
+/** Every round starts from a collected heap, so none pays for the garbage of the one before. */
+function collectGarbage(): void {
+  (window as unknown as { gc?: () => void }).gc?.();
+}
+
 const bench = {
   async prepare(): Promise<void> {
     model = demoFarmModel('/bench');
   },
   copy(): Promise<BoxCopyResult> {
     if (model === undefined) throw new Error('prepare first');
+    collectGarbage();
     return measureBoxCopy(new OpfsByteFiles(), browserOfflineSaveWorker(), model);
   },
   floor(bytes: number): Promise<FloorResult> {
+    collectGarbage();
     return opfsFloor(bytes);
   },
   peakHeapMb(): number {

@@ -53,6 +53,8 @@ export interface BodyCodec {
   readonly kindKey: unknown;
   accepts(value: unknown): boolean;
   write(writer: ValueWriter, value: unknown): void;
+  /** As `write`, for a value the adapter was chosen for: it is not checked again. */
+  writeChosen(writer: ValueWriter, value: unknown): void;
   read(reader: ValueReader): unknown;
 }
 

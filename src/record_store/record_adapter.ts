@@ -28,6 +28,10 @@ export abstract class RecordAdapter<T = unknown> implements BodyCodec {
   abstract read(reader: ValueReader): T;
   abstract write(writer: ValueWriter, value: T): void;
 
+  writeChosen(writer: ValueWriter, value: unknown): void {
+    this.write(writer, value as T);
+  }
+
   /** A value of another kind fails before anything is written. */
   protected requireWritable(value: unknown): asserts value is T {
     if (!this.accepts(value)) throw new TypeError(`${this.constructor.name} cannot write ${describeValue(value)}.`);
@@ -102,6 +106,10 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
   write(writer: ValueWriter, value: T): void {
     this.requireWritable(value);
     (this.made ??= fieldRoutines(this.layout)).write(writer, value);
+  }
+
+  override writeChosen(writer: ValueWriter, value: unknown): void {
+    (this.made ??= fieldRoutines(this.layout)).write(writer, value as T);
   }
 
   read(reader: ValueReader): T {

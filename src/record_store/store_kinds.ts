@@ -89,7 +89,7 @@ export const bytesKind: StoreKind<Uint8Array> = {
 function writeRegistered(writer: ValueWriter, value: unknown): void {
   const { typeByte, adapter } = writer.registry.chooseForValue(value);
   writer.writeByte(typeByte);
-  adapter.write(writer, value);
+  adapter.writeChosen(writer, value);
 }
 
 function readRegistered(reader: ValueReader, typeByte: number): unknown {
@@ -128,7 +128,7 @@ function registeredKind<T>(description: string, accepts: (value: unknown) => val
         writeAdapter = chosen.adapter;
       }
       writer.writeByte(writeTypeByte);
-      writeAdapter.write(writer, value);
+      writeAdapter.writeChosen(writer, value);
     },
     read(reader, typeByte) {
       const registry = reader.registry;
