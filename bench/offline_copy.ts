@@ -5,7 +5,8 @@
 // readFileSync, whole; Chromium: an OPFS sync access handle in 1 MB pieces). Budget: write + open
 // within 15x the floor, in both. Then the save as on a phone: the save worker's file operations
 // forwarded to the app's thread and done there by the phone's file layer over a stood-in plugin, with
-// the app thread's longest task meanwhile (budget 100 ms), beside the same watch over an idle page.
+// the app thread's longest task meanwhile (budget 100 ms with the CPU slowed 4x as on a mid-range
+// phone), beside the longest gap of a message loop on that thread and on an idle page (the floor).
 // Run by `npm run bench`; exits non-zero when a budget is missed.
 import { closeSync, fsyncSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { setFlagsFromString } from 'node:v8';
@@ -52,10 +53,14 @@ const { offlineSaveTask } = (await server.ssrLoadModule('/src/helpers/offline_sa
   '../src/helpers/offline_save/offline_isolate_save_helper.ts'
 );
 
-/** The plain file API on the same number of bytes: one write of the whole buffer, fsync, one read. */
+/**
+ * The plain file API on the same number of bytes: one write of the whole buffer, fsync, one read.
+ * Like the copy, it lets go of its file of the round before first, so each pays for its own.
+ */
 function nodeFloor(directory: string, count: number): FloorResult {
   const bytes = floorBytes(count);
   const path = join(directory, 'floor.bin');
+  rmSync(path, { force: true });
   let start = performance.now();
   const fd = openSync(path, 'w');
   writeFileSync(fd, bytes);
@@ -66,26 +71,27 @@ function nodeFloor(directory: string, count: number): FloorResult {
   const back = readFileSync(path);
   const readMs = performance.now() - start;
   if (back.length !== count) throw new Error('The floor read came back short');
-  rmSync(path);
   return { writeMs, readMs };
 }
 
-/** Copy and floor rounds, alternating which goes first, so a slow moment of the machine weighs on both alike. */
+/**
+ * Rounds of a copy and its floor, alternating which goes first, so a slow moment of the machine
+ * weighs on both alike; a first copy, not counted, warms up and gives the box's size.
+ */
 async function alternate(copyRound: () => Promise<BoxCopyResult>, floorRound: (bytes: number) => Promise<FloorResult>) {
+  const bytes = (await copyRound()).bytes;
   const copies: BoxCopyResult[] = [];
   const floors: FloorResult[] = [];
-  copies.push(await copyRound());
-  const bytes = copies[0]?.bytes ?? 0;
   for (let round = 0; round < rounds; round += 1) {
     if (round % 2 === 0) {
       floors.push(await floorRound(bytes));
-      if (round > 0) copies.push(await copyRound());
+      copies.push(await copyRound());
     } else {
       copies.push(await copyRound());
       floors.push(await floorRound(bytes));
     }
   }
-  return { copies: copies.slice(1), floors };
+  return { copies, floors };
 }
 
 let budgetsMet = true;
@@ -157,7 +163,8 @@ try {
     }
     await phonePage.cpu(1);
     const longest = median(saves.map((save) => save.longestMs));
-    const idle = median(idles.map((one) => one.longestMs));
+    const gap = median(saves.map((save) => save.longestGapMs));
+    const idle = median(idles.map((one) => one.longestGapMs));
     const longTasks = saves.flatMap((save) => save.longTasks);
     const within = longest <= longestTaskBudgetMs;
     // The budget holds at the phone's speed; at full speed the figure is shown beside it.
@@ -165,7 +172,7 @@ try {
     lines.push(
       `  CPU ${rate}x: the save ${median(saves.map((save) => save.saveMs)).toFixed(0)} ms; the app thread's longest task ${longest.toFixed(0)} ms` +
         ` (budget ${longestTaskBudgetMs} ms${rate === phoneCpuSlowdown ? `: ${within ? 'within budget' : 'OVER BUDGET'}` : ''})` +
-        ` | floor, an idle page watched the same way: ${idle.toFixed(0)} ms | ${(longest / idle).toFixed(1)}x` +
+        ` | the longest gap between turns of a message loop ${gap.toFixed(0)} ms; floor, the same on an idle page: ${idle.toFixed(0)} ms | ${(gap / idle).toFixed(1)}x` +
         ` | tasks of 50 ms and more: ${longTasks.length === 0 ? 'none' : longTasks.map((ms) => ms.toFixed(0)).join(', ')}`,
     );
   }

@@ -83,6 +83,7 @@ export function cacheOn(files: ByteFilesPlatform, directory: string, freeBytes: 
 /**
  * Saves the copy with the app's background saver through `worker` into a new box on `files`, then
  * opens the box again with a fresh offline cache of the app, as the download does after the save.
+ * The box of the round before is deleted first, outside the timing.
  */
 export async function measureBoxCopy(files: ByteFilesPlatform, worker: BackgroundWorker, model: SaveOfflineIsolateModel): Promise<BoxCopyResult> {
   const { directory } = model;
@@ -102,7 +103,7 @@ export async function measureBoxCopy(files: ByteFilesPlatform, worker: Backgroun
   if (cards !== model.cowCards.length) throw new Error(`The reopened box holds ${cards} cow cards, not ${model.cowCards.length}`);
   const bytes = await reader.storage.getStorageFileSize(String(farmCode));
   await reader.offline.closeDbsConnection();
-  await files.delete(boxPath);
+  // The file stays until the next round's copy lets go of it, before its own timing.
   return { bytes, writeMs, openMs };
 }
 
@@ -119,7 +120,10 @@ export const copyAim = 5;
 
 export const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-/** The figures of alternating rounds, by their medians; false in `met` when the budget is missed. */
+/**
+ * The figures of alternating rounds, each copy beside the floor of its own round, by their medians;
+ * the ratio is the median of the rounds' own ratios. False in `met` when the budget is missed.
+ */
 export function report(where: string, copies: readonly BoxCopyResult[], floors: readonly FloorResult[], peakMemory: string): { text: string; met: boolean } {
   const write = median(copies.map((copy) => copy.writeMs));
   const open = median(copies.map((copy) => copy.openMs));
@@ -127,14 +131,16 @@ export function report(where: string, copies: readonly BoxCopyResult[], floors: 
   const floorWrite = median(floors.map((floor) => floor.writeMs));
   const floorRead = median(floors.map((floor) => floor.readMs));
   const floorMs = median(floors.map((floor) => floor.writeMs + floor.readMs));
-  const ratio = copyMs / floorMs;
+  const ratios = copies.map((copy, round) => (copy.writeMs + copy.openMs) / ((floors[round]?.writeMs ?? NaN) + (floors[round]?.readMs ?? NaN)));
+  const ratio = median(ratios);
   const bytes = copies[0]?.bytes ?? NaN;
   const met = ratio <= copyBudget;
   const text = [
     `Offline copy of the 7,000-cow demo farm, ${where}: ${(bytes / 1048576).toFixed(1)} MB box (${bytes.toLocaleString('en')} bytes), medians of ${copies.length} alternating rounds`,
     `  box write ${write.toFixed(0)} ms + open ${open.toFixed(0)} ms = ${copyMs.toFixed(0)} ms (the app's background save, then its offline cache opening the box)`,
     `  floor, the plain file API on the same bytes: write ${floorWrite.toFixed(0)} ms + read ${floorRead.toFixed(0)} ms = ${floorMs.toFixed(0)} ms`,
-    `  ${ratio.toFixed(1)}x the floor (budget ${copyBudget}x, aim ${copyAim}x): ${met ? 'within budget' : 'OVER BUDGET'} | peak memory ${peakMemory}`,
+    `  ${ratio.toFixed(1)}x the floor, the median of the rounds (${ratios.map((one) => one.toFixed(1)).join(', ')}) (budget ${copyBudget}x, aim ${copyAim}x):` +
+      ` ${met ? 'within budget' : 'OVER BUDGET'} | peak memory ${peakMemory}`,
   ].join('\n');
   return { text, met };
 }

@@ -19,6 +19,8 @@ async function handleOf(name: string): Promise<SyncHandle> {
 self.onmessage = async (event: MessageEvent<Uint8Array>) => {
   const bytes = event.data;
   const name = 'floor.bin';
+  // The file of the round before goes first, outside the timing, as the copy's does.
+  await (await navigator.storage.getDirectory()).removeEntry(name).catch(() => undefined);
   let start = performance.now();
   const out = await handleOf(name);
   out.truncate(0);
@@ -33,7 +35,6 @@ self.onmessage = async (event: MessageEvent<Uint8Array>) => {
   for (let at = 0; at < back.length; at += piece) read += handle.read(back.subarray(at, at + piece), { at });
   handle.close();
   const readMs = performance.now() - start;
-  await (await navigator.storage.getDirectory()).removeEntry(name);
   if (read !== bytes.length) throw new Error(`The floor read ${read} of ${bytes.length} bytes`);
   self.postMessage({ writeMs, readMs });
 };

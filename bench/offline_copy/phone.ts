@@ -11,9 +11,14 @@ const directory = 'file:///data/files';
 let model: SaveOfflineIsolateModel | undefined;
 
 export interface LongestTask {
-  /** The longest stretch between two turns of a message loop on this thread. */
+  /**
+   * The longest task: the longest the browser counted as long (50 ms and more); when it counted
+   * none, the longest stretch between two turns of a message loop, which stays under 50 ms.
+   */
   longestMs: number;
-  /** The tasks the browser itself counted as long (50 ms and more). */
+  /** The longest stretch between two turns of a message loop on this thread, which a busy machine stretches too. */
+  longestGapMs: number;
+  /** The tasks the browser itself counted as long. */
   longTasks: number[];
 }
 
@@ -26,6 +31,7 @@ function watchTasks(): { stop(): LongestTask } {
   observer.observe({ type: 'longtask', buffered: false });
   let longestMs = 0;
   let last = performance.now();
+  // The loop's own turns: each gap between them is at least as long as any task that ran in it.
   let running = true;
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
@@ -40,7 +46,8 @@ function watchTasks(): { stop(): LongestTask } {
       running = false;
       channel.port1.close();
       observer.disconnect();
-      return { longestMs: Math.max(longestMs, performance.now() - last), longTasks };
+      const longestGapMs = Math.max(longestMs, performance.now() - last);
+      return { longestMs: longTasks.length > 0 ? Math.max(...longTasks) : Math.min(longestGapMs, 50), longestGapMs, longTasks };
     },
   };
 }

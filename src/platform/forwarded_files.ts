@@ -30,7 +30,7 @@ export interface FilePort {
 }
 
 /** A write crosses to the other thread in pieces of at most this many bytes, each its own task there. */
-export const forwardedWriteBytes = 1 << 17;
+export const forwardedWriteBytes = 1 << 16;
 
 /**
  * The starting thread's side: runs the worker's file operations on `files`, one at a time in the

@@ -56,6 +56,11 @@ export interface BodyCodec {
   /** As `write`, for a value the adapter was chosen for: it is not checked again. */
   writeChosen(writer: ValueWriter, value: unknown): void;
   read(reader: ValueReader): unknown;
+  /**
+   * `writeChosen` and `read` as functions of their own, for a list that writes or reads many values
+   * of this adapter from one place: there they are called as the one function they are.
+   */
+  routinesForLists(): { write(writer: ValueWriter, value: unknown): void; read(reader: ValueReader): unknown };
 }
 
 /** The adapter a kind found for a value or a type byte, kept with that type byte. */

@@ -20,6 +20,8 @@ export interface FieldRoutines {
    * an earlier one, an index the type does not know is read past and dropped.
    */
   readInto(reader: ValueReader, target: object): void;
+  /** With a blank-record maker: reads a body into a new blank record, as `readInto` does. */
+  readNew(reader: ValueReader): object;
 }
 
 // The routines are written out once per record type as code of their own, so every property is
@@ -67,7 +69,7 @@ export function checkLayout(layout: FieldLayout): void {
   if (new Set(indices).size !== indices.length) throw new RangeError(`Two fields share an index: ${indices.join(', ')}.`);
 }
 
-export function fieldRoutines(layout: FieldLayout): FieldRoutines {
+export function fieldRoutines(layout: FieldLayout, blank: () => object = () => ({})): FieldRoutines {
   checkLayout(layout);
   const { names, indices, kinds } = layout;
   const kindNames = kinds.map((_, position) => `k${position}`);
@@ -84,6 +86,15 @@ export function fieldRoutines(layout: FieldLayout): FieldRoutines {
     const readValue = known === undefined ? `${k}.read(r, b)` : known.read(k);
     return `case ${indices[position] as number}: t${property(name)} = b === 0 ? undefined : ${readValue}; break;`;
   });
+  const readBody = `const n = r.readByte();
+    for (let i = 0; i < n; i += 1) {
+      const index = r.readByte();
+      const b = r.readByte();
+      switch (index) {
+        ${cases.join('\n        ')}
+        default: if (b !== 0) r.registry.anyValue.read(r, b);
+      }
+    }`;
   const source = `${declared}
 return {
   write(w, v) {
@@ -92,16 +103,13 @@ return {
     ${writes.join('\n    ')}
   },
   readInto(r, t) {
-    const n = r.readByte();
-    for (let i = 0; i < n; i += 1) {
-      const index = r.readByte();
-      const b = r.readByte();
-      switch (index) {
-        ${cases.join('\n        ')}
-        default: if (b !== 0) r.registry.anyValue.read(r, b);
-      }
-    }
+    ${readBody}
+  },
+  readNew(r) {
+    const t = blank();
+    ${readBody}
+    return t;
   },
 };`;
-  return new Function('kinds', 'DateTime', 'readDateTime', source)(kinds, DateTime, readDateTimePayload) as FieldRoutines;
+  return new Function('kinds', 'blank', 'DateTime', 'readDateTime', source)(kinds, blank, DateTime, readDateTimePayload) as FieldRoutines;
 }

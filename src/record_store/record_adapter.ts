@@ -32,6 +32,10 @@ export abstract class RecordAdapter<T = unknown> implements BodyCodec {
     this.write(writer, value as T);
   }
 
+  routinesForLists(): { write(writer: ValueWriter, value: unknown): void; read(reader: ValueReader): unknown } {
+    return { write: (writer, value) => this.writeChosen(writer, value), read: (reader) => this.read(reader) };
+  }
+
   /** A value of another kind fails before anything is written. */
   protected requireWritable(value: unknown): asserts value is T {
     if (!this.accepts(value)) throw new TypeError(`${this.constructor.name} cannot write ${describeValue(value)}.`);
@@ -87,7 +91,19 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
 
   /** The body's routines, made the first time they are needed. */
   protected routines(): FieldRoutines {
-    return (this.made ??= fieldRoutines(this.layout));
+    return (this.made ??= fieldRoutines(this.layout, this.blankRecords()));
+  }
+
+  /** Where the routines' `readNew` makes its records; unused here, where records come from their constructor. */
+  protected blankRecords(): (() => object) | undefined {
+    return undefined;
+  }
+
+  override routinesForLists(): { write(writer: ValueWriter, value: unknown): void; read(reader: ValueReader): unknown } {
+    const fallback = super.routinesForLists();
+    // A kind that writes through a `write` of its own keeps it.
+    const own = this.writeChosen === RecordFieldsAdapter.prototype.writeChosen && this.write === RecordFieldsAdapter.prototype.write;
+    return { write: own ? this.routines().write : fallback.write, read: fallback.read };
   }
 
   get kindKey(): unknown {
@@ -105,16 +121,16 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
 
   write(writer: ValueWriter, value: T): void {
     this.requireWritable(value);
-    (this.made ??= fieldRoutines(this.layout)).write(writer, value);
+    this.routines().write(writer, value);
   }
 
   override writeChosen(writer: ValueWriter, value: unknown): void {
-    (this.made ??= fieldRoutines(this.layout)).write(writer, value as T);
+    this.routines().write(writer, value as T);
   }
 
   read(reader: ValueReader): T {
     const values: Fields = {};
-    (this.made ??= fieldRoutines(this.layout)).readInto(reader, values);
+    this.routines().readInto(reader, values);
     return this.build(values);
   }
 

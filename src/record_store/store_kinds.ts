@@ -103,6 +103,14 @@ function readRegistered(reader: ValueReader, typeByte: number): unknown {
  * choice is made for the first value of each class and kept while the registry stays as it was:
  * values of one field are nearly always of one class.
  */
+/** What a list of a registered kind needs of it: its check and the key its choice is kept under. */
+interface RegisteredParts {
+  readonly accepts: (value: unknown) => boolean;
+  readonly keyOf: (value: never) => unknown;
+}
+
+const registeredParts = new WeakMap<StoreKind<unknown>, RegisteredParts>();
+
 function registeredKind<T>(description: string, accepts: (value: unknown) => value is T, keyOf: (value: T) => unknown): StoreKind<T> {
   let writeRegistry: CodecRegistry | undefined;
   let writeGeneration = -1;
@@ -147,7 +155,72 @@ function registeredKind<T>(description: string, accepts: (value: unknown) => val
       return value;
     },
   };
+  registeredParts.set(kind as StoreKind<unknown>, { accepts, keyOf: keyOf as (value: never) => unknown });
   return kind;
+}
+
+// A list of records or enumeration values keeps its own choice of adapter, as a registered kind
+// does for a field, and calls the adapter's list routines from its own code: written out once per
+// list kind, so each list's calls see the one adapter its values have, not every adapter there is.
+const registeredListSource = `
+let wRegistry, wGeneration = -1, wKey, wTypeByte = 0, wWrite;
+let rRegistry, rGeneration = -1, rTypeByte = -1, rRead;
+const kind = {
+  description,
+  write(w, list) {
+    if (!Array.isArray(list)) throw wrongValue(kind, list);
+    const n = list.length;
+    w.writeByte(${TypeByte.list});
+    w.writeUint32(n);
+    const registry = w.registry;
+    for (let i = 0; i < n; i += 1) {
+      const item = list[i];
+      if (item === null || item === undefined) {
+        w.writeByte(0);
+        continue;
+      }
+      const key = keyOf(item);
+      if (key !== wKey || registry !== wRegistry || registry.generation !== wGeneration || wWrite === undefined) {
+        if (!accepts(item)) throw wrongValue(element, item);
+        const chosen = registry.chooseForValue(item);
+        wRegistry = registry;
+        wGeneration = registry.generation;
+        wKey = key;
+        wTypeByte = chosen.typeByte;
+        wWrite = chosen.adapter.routinesForLists().write;
+      }
+      w.writeByte(wTypeByte);
+      wWrite(w, item);
+    }
+  },
+  read(r, typeByte) {
+    if (typeByte !== ${TypeByte.list}) throw wrongTypeByte(kind, typeByte);
+    const n = r.readUint32();
+    const items = new Array(n);
+    const registry = r.registry;
+    for (let i = 0; i < n; i += 1) {
+      const t = r.readByte();
+      if (t === 0) {
+        items[i] = null;
+      } else if (t === rTypeByte && registry === rRegistry && registry.generation === rGeneration) {
+        items[i] = rRead(r);
+      } else {
+        // The element kind checks the first value of each type byte; the adapter gives only its own kind.
+        items[i] = element.read(r, t);
+        rRegistry = registry;
+        rGeneration = registry.generation;
+        rTypeByte = t;
+        rRead = registry.adapterForTypeByte(t).routinesForLists().read;
+      }
+    }
+    return items;
+  },
+};
+return kind;`;
+
+function registeredListKind<T>(element: StoreKind<T>, parts: RegisteredParts): StoreKind<(T | null | undefined)[]> {
+  const make = new Function('description', 'element', 'accepts', 'keyOf', 'wrongValue', 'wrongTypeByte', registeredListSource);
+  return make(`a list of ${element.description}`, element, parts.accepts, parts.keyOf, wrongValue, wrongTypeByte) as StoreKind<(T | null | undefined)[]>;
 }
 
 const classOf = (value: object): unknown => value.constructor;
@@ -182,7 +255,7 @@ export function readDateTimePayload(reader: ValueReader): DateTime {
   const milliseconds = reader.readFloat64();
   const isUtc = reader.readByte() === 1;
   if (!(Math.abs(milliseconds) <= maxDateTimeMilliseconds)) throw new RangeError(`Date-time out of range: ${milliseconds}.`);
-  return DateTime.fromMillisecondsSinceEpoch(Math.trunc(milliseconds), isUtc);
+  return DateTime.shared(Math.trunc(milliseconds), 0, isUtc);
 }
 
 /** A date-time: always under its own built-in type byte, which no registration can take. */
@@ -206,6 +279,8 @@ export const dateTimeKind: StoreKind<DateTime> = {
  * byte; any other list is a generic list of typed values.
  */
 export function listKind<T>(element: StoreKind<T>): StoreKind<(T | null | undefined)[]> {
+  const registered = registeredParts.get(element as StoreKind<unknown>);
+  if (registered !== undefined) return registeredListKind(element, registered);
   const scalar = 'listTypeByte' in element ? (element as unknown as ScalarKind<T>) : undefined;
   const kind: StoreKind<(T | null | undefined)[]> = {
     description: `a list of ${element.description}`,

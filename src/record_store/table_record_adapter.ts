@@ -1,5 +1,5 @@
 import { blankRecordOf, type RecordTable } from '@models/json/json_record';
-import type { StoreKind, ValueReader } from './codec_types';
+import type { StoreKind, ValueReader, ValueWriter } from './codec_types';
 import { RecordFieldsAdapter, storeField, type StoreField } from './record_adapter';
 
 /** Stored kinds by field name, in the order of their indices. */
@@ -51,8 +51,16 @@ export class TableRecordAdapter<T extends object> extends RecordFieldsAdapter<T>
   }
 
   override read(reader: ValueReader): T {
-    const record = this.blank();
-    this.routines().readInto(reader, record);
-    return record;
+    return this.routines().readNew(reader) as T;
+  }
+
+  protected override blankRecords(): () => object {
+    return this.blank as () => object;
+  }
+
+  override routinesForLists(): { write(writer: ValueWriter, value: unknown): void; read(reader: ValueReader): unknown } {
+    const { write, read } = super.routinesForLists();
+    // A kind that reads through a `read` of its own (through its constructor) keeps it.
+    return { write, read: this.read === TableRecordAdapter.prototype.read ? this.routines().readNew : read };
   }
 }

@@ -8,6 +8,10 @@ const isoPattern =
 
 const daysInMonth = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
+// The table of shared times: 4096 slots, a slot taken by the top 12 bits of a hash of the instant.
+const sharedShift = 20;
+const sharedTimes: (DateTime | undefined)[] = new Array<DateTime | undefined>(1 << (32 - sharedShift)).fill(undefined);
+
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
@@ -119,7 +123,22 @@ export class DateTime {
 
   /** @internal */
   static fromUtcMilliseconds(milliseconds: number, microsecond: number): DateTime {
-    return new DateTime(milliseconds, microsecond, true);
+    return DateTime.shared(milliseconds, microsecond, true);
+  }
+
+  /**
+   * The time as a decoder of a large answer or file takes it: a value is immutable, so an instant
+   * that comes again (the same hours on every cow's card) is one object, kept in a small table,
+   * not thousands.
+   */
+  static shared(milliseconds: number, microsecond: number, isUtc: boolean): DateTime {
+    const seconds = Math.floor(milliseconds / 1000);
+    const slot = Math.imul(seconds ^ (milliseconds - seconds * 1000) * 1024 ^ microsecond, 0x9e3779b1) >>> sharedShift;
+    const known = sharedTimes[slot];
+    if (known !== undefined && known.millisecondsSinceEpoch === milliseconds && known.microsecond === microsecond && known.isUtc === isUtc) return known;
+    const time = new DateTime(milliseconds, microsecond, isUtc);
+    sharedTimes[slot] = time;
+    return time;
   }
 
   private static fromParts(parts: Parts, isUtc: boolean, offsetMinutes: number): DateTime {
