@@ -98,11 +98,6 @@ function readRegistered(reader: ValueReader, typeByte: number): unknown {
   return adapter.read(reader);
 }
 
-/**
- * A record or an enumeration value, written by the adapter the registry chooses for it. The
- * choice is made for the first value of each class and kept while the registry stays as it was:
- * values of one field are nearly always of one class.
- */
 /** What a list of a registered kind needs of it: its check and the key its choice is kept under. */
 interface RegisteredParts {
   readonly accepts: (value: unknown) => boolean;
@@ -111,6 +106,11 @@ interface RegisteredParts {
 
 const registeredParts = new WeakMap<StoreKind<unknown>, RegisteredParts>();
 
+/**
+ * A record or an enumeration value, written by the adapter the registry chooses for it. The
+ * choice is made for the first value of each class and kept while the registry stays as it was:
+ * values of one field are nearly always of one class.
+ */
 function registeredKind<T>(description: string, accepts: (value: unknown) => value is T, keyOf: (value: T) => unknown): StoreKind<T> {
   let writeRegistry: CodecRegistry | undefined;
   let writeGeneration = -1;
