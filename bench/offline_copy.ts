@@ -22,6 +22,7 @@ import type { OfflineCopyPage } from './offline_copy/page.ts';
 import type { LongestTask, PhoneSavePage } from './offline_copy/phone.ts';
 
 const rounds = 5;
+const phoneRounds = 5;
 
 // Every round starts from a collected heap, so none pays for the garbage of the one before.
 setFlagsFromString('--expose-gc');
@@ -157,7 +158,7 @@ try {
     await phonePage.cpu(rate);
     const saves: (LongestTask & { saveMs: number; boxBytes: number; bridgedMb: number })[] = [];
     const idles: LongestTask[] = [];
-    for (let round = 0; round < 3; round += 1) {
+    for (let round = 0; round < phoneRounds; round += 1) {
       idles.push((await phonePage.call('idle')) as LongestTask);
       saves.push((await phonePage.call('save')) as LongestTask & { saveMs: number; boxBytes: number; bridgedMb: number });
     }
@@ -179,7 +180,7 @@ try {
   console.log(
     [
       '',
-      `The background save as on a phone, medians of 3 rounds: the save worker's file operations forwarded to the app's thread, done there by the phone's file layer over a stood-in plugin`,
+      `The background save as on a phone, medians of ${phoneRounds} rounds: the save worker's file operations forwarded to the app's thread, done there by the phone's file layer over a stood-in plugin`,
       ...lines,
     ].join('\n'),
   );
