@@ -100,8 +100,8 @@ describe('source layers', () => {
       expect(circlesOf(new Map(modules.map((path) => [path, importsOf(path, { types: true }).filter((target) => modules.includes(target))])))).toEqual([]);
     });
 
-    it('is what the records use for storing: no record module imports the services at run time', () => {
-      expect(importsAgainst(/^models\//, (target) => !target.startsWith('services/'), { types: false })).toEqual([]);
+    it('is what the records use for storing: no record module imports the services or the shared core, not even for a type', () => {
+      expect(importsAgainst(/^models\//, (target) => !/^(services|shared_core)\//.test(target), { types: true })).toEqual([]);
     });
   });
 });

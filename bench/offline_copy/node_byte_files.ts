@@ -15,6 +15,16 @@ class NodeByteFile implements ByteFile {
     }
     return done === bytes.length ? bytes : bytes.subarray(0, done);
   }
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    const bytes = new Uint8Array(length);
+    let done = 0;
+    while (done < length) {
+      const read = readSync(this.fd, bytes, done, length - done, offset + done);
+      if (read === 0) break;
+      done += read;
+    }
+    return bytes.subarray(0, done);
+  }
   async size(): Promise<number> {
     return fstatSync(this.fd).size;
   }

@@ -26,7 +26,7 @@ afterEach(() => {
 const path = '/documents/farm.hxbox';
 
 describe('files forwarded to a worker', () => {
-  it('write, read back, truncate, rename and delete the files of the other side', async () => {
+  it('write, read back whole and in part, truncate, rename and delete the files of the other side', async () => {
     const { files, worker } = forwarded();
     await worker.createDirectory('/documents/inner');
     const file = await worker.open(path);
@@ -34,7 +34,7 @@ describe('files forwarded to a worker', () => {
     await file.write(Uint8Array.of(9), 1);
     await file.truncate(3);
     await file.flush();
-    expect([await file.readAll(), await file.size(), await worker.fileSize(path)]).toEqual([Uint8Array.of(1, 9, 3), 3, 3]);
+    expect([await file.readAll(), await file.read(1, 5), await file.size(), await worker.fileSize(path)]).toEqual([Uint8Array.of(1, 9, 3), Uint8Array.of(9, 3), 3, 3]);
     await file.close();
     await worker.rename(path, `${path}c`);
     expect([await worker.exists(path), files.bytes(`${path}c`)]).toEqual([false, Uint8Array.of(1, 9, 3)]);

@@ -12,6 +12,7 @@ export type FileRequest = { id: number } & (
   | ({ op: 'readAll' | 'size' | 'flush' | 'close' } & File)
   | ({ op: 'write'; bytes: Uint8Array; offset: number } & File)
   | ({ op: 'truncate'; length: number } & File)
+  | ({ op: 'read'; offset: number; length: number } & File)
   | { op: 'release'; lock: number }
 );
 
@@ -74,6 +75,10 @@ export function serveFiles(port: FilePort, files: ByteFilesPlatform): void {
       }
       case 'readAll': {
         const bytes = await fileOf(request.file).readAll();
+        return { result: bytes, transfer: [bytes.buffer] };
+      }
+      case 'read': {
+        const bytes = await fileOf(request.file).read(request.offset, request.length);
         return { result: bytes, transfer: [bytes.buffer] };
       }
       case 'size':
@@ -176,6 +181,10 @@ class ForwardedByteFile implements ByteFile {
 
   async readAll(): Promise<Uint8Array> {
     return (await this.files.call({ op: 'readAll', file: this.file })) as Uint8Array;
+  }
+
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    return (await this.files.call({ op: 'read', file: this.file, offset, length })) as Uint8Array;
   }
 
   async size(): Promise<number> {

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { locator } from '@common/locator';
 import { useListen } from '@common/use_notifier';
 import { WorklistItem } from '@controls/worklist/worklist_item/worklist_item';
+import { useWorklistItemSources } from '@pages/worklist_page/worklist_item_sources';
 import { AppTaskExtension } from '@extensions/app_task_extensions';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { overlayStore } from '@helpers/user_alert_outlet';
@@ -32,6 +33,7 @@ function listTypeNamed(name: string): WorklistType {
 }
 
 function PanelsSheet({ state, listType, animalIds }: { state: AppState; listType: WorklistType; animalIds: readonly number[] }) {
+  const cards = useWorklistItemSources(state);
   const provider = useListen(WorklistTypeExtensions.getTasksProvider(listType, state));
   // Held from the start: a done task may leave the list's view while its card still shows the stamp.
   const [tasks] = useState(() => animalIds.flatMap((animalId) => provider.getAppTask(animalId) ?? []));
@@ -51,7 +53,7 @@ function PanelsSheet({ state, listType, animalIds }: { state: AppState; listType
             keyPrefix={`worklist_item_${animalId}`}
             listType={listType}
             scaffoldKey={frame}
-            stateObjects={state}
+            {...cards}
             collapseItem={() => setExpanded(undefined)}
             expandItem={() => setExpanded(animalId)}
             // The header's cow card link needs the navigator, which dialogs lie outside of.
