@@ -31,7 +31,7 @@ export const Filesystem = {
     bridge(options);
     return { size: fileAt(options.path).size, type: 'file', uri: options.path };
   },
-  async readFile(options: { path: string }) {
+  async readFile(options: { path: string; offset?: number; length?: number }) {
     bridge(options);
     const file = fileAt(options.path);
     const bytes = file.texts.map((text) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0)));
@@ -41,9 +41,17 @@ export const Filesystem = {
       all.set(piece, at);
       at += piece.length;
     }
+    const offset = options.offset ?? 0;
+    const range = all.subarray(offset, options.length === undefined ? undefined : offset + options.length);
     let text = '';
-    for (let i = 0; i < all.length; i += 0x8000) text += String.fromCharCode(...all.subarray(i, i + 0x8000));
+    for (let i = 0; i < range.length; i += 0x8000) text += String.fromCharCode(...range.subarray(i, i + 0x8000));
     return { data: btoa(text) };
+  },
+  async readdir(options: { path: string }) {
+    bridge(options);
+    const prefix = `${options.path}/`;
+    const names = [...files.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'));
+    return { files: names.map((path) => ({ name: path.slice(prefix.length), type: 'file', uri: path })) };
   },
   async writeFile(options: { path: string; data: string }) {
     bridge(options);

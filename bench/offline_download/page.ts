@@ -5,7 +5,7 @@ import { OfflineIsolateSaveHelper } from '@helpers/offline_save/offline_isolate_
 import type { SaveOfflineIsolateModel } from '@models/store/save_offline_isolate_model';
 import { BrowserBackgroundWorker } from '@platform/browser/background_worker';
 import { browserByteFiles } from '@platform/browser/byte_files';
-import { FetchHttpTransport } from '@platform/browser/http';
+import { FetchHttpTransport, streamPieceBytes } from '@platform/browser/http';
 import { runOfflineDownload, type DownloadState } from '@providers/offline_download';
 import { cowCardCowInfoList } from '@models/api/cow_info/cow_card_cow_info';
 import { JsonArrayStream } from '@models/json/json_array_stream';
@@ -21,8 +21,6 @@ import { opfsFloor } from '../offline_copy/opfs_floor.ts';
 import { arrivals, epochNow } from './clock.ts';
 
 const directory = '/bench-download';
-// What Chromium's fetch hands over at a time from a local server.
-const pieceBytes = 65_536;
 
 /** The heap in use now, garbage included. */
 function heapNow(): number {
@@ -86,10 +84,10 @@ export interface FloorResult {
   streamedBufferBytes: number;
 }
 
-/** The cards from bytes already in memory, in pieces of the size fetch hands over; the most bytes the reader held. */
+/** The cards from bytes already in memory, in pieces of the size the app's fetch transport reads them in; the most bytes the reader held. */
 function decodeInPieces(bytes: Uint8Array): number {
   const reader = farmReads.fetchAllCowCardsCowInfo.streamed();
-  for (let at = 0; at < bytes.length; at += pieceBytes) reader.write(bytes.subarray(at, at + pieceBytes));
+  for (let at = 0; at < bytes.length; at += streamPieceBytes) reader.write(bytes.subarray(at, at + streamPieceBytes));
   if (reader.finish().length === 0) throw new Error('The cow cards answer holds no card');
   if (!(reader instanceof JsonArrayStream)) throw new Error('The cow cards are not read by the streamed reader');
   return reader.largestBufferBytes;
