@@ -11,7 +11,7 @@ import type { ByteFile, ByteFilesPlatform } from '../src/platform/byte_files.ts'
 
 const server = await createServer({ configFile: 'vite.config.ts', mode: 'mock', logLevel: 'error', server: { middlewareMode: true } });
 const load = <T>(path: string) => server.ssrLoadModule(path) as Promise<T>;
-const { demoFarmCopy, farmCode } = await load<typeof import('./offline_copy/copy.ts')>('/bench/offline_copy/copy.ts');
+const { demoFarmModel, farmCode } = await load<typeof import('./offline_copy/copy.ts')>('/bench/offline_copy/copy.ts');
 const { NodeByteFiles } = await load<typeof import('./offline_copy/node_byte_files.ts')>('/bench/offline_copy/node_byte_files.ts');
 const { saveOfflineCopy } = await load<typeof import('../src/helpers/offline_save/save_offline_copy.ts')>('/src/helpers/offline_save/save_offline_copy.ts');
 const { BoxRecordStore } = await load<typeof import('../src/services/record_store/box/box_record_store.ts')>('/src/services/record_store/box/box_record_store.ts');
@@ -68,25 +68,9 @@ try {
   const files = new WatchedFiles(new NodeByteFiles());
   const boxPath = `${directory}/${farmCode}.hxbox`;
   {
-    const copy = demoFarmCopy();
     const device = { documentsDirectory: async () => directory, fileSize: (path: string) => files.inner.fileSize(path), freeDiskSpaceBytes: async () => null };
     await saveOfflineCopy(
-      {
-        farmCode,
-        directory,
-        worklists: copy.worklists.map(([, data]) => data),
-        breeders: copy.breeders,
-        bulls: copy.bulls,
-        calvingManners: copy.manners,
-        cowCards: copy.cards,
-        codes: copy.codes,
-        farmSettings: copy.settings,
-        groups: copy.groups,
-        protocols: copy.protocols,
-        vaccinations: copy.vaccinations,
-        veterinarians: copy.veterinarians,
-        farmServerVersion: copy.version,
-      },
+      demoFarmModel(directory),
       files.platform(),
       device,
     );

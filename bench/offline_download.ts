@@ -2,9 +2,12 @@
 // the time of each phase (fetch and decode, copy into the worker, save, reopen) and the total, and
 // the peak JavaScript heap of the app and of the save worker, each beside its floor measured in
 // the same run. Floors: the same answer fetched as one text and given to plain JSON.parse; posting
-// that text to a worker; raw write and read of the box's bytes; the decoded cards' own heap size.
+// that text to a worker; the plain file API (an OPFS sync access handle) writing and reading the
+// box's bytes; the decoded cards' own heap size.
+// Budgets: the streamed read of the cow cards at most 1.8x JSON.parse of the same bytes (aim 1.2x),
+// its peak heap at most 1.5x the decoded cards with no more than a few MB of the answer held at once.
 // Aims: fetch and decode within 1.5x its floor, the app's peak at most twice the cards' size.
-// Run by `npm run bench`; prints figures, asserts nothing.
+// Run by `npm run bench`; exits non-zero when a budget is missed.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +20,10 @@ import type { CardsResult, DownloadResult, FloorResult, OfflineDownloadBench } f
 
 const herdSize = 7000;
 const runs = 3;
+const streamedBudget = 1.8;
+const streamedAim = 1.2;
+const heapBudget = 1.5;
+const heldBudgetBytes = 4 * 1048576;
 const device = 'Pixel 7';
 
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
@@ -69,6 +76,7 @@ try {
   let streamedSampled = 0;
   let streamedBuffers = 0;
   let streamedEnd = 0;
+  let streamedBase = 0;
   let floorPeak = 0;
   for (let round = 0; round < runs; round++) {
     const cards = await inFreshPage<CardsResult>(browser, url, 'cowCards', standIn.origin);
@@ -78,6 +86,7 @@ try {
     streamedSampled = Math.max(streamedSampled, cards.peaks.get('page') ?? 0);
     streamedBuffers = Math.max(streamedBuffers, cards.peaks.get(buffersOf('page')) ?? 0);
     streamedEnd = Math.max(streamedEnd, cards.result.endHeap);
+    streamedBase = Math.max(streamedBase, cards.result.baseHeap);
     const floor = await inFreshPage<FloorResult>(browser, url, 'plainParse', standIn.origin);
     floors.push(floor.result);
     floorPeak = Math.max(floorPeak, floor.result.parsedHeap);
@@ -90,6 +99,15 @@ try {
   const floorTotal = median(floors.map((floor) => floor.fetchMs + floor.parseMs));
   const floorPost = median(floors.map((floor) => floor.postMs));
   const streamedDecode = median(floors.map((floor) => floor.streamedDecodeMs));
+  const streamedRatio = median(floors.map((floor) => floor.streamedDecodeMs / floor.parseMs));
+  const held = Math.max(...floors.map((floor) => floor.streamedBufferBytes));
+  // The read's own peak: the heap in use at its highest, above what was in use before it.
+  const streamedPeak = Math.max(streamedSampled, streamedEnd) - streamedBase;
+  const budgets = [
+    { met: streamedRatio <= streamedBudget, line: `the streamed read ${streamedRatio.toFixed(2)}x JSON.parse of the same bytes (budget ${streamedBudget}x, aim ${streamedAim}x)` },
+    { met: streamedPeak <= heapBudget * median(cardSizes), line: `its peak heap ${(streamedPeak / median(cardSizes)).toFixed(2)}x the decoded cards (budget ${heapBudget}x)` },
+    { met: held <= heldBudgetBytes, line: `at most ${(held / 1024).toFixed(0)} kB of the answer held by the reader at once (budget ${heldBudgetBytes / 1048576} MB)` },
+  ];
   const wholeDecode = median(floors.map((floor) => floor.wholeDecodeMs));
   const answerBytes = floors[0]?.bytes ?? NaN;
   const cardsRead = median(streamed);
@@ -107,16 +125,17 @@ try {
       line('fetch and decode', download.fetchMs, 'fetch + text + JSON.parse of the same answer', floorTotal, ' (aim: within 1.5x)'),
       `    the cow cards read alone (median of ${runs}): ${ms(cardsRead)} | floor ${ms(floorTotal)} (fetch + text ${ms(floorFetch)}, JSON.parse ${ms(floorParse)}) | ${ratio(cardsRead, floorTotal)}`,
       `    decoding alone, the same bytes from memory: streamed reader ${ms(streamedDecode)} | floor, JSON.parse ${ms(floorParse)} | ${ratio(streamedDecode, floorParse)}` +
-        ` (the strict reader over the whole text: ${ms(wholeDecode)}, ${ratio(wholeDecode, floorParse)})`,
+        ` (median of the rounds' own ratios ${streamedRatio.toFixed(2)}x; the strict reader over the whole text: ${ms(wholeDecode)}, ${ratio(wholeDecode, floorParse)})`,
       line('copy into the worker', download.copyMs, "posting the answer's text to a worker", floorPost),
-      `    of which the small values as plain data ${ms(download.plainMs)}, encoding the cow cards and moving them in ${download.pieces} pieces ${ms(download.piecesMs)}`,
-      line('save', download.saveMs, "raw write of the box's bytes", download.rawWriteMs),
-      line('reopen', download.reopenMs, "raw read of the box's bytes", download.rawReadMs),
+      `    of which encoding the small values ${ms(download.valuesMs)}, encoding the cow cards and moving them in ${download.pieces} pieces ${ms(download.piecesMs)}`,
+      line('save', download.saveMs, "the plain file API writing the box's bytes", download.rawWriteMs),
+      line('reopen', download.reopenMs, "the plain file API reading them", download.rawReadMs),
       line('total', download.totalMs, 'the four floors', floorTotal + floorPost + download.rawWriteMs + download.rawReadMs),
       `  peak JavaScript heap in use (garbage included), floor the decoded cards' own size ${mb(cardsBytes)}:`,
       `    app, whole download: sampled ${mb(appSampled)} (${ratio(appSampled, cardsBytes)}, aim: at most 2x); as it ended ${mb(download.endHeap)} (${ratio(download.endHeap, cardsBytes)});` +
         ` live once the box was read back ${mb(download.retainedAfterReopen)} (${ratio(download.retainedAfterReopen, cardsBytes)})`,
-      `    app, cow cards read alone: sampled ${mb(streamedSampled)} (${ratio(streamedSampled, cardsBytes)}); as it ended ${mb(streamedEnd)} (${ratio(streamedEnd, cardsBytes)})`,
+      `    app, cow cards read alone: sampled ${mb(streamedSampled)} (${ratio(streamedSampled, cardsBytes)}); as it ended ${mb(streamedEnd)} (${ratio(streamedEnd, cardsBytes)});` +
+        ` above the ${mb(streamedBase)} in use before it, at its highest ${mb(streamedPeak)} (${ratio(streamedPeak, cardsBytes)})`,
       `    the whole-text floor, text and tree once parsed: ${mb(floorPeak)} (${ratio(floorPeak, cardsBytes)})`,
       ...workerPeaks.map(([name, bytes]) => `    worker ${name}: sampled ${mb(bytes)} (${ratio(bytes, cardsBytes)})`),
       `  peak of array buffers (outside the JavaScript heap), floor the box file ${mb(download.boxBytes)}:`,
@@ -124,9 +143,16 @@ try {
         const bytes = peaks.get(buffersOf(name as string)) ?? NaN;
         return `    ${shown}: sampled ${mb(bytes)} (${ratio(bytes, download.boxBytes)})`;
       }),
-      `    app, cow cards read alone: sampled ${mb(streamedBuffers)} (${ratio(streamedBuffers, download.boxBytes)})`,
+      `    app, cow cards read alone: sampled ${mb(streamedBuffers)} (${ratio(streamedBuffers, download.boxBytes)}), the pieces fetch handed over among them;` +
+        ` the streamed reader's own buffer at most ${(held / 1024).toFixed(0)} kB`,
+      '  budgets:',
+      ...budgets.map(({ met, line: text }) => `    ${met ? 'within budget' : 'OVER BUDGET'}: ${text}`),
     ].join('\n'),
   );
+  if (budgets.some(({ met }) => !met)) {
+    console.error('\nThe offline download missed a budget.');
+    process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   await server.close();

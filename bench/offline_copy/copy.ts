@@ -1,11 +1,14 @@
-// The 7,000-cow demo farm's offline copy written into a box file through the offline cache and
-// opened again, against writing and reading back the same number of raw bytes through the same
-// byte files. Shared by the Node run and the Chromium run.
+// The 7,000-cow demo farm's offline copy saved into a box file the way the app saves it (its
+// background saver) and opened again the way the app opens it (its offline cache). Shared by the
+// Node run, the Chromium run and the offline download's bench.
 import { generateDemoFarm } from '../../server/demo_farm.ts';
 import * as wire from '../../server/demo_farm_wire.ts';
+import { OfflineIsolateSaveHelper } from '@helpers/offline_save/offline_isolate_save_helper';
+import { storedWorklistTypes } from '@helpers/offline_save/save_offline_copy';
 import { cowCardCowInfoList } from '@models/api/cow_info/cow_card_cow_info';
-import { WorklistType } from '@models/enums/worklist_type';
+import type { SaveOfflineIsolateModel } from '@models/store/save_offline_isolate_model';
 import { decodeJsonText } from '@models/json/json_record';
+import type { BackgroundWorker } from '@platform/background_worker';
 import type { ByteFilesPlatform } from '@platform/byte_files';
 import { BoxDataStorageService } from '@services/box_data_storage_service';
 import { farmReads } from '@services/farm_operations';
@@ -13,15 +16,21 @@ import { OfflineServiceImpl } from '@services/offline/offline_service_impl';
 import { BoxRecordStore } from '@services/record_store/box/box_record_store';
 import { UserCredentials } from '@shared_core/auth/auth_records';
 import { LogsService } from '@shared_core/logger/logs_service';
-import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { setupRecordStoreDefinitions } from '@startup/record_store_definitions';
 
-export interface OfflineCopyResult {
+export interface BoxCopyResult {
+  /** The box file's size. */
   bytes: number;
+  /** The background save, from handing the copy over to the box closed. */
   writeMs: number;
+  /** Opening the box again, every value read. */
   openMs: number;
-  rawWriteMs: number;
-  rawReadMs: number;
+}
+
+/** The plain file API writing and reading the same bytes. */
+export interface FloorResult {
+  writeMs: number;
+  readMs: number;
 }
 
 class SilentLogger extends LogsService {
@@ -39,24 +48,24 @@ class SilentLogger extends LogsService {
 
 export const farmCode = 7000;
 
-/** The farm's offline copy as the download decodes it from the farm server's answers. */
-export function demoFarmCopy() {
+/** The farm's offline copy as the download decodes it from the farm server's answers, to be saved in `directory`. */
+export function demoFarmModel(directory: string): SaveOfflineIsolateModel {
   const farm = generateDemoFarm({ herdSize: 7000 });
   return {
-    cards: decodeJsonText(wire.allCowCardsJsonText(farm), cowCardCowInfoList),
-    worklists: WorklistType.values
-      .filter((type) => WorklistTypeExtensions.toOfflineStorageKey(type) !== '')
-      .map((type) => [type, farmReads.fetchWorklistData.decode(wire.worklistJson(farm, type.code), type)] as const),
-    groups: farmReads.fetchGroups.decode(wire.groupsJson(farm)),
-    settings: farmReads.fetchFarmSettings.decode(wire.farmSettingsJson()),
-    codes: farmReads.fetchCodesPackage.decode(wire.codesJson()),
-    protocols: farmReads.fetchProtocolsPackage.decode(wire.protocolsJson()),
-    manners: farmReads.fetchCalvingMannerList.decode(wire.calvingMannersJson()),
-    vaccinations: farmReads.fetchVaccinations.decode(wire.vaccinationsJson()),
-    bulls: farmReads.fetchBulls.decode(wire.bullsJson(farm)),
+    farmCode,
+    directory,
+    worklists: storedWorklistTypes.map((type) => farmReads.fetchWorklistData.decode(wire.worklistJson(farm, type.code), type)),
     breeders: farmReads.fetchBreeders.decode(wire.usersJson('breeder')),
+    bulls: farmReads.fetchBulls.decode(wire.bullsJson(farm)),
+    calvingManners: farmReads.fetchCalvingMannerList.decode(wire.calvingMannersJson()),
+    cowCards: decodeJsonText(wire.allCowCardsJsonText(farm), cowCardCowInfoList),
+    codes: farmReads.fetchCodesPackage.decode(wire.codesJson()),
+    farmSettings: farmReads.fetchFarmSettings.decode(wire.farmSettingsJson()),
+    groups: farmReads.fetchGroups.decode(wire.groupsJson(farm)),
+    protocols: farmReads.fetchProtocolsPackage.decode(wire.protocolsJson()),
+    vaccinations: farmReads.fetchVaccinations.decode(wire.vaccinationsJson()),
     veterinarians: farmReads.fetchVeterinarians.decode(wire.usersJson('veterinarian')),
-    version: farmReads.fetchFarmServerVersion.decode(wire.versionJson()),
+    farmServerVersion: farmReads.fetchFarmServerVersion.decode(wire.versionJson()),
   };
 }
 
@@ -71,27 +80,18 @@ export function cacheOn(files: ByteFilesPlatform, directory: string, freeBytes: 
   return { store, storage, offline };
 }
 
-export async function measureOfflineCopy(files: ByteFilesPlatform, directory: string, copy: ReturnType<typeof demoFarmCopy>): Promise<OfflineCopyResult> {
+/**
+ * Saves the copy with the app's background saver through `worker` into a new box on `files`, then
+ * opens the box again with a fresh offline cache of the app, as the download does after the save.
+ * The box of the round before is deleted first, outside the timing.
+ */
+export async function measureBoxCopy(files: ByteFilesPlatform, worker: BackgroundWorker, model: SaveOfflineIsolateModel): Promise<BoxCopyResult> {
+  const { directory } = model;
   const boxPath = `${directory}/${farmCode}.hxbox`;
+  await files.createDirectory(directory);
   await files.delete(boxPath);
-  const writer = cacheOn(files, directory);
-  await writer.store.init(directory);
-  await writer.offline.initOfflineCache();
   let start = performance.now();
-  const { offline } = writer;
-  await offline.saveCowCardsInfoToCache(copy.cards);
-  for (const [type, data] of copy.worklists) await offline.saveWorkListToCache(type, data);
-  await offline.saveGroupsToCache(copy.groups);
-  await offline.saveFarmSettingsToCache(copy.settings);
-  await offline.saveCodesPackageToCache(copy.codes);
-  await offline.saveProtocolsPackageToCache(copy.protocols);
-  await offline.saveCalvingMannerToCache(copy.manners);
-  await offline.saveVaccinationsToCache(copy.vaccinations);
-  await offline.saveBullsToCache(copy.bulls);
-  await offline.saveBreedersToCache(copy.breeders);
-  await offline.saveVeterinariansToCache(copy.veterinarians);
-  await offline.saveFarmServerVersion(copy.version);
-  await offline.closeDbsConnection();
+  await new OfflineIsolateSaveHelper(worker).saveOfflineInformation(model);
   const writeMs = performance.now() - start;
 
   const reader = cacheOn(files, directory);
@@ -99,48 +99,48 @@ export async function measureOfflineCopy(files: ByteFilesPlatform, directory: st
   start = performance.now();
   await reader.offline.initOfflineCache();
   const openMs = performance.now() - start;
-  if (reader.offline.fetchAnimalsInfo().length !== copy.cards.length) throw new Error('The reopened box lost cow cards');
+  const cards = reader.offline.fetchAnimalsInfo().length;
+  if (cards !== model.cowCards.length) throw new Error(`The reopened box holds ${cards} cow cards, not ${model.cowCards.length}`);
   const bytes = await reader.storage.getStorageFileSize(String(farmCode));
   await reader.offline.closeDbsConnection();
-
-  const { rawWriteMs, rawReadMs } = await measureRawIo(files, directory, bytes);
-  await files.delete(boxPath);
-  return { bytes, writeMs, openMs, rawWriteMs, rawReadMs };
+  // The file stays until the next round's copy lets go of it, before its own timing.
+  return { bytes, writeMs, openMs };
 }
 
-/** Writing and reading back `bytes` raw bytes as one file through the byte files: the floor of a box write and open. */
-export async function measureRawIo(files: ByteFilesPlatform, directory: string, bytes: number): Promise<{ rawWriteMs: number; rawReadMs: number }> {
-  const raw = new Uint8Array(bytes);
-  for (let i = 0; i < raw.length; i += 4096) raw[i] = i & 0xff;
-  const rawPath = `${directory}/raw.bin`;
-  await files.delete(rawPath);
-  let start = performance.now();
-  const out = await files.open(rawPath);
-  await out.write(raw, 0);
-  await out.flush();
-  await out.close();
-  const rawWriteMs = performance.now() - start;
-  start = performance.now();
-  const back = await files.open(rawPath);
-  const read = await back.readAll();
-  await back.close();
-  const rawReadMs = performance.now() - start;
-  if (read.length !== bytes) throw new Error('The raw read came back short');
-  await files.delete(rawPath);
-  return { rawWriteMs, rawReadMs };
+/** Some bytes to write where the floor writes a box's worth. */
+export function floorBytes(count: number): Uint8Array {
+  const bytes = new Uint8Array(count);
+  for (let i = 0; i < bytes.length; i += 4096) bytes[i] = i & 0xff;
+  return bytes;
 }
 
-/** The aim: writing and reopening the copy within this many times the raw write and read. */
-export const aimRatio = 10;
+/** Box write + open must stay within this many times the plain file API's write + read of the same bytes. */
+export const copyBudget = 15;
+export const copyAim = 5;
 
-export function report(where: string, result: OfflineCopyResult, peakMemory: string): string {
-  const copyMs = result.writeMs + result.openMs;
-  const rawMs = result.rawWriteMs + result.rawReadMs;
-  const ratio = copyMs / rawMs;
-  return [
-    `Offline copy of the 7,000-cow demo farm, ${where}: ${(result.bytes / 1048576).toFixed(1)} MB (${result.bytes.toLocaleString('en')} bytes)`,
-    `  box write ${result.writeMs.toFixed(0)} ms + open ${result.openMs.toFixed(0)} ms = ${copyMs.toFixed(0)} ms`,
-    `  floor, raw write ${result.rawWriteMs.toFixed(0)} ms + read ${result.rawReadMs.toFixed(0)} ms = ${rawMs.toFixed(0)} ms`,
-    `  ${ratio.toFixed(1)}x the floor (aim: within ${aimRatio}x) | peak memory ${peakMemory}`,
+export const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/**
+ * The figures of alternating rounds, each copy beside the floor of its own round, by their medians;
+ * the ratio is the median of the rounds' own ratios. False in `met` when the budget is missed.
+ */
+export function report(where: string, copies: readonly BoxCopyResult[], floors: readonly FloorResult[], peakMemory: string): { text: string; met: boolean } {
+  const write = median(copies.map((copy) => copy.writeMs));
+  const open = median(copies.map((copy) => copy.openMs));
+  const copyMs = median(copies.map((copy) => copy.writeMs + copy.openMs));
+  const floorWrite = median(floors.map((floor) => floor.writeMs));
+  const floorRead = median(floors.map((floor) => floor.readMs));
+  const floorMs = median(floors.map((floor) => floor.writeMs + floor.readMs));
+  const ratios = copies.map((copy, round) => (copy.writeMs + copy.openMs) / ((floors[round]?.writeMs ?? NaN) + (floors[round]?.readMs ?? NaN)));
+  const ratio = median(ratios);
+  const bytes = copies[0]?.bytes ?? NaN;
+  const met = ratio <= copyBudget;
+  const text = [
+    `Offline copy of the 7,000-cow demo farm, ${where}: ${(bytes / 1048576).toFixed(1)} MB box (${bytes.toLocaleString('en')} bytes), medians of ${copies.length} alternating rounds`,
+    `  box write ${write.toFixed(0)} ms + open ${open.toFixed(0)} ms = ${copyMs.toFixed(0)} ms (the app's background save, then its offline cache opening the box)`,
+    `  floor, the plain file API on the same bytes: write ${floorWrite.toFixed(0)} ms + read ${floorRead.toFixed(0)} ms = ${floorMs.toFixed(0)} ms`,
+    `  ${ratio.toFixed(1)}x the floor, the median of the rounds (${ratios.map((one) => one.toFixed(1)).join(', ')}) (budget ${copyBudget}x, aim ${copyAim}x):` +
+      ` ${met ? 'within budget' : 'OVER BUDGET'} | peak memory ${peakMemory}`,
   ].join('\n');
+  return { text, met };
 }

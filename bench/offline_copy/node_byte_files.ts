@@ -1,33 +1,45 @@
-// Byte files on the Node file system, for the offline copy's benchmark.
-import { mkdir, open, rename, rm, stat, writeFile, type FileHandle } from 'node:fs/promises';
+// Byte files on the Node file system, for the offline copy's benchmark: the same system calls as
+// the plain file API of its floor (open, write, fsync, read), each file operation done at once.
+import { closeSync, existsSync, fstatSync, fsyncSync, ftruncateSync, mkdirSync, openSync, readSync, renameSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { InProcessLocks, type ByteFile, type ByteFilesPlatform, type FileLock } from '@platform/byte_files';
 
 class NodeByteFile implements ByteFile {
-  constructor(private readonly handle: FileHandle) {}
+  constructor(private readonly fd: number) {}
   async readAll(): Promise<Uint8Array> {
-    return new Uint8Array(await this.handle.readFile());
+    const bytes = new Uint8Array(fstatSync(this.fd).size);
+    let done = 0;
+    while (done < bytes.length) {
+      const read = readSync(this.fd, bytes, done, bytes.length - done, done);
+      if (read === 0) break;
+      done += read;
+    }
+    return done === bytes.length ? bytes : bytes.subarray(0, done);
   }
   async read(offset: number, length: number): Promise<Uint8Array> {
     const bytes = new Uint8Array(length);
     let done = 0;
-    for (let read = -1; read !== 0 && done < length; done += read) read = (await this.handle.read(bytes, done, length - done, offset + done)).bytesRead;
+    while (done < length) {
+      const read = readSync(this.fd, bytes, done, length - done, offset + done);
+      if (read === 0) break;
+      done += read;
+    }
     return bytes.subarray(0, done);
   }
   async size(): Promise<number> {
-    return (await this.handle.stat()).size;
+    return fstatSync(this.fd).size;
   }
   async write(bytes: Uint8Array, offset: number): Promise<void> {
     let done = 0;
-    while (done < bytes.length) done += (await this.handle.write(bytes, done, bytes.length - done, offset + done)).bytesWritten;
+    while (done < bytes.length) done += writeSync(this.fd, bytes, done, bytes.length - done, offset + done);
   }
   async truncate(length: number): Promise<void> {
-    await this.handle.truncate(length);
+    ftruncateSync(this.fd, length);
   }
   async flush(): Promise<void> {
-    await this.handle.sync();
+    fsyncSync(this.fd);
   }
   async close(): Promise<void> {
-    await this.handle.close();
+    closeSync(this.fd);
   }
 }
 
@@ -35,32 +47,29 @@ export class NodeByteFiles implements ByteFilesPlatform {
   private readonly locks = new InProcessLocks();
 
   async createDirectory(path: string): Promise<void> {
-    await mkdir(path, { recursive: true });
+    mkdirSync(path, { recursive: true });
   }
   async exists(path: string): Promise<boolean> {
-    return stat(path).then(
-      () => true,
-      () => false,
-    );
+    return existsSync(path);
   }
   async open(path: string): Promise<ByteFile> {
-    await writeFile(path, new Uint8Array(), { flag: 'a' });
-    return new NodeByteFile(await open(path, 'r+'));
+    writeFileSync(path, new Uint8Array(), { flag: 'a' });
+    return new NodeByteFile(openSync(path, 'r+'));
   }
   async rename(from: string, to: string): Promise<void> {
-    await rename(from, to);
+    renameSync(from, to);
   }
   async delete(path: string): Promise<void> {
-    await rm(path, { force: true });
+    rmSync(path, { force: true });
   }
   async fileSize(path: string): Promise<number> {
-    return (await stat(path)).size;
+    return statSync(path).size;
   }
   lock(path: string): Promise<FileLock> {
     return this.locks.take(
       path,
-      () => writeFile(path, ''),
-      () => rm(path, { force: true }),
+      async () => writeFileSync(path, ''),
+      async () => rmSync(path, { force: true }),
     );
   }
 }

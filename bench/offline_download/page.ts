@@ -5,9 +5,10 @@ import { OfflineIsolateSaveHelper } from '@helpers/offline_save/offline_isolate_
 import type { SaveOfflineIsolateModel } from '@models/store/save_offline_isolate_model';
 import { BrowserBackgroundWorker } from '@platform/browser/background_worker';
 import { browserByteFiles } from '@platform/browser/byte_files';
-import { FetchHttpTransport } from '@platform/browser/http';
+import { FetchHttpTransport, streamPieceBytes } from '@platform/browser/http';
 import { runOfflineDownload, type DownloadState } from '@providers/offline_download';
 import { cowCardCowInfoList } from '@models/api/cow_info/cow_card_cow_info';
+import { JsonArrayStream } from '@models/json/json_array_stream';
 import { decodeJsonText } from '@models/json/json_record';
 import { farmReads, paths } from '@services/farm_operations';
 import { SignedInAccount } from '@services/remote_data_fixtures';
@@ -15,12 +16,11 @@ import { RemoteDataServiceImpl } from '@services/remote_data_service_impl';
 import { HttpService } from '@shared_core/http/http_service';
 import { VelLoggerImpl } from '@shared_core/logger/vel_logger_impl';
 import { RecordingAnalytics, RecordingPerformance } from '@test/fake_core_services';
-import { cacheOn, farmCode, measureRawIo } from '../offline_copy/copy.ts';
+import { cacheOn, farmCode } from '../offline_copy/copy.ts';
+import { opfsFloor } from '../offline_copy/opfs_floor.ts';
 import { arrivals, epochNow } from './clock.ts';
 
 const directory = '/bench-download';
-// What Chromium's fetch hands over at a time from a local server.
-const pieceBytes = 65_536;
 
 /** The heap in use now, garbage included. */
 function heapNow(): number {
@@ -45,6 +45,8 @@ function client(origin: string): RemoteDataServiceImpl {
 
 export interface CardsResult {
   ms: number;
+  /** The heap of live values before the read. */
+  baseHeap: number;
   /** The heap just as the read ended, which sampling between tasks may miss. */
   endHeap: number;
   count: number;
@@ -63,7 +65,7 @@ async function cowCards(origin: string): Promise<CardsResult> {
   const count = cards.length;
   const cardsBytes = heapBytes() - base;
   cards = undefined;
-  return { ms, endHeap, count, cardsBytes };
+  return { ms, baseHeap: base, endHeap, count, cardsBytes };
 }
 
 export interface FloorResult {
@@ -76,15 +78,19 @@ export interface FloorResult {
   postMs: number;
   /** The same bytes from memory: the streamed reader in pieces as fetch hands them over, and plain JSON.parse of their text. */
   streamedDecodeMs: number;
-  /** The app's strict reader over the whole text at once, as the cards were read before they were streamed. */
+  /** The app's strict reader over the whole text at once. */
   wholeDecodeMs: number;
+  /** The most bytes of the answer the streamed reader held at once. */
+  streamedBufferBytes: number;
 }
 
-/** The cards from bytes already in memory, in pieces of the size fetch hands over. */
+/** The cards from bytes already in memory, in pieces of the size the app's fetch transport reads them in; the most bytes the reader held. */
 function decodeInPieces(bytes: Uint8Array): number {
   const reader = farmReads.fetchAllCowCardsCowInfo.streamed();
-  for (let at = 0; at < bytes.length; at += pieceBytes) reader.write(bytes.subarray(at, at + pieceBytes));
-  return reader.finish().length;
+  for (let at = 0; at < bytes.length; at += streamPieceBytes) reader.write(bytes.subarray(at, at + streamPieceBytes));
+  if (reader.finish().length === 0) throw new Error('The cow cards answer holds no card');
+  if (!(reader instanceof JsonArrayStream)) throw new Error('The cow cards are not read by the streamed reader');
+  return reader.largestBufferBytes;
 }
 
 /** The floor: the same answer fetched as one text and given to plain JSON.parse, then posted to a worker. */
@@ -101,7 +107,7 @@ async function plainParse(origin: string): Promise<FloorResult> {
   let encoded: Uint8Array | undefined = new TextEncoder().encode(text);
   const bytes = encoded.length;
   let decodeStart = performance.now();
-  decodeInPieces(encoded);
+  const streamedBufferBytes = decodeInPieces(encoded);
   const streamedDecodeMs = performance.now() - decodeStart;
   encoded = undefined;
   decodeStart = performance.now();
@@ -116,14 +122,14 @@ async function plainParse(origin: string): Promise<FloorResult> {
   text = undefined;
   const postMs = (await arrived) - posted;
   echo.terminate();
-  return { bytes, fetchMs: fetched - start, parseMs: parsed - fetched, parsedHeap, postMs, streamedDecodeMs, wholeDecodeMs };
+  return { bytes, fetchMs: fetched - start, parseMs: parsed - fetched, parsedHeap, postMs, streamedDecodeMs, wholeDecodeMs, streamedBufferBytes };
 }
 
 export interface DownloadResult {
   fetchMs: number;
   copyMs: number;
-  /** Of the copy, turning the small values into plain data. */
-  plainMs: number;
+  /** Of the copy, encoding the small values, each in a task of its own. */
+  valuesMs: number;
   /** Of the copy, encoding the cow cards and handing the pieces over, until the last is sent. */
   piecesMs: number;
   pieces: number;
@@ -168,7 +174,7 @@ async function download(origin: string): Promise<DownloadResult> {
     },
   });
   const worker = new BrowserBackgroundWorker(() => new Worker(new URL('./save_worker.ts', import.meta.url), { type: 'module' }));
-  // The small values are made plain data before the run starts; the cow cards follow in pieces.
+  // The small values are encoded before the run starts; the cow cards follow in pieces.
   let pieces = 0;
   const saver = new OfflineIsolateSaveHelper({
     start(input) {
@@ -221,11 +227,11 @@ async function download(origin: string): Promise<DownloadResult> {
   const at = (name: string) => marks.get(name) ?? NaN;
   const boxBytes = await cache.storage.getStorageFileSize(String(farmCode));
   await cache.offline.closeDbsConnection();
-  const raw = await measureRawIo(files, directory, boxBytes);
+  const floor = await opfsFloor(boxBytes);
   return {
     fetchMs: at('getOfflineCacheLocation start') - start,
     copyMs: at('arrived') - at('copy'),
-    plainMs: at('posted') - at('copy'),
+    valuesMs: at('posted') - at('copy'),
     piecesMs: at('sent') - at('posted'),
     pieces,
     retainedAfterReopen,
@@ -234,7 +240,8 @@ async function download(origin: string): Promise<DownloadResult> {
     totalMs: end - start,
     endHeap,
     boxBytes,
-    ...raw,
+    rawWriteMs: floor.writeMs,
+    rawReadMs: floor.readMs,
   };
 }
 

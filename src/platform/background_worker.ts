@@ -1,3 +1,5 @@
+import type { ByteFilesPlatform } from './byte_files';
+
 /**
  * One run of a background task, its input handed over in parts: a first value (copied), then
  * pieces of bytes (moved, not copied), then the end, after which the task runs on all of them.
@@ -16,8 +18,11 @@ export interface BackgroundWorker {
   start(input: unknown): BackgroundRun;
 }
 
-/** A background task: the copied first value and the pieces sent after it, in order. */
-export type BackgroundTask = (input: unknown, pieces: readonly Uint8Array[]) => Promise<void>;
+/**
+ * A background task: the copied first value and the pieces sent after it, in order; and where the
+ * worker cannot reach the files itself (inside the phone shell), the app's files, forwarded.
+ */
+export type BackgroundTask = (input: unknown, pieces: readonly Uint8Array[], files?: ByteFilesPlatform) => Promise<void>;
 
 /** A task's failure inside a worker, with the worker's own stack. */
 export class BackgroundWorkerError extends Error {
@@ -28,15 +33,15 @@ export class BackgroundWorkerError extends Error {
   }
 }
 
-/** The messages of a run, in the order they are posted. */
-export type BackgroundMessage = { start: unknown } | { piece: Uint8Array } | { end: true };
+/** The messages of a run, in the order they are posted; `files` the port of the app's files when they are forwarded. */
+export type BackgroundMessage = { start: unknown; files?: MessagePort } | { piece: Uint8Array } | { end: true };
 
 /** The reply of a worker task. */
 export type BackgroundReply = { ok: true } | { ok: false; message: string; stack?: string };
 
 /**
- * Where no worker can run (tests, the device, whose plugins a worker cannot reach): the task on a
- * structured clone of the first value, as a worker would get it, and on the pieces themselves.
+ * Where no worker can run (tests): the task on a structured clone of the first value, as a worker
+ * would get it, and on the pieces themselves.
  */
 export class InProcessWorker implements BackgroundWorker {
   constructor(private readonly task: BackgroundTask) {}

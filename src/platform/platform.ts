@@ -53,8 +53,9 @@ export interface HttpStreamedResponse {
   status: number;
   headers: Record<string, string>;
   /**
-   * The body's bytes in order. Leaving the loop early lets go of the rest; a time-out while the
-   * body arrives fails the loop with `HttpTimeoutError`, a broken connection with any other error.
+   * The body's bytes in order, each piece only until the loop asks for the next (its buffer may be
+   * used again). Leaving the loop early lets go of the rest; a time-out while the body arrives
+   * fails the loop with `HttpTimeoutError`, a broken connection with any other error.
    */
   body: AsyncIterable<Uint8Array>;
 }

@@ -1,5 +1,5 @@
+import type { CodecRegistry } from './codec_types';
 import { RecordReader } from './record_reader';
-import type { RecordRegistry } from './record_registry';
 import { RecordStoreError } from './record_store_errors';
 import { RecordWriter } from './record_writer';
 import type { MapKind } from './store_kinds';
@@ -17,7 +17,7 @@ export class EncodedValue {
     this.byteLength = pieces.reduce((sum, piece) => sum + piece.length, 0);
   }
 
-  decode(registry: RecordRegistry): unknown {
+  decode(registry: CodecRegistry): unknown {
     if (this.decoded === undefined) {
       const bytes = new Uint8Array(this.byteLength);
       let at = 0;
@@ -38,7 +38,7 @@ export class EncodedValue {
  * A map's encoding as `kind.write` gives it, cut between entries into pieces of at least
  * `pieceBytes` (the last one may be shorter), each in a buffer of its own.
  */
-export function* mapInPieces<K, V>(kind: MapKind<K, V>, map: ReadonlyMap<K, V | null>, registry: RecordRegistry, pieceBytes: number): Generator<Uint8Array, void, undefined> {
+export function* mapInPieces<K, V>(kind: MapKind<K, V>, map: ReadonlyMap<K, V | null>, registry: CodecRegistry, pieceBytes: number): Generator<Uint8Array, void, undefined> {
   // Room for one more entry beyond the cut, so the working buffer rarely grows.
   const writer = new RecordWriter(registry, pieceBytes * 2);
   kind.writeHead(writer, map.size);

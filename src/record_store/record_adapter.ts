@@ -1,9 +1,9 @@
 import { EnumValue } from '@models/enums/app_enum';
 import { DateTime } from '@models/json/date_time';
-import type { RecordReader } from './record_reader';
+import type { BodyCodec, StoreKind, ValueReader, ValueWriter } from './codec_types';
+import { checkLayout, fieldRoutines, type FieldLayout, type FieldRoutines } from './field_routines';
 import { RecordStoreError } from './record_store_errors';
-import type { RecordWriter } from './record_writer';
-import type { StoreKind } from './store_kinds';
+import { readDateTimePayload, writeDateTimePayload } from './store_kinds';
 import { firstRecordTypeByte } from './type_bytes';
 
 /** What exact-kind matching compares: a record's class, or an enumeration's type name. */
@@ -13,7 +13,7 @@ export function kindKeyOf(value: unknown): unknown {
 }
 
 /** Reads and writes one record type's body under its fixed type id. */
-export abstract class RecordAdapter<T = unknown> {
+export abstract class RecordAdapter<T = unknown> implements BodyCodec {
   abstract readonly typeId: number;
   /** The record's class, or the enumeration's type name, that this adapter writes exactly. */
   abstract readonly kindKey: unknown;
@@ -25,8 +25,16 @@ export abstract class RecordAdapter<T = unknown> {
 
   /** This adapter's kind or a kind of it; the registry's fallback when no adapter is exact. */
   abstract accepts(value: unknown): value is T;
-  abstract read(reader: RecordReader): T;
-  abstract write(writer: RecordWriter, value: T): void;
+  abstract read(reader: ValueReader): T;
+  abstract write(writer: ValueWriter, value: T): void;
+
+  writeChosen(writer: ValueWriter, value: unknown): void {
+    this.write(writer, value as T);
+  }
+
+  routinesForLists(): { write(writer: ValueWriter, value: unknown): void; read(reader: ValueReader): unknown } {
+    return { write: (writer, value) => this.writeChosen(writer, value), read: (reader) => this.read(reader) };
+  }
 
   /** A value of another kind fails before anything is written. */
   protected requireWritable(value: unknown): asserts value is T {
@@ -54,14 +62,18 @@ export function storeField(index: number, name: string, kind: StoreKind<unknown>
 }
 
 type RecordConstructor<T> = new (init?: object) => T;
+type Fields = Record<string, unknown>;
 
 /**
  * A record body: the field count, then index and value per field. A kind of a base record writes
- * its own fields first, then the base's; each group in ascending index.
+ * its own fields first, then the base's; each group in ascending index. The body's routines are
+ * made once from the field table.
  */
 export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
-  private readonly order: readonly StoreField[];
-  private readonly byIndex: readonly (StoreField | undefined)[];
+  private readonly names: readonly string[];
+  private readonly layout: FieldLayout;
+  /** Made on first use: start-up registers every adapter, and most are never used in a session. */
+  private made: FieldRoutines | undefined;
 
   constructor(
     readonly typeId: number,
@@ -71,10 +83,27 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
   ) {
     super();
     const ascending = (fields: readonly StoreField[]) => [...fields].sort((a, b) => a.index - b.index);
-    this.order = [...ascending(ownFields), ...ascending(baseFields)];
-    const byIndex: (StoreField | undefined)[] = new Array<StoreField | undefined>(256);
-    for (const entry of this.order) byIndex[entry.index] = entry;
-    this.byIndex = byIndex;
+    const order = [...ascending(ownFields), ...ascending(baseFields)];
+    this.names = order.map((entry) => entry.name);
+    this.layout = { names: this.names, indices: order.map((entry) => entry.index), kinds: order.map((entry) => entry.kind) };
+    checkLayout(this.layout);
+  }
+
+  /** The body's routines, made the first time they are needed. */
+  protected routines(): FieldRoutines {
+    return (this.made ??= fieldRoutines(this.layout, this.blankRecords()));
+  }
+
+  /** Where the routines' `readNew` makes its records; unused here, where records come from their constructor. */
+  protected blankRecords(): (() => object) | undefined {
+    return undefined;
+  }
+
+  override routinesForLists(): { write(writer: ValueWriter, value: unknown): void; read(reader: ValueReader): unknown } {
+    const fallback = super.routinesForLists();
+    // A kind that writes through a `write` of its own keeps it.
+    const own = this.writeChosen === RecordFieldsAdapter.prototype.writeChosen && this.write === RecordFieldsAdapter.prototype.write;
+    return { write: own ? this.routines().write : fallback.write, read: fallback.read };
   }
 
   get kindKey(): unknown {
@@ -87,29 +116,26 @@ export class RecordFieldsAdapter<T extends object> extends RecordAdapter<T> {
 
   /** The stored fields' names, in writing order. */
   get fieldNames(): readonly string[] {
-    return this.order.map((entry) => entry.name);
+    return this.names;
   }
 
-  write(writer: RecordWriter, value: T): void {
+  write(writer: ValueWriter, value: T): void {
     this.requireWritable(value);
-    const values = value as Record<string, unknown>;
-    writer.writeByte(this.order.length);
-    for (const entry of this.order) {
-      writer.writeByte(entry.index);
-      writer.write(values[entry.name], entry.kind);
-    }
+    this.routines().write(writer, value);
   }
 
-  read(reader: RecordReader): T {
-    const values: Record<string, unknown> = {};
-    readFieldTable(reader, (index) => this.byIndex[index]?.kind, (index, value) => {
-      values[(this.byIndex[index] as StoreField).name] = value ?? undefined;
-    });
+  override writeChosen(writer: ValueWriter, value: unknown): void {
+    this.routines().write(writer, value as T);
+  }
+
+  read(reader: ValueReader): T {
+    const values: Fields = {};
+    this.routines().readInto(reader, values);
     return this.build(values);
   }
 
   /** The record from the fields read, a missing one undefined. */
-  protected build(values: Record<string, unknown>): T {
+  protected build(values: Fields): T {
     return new this.recordClass(values);
   }
 }
@@ -123,7 +149,7 @@ function describeValue(value: unknown): string {
  * without a kind is read (to get past it) and dropped; a later index wins over an earlier one.
  */
 export function readFieldTable(
-  reader: RecordReader,
+  reader: ValueReader,
   kindOf: (index: number) => StoreKind<unknown> | undefined,
   take: (index: number, value: unknown) => void,
 ): void {
@@ -138,7 +164,8 @@ export function readFieldTable(
 
 /** An enumeration value: one byte, the value's number in the store's own table. */
 export class EnumerationAdapter<V extends EnumValue> extends RecordAdapter<V> {
-  private readonly numbers: Map<V, number>;
+  /** The stored number by the value's declaration index; -1 where the value has none. */
+  private readonly numberByIndex: Int16Array;
 
   constructor(
     readonly typeId: number,
@@ -147,7 +174,10 @@ export class EnumerationAdapter<V extends EnumValue> extends RecordAdapter<V> {
     private readonly byNumber: readonly V[],
   ) {
     super();
-    this.numbers = new Map(byNumber.map((value, number) => [value, number]));
+    this.numberByIndex = new Int16Array(Math.max(0, ...byNumber.map((value) => value.index + 1))).fill(-1);
+    byNumber.forEach((value, number) => {
+      this.numberByIndex[value.index] = number;
+    });
   }
 
   get kindKey(): unknown {
@@ -160,7 +190,8 @@ export class EnumerationAdapter<V extends EnumValue> extends RecordAdapter<V> {
 
   /** The value's stored number; undefined for a value of another enumeration. */
   numberOf(value: V): number | undefined {
-    return this.numbers.get(value);
+    const number = this.numberByIndex[value.index] ?? -1;
+    return number >= 0 && this.byNumber[number] === value ? number : undefined;
   }
 
   /** The value stored under the number. */
@@ -168,13 +199,13 @@ export class EnumerationAdapter<V extends EnumValue> extends RecordAdapter<V> {
     return this.byNumber[number];
   }
 
-  write(writer: RecordWriter, value: V): void {
-    const number = this.numbers.get(value);
+  write(writer: ValueWriter, value: V): void {
+    const number = this.numberOf(value);
     if (number === undefined) throw new TypeError(`${String(value)} has no stored number.`);
     writer.writeByte(number);
   }
 
-  read(reader: RecordReader): V {
+  read(reader: ValueReader): V {
     const number = reader.readByte();
     const value = this.byNumber[number];
     // A byte that is no value's number is damaged data: reading it as value 0 would turn one
@@ -193,20 +224,14 @@ export class DateTimeAdapter extends RecordAdapter<DateTime> {
     return value instanceof DateTime;
   }
 
-  write(writer: RecordWriter, value: DateTime): void {
-    writer.writeFloat64(value.millisecondsSinceEpoch);
-    writer.writeByte(value.isUtc ? 1 : 0);
+  write(writer: ValueWriter, value: DateTime): void {
+    writeDateTimePayload(writer, value);
   }
 
-  read(reader: RecordReader): DateTime {
-    const milliseconds = reader.readFloat64();
-    const isUtc = reader.readByte() === 1;
-    if (!(Math.abs(milliseconds) <= maxDateTimeMilliseconds)) throw new RangeError(`Date-time out of range: ${milliseconds}.`);
-    return DateTime.fromMillisecondsSinceEpoch(Math.trunc(milliseconds), isUtc);
+  read(reader: ValueReader): DateTime {
+    return readDateTimePayload(reader);
   }
 }
-
-const maxDateTimeMilliseconds = 8_640_000_000_000_000;
 
 /** A built-in kind the app never writes (date-time without zone 16, big integer 17). */
 export class UnsupportedBuiltInAdapter extends RecordAdapter<never> {

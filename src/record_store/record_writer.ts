@@ -1,19 +1,18 @@
-import type { RecordRegistry } from './record_registry';
-import { dynamicKind, type StoreKind } from './store_kinds';
+import type { CodecRegistry, StoreKind, ValueWriter } from './codec_types';
 
 const encoder = new TextEncoder();
 
 /** Appends typed values to one growing buffer, little-endian throughout. */
-export class RecordWriter {
+export class RecordWriter implements ValueWriter {
   private buffer: Uint8Array;
   private view: DataView;
   private used = 0;
 
   constructor(
-    readonly registry: RecordRegistry,
+    readonly registry: CodecRegistry,
     initialSize = 256,
   ) {
-    this.buffer = new Uint8Array(initialSize);
+    this.buffer = new Uint8Array(Math.max(initialSize, 16));
     this.view = new DataView(this.buffer.buffer);
   }
 
@@ -22,7 +21,7 @@ export class RecordWriter {
   }
 
   /** Appends one typed value; on failure nothing of it stays in the buffer. */
-  write(value: unknown, kind: StoreKind<unknown> = dynamicKind): void {
+  write(value: unknown, kind: StoreKind<unknown> = this.registry.anyValue): void {
     const start = this.used;
     try {
       if (value === null || value === undefined) this.writeByte(0);
@@ -34,13 +33,13 @@ export class RecordWriter {
   }
 
   writeByte(byte: number): void {
-    this.reserve(1);
+    if (this.used >= this.buffer.length) this.grow(1);
     this.buffer[this.used] = byte;
     this.used += 1;
   }
 
   writeUint32(value: number): void {
-    this.reserve(4);
+    if (this.used + 4 > this.buffer.length) this.grow(4);
     this.view.setUint32(this.used, value, true);
     this.used += 4;
   }
@@ -50,30 +49,39 @@ export class RecordWriter {
   }
 
   writeFloat64(value: number): void {
-    this.reserve(8);
+    if (this.used + 8 > this.buffer.length) this.grow(8);
     this.view.setFloat64(this.used, value, true);
     this.used += 8;
   }
 
+  writeTypedFloat64(typeByte: number, value: number): void {
+    const at = this.used;
+    if (at + 9 > this.buffer.length) this.grow(9);
+    this.buffer[at] = typeByte;
+    this.view.setFloat64(at + 1, value, true);
+    this.used = at + 9;
+  }
+
   writeBytes(bytes: Uint8Array): void {
-    this.reserve(bytes.length);
+    if (this.used + bytes.length > this.buffer.length) this.grow(bytes.length);
     this.buffer.set(bytes, this.used);
     this.used += bytes.length;
   }
 
-  /** A text's UTF-8 byte count as an unsigned 32-bit number, then its bytes. */
   writeText(text: string): void {
-    const { written } = this.encodeText(text, 4);
-    this.view.setUint32(this.used, written, true);
-    this.used += 4 + written;
+    const at = this.used;
+    const written = this.encodeText(text, at + 4);
+    this.view.setUint32(at, written, true);
+    this.used = at + 4 + written;
   }
 
   /** A text's UTF-8 byte count as one byte, then its bytes; fails beyond 255 bytes. */
   writeShortText(text: string, tooLong: () => Error): void {
-    const { written } = this.encodeText(text, 1);
+    const at = this.used;
+    const written = this.encodeText(text, at + 1);
     if (written > 255) throw tooLong();
-    this.buffer[this.used] = written;
-    this.used += 1 + written;
+    this.buffer[at] = written;
+    this.used = at + 1 + written;
   }
 
   /** The bytes written so far, without copying. */
@@ -88,16 +96,23 @@ export class RecordWriter {
     return taken;
   }
 
-  private encodeText(text: string, prefix: number): { written: number } {
+  /** Writes the text's UTF-8 bytes at `at` (room for them made first) and gives their count. */
+  private encodeText(text: string, at: number): number {
+    const length = text.length;
     // A UTF-16 unit never needs more than three UTF-8 bytes.
-    this.reserve(prefix + text.length * 3);
-    const { written } = encoder.encodeInto(text, this.buffer.subarray(this.used + prefix));
-    return { written };
+    if (at + length * 3 > this.buffer.length) this.grow(at - this.used + length * 3);
+    const buffer = this.buffer;
+    // Most texts are ASCII: copied here, the encoder only for the rest.
+    for (let i = 0; i < length; i += 1) {
+      const code = text.charCodeAt(i);
+      if (code >= 0x80) return encoder.encodeInto(text, buffer.subarray(at)).written;
+      buffer[at + i] = code;
+    }
+    return length;
   }
 
-  private reserve(count: number): void {
+  private grow(count: number): void {
     const needed = this.used + count;
-    if (needed <= this.buffer.length) return;
     let size = this.buffer.length * 2;
     while (size < needed) size *= 2;
     const grown = new Uint8Array(size);

@@ -105,7 +105,12 @@ export async function setupServiceLocator(): Promise<void> {
   });
   locator.registerSingleton(NfcTagsService, new NfcTagsService(nfcTexts));
   locator.registerLazySingleton(SpeechInputService, () => new SpeechInputService());
-  // Plugins cannot be reached from a worker, so outside the browser the save runs in-process.
-  const saveWorker = () => (platform().kind === 'browser' ? browserOfflineSaveWorker() : new InProcessWorker(offlineSaveTask(() => platform().byteFiles)));
+  // The save runs in a worker; inside the phone shell, where a worker cannot reach the file plugin,
+  // its file operations go through the app's thread. Only the in-memory platform (tests) has no worker.
+  const saveWorker = () => {
+    const { kind } = platform();
+    if (kind === 'memory') return new InProcessWorker(offlineSaveTask(() => platform().byteFiles));
+    return browserOfflineSaveWorker(kind === 'native' ? () => platform().byteFiles : undefined);
+  };
   locator.registerLazySingleton(IsolateSaveHelper, () => new OfflineIsolateSaveHelper(saveWorker()));
 }

@@ -6,13 +6,14 @@ import { FarmVersion } from '@models/api/farm_settings/farm_version';
 import { ProtocolsPackage } from '@models/api/farm_settings/protocols_package';
 import { WorklistData } from '@models/api/worklist/worklist_data';
 import type { SaveOfflineIsolateModel } from '@models/store/save_offline_isolate_model';
-import { BackgroundWorkerError } from '@platform/background_worker';
+import { BackgroundWorkerError, type BackgroundWorker } from '@platform/background_worker';
+import { ForwardedByteFiles, serveFiles } from '@platform/forwarded_files';
 import { MemoryByteFiles } from '@platform/memory_byte_files';
 import { loadCrc32 } from '@services/record_store/box/crc32';
 import { fullCowCard, hour } from '@test/cow_info_fixtures';
 import { documents, farmBoxPath, farmCode, reopened } from '@test/offline_cache';
 import { watchedSaveWorker } from '@test/watched_save_worker';
-import { OfflineIsolateSaveHelper } from './offline_isolate_save_helper';
+import { OfflineIsolateSaveHelper, offlineSaveTask } from './offline_isolate_save_helper';
 import { saveOfflineCopy, storedWorklistTypes } from './save_offline_copy';
 
 function card(id: number, groupNumber = 2): CowCardCowInfo {
@@ -61,6 +62,36 @@ describe('the background save in pieces', () => {
     expect(seen.pieces).toBe(pieceBytes === 1 ? 4 : pieceBytes === 900 ? 2 : 1);
     const cards = (await reopened(files)).offline.fetchAnimalsInfo();
     expect(cards.map((cow) => [cow.animalIdAsInt, cow.groupNumber])).toEqual([[1001, 7], [1002, 2], [1003, 4], [1004, 2]]);
+  });
+
+  it("writes the same file through the app's files forwarded to the worker, as on a phone", async () => {
+    const oneShot = new MemoryByteFiles();
+    await saveOfflineCopy(model(82), oneShot, device(oneShot));
+    const files = new MemoryByteFiles();
+    const task = offlineSaveTask(() => {
+      throw new Error('The worker reached for files of its own');
+    });
+    const worker: BackgroundWorker = {
+      start(input) {
+        const copy = structuredClone(input);
+        const pieces: Uint8Array[] = [];
+        return {
+          send: (piece) => void pieces.push(piece),
+          async finish() {
+            const channel = new MessageChannel();
+            serveFiles(channel.port1, files);
+            try {
+              await task(copy, pieces, new ForwardedByteFiles(channel.port2));
+            } finally {
+              channel.port1.close();
+            }
+          },
+          abort() {},
+        };
+      },
+    };
+    await new OfflineIsolateSaveHelper(worker, 900).saveOfflineInformation(model(82));
+    expect(files.bytes(farmBoxPath)).toEqual(oneShot.bytes(farmBoxPath));
   });
 
   it('writes nothing when cancelled between pieces, and never runs the task', async () => {

@@ -1,4 +1,5 @@
 import { nextTask } from '@helpers/next_task';
+import { FarmVersion } from '@models/api/farm_settings/farm_version';
 import type { SaveOfflineIsolateModel } from '@models/store/save_offline_isolate_model';
 import type { BackgroundTask, BackgroundWorker } from '@platform/background_worker';
 import { BrowserBackgroundWorker } from '@platform/browser/background_worker';
@@ -6,20 +7,54 @@ import type { ByteFilesPlatform } from '@platform/byte_files';
 import { IsolateSaveHelper } from '@services/abstract/isolate_save_helper';
 import { encodeCowCards } from '@services/offline/offline_service_impl';
 import { EncodedValue } from '@record_store/encoded_value';
-import { PlainRecords } from './plain_records';
-import { saveOfflineCopy, type OfflineCopy } from './save_offline_copy';
+import { RecordRegistry } from '@record_store/record_registry';
+import { RecordWriter } from '@record_store/record_writer';
+import { setupRecordStoreDefinitions } from '@startup/record_store_definitions';
+import { saveOfflineCopy, storedWorklistTypes, type OfflineCopy } from './save_offline_copy';
 
 /** About this much of the encoded cow cards goes to the saver at a time (some 80 cards of the demo farm). */
 export const cowCardPieceBytes = 1 << 20;
 
+/** The download's values that cross as record bytes after the worklists, in this order. */
+const recordValues = ['breeders', 'bulls', 'calvingManners', 'codes', 'farmSettings', 'groups', 'protocols', 'vaccinations', 'veterinarians'] as const;
+
+type RecordValues = Pick<SaveOfflineIsolateModel, (typeof recordValues)[number] | 'worklists'>;
+
+/** What the saver is handed first; the cow cards follow in pieces. */
+interface SaveInput {
+  readonly farmCode: number;
+  readonly directory: string;
+  /** The version is kept as its text, so it crosses as its numbers. */
+  readonly farmServerVersion: { readonly major?: number; readonly minor?: number; readonly build?: number };
+  /** The worklists in the order of the stored worklist types, then the values of `recordValues`, each encoded on its own. */
+  readonly values: readonly Uint8Array[];
+}
+
+let registry: RecordRegistry | undefined;
+
+/** Every record adapter, as the record store registers them: each side of the save encodes and decodes with these. */
+function copyRegistry(): RecordRegistry {
+  if (registry === undefined) {
+    const made = new RecordRegistry();
+    setupRecordStoreDefinitions({ registerAdapter: (adapter) => made.register(adapter) });
+    registry = made;
+  }
+  return registry;
+}
+
+function encoded(value: unknown): Uint8Array {
+  const writer = new RecordWriter(copyRegistry(), 1 << 16);
+  writer.write(value);
+  return writer.takeBytes();
+}
+
 /**
- * Hands the download to a background worker: the small values as plain data, the cow cards encoded
- * here piece by piece and moved, so no second copy of the cards is ever built in the app; the
- * worker writes once every piece is in. Holds nothing between saves.
+ * Hands the download to a background worker as record bytes, which cross as they are: each value
+ * encoded here in a task of its own, the cow cards piece by piece and moved, so the app's thread is
+ * never held long and no second copy of the cards is ever built in the app; the worker writes once
+ * every piece is in. Holds nothing between saves.
  */
 export class OfflineIsolateSaveHelper extends IsolateSaveHelper {
-  private plain: PlainRecords | undefined;
-
   constructor(
     private readonly worker: BackgroundWorker,
     private readonly pieceBytes = cowCardPieceBytes,
@@ -28,12 +63,17 @@ export class OfflineIsolateSaveHelper extends IsolateSaveHelper {
   }
 
   async saveOfflineInformation(model: SaveOfflineIsolateModel, isCancelled: () => boolean = () => false): Promise<void> {
-    this.plain ??= new PlainRecords();
-    const { cowCards, ...values } = model;
-    const pieces = encodeCowCards(cowCards, this.plain.registry, this.pieceBytes);
-    // A cancel that came while the fetches ended: with no cow cards there is no piece to see it at.
-    if (isCancelled()) return;
-    const run = this.worker.start(this.plain.toPlain(values));
+    const pieces = encodeCowCards(model.cowCards, copyRegistry(), this.pieceBytes);
+    const values: Uint8Array[] = [];
+    for (const value of [...model.worklists, ...recordValues.map((name) => model[name])]) {
+      // Each value in a task of its own; a cancel that came while the fetches ended is seen here.
+      await nextTask();
+      if (isCancelled()) return;
+      values.push(encoded(value));
+    }
+    const { major, minor, build } = model.farmServerVersion;
+    const input: SaveInput = { farmCode: model.farmCode, directory: model.directory, farmServerVersion: { major, minor, build }, values };
+    const run = this.worker.start(input);
     try {
       for (const piece of pieces) {
         run.send(piece);
@@ -52,19 +92,31 @@ export class OfflineIsolateSaveHelper extends IsolateSaveHelper {
   }
 }
 
-/** The worker's side: rebuilds the values, takes the pieces as the encoded cow cards, and writes them through its own files. */
+/** The worker's side: decodes the values, takes the pieces as the encoded cow cards, and writes them through its files. */
 export function offlineSaveTask(files: () => ByteFilesPlatform): BackgroundTask {
-  let plain: PlainRecords | undefined;
-  return (input, pieces) => {
-    plain ??= new PlainRecords();
-    const values = plain.fromPlain(input) as Omit<OfflineCopy, 'cowCards'>;
-    const byteFiles = files();
-    const device = { documentsDirectory: async () => values.directory, fileSize: (path: string) => byteFiles.fileSize(path), freeDiskSpaceBytes: async () => null };
-    return saveOfflineCopy({ ...values, cowCards: new EncodedValue(pieces) }, byteFiles, device);
+  return (input, pieces, forwarded) => {
+    const { farmCode, directory, farmServerVersion, values } = input as SaveInput;
+    const decoded = values.map((bytes) => new EncodedValue([bytes]).decode(copyRegistry()));
+    const worklistCount = storedWorklistTypes.length;
+    const records = Object.fromEntries(recordValues.map((name, index) => [name, decoded[worklistCount + index]])) as Omit<RecordValues, 'worklists'>;
+    const copy: OfflineCopy = {
+      farmCode,
+      directory,
+      ...records,
+      worklists: decoded.slice(0, worklistCount) as RecordValues['worklists'],
+      farmServerVersion: new FarmVersion(farmServerVersion),
+      cowCards: new EncodedValue(pieces),
+    };
+    const byteFiles = forwarded ?? files();
+    const device = { documentsDirectory: async () => directory, fileSize: (path: string) => byteFiles.fileSize(path), freeDiskSpaceBytes: async () => null };
+    return saveOfflineCopy(copy, byteFiles, device);
   };
 }
 
-/** The browser's module worker that runs `offlineSaveTask` on OPFS. */
-export function browserOfflineSaveWorker(): BackgroundWorker {
-  return new BrowserBackgroundWorker(() => new Worker(new URL('./offline_save_worker.ts', import.meta.url), { type: 'module' }));
+/**
+ * The module worker that runs `offlineSaveTask`: on the origin's own files in the browser; with
+ * `forwardedFiles`, inside the phone shell, on the app's files through the app's thread.
+ */
+export function browserOfflineSaveWorker(forwardedFiles?: () => ByteFilesPlatform): BackgroundWorker {
+  return new BrowserBackgroundWorker(() => new Worker(new URL('./offline_save_worker.ts', import.meta.url), { type: 'module' }), forwardedFiles);
 }

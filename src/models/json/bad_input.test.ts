@@ -2,6 +2,7 @@
 // Hostile and broken input to the strict layer: every case ends in the layer's own decode error
 // with a short message, on the tree road and on the straight-from-text road alike.
 import { describe, expect, it } from 'vitest';
+import { failureOf } from '@test/failure_of';
 import { JsonFormatError } from './json_errors';
 import { dateTime, integer, listOf, real, text } from './json_kind';
 import { field, jsonRecord, recordOf } from './json_record';
@@ -28,15 +29,6 @@ const roads = {
 const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
 const huge = 'x'.repeat(5_000_000);
 const escapeDense = '\\n\\"'.repeat(12_500_000);
-
-function failureOf(decode: () => unknown): unknown {
-  try {
-    decode();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('decoded without a failure');
-}
 
 describe.each(Object.entries(roads))('bad input on the %s road', (_road, decode) => {
   it.each([

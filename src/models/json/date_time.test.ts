@@ -16,6 +16,21 @@ describe('DateTime', () => {
     expect(DateTime.parse(text).toIso8601String()).toBe(written);
   });
 
+  it('shares one object per instant among decoded times, and never gives one instant for another', () => {
+    let seed = 11;
+    const next = (limit: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % limit;
+    };
+    // Far more instants than the table has slots, many of them a millisecond, a microsecond or the zone apart.
+    const instants = Array.from({ length: 20_000 }, () => [1_700_000_000_000 + next(5000) * 3_600_000 + next(3), next(3), next(2) === 0] as const);
+    for (const [milliseconds, microsecond, isUtc] of instants) {
+      const time = DateTime.shared(milliseconds, microsecond, isUtc);
+      expect([time.millisecondsSinceEpoch, time.microsecond, time.isUtc]).toEqual([milliseconds, microsecond, isUtc]);
+    }
+    expect(DateTime.parse('2026-12-20T05:00:00Z')).toBe(DateTime.parse('2026-12-20T05:00:00Z'));
+  });
+
   it('keeps a text without a zone as local wall-clock time', () => {
     const local = DateTime.parse('2024-03-01T05:00:00');
     expect(local.isUtc).toBe(false);

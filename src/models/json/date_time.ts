@@ -8,6 +8,10 @@ const isoPattern =
 
 const daysInMonth = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
+// The table of shared times: 4096 slots, a slot taken by the top 12 bits of a hash of the instant.
+const sharedShift = 20;
+const sharedTimes: (DateTime | undefined)[] = new Array<DateTime | undefined>(1 << (32 - sharedShift)).fill(undefined);
+
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
@@ -79,12 +83,12 @@ export class DateTime {
 
   /** As `parse`, but undefined for a text that is no time. */
   static tryParse(text: string): DateTime | undefined {
-    return parseCommonUtc(text, 0, text.length) ?? DateTime.parseAny(text);
+    return (asciiInto(text, scratch) ? parseCommonUtc(scratch, 0, text.length) : undefined) ?? DateTime.parseAny(text);
   }
 
-  /** The common UTC form read in place from a larger text; undefined for any other form. */
-  static parseCommonUtcIn(this: void, text: string, start: number, end: number): DateTime | undefined {
-    return parseCommonUtc(text, start, end);
+  /** The common UTC form read in place from the UTF-8 bytes of a larger text; undefined for any other form. */
+  static parseCommonUtcIn(this: void, bytes: Uint8Array, start: number, end: number): DateTime | undefined {
+    return parseCommonUtc(bytes, start, end);
   }
 
   private static parseAny(text: string): DateTime | undefined {
@@ -119,7 +123,22 @@ export class DateTime {
 
   /** @internal */
   static fromUtcMilliseconds(milliseconds: number, microsecond: number): DateTime {
-    return new DateTime(milliseconds, microsecond, true);
+    return DateTime.shared(milliseconds, microsecond, true);
+  }
+
+  /**
+   * The time as a decoder of a large answer or file takes it: a value is immutable, so an instant
+   * that comes again (the same hours on every cow's card) is one object, kept in a small table,
+   * not thousands.
+   */
+  static shared(milliseconds: number, microsecond: number, isUtc: boolean): DateTime {
+    const seconds = Math.floor(milliseconds / 1000);
+    const slot = Math.imul(seconds ^ (milliseconds - seconds * 1000) * 1024 ^ microsecond, 0x9e3779b1) >>> sharedShift;
+    const known = sharedTimes[slot];
+    if (known !== undefined && known.millisecondsSinceEpoch === milliseconds && known.microsecond === microsecond && known.isUtc === isUtc) return known;
+    const time = new DateTime(milliseconds, microsecond, isUtc);
+    sharedTimes[slot] = time;
+    return time;
   }
 
   private static fromParts(parts: Parts, isUtc: boolean, offsetMinutes: number): DateTime {
@@ -228,13 +247,27 @@ export class DateTime {
   }
 }
 
-function digit(text: string, index: number): number {
-  const value = text.charCodeAt(index) - 48;
+// Every form of a time is short: a text that fits here is looked at as bytes, like one read in place.
+const scratch = new Uint8Array(64);
+
+/** Copies an ASCII text that fits into `bytes`; false for any other. */
+function asciiInto(text: string, bytes: Uint8Array): boolean {
+  if (text.length > bytes.length) return false;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x80) return false;
+    bytes[i] = code;
+  }
+  return true;
+}
+
+function digit(bytes: Uint8Array, index: number): number {
+  const value = (bytes[index] as number) - 48;
   return value >= 0 && value <= 9 ? value : NaN;
 }
 
-function twoDigits(text: string, index: number): number {
-  return digit(text, index) * 10 + digit(text, index + 1);
+function twoDigits(bytes: Uint8Array, index: number): number {
+  return digit(bytes, index) * 10 + digit(bytes, index + 1);
 }
 
 // Days from 1970-01-01 to a civil date of the proleptic Gregorian calendar.
@@ -251,25 +284,25 @@ function daysFromCivil(year: number, month: number, day: number): number {
  * The form the farm server writes nearly every time in, read without a pattern:
  * `YYYY-MM-DDTHH:MM:SS`, an optional fraction, and "Z". Anything else goes the general way.
  */
-function parseCommonUtc(text: string, start: number, end: number): DateTime | undefined {
+function parseCommonUtc(bytes: Uint8Array, start: number, end: number): DateTime | undefined {
   const length = end - start;
-  if (length < 20 || text.charCodeAt(end - 1) !== 90 || text.charCodeAt(start + 4) !== 45 || text.charCodeAt(start + 7) !== 45 ||
-      text.charCodeAt(start + 10) !== 84 || text.charCodeAt(start + 13) !== 58 || text.charCodeAt(start + 16) !== 58) {
+  if (length < 20 || bytes[end - 1] !== 90 || bytes[start + 4] !== 45 || bytes[start + 7] !== 45 ||
+      bytes[start + 10] !== 84 || bytes[start + 13] !== 58 || bytes[start + 16] !== 58) {
     return undefined;
   }
-  const year = twoDigits(text, start) * 100 + twoDigits(text, start + 2);
+  const year = twoDigits(bytes, start) * 100 + twoDigits(bytes, start + 2);
   // Every other part fails the range checks below when it holds a non-digit; the year has none.
   if (Number.isNaN(year)) return undefined;
-  const month = twoDigits(text, start + 5);
-  const day = twoDigits(text, start + 8);
-  const hour = twoDigits(text, start + 11);
-  const minute = twoDigits(text, start + 14);
-  const second = twoDigits(text, start + 17);
+  const month = twoDigits(bytes, start + 5);
+  const day = twoDigits(bytes, start + 8);
+  const hour = twoDigits(bytes, start + 11);
+  const minute = twoDigits(bytes, start + 14);
+  const second = twoDigits(bytes, start + 17);
   let micros = 0;
   if (length > 20) {
-    if (text.charCodeAt(start + 19) !== 46 || length === 21) return undefined;
+    if (bytes[start + 19] !== 46 || length === 21) return undefined;
     for (let i = start + 20, scale = 100000; i < end - 1; i += 1, scale /= 10) {
-      const d = digit(text, i);
+      const d = digit(bytes, i);
       if (Number.isNaN(d)) return undefined;
       if (scale >= 1) micros += d * scale;
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failureOf } from '@test/failure_of';
 import { CowCardCowInfo, cowCardCowInfoList } from '@models/api/cow_info/cow_card_cow_info';
 import { JsonArrayStream } from './json_array_stream';
 import { ArgumentError, JsonFormatError } from './json_errors';
@@ -56,6 +57,17 @@ describe('JsonArrayStream', () => {
     expect(streamed(bytes, cuts)).toStrictEqual(whole);
   });
 
+  it('holds no more of the text than its largest element and a piece, however long the answer', () => {
+    const card = JSON.stringify({ AnimalId: 'Kuh 🐄', AnimalIdAsInt: 1, Codes: ['x'.repeat(3000)] });
+    const input = new TextEncoder().encode(`[${Array.from({ length: 2000 }, () => card).join(',')}]`);
+    const stream = reader();
+    const piece = 1000;
+    for (let at = 0; at < input.length; at += piece) stream.write(input.subarray(at, at + piece));
+    expect(stream.finish()).toHaveLength(2000);
+    expect(input.length).toBeGreaterThan(6_000_000);
+    expect(stream.largestBufferBytes).toBeLessThanOrEqual(1 << 16);
+  });
+
   it.each([
     ['an empty array', '[]', 0],
     ['an empty array with white space', ' \n[ \t]\r\n', 0],
@@ -93,6 +105,44 @@ describe('JsonArrayStream', () => {
     expect(() => decodeJsonText(text === '' ? '{}' : text, cowCardCowInfoList)).toThrow(JsonFormatError);
     expect(() => streamed(input, [])).toThrow(JsonFormatError);
     expect(() => streamed(input, everyByte(input))).toThrow(JsonFormatError);
+  });
+
+  it.each([
+    ['trailing garbage after cards with characters of several bytes', `${answer} x`],
+    ['a second array', `${answer}[]`],
+    ['a trailing comma', `${answer.trimEnd().slice(0, -1)},]`],
+    ['two elements without a comma', '[{"AnimalIdAsInt":1} {"AnimalIdAsInt":2}]'],
+    ['a bracket that closes an object', '[{"AnimalId":"Ö","AnimalIdAsInt":1]]'],
+    ['a field of the wrong type after an escape', '[{"AnimalId":"a\\u00e9 🐄","AnimalIdAsInt":"one"}]'],
+    ['a control character after characters of several bytes', '[{"AnimalId":"€€\u0001"}]'],
+    ['a bad escape after a four-byte character', '[{"AnimalId":"🐄\\x"}]'],
+    ['an integer too large', '[{"AnimalIdAsInt":90071992547409930}]'],
+    ['a card of the wrong type', '[1]'],
+    ['not JSON', 'Server busy'],
+  ])('fails on %s with the message of the whole-text decode, for every cut', (_case, text) => {
+    const input = new TextEncoder().encode(text);
+    const message = (failureOf(() => decodeJsonText(text, cowCardCowInfoList)) as Error).message;
+    for (let cut = 0; cut <= input.length; cut += 1) expect((failureOf(() => streamed(input, [cut])) as Error).message).toBe(message);
+  });
+
+  it.each([
+    ['inside a card', answer.slice(0, answer.indexOf('"Events"')), "',' or ']'"],
+    ['inside a string of several-byte characters', answer.slice(0, answer.indexOf('🐄') + 2), "',' or ']'"],
+    ['inside a number', '[{"AnimalIdAsInt":12', "',' or ']'"],
+    ['after a card', '[{"AnimalIdAsInt":12}', "',' or ']'"],
+    ['after a comma', '[{"AnimalIdAsInt":12},', 'a value'],
+  ])('tells a text cut short %s by where it ends', (_case, text, expected) => {
+    const input = new TextEncoder().encode(text);
+    for (const cuts of [[], everyByte(input)]) {
+      expect(() => streamed(input, cuts)).toThrow(`Bad JSON at position ${text.length}: expected ${expected}, found the end of the text`);
+    }
+  });
+
+  it('reads past a byte-order mark, as a decoder of the text does', () => {
+    const input = new Uint8Array([0xef, 0xbb, 0xbf, ...bytes]);
+    expect(streamed(input, [1, 2])).toStrictEqual(whole);
+    const bad = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('[1]')]);
+    expect(() => streamed(bad, [])).toThrow(failureOf(() => decodeJsonText('[1]', cowCardCowInfoList)) as Error);
   });
 
   it("passes a record's own failure on as the whole-text decode does", () => {

@@ -1,24 +1,20 @@
 import { JsonFormatError } from './json_errors';
 import { listOf, type JsonKind } from './json_kind';
-import { decodeJsonText } from './json_record';
+import { readJsonValue } from './json_record';
+import { JsonTextReader, MoreBytesNeeded } from './json_text_reader';
 
-const quote = 34;
 const comma = 44;
-const openBrace = 123;
-const closeBrace = 125;
 const openBracket = 91;
 const closeBracket = 93;
+const openBrace = 123;
+const quote = 34;
 
-// Where the scan stands between two characters.
+// Where the read stands between two elements.
 const beforeArray = 0;
 const afterOpen = 1;
 const afterComma = 2;
-const inElement = 3;
+const afterElement = 3;
 const afterArray = 4;
-
-function isSpace(c: number): boolean {
-  return c === 32 || c === 10 || c === 13 || c === 9;
-}
 
 /** The JSON type a value starting with `c` has, as a failure names it; undefined where no value starts so. */
 function typeStartingWith(c: number): string | undefined {
@@ -30,29 +26,34 @@ function typeStartingWith(c: number): string | undefined {
   return undefined;
 }
 
+function endedBefore(reader: JsonTextReader, expected: string): never {
+  const position = reader.endPosition;
+  throw new JsonFormatError(`Bad JSON at position ${position}: expected ${expected}, found the end of the text`, { position });
+}
+
 /**
- * Decodes a JSON array from its UTF-8 bytes as they arrive. A small scan finds where each element
- * ends, keeping track of strings, escapes and nesting across the pieces, and the strict reader
- * decodes each element's text on its own; so the whole text is never held, only the elements
- * decoded so far and the text of the one being read.
+ * Decodes a JSON array from its UTF-8 bytes as they arrive: the strict reader reads each element
+ * straight from the bytes into its value, in one pass. Only the bytes not yet read are held: an
+ * element is begun once as many bytes are in as the largest element so far took, so it is nearly
+ * always read whole at the first go; one that runs past the bytes in is read again, from its
+ * start, when twice as many have come.
  */
 export class JsonArrayStream<T> {
-  private readonly decoder = new TextDecoder();
   private readonly elements: T[] = [];
-  // Shared by the elements' readers, so a text repeated across elements is kept once.
-  private readonly keptStrings = new Map<string, string>();
+  private readonly reader = JsonTextReader.forStream();
+  /** The bytes not yet read, from `start` to `end`, a 0 after them. */
+  private buffer = new Uint8Array(1 << 16);
+  private start = 0;
+  private end = 0;
+  /** Bytes of the text already let go, before `buffer[0]`. */
+  private dropped = 0;
   private state = beforeArray;
-  private depth = 0;
-  private inString = false;
-  private escaped = false;
-  /** The next backslash in the current piece at or after where it was last looked for; the piece's length when none. */
-  private backslashAt = -1;
-  /** The current element's text from earlier pieces. */
-  private parts: string[] = [];
-  /** Characters in the pieces before the current one. */
-  private offset = 0;
+  /** How many bytes must be in before the next element is begun. */
+  private wanted = 0;
+  private largest = 0;
   private failure: { error: unknown } | undefined;
   private finished = false;
+  private largestBuffer = 0;
 
   constructor(
     private readonly element: JsonKind<T>,
@@ -62,7 +63,10 @@ export class JsonArrayStream<T> {
 
   /** Takes the next bytes of the text; false once the text is known to be bad, when the rest is not wanted. */
   write(bytes: Uint8Array): boolean {
-    if (this.failure === undefined) this.take(this.decoder.decode(bytes, { stream: true }));
+    if (this.failure === undefined) {
+      this.append(bytes);
+      this.take(false);
+    }
     return this.failure === undefined;
   }
 
@@ -70,11 +74,17 @@ export class JsonArrayStream<T> {
   finish(): readonly T[] {
     if (!this.finished) {
       this.finished = true;
-      if (this.failure === undefined) this.take(this.decoder.decode());
-      if (this.failure === undefined && this.state !== afterArray) this.failure = { error: this.cutShort() };
+      if (this.failure === undefined) this.take(true);
+      this.largestBuffer = this.largestBufferBytes;
+      this.buffer = new Uint8Array(0);
     }
     if (this.failure !== undefined) throw this.failure.error;
     return this.elements;
+  }
+
+  /** The most bytes of the text it held at once, in its one buffer. */
+  get largestBufferBytes(): number {
+    return Math.max(this.largestBuffer, this.buffer.length);
   }
 
   /** As a log line shows the answer: what was read, not the text. */
@@ -82,124 +92,110 @@ export class JsonArrayStream<T> {
     return `[${this.elements.length} elements, read as they arrived]`;
   }
 
-  private take(piece: string): void {
+  private append(bytes: Uint8Array): void {
+    const held = this.end - this.start;
+    if (this.end + bytes.length + 1 > this.buffer.length) {
+      // Room for what is held and the new bytes; the buffer grows only for an element larger than it.
+      const target = held + bytes.length + 1 > this.buffer.length ? new Uint8Array(Math.max(this.buffer.length * 2, held + bytes.length + 1)) : this.buffer;
+      target.set(this.buffer.subarray(this.start, this.end), 0);
+      this.buffer = target;
+      this.dropped += this.start;
+      this.start = 0;
+      this.end = held;
+    }
+    this.buffer.set(bytes, this.end);
+    this.end += bytes.length;
+    this.buffer[this.end] = 0;
+  }
+
+  private take(last: boolean): void {
     try {
-      this.scan(piece);
+      this.read(last);
     } catch (error) {
       this.failure = { error };
-      this.parts = [];
+      this.largestBuffer = this.largestBufferBytes;
+      this.buffer = new Uint8Array(0);
+      this.start = 0;
+      this.end = 0;
     }
-    this.offset += piece.length;
   }
 
-  private scan(piece: string): void {
-    const length = piece.length;
-    this.backslashAt = -1;
-    // Where the current element's text starts in this piece.
-    let start = 0;
-    let i = 0;
-    while (i < length) {
-      if (this.state === inElement) {
-        const end = this.elementEnd(piece, i);
-        if (end < 0) break;
-        this.decodeElement(piece, start, end);
-        i = end + 1;
-        continue;
+  /** Reads on as far as the bytes in allow; `last` when no more will come. */
+  private read(last: boolean): void {
+    const reader = this.reader;
+    for (;;) {
+      reader.view(this.buffer, this.start, this.end, this.dropped, true);
+      if (this.state === beforeArray && this.dropped + this.start === 0) {
+        // A byte-order mark may open the text, but only once its three bytes are in.
+        if (!last && this.end < 3) return;
+        reader.skipByteOrderMark();
       }
-      const c = piece.charCodeAt(i);
-      if (isSpace(c)) {
-        i += 1;
-        continue;
+      const c = reader.peek();
+      this.start = reader.offset;
+      if (reader.atEnd()) {
+        if (last && this.state !== afterArray) this.cutShort(reader);
+        return;
       }
-      if (this.state === beforeArray) {
-        if (c !== openBracket) throw this.notAList(typeStartingWith(c) ?? this.failAt(i, 'a value', c));
-        this.state = afterOpen;
-        i += 1;
-      } else if (this.state === afterArray) {
-        this.failAt(i, 'the end of the text', c);
-      } else if (c === closeBracket && this.state === afterOpen) {
-        this.state = afterArray;
-        i += 1;
-      } else {
-        if (c === closeBracket || c === comma) this.failAt(i, 'a value', c);
-        this.state = inElement;
-        start = i;
-      }
-    }
-    if (this.state === inElement) this.parts.push(start === 0 ? piece : piece.slice(start));
-  }
-
-  /**
-   * The position of the comma or bracket that ends the current element, moving the state past it;
-   * -1 when the element goes on into the next piece.
-   */
-  private elementEnd(piece: string, from: number): number {
-    const length = piece.length;
-    let depth = this.depth;
-    let inString = this.inString;
-    let escaped = this.escaped;
-    let end = -1;
-    let i = from;
-    while (i < length) {
-      if (inString) {
-        if (escaped) {
-          escaped = false;
-          i += 1;
-          continue;
-        }
-        // Strings are jumped over to their closing quote, stopping at the escapes on the way.
-        let close = piece.indexOf('"', i);
-        if (close < 0) close = length;
-        if (this.backslashAt < i) {
-          const found = piece.indexOf('\\', i);
-          this.backslashAt = found < 0 ? length : found;
-        }
-        if (this.backslashAt < close) {
-          escaped = true;
-          i = this.backslashAt + 1;
-        } else {
-          inString = close === length;
-          i = close + 1;
-        }
-        continue;
-      }
-      const c = piece.charCodeAt(i);
-      if (c === quote) {
-        inString = true;
-      } else if (c === openBrace || c === openBracket) {
-        depth += 1;
-      } else if (c === closeBrace || c === closeBracket) {
-        if (depth > 0) {
-          depth -= 1;
-        } else if (c === closeBracket) {
-          this.state = afterArray;
-          end = i;
+      switch (this.state) {
+        case beforeArray:
+          if (c !== openBracket) throw this.notAList(typeStartingWith(c) ?? this.failAt(reader, 'a value'));
+          this.state = afterOpen;
+          this.start += 1;
           break;
-        } else {
-          this.failAt(i, "',' or ']'", c);
-        }
-      } else if (c === comma && depth === 0) {
-        this.state = afterComma;
-        end = i;
-        break;
+        case afterArray:
+          this.failAt(reader, 'the end of the text');
+          break;
+        case afterElement:
+          if (c === comma) this.state = afterComma;
+          else if (c === closeBracket) this.state = afterArray;
+          else this.failAt(reader, "',' or ']'");
+          this.start += 1;
+          break;
+        default:
+          if (c === closeBracket && this.state === afterOpen) {
+            this.state = afterArray;
+            this.start += 1;
+          } else if (c === closeBracket || c === comma) {
+            this.failAt(reader, 'a value');
+          } else if (!this.readElement(last)) {
+            return;
+          }
       }
-      i += 1;
     }
-    this.depth = depth;
-    this.inString = inString;
-    this.escaped = escaped;
-    return end;
   }
 
-  private decodeElement(piece: string, start: number, end: number): void {
-    const tail = piece.slice(start, end);
-    let text = tail;
-    if (this.parts.length > 0) {
-      this.parts.push(tail);
-      text = this.parts.join('');
-      this.parts = [];
+  /** Reads the element that begins at `start`; false when its bytes are not all in yet. */
+  private readElement(last: boolean): boolean {
+    const held = this.end - this.start;
+    if (!last && held < this.wanted) return false;
+    const reader = this.reader;
+    const extra = reader.extraBytes;
+    let value: T;
+    try {
+      value = readJsonValue(reader, this.element, this.key);
+    } catch (error) {
+      if (!(error instanceof MoreBytesNeeded)) throw error;
+      reader.extraBytes = extra;
+      if (last) {
+        reader.view(this.buffer, this.start, this.end, this.dropped, true);
+        this.cutShortIn(reader);
+      }
+      this.wanted = Math.max(this.wanted, held * 2);
+      return false;
     }
-    this.elements.push(decodeJsonText(text, this.element, this.key, this.keptStrings));
+    // An element is whole only where the next character is in: a number may go on.
+    if (!last && reader.atEnd()) {
+      reader.extraBytes = extra;
+      this.wanted = held + 1;
+      return false;
+    }
+    this.elements.push(value);
+    const length = reader.offset - this.start;
+    this.start = reader.offset;
+    this.largest = Math.max(this.largest, length);
+    this.wanted = this.largest;
+    this.state = afterElement;
+    return true;
   }
 
   private notAList(found: string): JsonFormatError {
@@ -207,16 +203,19 @@ export class JsonArrayStream<T> {
     return new JsonFormatError(`"${this.key}" must be ${expected}, not ${found}`, { key: this.key, expected, found });
   }
 
-  private cutShort(): JsonFormatError {
+  /** The text ended where the reader stands, between elements. */
+  private cutShort(reader: JsonTextReader): never {
     // An empty answer counts as an empty object, as for every other read.
-    if (this.state === beforeArray) return this.notAList('an object');
-    const expected = this.state === inElement ? "',' or ']'" : 'a value';
-    return new JsonFormatError(`Bad JSON at position ${this.offset}: expected ${expected}, found the end of the text`, { position: this.offset });
+    if (this.state === beforeArray) throw this.notAList('an object');
+    return endedBefore(reader, this.state === afterElement ? "',' or ']'" : 'a value');
   }
 
-  // Only the one character is shown: the text around it may belong to a secret.
-  private failAt(at: number, expected: string, c: number): never {
-    const position = this.offset + at;
-    throw new JsonFormatError(`Bad JSON at position ${position}: expected ${expected}, found ${JSON.stringify(String.fromCharCode(c))}`, { position });
+  /** The text ended inside the element that begins where the reader stands. */
+  private cutShortIn(reader: JsonTextReader): never {
+    return endedBefore(reader, "',' or ']'");
+  }
+
+  private failAt(reader: JsonTextReader, expected: string): never {
+    return reader.failHere(expected);
   }
 }

@@ -72,9 +72,3 @@ class DecodeFailure extends Error {
     this.stack = `${this.name}: ${typeName}`;
   }
 }
-
-/** The stack trace to log beside `loggableError(error)`. */
-export function loggableStack(error: unknown): string | undefined {
-  const shown = loggableError(error);
-  return shown instanceof Error ? shown.stack : undefined;
-}

@@ -1,6 +1,6 @@
 import { DateTime } from './date_time';
 import { JsonFormatError } from './json_errors';
-import type { JsonTextReader } from './json_text_reader';
+import { MoreBytesNeeded, type JsonTextReader } from './json_text_reader';
 import { stringifyJson } from './json_writer';
 import { JsonReal, jsonTypeOf, quoteJsonValue, type JsonValue } from './json_value';
 
@@ -221,6 +221,8 @@ class SecretKind<T> extends JsonKind<T> {
     return '<hidden>';
   }
   private hidden(error: unknown, key: string): unknown {
+    // Not a failure: the value goes on past the bytes in so far.
+    if (error instanceof MoreBytesNeeded) return error;
     if (error instanceof JsonFormatError) return error.withoutValue(key, this.description);
     // An enumeration's error quotes the value; nothing else of it may pass.
     if (error instanceof Error) return new JsonFormatError(`"${key}" must be ${this.description}`, { key, expected: this.description });

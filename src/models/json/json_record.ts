@@ -1,6 +1,7 @@
 import { JsonFormatError } from './json_errors';
 import { JsonKind, secretOf } from './json_kind';
-import { JsonTextReader } from './json_text_reader';
+import { jsonKeyBytes, JsonTextReader, type JsonKeyBytes } from './json_text_reader';
+import { blankRecordMaker, objectReader } from './record_routines';
 import { isJsonObject, jsonTypeOf, quoteJsonValue, type JsonObject, type JsonValue } from './json_value';
 
 /** One row of a record's table: its JSON key and its kind. */
@@ -34,6 +35,8 @@ interface FieldEntry {
 /** A record's fields in declaration order, which is also the writer's key order. */
 export class RecordTable {
   readonly byKey: ReadonlyMap<string, FieldEntry>;
+  /** Each field's key as bytes, in the order of `fields`, for the reader to compare in place. */
+  readonly keyBytes: readonly JsonKeyBytes[];
   constructor(
     readonly typeName: string,
     readonly fields: readonly FieldEntry[],
@@ -41,6 +44,7 @@ export class RecordTable {
     readonly compared: readonly FieldEntry[] | null,
   ) {
     this.byKey = new Map(fields.map((entry) => [entry.key, entry]));
+    this.keyBytes = fields.map((entry) => jsonKeyBytes(entry.key));
   }
 }
 
@@ -134,27 +138,50 @@ function notAnObject(type: RecordType<unknown>, json: JsonValue): never {
   throw new JsonFormatError(`${type.table.typeName} must be ${expected}, not ${quoteJsonValue(json)}`, { expected, found: jsonTypeOf(json) });
 }
 
-function blankRecord<T>(type: RecordType<T>): Fillable {
-  const record = Object.create(type.prototype as object) as Fillable;
-  for (const entry of type.table.fields) record[entry.name] = undefined;
-  return record;
+interface Routines {
+  readonly blank: () => Fillable;
+  readonly read: (reader: JsonTextReader) => Fillable;
+}
+
+const routines = new WeakMap<RecordType<unknown>, Routines>();
+
+/** The record type's routines, made on first use. */
+function routinesOf(type: RecordType<unknown>): Routines {
+  let made = routines.get(type);
+  if (made === undefined) {
+    const { fields, keyBytes } = type.table;
+    const blank = blankRecordMaker(type.prototype as object, fields.map((entry) => entry.name));
+    const read = objectReader(blank, fields.map((entry, i) => ({ ...entry, keyBytes: keyBytes[i] as JsonKeyBytes })));
+    made = { blank, read };
+    routines.set(type, made);
+  }
+  return made;
+}
+
+/**
+ * A record of the type with every field absent, made without its constructor, for a decoder to
+ * fill in: all records of a type, however decoded, have one shape.
+ */
+export function blankRecordOf<T>(type: RecordType<T>): () => T {
+  return routinesOf(type).blank as () => T;
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
 function decodeRecordObject<T>(type: RecordType<T>, json: JsonObject): T {
-  const record = Object.create(type.prototype as object) as Fillable;
+  const record = routinesOf(type).blank();
   for (const entry of type.table.fields) {
     const value = json[entry.key];
     // An object not made by the strict reader may inherit members; only its own keys count.
     const absent = value === null || value === undefined || !hasOwn.call(json, entry.key);
-    record[entry.name] = absent ? undefined : entry.kind.decode(value, entry.key);
+    if (!absent) record[entry.name] = entry.kind.decode(value, entry.key);
   }
   return record as T;
 }
 
 class RecordKind<T> extends JsonKind<T> {
   private resolved: RecordType<T> | undefined;
+  private readObject: ((reader: JsonTextReader) => Fillable) | undefined;
   constructor(private readonly source: RecordType<T> | (() => RecordType<T>)) {
     super();
   }
@@ -176,28 +203,8 @@ class RecordKind<T> extends JsonKind<T> {
 
   override read(reader: JsonTextReader, key: string): T {
     if (!reader.isObjectNext()) return this.decode(reader.readValue(), key);
-    const type = this.type;
-    const { fields, byKey } = type.table;
-    const record = blankRecord(type);
-    reader.beginObject();
-    // Keys usually come in table order: try the next field's key before cutting the key out.
-    let next = 0;
-    for (let first = true; ; first = false) {
-      let entry = fields[next];
-      if (entry === undefined || !reader.tryKey(entry.key, first)) {
-        const name = reader.nextKey(first);
-        if (name === undefined) break;
-        entry = byKey.get(name);
-        if (entry === undefined) {
-          reader.skipValue();
-          continue;
-        }
-        next = fields.indexOf(entry);
-      }
-      next += 1;
-      record[entry.name] = reader.readNull() ? undefined : entry.kind.read(reader, entry.key);
-    }
-    return record as T;
+    this.readObject ??= routinesOf(this.type).read;
+    return this.readObject(reader) as T;
   }
 
   encode(value: T): JsonValue {
@@ -217,16 +224,18 @@ export function recordOf<T>(type: RecordType<T> | (() => RecordType<T>)): JsonKi
   return new RecordKind(type);
 }
 
-/**
- * A whole answer straight from its text: no tree in between and no slice of the text kept. `key`
- * names the whole value in an error text; `keptStrings` is shared where one answer is read in parts.
- */
-export function decodeJsonText<T>(text: string, kind: JsonKind<T>, key = '', keptStrings?: Map<string, string>): T {
-  const reader = new JsonTextReader(text, keptStrings);
-  if (reader.readNull()) kind.decodeNull(key);
-  const value = kind.read(reader, key);
+/** A whole answer straight from its text: no tree in between. `key` names the whole value in an error text. */
+export function decodeJsonText<T>(text: string, kind: JsonKind<T>, key = ''): T {
+  const reader = JsonTextReader.ofText(text);
+  const value = readJsonValue(reader, kind, key);
   reader.end();
   return value;
+}
+
+/** One whole value of the kind from the reader, a null refused as the kind refuses it. */
+export function readJsonValue<T>(reader: JsonTextReader, kind: JsonKind<T>, key: string): T {
+  if (reader.readNull()) kind.decodeNull(key);
+  return kind.read(reader, key);
 }
 
 export interface RecordClass<Values, Instance> {

@@ -22,6 +22,14 @@ describe('parseJson', () => {
     expect((value as JsonReal).value).toBe(Number(text));
   });
 
+  it.each([
+    ['characters of several bytes between escapes, past many buffers', JSON.stringify('é🐄\n"€'.repeat(5000))],
+    ['a long plain run after an escape', JSON.stringify(`\t${'x'.repeat(20_000)}ü`)],
+    ['escaped surrogates, a pair and a lone one', '"\\ud83d\\udc04 \\udc04"'],
+  ])('reads a string of %s as JSON.parse does', (_case, text) => {
+    expect(parseJson(text)).toBe(JSON.parse(text));
+  });
+
   it('reads strings after an escaped one without losing their place', () => {
     expect(parseJson('["a\\tb","plain","c\\u0041"]')).toEqual(['a\tb', 'plain', 'cA']);
   });
@@ -32,6 +40,19 @@ describe('parseJson', () => {
       expect(() => parseJson(text)).toThrow(JsonFormatError);
     },
   );
+});
+
+describe('the position of a failure', () => {
+  it.each([
+    ['a string of two-byte characters', '["éé", x]'],
+    ['a four-byte character', '["🐄", x]'],
+    ['an escaped string with such characters', '["é\\n🐄", x]'],
+    ['a key of several-byte characters', '{"ключ": 1, x}'],
+    ['such characters, in the same string as a control character', '["🐄éx"]'.replace('x', '\u0001')],
+  ])('is counted in characters of the text after %s', (_case, text) => {
+    const at = [...text].findIndex((character) => character === 'x' || character === '\u0001');
+    expect(() => parseJson(text)).toThrow(`Bad JSON at position ${text.indexOf([...text][at] as string)}: `);
+  });
 });
 
 describe('reading numbers exactly', () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BackgroundWorkerError, type BackgroundMessage } from '../background_worker';
+import { ForwardedByteFiles } from '../forwarded_files';
+import { MemoryByteFiles } from '../memory_byte_files';
 import { BrowserBackgroundWorker } from './background_worker';
 
 /** A worker that answers the end of a run with the given reply, and can fail on its own. */
@@ -46,6 +48,20 @@ describe('the browser background worker', () => {
     expect(() => run.send(Uint8Array.of(2))).toThrow('out of memory');
     await expect(run.finish()).rejects.toThrow(BackgroundWorkerError);
     expect(posted.map(({ message }) => Object.keys(message)[0])).toEqual(['start', 'piece']);
+  });
+
+  it("hands the worker a port to this thread's files when they are forwarded, and closes it with the run", async () => {
+    const { worker, posted } = fakeWorker({ ok: true });
+    const files = new MemoryByteFiles();
+    await files.createDirectory('/documents');
+    await files.open('/documents/farm.hxbox');
+    const run = new BrowserBackgroundWorker(() => worker as unknown as Worker, () => files).start({ farmCode: 1 });
+    const start = posted[0]?.message as { start: unknown; files: MessagePort };
+    expect(start.start).toEqual({ farmCode: 1 });
+    expect(posted[0]?.transfer).toEqual([start.files]);
+    expect(await new ForwardedByteFiles(start.files).fileSize('/documents/farm.hxbox')).toBe(0);
+    await run.finish();
+    start.files.close();
   });
 
   it('ends the worker when the run is given up', () => {

@@ -37,18 +37,19 @@ describe('FetchHttpTransport', () => {
   describe('a streamed answer', () => {
     const request = { method: 'GET' as const, url: 'https://farm.test/animals/cowcards?x=1', headers: {}, timeoutMs: 1000 };
 
-    /** A body whose pieces the test pushes in; tells whether the reader let it go. */
-    function pushedBody() {
-      let push!: ReadableStreamDefaultController<Uint8Array>;
+    /** A body whose pieces the test pushes in, as a plain stream or a byte stream (as fetch gives); tells whether the reader let it go. */
+    function pushedBody(type: 'plain' | 'bytes') {
+      let push!: { enqueue(bytes: Uint8Array<ArrayBuffer>): void; close(): void };
       let cancelled = false;
-      const body = new ReadableStream<Uint8Array>({
-        start: (controller) => {
+      const source = {
+        start: (controller: typeof push) => {
           push = controller;
         },
         cancel: () => {
           cancelled = true;
         },
-      });
+      };
+      const body = type === 'bytes' ? new ReadableStream({ ...source, type: 'bytes' }) : new ReadableStream<Uint8Array>(source);
       return { body, push: (text: string) => push.enqueue(new TextEncoder().encode(text)), end: () => push.close(), cancelled: () => cancelled };
     }
 
@@ -61,8 +62,8 @@ describe('FetchHttpTransport', () => {
       return texts;
     }
 
-    it('hands the status and headers over first and the body piece by piece', async () => {
-      const source = pushedBody();
+    it.each(['plain', 'bytes'] as const)('hands the status and headers over first and the body piece by piece (a %s stream)', async (type) => {
+      const source = pushedBody(type);
       vi.stubGlobal('fetch', async () => new Response(source.body, { status: 200, headers: { 'Content-Length': '4' } }));
       const response = await new FetchHttpTransport().stream(request);
       expect(response).toMatchObject({ status: 200, headers: { 'content-length': '4' } });
@@ -73,8 +74,8 @@ describe('FetchHttpTransport', () => {
       expect(await reading).toEqual(['[1', ',2]']);
     });
 
-    it('lets go of the connection when the reader stops early', async () => {
-      const source = pushedBody();
+    it.each(['plain', 'bytes'] as const)('lets go of the connection when the reader stops early (a %s stream)', async (type) => {
+      const source = pushedBody(type);
       vi.stubGlobal('fetch', async () => new Response(source.body, { status: 200 }));
       const response = await new FetchHttpTransport().stream(request);
       source.push('[1');

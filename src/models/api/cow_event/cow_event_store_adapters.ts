@@ -5,6 +5,7 @@ import { Gender } from '@models/enums/gender';
 import { OffspringState } from '@models/enums/offspring_state';
 import { Reason } from '@models/enums/reason';
 import { DateTime } from '@models/json/date_time';
+import type { ValueReader } from '@record_store/codec_types';
 import { recordTypeIds } from '@record_store/record_type_ids';
 import { boolKind, dateTimeKind, enumKind, integerKind, listKind, realKind, recordKind, textKind } from '@record_store/store_kinds';
 import { numberedFields, TableRecordAdapter, type StoreKinds, type TableRecordClass } from '@record_store/table_record_adapter';
@@ -58,9 +59,14 @@ abstract class CowEventAdapter<T extends BaseCowEvent> extends TableRecordAdapte
     return typeof value === 'object' && value !== null && value.constructor === this.kindKey;
   }
 
-  /** A body without a time stamp takes the time of reading; the record itself turns any time to UTC. */
-  protected override build(values: Record<string, unknown>): T {
-    return super.build({ ...values, timeStamp: values['timeStamp'] ?? this.now() });
+  /**
+   * Through the record's constructor, which turns any time to UTC; a body without a time stamp
+   * takes the time of reading.
+   */
+  override read(reader: ValueReader): T {
+    const values: Record<string, unknown> = {};
+    this.routines().readInto(reader, values);
+    return this.build({ ...values, timeStamp: values['timeStamp'] ?? this.now() });
   }
 }
 
