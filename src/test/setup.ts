@@ -1,7 +1,8 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { createMemoryPlatform, type MemoryPlatform } from '@platform/memory_platform';
 import { installPlatform } from '@platform/platform';
+import { preloadOverlayViews } from '@helpers/user_alert_outlet';
 
 // Ionic's elements upgrade asynchronously; a busy CI machine needs more than the default second.
 configure({ testIdAttribute: 'data-key', asyncUtilTimeout: 5000 });
@@ -23,6 +24,9 @@ declare global {
   // The in-memory device of the running test, fresh for every case.
   var testPlatform: MemoryPlatform;
 }
+
+// The app fetches the views of its dialogs once it is idle after start; the tests have them from the start.
+beforeAll(() => preloadOverlayViews());
 
 beforeEach(() => {
   globalThis.testPlatform = installPlatform(createMemoryPlatform()) as MemoryPlatform;
