@@ -1,5 +1,5 @@
 import { memo, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { AppTask } from '@models/api/worklist/app_task';
 
 /** One row of the virtual list: a card or, in the grouped layout, a group's header; its height is fixed. */
@@ -59,6 +59,8 @@ export function WorklistListView({ items, scrollLocked, scrollerRef, renderCard 
     overscan: overscanRows(items),
     // The rows that come into sight are built with the next render, not inside each scroll event.
     useFlushSync: false,
+    // A list under another screen is not displayed and measures nothing: it keeps its rows for when it is shown again.
+    observeElementRect: (instance, onChange) => observeElementRect(instance, (rect) => rect.height > 0 && onChange(rect)),
   });
   // The refresher writes the scroller's own overflow style, so the lock lives in the style sheet.
   return (
