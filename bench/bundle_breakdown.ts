@@ -1,5 +1,5 @@
 // The first bundle, read through its source maps: the entry chunk (with the chunks it imports statically) raw and
-// gzipped, its largest parts, the Ionic component modules in it, and the budget's checks: at most 300 kB gzip, no Ionic
+// gzipped, its largest parts, the Ionic component modules in it, and the budget's checks: at most 250 kB gzip, no Ionic
 // component the shell does not render, no screen behind a route, no chart or preview code.
 // `node --import tsx bench/bundle_breakdown.ts` builds the mock app with source maps and prints it; `npm run bench`
 // prints it beside the screen timings. Exits 1 when a check fails.
@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { decode } from '@jridgewell/sourcemap-codec';
 
-export const entryBudgetGzipBytes = 300 * 1000;
+export const entryBudgetGzipBytes = 250 * 1000;
 const root = resolve(import.meta.dirname, '..');
 const ionicComponents = join(root, 'node_modules/@ionic/core/components');
 

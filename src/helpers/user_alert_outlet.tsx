@@ -1,9 +1,10 @@
 // Where UserAlertHelper's dialogs and balloons appear: the root view mounts one UserAlertOutlet inside its
 // localization scope, so the dialogs share the screens' messages and text direction. The toolkit's dialog and
 // balloon (user_alert_overlay.tsx) load with the first one shown, or ahead of it once the app is idle.
-import { createContext, lazy, Suspense, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useLayoutEffect, type ReactNode } from 'react';
 import { ChangeNotifier } from '@common/change_notifier';
 import { useListen } from '@common/use_notifier';
+import { lazyView } from './lazy_view';
 
 export type CloseDialog = (result?: unknown) => void;
 
@@ -53,23 +54,10 @@ export const overlayStore = new OverlayStore();
 export const DialogCloseContext = createContext<CloseDialog>(() => {});
 export const DialogClosingContext = createContext<() => boolean>(() => false);
 
-let overlayViews: typeof import('./user_alert_overlay') | undefined;
+const overlayView = lazyView(async () => (await import('./user_alert_overlay')).Overlay);
 
 /** Fetches the dialog and balloon views ahead of the first one. */
-export async function preloadOverlayViews(): Promise<void> {
-  overlayViews ??= await import('./user_alert_overlay');
-}
-
-const LoadingOverlay = lazy(async () => {
-  await preloadOverlayViews();
-  return { default: overlayViews!.Overlay };
-});
-
-/** One overlay: drawn at once when the views are there, else once they have loaded; the choice holds for its life. */
-function OverlayOf({ overlay }: { overlay: OpenOverlay }) {
-  const [Overlay] = useState(() => overlayViews?.Overlay ?? LoadingOverlay);
-  return <Overlay overlay={overlay} />;
-}
+export const preloadOverlayViews = overlayView.preload;
 
 /** Closes the dialog around the caller, handing back a result (the buttons of a dialog use it). */
 export function useCloseDialog(): CloseDialog {
@@ -93,7 +81,7 @@ export function UserAlertOutlet() {
   return (
     <Suspense fallback={null}>
       {store.overlays.map((overlay) => (
-        <OverlayOf key={overlay.id} overlay={overlay} />
+        <overlayView.View key={overlay.id} overlay={overlay} />
       ))}
     </Suspense>
   );

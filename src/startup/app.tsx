@@ -15,6 +15,7 @@ import { LocalizationScope } from '@generated/localization_scope';
 import { EnvironmentHelper } from '@helpers/environment_helper';
 import { loadSnackBarToast } from '@helpers/user_alert_helper';
 import { preloadOverlayViews, UserAlertOutlet } from '@helpers/user_alert_outlet';
+import { preloadPickerViews } from '@helpers/user_alert_views';
 import { RootScreen, type ShellStateObjects } from '@pages/root/root_page';
 import { AppStateScope, type AppState } from '@providers/app_state';
 import { platform } from '@platform/platform';
@@ -71,6 +72,7 @@ export function HerdixOrbisShellApp(props: ShellProps) {
     () =>
       whenIdle(() => {
         void preloadOverlayViews();
+        void preloadPickerViews();
         void loadSnackBarToast();
       }),
     [],
