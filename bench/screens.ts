@@ -22,10 +22,10 @@ import { startStandInProcess } from '../e2e/stand_in_process.ts';
 import { signInWithPreferences } from './sign_in.ts';
 import { buildWithSourceMaps, kB, printEntryReport, readEntry } from './bundle_breakdown.ts';
 
-// `node --import tsx bench/screens.ts start` (or `worklists`) measures one half alone.
+// `node --import tsx bench/screens.ts start` (or `worklists`) measures one half alone; BENCH_RUNS sets the rounds (7).
 const only = process.argv[2];
 const outDir = 'dist-bench';
-const runs = 7;
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 const herdSize = 7000;
 const blankPage = 'bench_floor.html';
 const blankScrollPage = 'bench_scroll_floor.html';
