@@ -146,12 +146,12 @@ export function App() {
 
 function AppWithState() {
   const [state] = useState(createAppState);
+  const [navigator] = useState(() => new AppNavigator(appRouteNames));
+  const [locale] = useState(() => resolveAppLocale(platform().device.preferredLocales().map(parseLocaleTag)));
   // The mock build's probes and previews for the browser tests come once the first screen is up, never before it.
   useEffect(() => {
     if (import.meta.env.MODE !== 'mock') return undefined;
     return whenIdle(() => void import('@pages/dev_gallery/mock_probes').then((probes) => probes.installMockProbes(state)), 1000);
   }, [state]);
-  const [navigator] = useState(() => new AppNavigator(appRouteNames));
-  const [locale] = useState(() => resolveAppLocale(platform().device.preferredLocales().map(parseLocaleTag)));
   return <AppView state={state} navigator={navigator} locale={locale} />;
 }

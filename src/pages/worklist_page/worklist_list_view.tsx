@@ -24,17 +24,14 @@ interface RowProps {
  * One row's content. The screen hands new rows and a new card builder with every build of its own; a scroll only
  * moves the rows, so a row in sight is built again when the screen changed, never because the list moved.
  */
-const WorklistListRow = memo(
-  function WorklistListRow({ item, renderCard }: RowProps) {
-    if (item.kind === 'card') return renderCard(item);
-    return (
-      <div className="worklist-group-header" data-key={`worklist_group_${item.groupKey}_title`}>
-        {item.title}
-      </div>
-    );
-  },
-  (before, after) => before.item === after.item && before.renderCard === after.renderCard,
-);
+const WorklistListRow = memo(function WorklistListRow({ item, renderCard }: RowProps) {
+  if (item.kind === 'card') return renderCard(item);
+  return (
+    <div className="worklist-group-header" data-key={`worklist_group_${item.groupKey}_title`}>
+      {item.title}
+    </div>
+  );
+});
 
 // Rows are built this far beyond each end of the list's view, whatever their height: a few grouped rows, one card.
 const overscanPx = 320;
