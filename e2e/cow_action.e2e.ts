@@ -114,6 +114,39 @@ test.describe('group change', () => {
   });
 });
 
+test.describe('a quick second tap on Done', () => {
+  test('lands on nothing: the cow card stays with no dialog open, and a tap there a moment later works again', async ({ page, standIn }) => {
+    await signedIn(page, standIn.origin);
+    await page.clock.install();
+    await openAction(page, { action: 'groupChange', animalStatus: 'milk' });
+    await expect(cowCard(page).getByTestId('cow_card_header_id_txt')).toHaveText('1005');
+    await page.getByTestId('group_picker').click();
+    await page.getByTestId('select_group_modal_group_item_1').click();
+    const done = doneButton(page, 'groupChange');
+    await expect(done).not.toHaveAttribute('aria-disabled', 'true');
+    // The picker's dialog has finished closing.
+    await expect(page.getByTestId('select_group_modal_group_item_0')).toHaveCount(0);
+    const box = (await done.boundingBox())!;
+    const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // From here on only the test moves the clock.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await standIn.clearRequests();
+    await page.mouse.dblclick(spot.x, spot.y);
+    await expect(page.getByTestId('cow_action_page')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expectConfirmationOnCowCard(page, 'Group Change event sent for cow 1005(5)');
+    await expect(page.getByTestId('milk_sessions_chart_dialog')).toHaveCount(0);
+    expect((await standIn.requests()).filter((request) => request.path.includes('/event/')).map((request) => request.path)).toEqual([
+      expect.stringMatching(/\/event\/changegroup$/),
+    ]);
+
+    // What lies under Done on the cow card answers a tap of its own.
+    await page.mouse.click(spot.x, spot.y);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('milk_sessions_chart_dialog')).toBeVisible();
+  });
+});
+
 test.describe('insemination', () => {
   // A tile answers to its key suffix ("postpone") and to its shown label ("Breed").
   const tile = (page: Page, name: string) => page.getByTestId(`insemination_action_ins_type_btn_${name}`);

@@ -119,6 +119,17 @@ test.describe('calving', () => {
     expect(calvingOf(await posted).offsprings).toEqual([{ offspringId: 0, registrationNumber: '', destiny: 30370, group: 6, state: 0, gender: 30052 }]);
   });
 
+  test('a pasted calf ID loses what the field does not take first, then keeps six digits: 12ab34567 goes out as 123456', async ({ page, request, standIn }) => {
+    await signedIn(page, request, standIn);
+    await openAction(page, { action: 'calving', lactationNumber: 2 });
+    await inputOf(idField(page, 1)).click();
+    await page.keyboard.insertText('12ab34567');
+    await expect(inputOf(idField(page, 1))).toHaveValue('123456');
+    const posted = calvingPosted(page);
+    await doneButton(page, 'calving').click();
+    expect(calvingOf(await posted).offsprings[0]).toMatchObject({ offspringId: 123456 });
+  });
+
   test('with a manner and two calves Done posts the calving, then the herd list is fetched and the cow card confirms', async ({ page, request, standIn }) => {
     await signedIn(page, request, standIn);
     await openAction(page, { action: 'calving', lactationNumber: 1 });

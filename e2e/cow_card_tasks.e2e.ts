@@ -280,6 +280,7 @@ test.describe('removing a tag', () => {
     await standIn.clearRequests();
     await chooseRemoveTag(page);
     await page.getByTestId('remove_tag_active_radio').click();
+    await expect(page.getByTestId('remove_tag_cancel_btn')).toHaveText('Cancel', { useInnerText: true });
     await page.getByTestId('remove_tag_cancel_btn').click();
     await expect(page.getByTestId('remove_tag_dialog_content')).toHaveCount(0);
     await chooseRemoveTag(page);

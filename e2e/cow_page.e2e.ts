@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { farmServerBasePath } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
-import { expectHomeScreen, signInWithStoredPreferences } from './steps';
+import { expectHomeScreen, expectTapTarget, signInWithStoredPreferences } from './steps';
 import { audit } from './audit';
 
 /** Signs in with stored preferences, so the home screen opens at once. */
@@ -41,6 +41,7 @@ test.describe('the cow card', () => {
     await expect(text(page, 'cow_card_header_1_secondary_info_txt')).toHaveText('2nd Lactation');
     await expect(text(page, 'cow_card_header_2_main_info_txt')).toHaveText('23.5 Daily');
     await expect(text(page, 'cow_card_header_codes_txt')).toHaveText('Codes: A, B');
+    await expectTapTarget(page.getByTestId('my_list_button_90001'));
     await expect(page.getByTestId('cow_page_floating_button_add')).toBeVisible();
     // Both data sets: the switch, and the header 620 high.
     await expect(page.getByTestId('health_chart_radio_health')).toBeVisible();
@@ -76,6 +77,8 @@ test.describe('the cow card', () => {
     await expect(text(page, 'cow_page_alert_title')).toHaveText('Connection Error');
     await expect(text(page, 'cow_page_alert_content')).toHaveText('Connection error!\nPlease check your Internet connection and try again.');
     await audit(page, 'the cow card connection error');
+    // As the catalog spells it, not in the toolkit's capitals.
+    await expect(page.getByTestId('cow_page_alert_ok_btn')).toHaveText('Ok', { useInnerText: true });
     await expect.poll(async () => (await standIn.requests()).some((request) => request.path === `${farmServerBasePath}/alive`)).toBe(true);
     await page.getByTestId('cow_page_alert_ok_btn').click();
     await expect(page.getByTestId('cow_page_splash')).toHaveCount(0);
@@ -153,3 +156,40 @@ test.describe('the cow card', () => {
     expect((await page.getByTestId('cow_card_header').boundingBox())?.height).toBe(375);
   });
 });
+
+test.describe('in Greek', () => {
+  test.use({ locale: 'el-GR' });
+
+  test('the title is in Greek capitals, which carry no accents', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openCowCard(page, { animalIdAsInt: 90001, animalStatus: 'milk' });
+    await expect(text(page, 'cow_page_title')).toHaveText('ΚΑΡΤΕΛΑ ΑΓΕΛΑΔΑΣ', { useInnerText: true });
+  });
+});
+
+// The longest labels of the header boxes, as the catalogs have them.
+for (const [locale, longest] of [
+  ['el-GR', '2η Γαλακτική Περίοδος'],
+  ['lt-LT', '120 laktacijosDienos'],
+  ['de-DE', 'Trächtigkeitstage: 40'],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the header boxes show their texts whole, wrapped within the box where they are long', async ({ page, standIn }) => {
+      await signIn(page, standIn);
+      await openCowCard(page, { animalIdAsInt: 90001, animalStatus: 'milk' });
+      await expect(page.locator('.cow-detail-block-text', { hasText: longest })).toBeVisible();
+      const cut = await page.locator('.cow-detail-block-text').evaluateAll((texts) =>
+        texts.flatMap((text) => {
+          const box = text.closest('.cow-detail-block')!.getBoundingClientRect();
+          const own = text.getBoundingClientRect();
+          const whole = text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight && own.left >= box.left && own.right <= box.right;
+          return whole ? [] : [text.textContent];
+        }),
+      );
+      expect(cut).toEqual([]);
+    });
+  });
+}
+

@@ -134,10 +134,12 @@ test('the drawer: names, entries by the offline state, the role picture opens th
   await expect(drawer).not.toBeInViewport();
 });
 
-test('the search button opens the search screen', async ({ page, standIn }) => {
+test('the search button opens the search screen with its field focused, so the keyboard comes up', async ({ page, standIn }) => {
   await openHome(page, standIn, { showDashboard: false, homePage: 1 });
   await home(page).getByTestId('home_page_search_button').click();
   await expect(page.locator('[data-route="/search"]')).toBeVisible();
+  const field = page.locator('[data-route="/search"] [data-key="search_page_search_field"] input');
+  await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
 });
 
 test('Logout from the drawer ends on the login screen with the stored credentials gone', async ({ page, standIn }) => {

@@ -76,6 +76,35 @@ async function openRowActions(page: Page, row: Locator): Promise<void> {
   await drag(page, { x: box.x + 30, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.75, y: box.y + box.height / 2 });
 }
 
+/** The row's actions lie whole on screen beside the slid row, not under it, each with its icon and label. */
+async function expectActionsBesideRow(page: Page, row: Locator, actions: readonly { key: string; label: string }[]): Promise<void> {
+  const item = row.locator('ion-item');
+  // The row settles where it slid to.
+  await item.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+  const rowBox = await item.boundingBox();
+  if (!rowBox) throw new Error('no row');
+  for (const { key, label } of actions) {
+    const action = page.getByTestId(key);
+    await expect(action).toHaveText(label);
+    for (const part of [action, action.locator('.vel-icon')]) {
+      const box = await part.boundingBox();
+      if (!box) throw new Error(`no box for ${key}`);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(rowBox.x + 0.5);
+    }
+  }
+}
+
+/** A tap on the slid row itself, on the part of it still on screen. */
+async function tapSlidRow(page: Page, row: Locator): Promise<void> {
+  const box = await row.locator('ion-item').boundingBox();
+  const width = page.viewportSize()?.width;
+  if (!box || width === undefined) throw new Error('no row');
+  await page.mouse.click((box.x + Math.min(box.x + box.width, width)) / 2, box.y + box.height / 2);
+}
+
+const openAmount = (row: Locator) => row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.getOpenAmount());
+
 const title = (page: Page) => page.getByTestId('inbox_app_bar_title_txt');
 const notificationsTab = (page: Page) => page.getByTestId('inbox_page_notifications_tab_txt');
 const troubleshootTab = (page: Page) => page.getByTestId('inbox_page_troubleshoot_tab_txt');
@@ -209,6 +238,35 @@ test.describe('notifications list', () => {
     await expect.poll(() => loads.filter((path) => path === marketingNotificationsPath).length).toBe(before + 1);
     await expect(page.getByTestId('notification_list_tile_11')).toBeVisible();
     await expect(page.getByTestId('notification_list_tile_12')).toHaveCount(0);
+  });
+
+  test('a swiped row shows its actions whole beside it; a tap on the row only closes them, on both tabs', async ({ page, standIn }) => {
+    await standIn.notifications(fourNotifications);
+    await openInbox(page, standIn, 11, [sick(1, '1234')]);
+    const farmRow = page.getByTestId('notification_item_3');
+    await openRowActions(page, farmRow);
+    await expectActionsBesideRow(page, farmRow, [
+      { key: 'notification_item_3_read_btn', label: 'Mark as Read' },
+      { key: 'notification_item_3_delete_btn', label: 'Delete' },
+    ]);
+    await tapSlidRow(page, farmRow);
+    await expect.poll(() => openAmount(farmRow)).toBe(0);
+    await expect(page.getByTestId('notification_list_tile_12')).toBeVisible();
+    await expect(page.getByTestId('inbox_page')).toBeVisible();
+
+    const marketingRow = page.getByTestId('notification_item_1');
+    await openRowActions(page, marketingRow);
+    await expectActionsBesideRow(page, marketingRow, [{ key: 'notification_item_1_read_btn', label: 'Mark as Read' }]);
+
+    await page.getByTestId('inbox_page_troubleshoot_tab').click();
+    const entry = page.getByTestId('troubleshoot_item_0');
+    await openRowActions(page, entry);
+    await expectActionsBesideRow(page, entry, [{ key: 'troubleshoot_item_0_delete_btn', label: 'Delete' }]);
+    await audit(page, 'a troubleshoot row with its action');
+    await tapSlidRow(page, entry);
+    await expect.poll(() => openAmount(entry)).toBe(0);
+    await expect(page.getByTestId('troubleshoot_item_0_text')).toHaveText('Sending Sick event for animal 1234 failed');
+    await expect(page.getByTestId('snack_bar_txt')).toHaveCount(0);
   });
 
   test('tiles by kind', async ({ page, standIn }) => {

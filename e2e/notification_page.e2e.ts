@@ -170,7 +170,7 @@ test.describe('the notification screen', () => {
     await expect(page.getByTestId('home_page').last()).toBeVisible();
   });
 
-  test('a marketing page runs sandboxed: it cannot reach the app; a window link leaves the app and the page stays', async ({ page, standIn }) => {
+  test('a marketing page runs sandboxed: it cannot reach the app; a plain link and a window link leave the app and the page stays', async ({ page, standIn }) => {
     const url = `${standIn.origin}${marketingPagePath}`;
     await standIn.notifications({ marketing: [marketing(201, { webPageUrl: url })], farm: [] });
     await page.context().route('https://offers.example.test/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>offer</p>' }));
@@ -182,10 +182,17 @@ test.describe('the notification screen', () => {
     await expect(frame.locator('#headline')).toHaveText('Spring offer');
     await expect(frame.locator('body')).toHaveAttribute('data-parent', 'refused');
 
-    const popup = page.context().waitForEvent('page');
-    await frame.locator('#site-window').click();
-    expect((await popup).url()).toBe('https://offers.example.test/window');
-    await expect(frame.locator('#headline')).toHaveText('Spring offer');
+    for (const [link, address] of [
+      ['#site', 'https://offers.example.test/spring'],
+      ['#site-window', 'https://offers.example.test/window'],
+    ] as const) {
+      const opened = page.context().waitForEvent('page');
+      await frame.locator(link).click();
+      const outside = await opened;
+      await outside.waitForURL(address);
+      await outside.close();
+      await expect(frame.locator('#headline')).toHaveText('Spring offer');
+    }
 
     const appUrl = page.url();
     for (const link of ['#script', '#top', '#other-app']) {
@@ -194,6 +201,7 @@ test.describe('the notification screen', () => {
       expect(page.url()).toBe(appUrl);
     }
     await expect(page.locator('body')).not.toHaveText('taken');
+    await expect(frame.locator('#headline')).toHaveText('Spring offer');
     await expect(page.getByTestId('notification_page_title_txt')).toHaveText('OFFER 201');
   });
 });

@@ -169,6 +169,54 @@ test('outdated: an hour before the end the count-down warns, under a second the 
   expect(await queuedEvents(page)).toBe(0);
 });
 
+test('a late tick past the expiry, with no tick at the last second: the strip asks for the sync at once', async ({ page, standIn }) => {
+  await startTheDayOffline(page, standIn);
+  const expiry = await expiryOf(page);
+  const strip = homePage(page).getByTestId('home_page_offline_strip');
+  await page.clock.pauseAt(expiry - 5000);
+  await expect(strip.getByTestId('offline_mode_countdown_value')).toHaveText('00:00:05');
+  // The timers held back (a phone asleep) while the clock went past the expiry; then one tick comes.
+  await page.clock.setSystemTime(expiry + 60_000);
+  await page.clock.runFor(1000);
+  await expect(strip.getByTestId('offline_mode_countdown_outdated_text')).toHaveText('Data outdated');
+  await expect(strip.getByTestId('offline_app_bar_sync_txt')).toHaveText('Sync with Bovisto');
+});
+
+/** The phone wakes: the page is hidden, then shown again. */
+async function sleepAndWake(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('the phone asleep past the expiry: back in view, the strip, the resume bar and the drawer tile show the outdated data at once', async ({ page, standIn }) => {
+  await startTheDayOffline(page, standIn);
+  const expiry = await expiryOf(page);
+  await openOfflinePage(page);
+  const offline = offlinePage(page);
+  const offlineStrip = offline.getByTestId('offline_page_app_bar_bottom');
+  await page.clock.pauseAt(expiry - 5000);
+  await expect(offlineStrip.getByTestId('offline_mode_countdown_value')).toHaveText('00:00:05');
+
+  // Asleep, no timer runs; the clock goes on past the expiry.
+  await page.clock.setSystemTime(expiry + 60_000);
+  await sleepAndWake(page);
+  await expect(offlineStrip.getByTestId('offline_mode_countdown_outdated_text')).toHaveText('Data outdated');
+  await expect(offlineStrip.getByTestId('offline_app_bar_sync_txt')).toHaveText('Sync with Bovisto');
+  await expect(offline.getByTestId('offline_count_down_resync').getByTestId('offline_mode_countdown_outdated_text')).toHaveText('Data outdated');
+
+  await goBack(offline);
+  const strip = homePage(page).getByTestId('home_page_offline_strip');
+  await expect(strip.getByTestId('offline_mode_countdown_outdated_text')).toHaveText('Data outdated');
+  await expect(strip.getByTestId('offline_app_bar_sync_txt')).toHaveText('Sync with Bovisto');
+  await page.clock.resume();
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByTestId('offline_drawer_tile').getByTestId('offline_mode_countdown_outdated_text')).toHaveText('Data outdated');
+});
+
 test('leaving without sync: Cancel keeps the queue and offline mode; Confirm drops the queue and sends nothing', async ({ page, standIn }) => {
   await startTheDayOffline(page, standIn);
   await assignTag(page, 1003, '4711', { first: true });
@@ -176,8 +224,13 @@ test('leaving without sync: Cancel keeps the queue and offline mode; Confirm dro
   await openOfflinePage(page);
   const exit = offlinePage(page).getByTestId('exit_offline_without_sync_btn');
 
+  // The texts as the catalog spells them, not in the toolkit's capitals.
+  await expect(exit).toHaveText('Exit without syncing', { useInnerText: true });
   await exit.click();
   await expect(page.getByTestId('offline_mode_dialog_exit_without_sync_title')).toHaveText('Warning');
+  for (const [key, label] of [['confirm', 'Confirm'], ['cancel', 'Cancel']] as const) {
+    await expect(page.getByTestId(`offline_modal_exit_without_sync_${key}_btn`)).toHaveText(label, { useInnerText: true });
+  }
   await page.getByTestId('offline_modal_exit_without_sync_cancel_btn').click();
   await expect(page.getByTestId('offline_mode_dialog_exit_without_sync_title')).toHaveCount(0);
   await expect(offlinePage(page).getByTestId('offline_count_down_resync')).toBeVisible();

@@ -223,13 +223,12 @@ test('a working day offline: read and record from the box, restart offline, then
   await expect(homePage(page)).toHaveAttribute('data-tabs', 'home-tasks home-dashboard home-my-list');
   await expect(tasksPage(page).locator('[data-key^="tasks_page_sort_"][data-key$="_button"]').first()).toBeVisible();
 
-  // The inbox keeps the refused call and the one that timed out.
+  // The inbox keeps the refused call; the one that timed out went through with the second sync, so its line is gone.
   const drawer = await openDrawer(page);
   await drawer.getByTestId('home_page_drawer_inbox').click();
   await page.getByTestId('inbox_page_troubleshoot_tab').click();
   const entries = page.getByTestId('inbox_page_troubleshoot_list').locator('[data-key$="_text"]');
-  // Newest first: the time-out came five minutes after the refusal.
-  await expect(entries).toHaveText([`Sending Group Change event for animal ${groupCow.AnimalId} failed`, `Sending Pd Check event for animal ${pdCow.AnimalId} failed`]);
+  await expect(entries).toHaveText([`Sending Pd Check event for animal ${pdCow.AnimalId} failed`]);
 
   // Every recorded event reached the farm once, each cow's in the order recorded; the refused one was not applied.
   const applied = Object.fromEntries(Object.entries(await ledger(page, standIn)).map(([cow, events]) => [cow, events.map((event) => `${event.method} ${event.path}`)]));

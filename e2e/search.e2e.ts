@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type StandInControl } from './fixtures';
-import { listedCows, pushTasksDone } from './steps';
+import { expectTapTarget, listedCows, pushTasksDone } from './steps';
 import { deliverNfcText, newNfcScan, nfcScanCount, signInWithNfcReader } from './nfc_fake';
 import { audit } from './audit';
 
@@ -95,6 +95,8 @@ test.describe('search', () => {
     await field(page).fill('1001');
     await page.clock.runFor(500);
     await expect(screen(page).getByTestId('search_page_result_0')).toBeVisible();
+    // Small icons on tap areas a finger finds.
+    for (const key of ['search_page_clear_btn', 'appbar-back-btn']) await expectTapTarget(screen(page).getByTestId(key));
     await screen(page).getByTestId('search_page_clear_btn').click();
     await expect(field(page)).toHaveValue('');
     await expect(screen(page).getByTestId('search_page_placeholder')).toBeVisible();

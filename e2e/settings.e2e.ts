@@ -42,6 +42,17 @@ const leaveByBack = async (page: Page) => {
   await expect(page.getByTestId('settings_page')).toHaveCount(0);
 };
 
+test('the worklist sections are headed in small grey type', async ({ page, standIn }) => {
+  await openSettings(page, standIn);
+  for (const section of ['automatic_tasks', 'pre_scheduled_tasks']) {
+    const heading = page.getByTestId(section).locator('h3');
+    await expect(heading).toHaveCSS('font-size', '14px');
+    // The design's grey in the nearest shade that text may take on white.
+    await expect(heading).toHaveCSS('color', 'rgb(109, 113, 117)');
+  }
+  await audit(page, 'the settings worklist sections');
+});
+
 test('the name is saved trimmed, a blank one keeps the stored name, and a 31st character cannot be typed', async ({ page, standIn }) => {
   await openSettings(page, standIn);
   await audit(page, 'the settings');

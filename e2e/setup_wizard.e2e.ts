@@ -154,9 +154,11 @@ test.describe('push topics by the notification switches', () => {
       const listLoads = () => sent.filter((path) => path === `${farmServerBasePath}/lists/3`).length;
       await signInToWizard(page, standIn.origin);
       await finishWizard(page, notifications);
+      // The wizard's end loads the notifications once, the next start once more.
+      await expect.poll(inboxLoads).toBe(1);
       await page.reload();
       await expectHomeScreen(page);
-      await expect.poll(inboxLoads).toBe(1);
+      await expect.poll(inboxLoads).toBe(2);
 
       // A fixed topic once the push stream is up: a changed list is fetched again.
       await expect
@@ -167,11 +169,18 @@ test.describe('push topics by the notification switches', () => {
         .toBeGreaterThan(0);
 
       for (const name of [...switchedTopics, 'Marketing']) await pushNotification(standIn, name);
-      await expect.poll(inboxLoads).toBe(1 + actedOn.length);
+      await expect.poll(inboxLoads).toBe(2 + actedOn.length);
       // One more on a fixed topic: once it is handled, no earlier push is still on its way.
       await pushNotification(standIn, 'Marketing');
-      await expect.poll(inboxLoads).toBe(2 + actedOn.length);
-      expect(inboxLoads()).toBe(2 + actedOn.length);
+      await expect.poll(inboxLoads).toBe(3 + actedOn.length);
+      expect(inboxLoads()).toBe(3 + actedOn.length);
     });
   }
+});
+
+test('the first day: once the wizard has stored the notification settings, the menu button counts the unread notifications', async ({ page, standIn }) => {
+  await standIn.notifications({ farm: [1, 2, 3].map((id) => ({ id, title: `F${id}`, notificationType: 'Calving', timestampUtc: new Date().toISOString() })), marketing: [] });
+  await signInToWizard(page, standIn.origin);
+  await finishWizard(page, 'all on');
+  await expect(page.getByTestId('home_page_notifications_dot_text')).toHaveText('3');
 });

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { demoAccount, demoFarmAccess } from '../server/fixtures.ts';
 import type { StandInControl } from './fixtures';
 
@@ -165,4 +165,29 @@ export async function pushTasksDone(standIn: StandInControl, cow: ListedCow): Pr
     const delivered = await standIn.push({ topic, data: { Topic: topic, DataObject: JSON.stringify({ AnimalIdAsInt: cow.AnimalIdAsInt, Reason: Task.Reason, TaskCode: Task.Code }) } });
     expect(delivered).toBeGreaterThan(0);
   }
+}
+
+/** The smallest tap area a finger in a glove finds, on each side. */
+export const minTapTarget = 44;
+
+/** The control takes taps over 44 by 44 at least: near each corner of its box a tap reaches it, nothing covers or clips it. */
+export async function expectTapTarget(control: Locator): Promise<void> {
+  const area = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const inset = 1;
+    const corners = [
+      [box.left + inset, box.top + inset],
+      [box.right - inset, box.top + inset],
+      [box.left + inset, box.bottom - inset],
+      [box.right - inset, box.bottom - inset],
+    ] as const;
+    const missed = corners.filter(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit === null || !element.contains(hit);
+    });
+    return { width: Math.round(box.width), height: Math.round(box.height), missed: missed.map(([x, y]) => `${Math.round(x)},${Math.round(y)}`) };
+  });
+  expect(area.width, 'tap area width').toBeGreaterThanOrEqual(minTapTarget);
+  expect(area.height, 'tap area height').toBeGreaterThanOrEqual(minTapTarget);
+  expect(area.missed, 'corners where a tap misses the control').toEqual([]);
 }

@@ -7,18 +7,18 @@ import { audit } from './audit';
 // The tasks page against the stand-in, opened as the home screen's tasks tab through the mock build's
 // route probe until the home screen leads to it.
 
-const listType = { sort: 1, insemination: 2, suspectedSick: 3, toDry: 4, pregnancyCheck: 5 } as const;
+const listType = { sort: 1, insemination: 2, suspectedSick: 3, toDry: 4, pregnancyCheck: 5, vaccination: 6, groupChange: 7, bcs: 8, procedure: 9, treatment: 10 } as const;
 type ListName = keyof typeof listType;
 
 /** Signs in as a user who works with these lists, on a fake clock, and opens the tasks tab once the lists are read. */
-async function openTasks(page: Page, standIn: StandInControl, worklists: ListName[], lists: Parameters<StandInControl['taskLists']>[0] = {}): Promise<void> {
+async function openTasks(page: Page, standIn: StandInControl, worklists: ListName[], lists: Parameters<StandInControl['taskLists']>[0] = {}, clock: { time?: Date } = {}): Promise<void> {
   await standIn.taskLists(lists);
   const fetched = new Set<number>();
   page.on('requestfinished', (request) => {
     const match = /\/lists\/(\d+)$/.exec(new URL(request.url()).pathname);
     if (match && request.method() === 'GET') fetched.add(Number(match[1]));
   });
-  await page.clock.install();
+  await page.clock.install(clock);
   const preferences = {
     userPreferencesVersion: 1,
     roleType: 3,
@@ -122,6 +122,27 @@ test('sort destinations Gate A and Gate B get tiles with their own counts and th
   await expect(shownRoute(page, 'Sort-worklist-page')).toBeVisible();
 });
 
+test('the update line keeps to its tile on one line: the time whole, the label giving way with an ellipsis', async ({ page, standIn }) => {
+  // A week after the lists' update the line holds its longest form, the date and the time.
+  await openTasks(page, standIn, ['suspectedSick'], {}, { time: new Date('2026-12-28T12:00:00Z') });
+  const tile = tasksPage(page).getByTestId('tasks_page_sick_button');
+  const line = tile.getByTestId('tasks_page_sick_button_updated');
+  await expect(line).toHaveText(/^Updated: \d+\/\d+\/\d{4} \d/);
+  const fit = await line.evaluate((element) => {
+    const tileBox = element.closest('button')!.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    const time = element.querySelector<HTMLElement>('.tasks-page__updated-time') ?? element;
+    return {
+      inTile: box.left >= tileBox.left && box.right <= tileBox.right,
+      lineFits: element.scrollWidth <= element.clientWidth,
+      timeWhole: time.scrollWidth <= time.clientWidth,
+      oneLine: box.height < 2 * Number.parseFloat(getComputedStyle(element).fontSize),
+    };
+  });
+  expect(fit).toEqual({ inTile: true, lineFits: true, timeWhole: true, oneLine: true });
+  await expect(line.locator('.tasks-page__updated-label')).toHaveCSS('text-overflow', 'ellipsis');
+});
+
 test('three lists, one destination and the tag tile make a grid 360 high; offline mode on leaves no sort tile at the next render', async ({ page, standIn }) => {
   await openTasks(page, standIn, ['sort', 'suspectedSick', 'insemination', 'toDry'], { sortDestinations: { 'Gate A': 2 } });
   const tasks = tasksPage(page);
@@ -182,6 +203,45 @@ test('the last PD task done while its worklist is open: back on the tasks page t
   await expect(tasks).toBeVisible();
   await expect(tasks.getByTestId('tasks_page_pregnancy_check_button')).toHaveCount(0);
   expect((await standIn.requests()).filter((entry) => entry.path.includes('/lists'))).toEqual([]);
+});
+
+/** The contrast of two CSS colours, by the WCAG relative luminance. */
+function contrast(first: string, second: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const channel = Number(part) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('every list chosen: scrolled to the end, no count lies under the search button, whose icon stands out from its disc', async ({ page, standIn }) => {
+  const sizes = Object.fromEntries([2, 3, 4, 5, 6, 7, 8, 9, 10].map((type) => [type, 2]));
+  await openTasks(page, standIn, Object.keys(listType) as ListName[], { sizes, sortDestinations: { 'Gate A': 2 } });
+  const tasks = tasksPage(page);
+  await expect(tasks.getByTestId('tasks_page_bcs_button_counter')).toHaveText('2');
+  await tasks.evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  const search = shownRoute(page, '/home').getByTestId('home_page_search_button');
+  const button = await search.boundingBox();
+  if (!button) throw new Error('no search button');
+  const counters = tasks.locator('[data-key$="_counter"]');
+  await expect(counters).toHaveCount(10);
+  for (const counter of await counters.all()) {
+    const box = await counter.boundingBox();
+    expect(box !== null && overlaps(box, button), `${await counter.getAttribute('data-key')} under the search button`).toBe(false);
+  }
+
+  const [icon, disc] = await search.evaluate((fab: HTMLElement) => [
+    getComputedStyle(fab.querySelector('.vel-icon')!).backgroundColor,
+    getComputedStyle(fab.shadowRoot!.querySelector('.button-native')!).backgroundColor,
+  ]);
+  expect(contrast(icon!, disc!)).toBeGreaterThanOrEqual(3);
 });
 
 test('pull-to-refresh: one refresh reads the version, the summary and the lists; the indicator ends 3 s later', async ({ page, standIn }) => {

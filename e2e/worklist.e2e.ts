@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { demoAccount } from '../server/fixtures.ts';
 import { expect, test, type StandInControl } from './fixtures';
-import { expectHomeScreen, listedCows, preferencesPrefix, pushTasksDone, signInAsDemo, storedPreferences } from './steps';
+import { expectHomeScreen, expectTapTarget, listedCows, preferencesPrefix, pushTasksDone, signInAsDemo, storedPreferences } from './steps';
 import { audit } from './audit';
 
 // The worklist screens against the stand-in. The tasks page that opens them is not built yet: the mock
@@ -199,6 +199,9 @@ test.describe('worklist screen', () => {
     await expect(screen.locator('.worklist-group-header').last()).toHaveText('Mastitis');
     for (const header of await screen.locator('.worklist-group-header').allTextContents()) headers.add(header);
     expect([...headers]).toEqual(['Ketosis', 'Mastitis']);
+    // The crosses stay small, their tap areas do not.
+    for (const chip of [0, 1]) await expectTapTarget(screen.getByTestId(`worklist_filter_${chip}_clear_btn`));
+    expect((await screen.getByTestId('worklist_filter_0_clear_btn').locator('ion-icon').boundingBox())?.width).toBe(20);
     await screen.getByTestId('worklist_filter_0_clear_btn').click();
     await expect(screen.getByTestId('worklist_filter_0_text')).toHaveText('Mastitis');
     await screen.getByTestId('worklist_filter_0_clear_btn').click();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { closeSheet, cowsOf, expectDone, inseminatorId, openCard, pick, posted, reasonOf, reasons, sentFor, signInForPanels as signIn, vetId, type Cow } from './worklist_panel_steps';
 import { auditOnce } from './audit';
+import { ledger } from './offline_day_steps';
 
 const day = 86_400_000;
 
@@ -129,6 +130,27 @@ test.describe('worklist action panels', () => {
     await expect(page.getByTestId('snack_bar_txt')).toHaveText('No reject protocol defined in Bovisto for Digestion Problem');
     await expect(page.getByTestId(`worklist_item_${digestion.AnimalIdAsInt}`)).toHaveAttribute('data-expanded', 'true');
     expect((await standIn.requests()).filter((request) => request.path.includes('/event/'))).toEqual([]);
+  });
+
+  test('sick: two presses of a protocol button in one turn are one answer: one protocol event, applied once', async ({ page, standIn }) => {
+    const cows = await cowsOf(page, 'suspectedSick');
+    const mastitis = pick(cows, 'mastitis cow', (cow) => reasonOf(cow) === reasons.mastitis);
+    await open(page, 'suspectedSick', mastitis);
+    await page.getByTestId('worklist_suspectedSick_user_answer_button_yes').click();
+    const protocol = page.getByTestId('worklist_action_sick_protocol_btn_Mastitis intramammary');
+    await expect(protocol).toBeVisible();
+    const appliedBefore = (await ledger(page, standIn))[String(mastitis.AnimalIdAsInt)]?.length ?? 0;
+    await standIn.clearRequests();
+    await protocol.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expectDone(page, mastitis, `Mastitis event sent for cow ${sentFor(mastitis)}`);
+    await posted(standIn, 'protocol');
+    await closeSheet(page);
+    expect((await standIn.requests()).filter((request) => request.path.includes('/event/')).map((request) => request.path.split('/').pop())).toEqual(['protocol']);
+    const applied = (await ledger(page, standIn))[String(mastitis.AnimalIdAsInt)] ?? [];
+    expect(applied.slice(appliedBefore).map((entry) => entry.path.split('/').pop())).toEqual(['protocol']);
   });
 
   test('to dry: the default dry group, the switch on posts dry with tag removal and then reads the herd; Reject acknowledges with no task code', async ({ page, standIn }) => {

@@ -46,6 +46,16 @@ function resolveModule(from: string, specifier: string): string | undefined {
   return [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((candidate) => existsSync(candidate) && statSync(candidate).isFile() && /\.tsx?$/.test(candidate));
 }
 
+/** Every module a file imports, types included. */
+function allImports(path: string): string[] {
+  const text = readFileSync(path, 'utf8');
+  const specifiers = [...text.matchAll(/^\s*(?:import|export)\s[^'";]*?from\s*['"]([^'"]+)['"]|^\s*import\s*['"]([^'"]+)['"]/gm)].map((match) => match[1] ?? match[2] ?? '');
+  return specifiers.flatMap((specifier) => {
+    const target = resolveModule(path, specifier);
+    return target === undefined ? [] : [target];
+  });
+}
+
 const graph = new Map(files.map((path) => [path, runtimeImports(path)]));
 const name = (path: string) => relative(srcDir, path);
 
@@ -55,6 +65,13 @@ describe('source layers', () => {
     const offending = [...graph]
       .filter(([path]) => lower.test(name(path)))
       .flatMap(([path, imports]) => imports.filter((target) => name(target).startsWith('providers/')).map((target) => `${name(path)} -> ${name(target)}`));
+    expect(offending).toEqual([]);
+  });
+
+  it('keeps the records free of the services, even of their types', () => {
+    const offending = files
+      .filter((path) => name(path).startsWith('models/'))
+      .flatMap((path) => allImports(path).filter((target) => /^(services|shared_core)\//.test(name(target))).map((target) => `${name(path)} -> ${name(target)}`));
     expect(offending).toEqual([]);
   });
 

@@ -7,6 +7,12 @@ class NodeByteFile implements ByteFile {
   async readAll(): Promise<Uint8Array> {
     return new Uint8Array(await this.handle.readFile());
   }
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    const bytes = new Uint8Array(length);
+    let done = 0;
+    for (let read = -1; read !== 0 && done < length; done += read) read = (await this.handle.read(bytes, done, length - done, offset + done)).bytesRead;
+    return bytes.subarray(0, done);
+  }
   async size(): Promise<number> {
     return (await this.handle.stat()).size;
   }

@@ -1,4 +1,5 @@
 // What the body-condition-score controls collect, and how their texts become values.
+import { UnitsHelper } from '@helpers/units_helper';
 
 /** Filled by BcsControls; a field stays absent until the user sets it. */
 export class BcsValues {
@@ -47,10 +48,6 @@ export const weightBounds = { kilograms: { lower: 20, upper: 1000 }, pounds: { l
 export const heightMaxLength = 3;
 export const weightMaxLength = 7;
 
-/** Milligrams per pound, so the conversion stays in whole numbers. */
-const milligramsPerPound = 453_592;
-const centimetresPerInch = 2.54;
-
 export function heightBoundsFor(useFeet: boolean): Bounds {
   return useFeet ? heightBounds.inches : heightBounds.centimetres;
 }
@@ -69,8 +66,7 @@ export const weightInputFilter = (text: string): string => weightPattern.exec(te
 /** The height in centimetres, truncated towards zero; absent for an empty text. */
 export function heightFromText(text: string, useFeet: boolean): number | undefined {
   if (text === '') return undefined;
-  const entered = Number.parseInt(text, 10);
-  return useFeet ? Math.trunc(entered * centimetresPerInch) : entered;
+  return UnitsHelper.heightToCentimetres(Number.parseInt(text, 10), useFeet);
 }
 
 /** The entered weight as a number; absent for an empty text or a lone decimal point. */
@@ -85,7 +81,7 @@ export function weightFromText(text: string, useLbs: boolean): number | undefine
   // In whole hundredths: 32.01 kg is 32010 g, where the binary fraction 32.01 × 1000 gives 32009.99….
   const [whole = '', fraction = ''] = text.split('.');
   const hundredths = Number(whole || '0') * 100 + Number(fraction.padEnd(2, '0') || '0');
-  return useLbs ? Math.trunc((hundredths * milligramsPerPound) / 100_000) : hundredths * 10;
+  return UnitsHelper.weightHundredthsToGrams(hundredths, useLbs);
 }
 
 type BetweenMessage = (lower: number, upper: number) => string;

@@ -1,6 +1,6 @@
 // The key of a form that a screen owns: the fields of the form register their validators with it, and the
 // screen validates them all at once when the user confirms. Fields never validate on their own.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export class FormKey {
   private readonly fields = new Set<() => boolean>();
@@ -31,7 +31,9 @@ export function useFormFieldError(formKey: FormKey | undefined, validate: () => 
   useEffect(() => {
     latest.current = validate;
   });
-  useEffect(
+  // Registered as the field is drawn, not an effect later: a tap on the screen's confirm button that comes
+  // before passive effects run would otherwise find the field without its check.
+  useLayoutEffect(
     () =>
       formKey?.register(() => {
         const message = latest.current();

@@ -144,7 +144,8 @@ export function VelTextField(props: VelTextFieldProps) {
         style={style}
         value={controller.text}
         placeholder={props.hintText}
-        maxlength={maxLength}
+        // A field that drops characters cuts after dropping them: the input's own limit would cut a paste first.
+        maxlength={inputFilters.length === 0 ? maxLength : undefined}
         counter={false}
         errorText={error}
         type={props.obscureText ? 'password' : props.keyboardType === 'number' || props.keyboardType === 'decimal' ? 'text' : (props.keyboardType ?? 'text')}

@@ -43,8 +43,8 @@ describe('the catalog files', () => {
     }
   });
 
-  it('are English: en holds 429 keys, en_GB one, en_AU 31', () => {
-    expect(findExact('en')!.messages.size).toBe(429);
+  it('are English: en holds 431 keys, en_GB one, en_AU 31', () => {
+    expect(findExact('en')!.messages.size).toBe(431);
     expect(findExact('en_GB')!.messages.size).toBe(1);
     expect(findExact('en_AU')!.messages.size).toBe(31);
   });

@@ -22,13 +22,13 @@ function memberNames(): string[] {
 }
 
 describe('S', () => {
-  it('has 429 members: 398 fixed texts and 31 methods', () => {
+  it('has 431 members: 399 fixed texts and 32 methods', () => {
     const names = memberNames();
-    expect(names).toHaveLength(429);
+    expect(names).toHaveLength(431);
     const methods = names.filter((name) => typeof Object.getOwnPropertyDescriptor(m.S.prototype, name)!.value === 'function');
     const getters = names.filter((name) => Object.getOwnPropertyDescriptor(m.S.prototype, name)!.get !== undefined);
-    expect(methods).toHaveLength(31);
-    expect(getters).toHaveLength(398);
+    expect(methods).toHaveLength(32);
+    expect(getters).toHaveLength(399);
     expect(new Set(methods)).toEqual(new Set(Object.keys(messageArguments)));
   });
 
@@ -179,5 +179,25 @@ describe('locale names', () => {
     expect(m.getCurrentLocaleName()).toBe('nb');
     expect(s.doNotBreed).toBe('Do not breed');
     expect(m.S.current).toBe(s);
+  });
+});
+
+describe('capitals', () => {
+  it.each([
+    ['Greek drops the accents', 'el', 'Καρτέλα αγελάδας', 'ΚΑΡΤΕΛΑ ΑΓΕΛΑΔΑΣ'],
+    ['Greek keeps the dialytika, which changes the reading', 'el_GR', 'προϊόν', 'ΠΡΟΪΟΝ'],
+    ['Turkish dots its capital i', 'tr', 'istanbul', 'İSTANBUL'],
+    ['German writes ß as SS', 'de', 'Straße', 'STRASSE'],
+    ['English', 'en_US', 'Cow Card', 'COW CARD'],
+    ['a name that is no language tag', 'x_!', 'Cow Card', 'COW CARD'],
+  ])('%s', (_case, localeName, text, capitals) => {
+    expect(m.toLocaleCapitals(text, localeName)).toBe(capitals);
+  });
+
+  it('follow the language the messages are shown in', async () => {
+    await m.S.load(new m.Locale('el'));
+    expect(m.inCapitals('Καρτέλα αγελάδας')).toBe('ΚΑΡΤΕΛΑ ΑΓΕΛΑΔΑΣ');
+    await m.S.load(new m.Locale('en'));
+    expect(m.inCapitals('Καρτέλα αγελάδας')).toBe('ΚΑΡΤΈΛΑ ΑΓΕΛΆΔΑΣ');
   });
 });

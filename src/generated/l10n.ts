@@ -4,8 +4,8 @@
 import english from './catalogs/messages_en.json';
 import { argumentKeys, messageArguments, type ArgumentKey, type ArgumentKind } from './message_arguments';
 import { fillTemplate, type MessageArgument } from './message_lookup';
-import { initializeMessages, initializeMessagesNow, lookupMessage, setCurrentLocaleName } from './messages_all';
-import { canonicalizedLocale, Locale, localeNameOf } from './locale';
+import { getCurrentLocaleName, initializeMessages, initializeMessagesNow, lookupMessage, setCurrentLocaleName } from './messages_all';
+import { canonicalizedLocale, Locale, localeNameOf, toLocaleCapitals } from './locale';
 
 const englishMessages: Readonly<Record<string, string>> = english.messages;
 
@@ -85,6 +85,11 @@ for (const [key, englishText] of Object.entries(englishMessages)) {
       },
     });
   }
+}
+
+/** A message in capitals, where a screen shows it so: by the rules of the language the messages are shown in. */
+export function inCapitals(text: string): string {
+  return toLocaleCapitals(text, getCurrentLocaleName());
 }
 
 export const messageKeys: readonly MessageKey[] = Object.keys(englishMessages) as MessageKey[];

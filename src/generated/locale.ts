@@ -70,3 +70,23 @@ const rtlLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 export function isRightToLeft(locale: Locale): boolean {
   return rtlLanguages.has(locale.languageCode.slice(0, 2).toLowerCase());
 }
+
+// The accents Greek capitals leave off (tonos and the polytonic ones); the dialytika stays, it changes the reading.
+const greekCapitalAccents = /[\u0300\u0301\u0313\u0314\u0342\u0343]/gu;
+
+/**
+ * A text in capitals by the rules of a language (a locale name such as "el" or "tr_TR"): Turkish dotted İ,
+ * German SS, Greek without accents. The engine's own Greek rules drop them already; this holds where it has none.
+ */
+export function toLocaleCapitals(text: string, localeName: string): string {
+  const tag = localeName.replaceAll('_', '-');
+  let capitals: string;
+  try {
+    capitals = text.toLocaleUpperCase(tag === '' ? undefined : tag);
+  } catch {
+    // A name the engine does not take as a language tag.
+    capitals = text.toUpperCase();
+  }
+  if (tag.split('-')[0]?.toLowerCase() !== 'el') return capitals;
+  return capitals.normalize('NFD').replace(greekCapitalAccents, '').normalize('NFC');
+}

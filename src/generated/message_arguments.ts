@@ -14,6 +14,7 @@ export const messageArguments = {
   cowAddedToMyListMessage: ['any', 'any'],
   cowForInseminationNotificationSubtitle: ['text'],
   cowRemovedFromMyListMessage: ['any', 'any'],
+  eventNotSavedMessage: ['text', 'any', 'any'],
   eventSentMessage: ['text', 'any', 'any'],
   inseminationNumber: ['integer'],
   lactationNumber: ['any'],

@@ -1,7 +1,7 @@
 import { logger } from '@common/process_services';
-import { loggableError, loggableStack } from '@models/json/json_errors';
+import { loggableError } from '@models/json/json_errors';
 
 /** One error line through the process-wide logger, with the error and its stack trace. */
 export function logFailure(error: unknown, message: string): void {
-  logger.error(loggableError(error), message, { stackTrace: loggableStack(error) });
+  logger.error(loggableError(error), message);
 }

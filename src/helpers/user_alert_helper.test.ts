@@ -3,7 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { toastController } from '@ionic/core/components';
 import { setProcessServices } from '@common/process_services';
 import { LogsService } from '@shared_core/logger/logs_service';
-import { UserAlertHelper } from './user_alert_helper';
+import { isStorageFull, UserAlertHelper } from './user_alert_helper';
 
 setupIonicReact({ mode: 'md' });
 
@@ -98,5 +98,17 @@ describe('failures', () => {
     expect(await UserAlertHelper.showUserDialog(() => 'text')).toBeUndefined();
     UserAlertHelper.showBalloonTooltip(document.body, 'hint');
     expect(logs.errors).toEqual(['showAlertDialog error', 'showUserDialog error', 'showBalloonTooltip error']);
+  });
+});
+
+describe('a failed write, as the not-saved message names its reason', () => {
+  it.each<[string, unknown, boolean]>([
+    ["the browser's quota", Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), true],
+    ['a full disk on the phone', new Error('No space left on device'), true],
+    ['a write that stored less than it was given', new Error('short write: 4294967288 of 210 bytes'), true],
+    ['a closed file', new Error('file is closed'), false],
+    ['no error object at all', 'disk full', false],
+  ])('%s counts as a full storage: %s', (_name, failure, full) => {
+    expect(isStorageFull(failure)).toBe(full);
   });
 });

@@ -43,6 +43,15 @@ const pickerSpacing: AlertDialogOptions = {
   buttonPadding: 0,
 };
 
+/**
+ * A write that failed for want of room: the browser's storage quota, a full disk on the phone, or a write that
+ * stored fewer bytes than it was given (what a file does when its storage has no room left).
+ */
+export function isStorageFull(failure: unknown): boolean {
+  if (!(failure instanceof Error)) return false;
+  return failure.name === 'QuotaExceededError' || /no space|enospc|disk full|storage full|quota|short write/i.test(failure.message);
+}
+
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The toolkit's toast element, fetched with the first snack bar or ahead of it once the app is idle. */
@@ -181,6 +190,19 @@ export class UserAlertHelper {
     } catch (error) {
       logger.error(error, 'showEventsDialog error');
     }
+  }
+
+  /**
+   * An event the phone's queue did not take: the title says so, the text why (a full storage, or that it is not
+   * known). The screen or panel stays as it was, for another try.
+   */
+  static showEventNotSaved(title: string, failure: unknown): void {
+    const s = S.current;
+    const reason = isStorageFull(failure) ? s.phoneStorageFullMessage : s.unknownErrorHasOccurred;
+    const content = createElement('span', { 'data-key': 'event_not_saved_dialog_txt' }, reason);
+    void UserAlertHelper.showAlertDialog(content, 'event_not_saved_dialog', createElement('span', { 'data-key': 'event_not_saved_dialog_title' }, title), {
+      actions: [createElement(CloseButton, { key: 'ok', dataKey: 'event_not_saved_dialog_ok_btn', label: s.ok })],
+    });
   }
 
   /** The bulls come from `fetchBulls` (the farm settings keep them once loaded); a spinner shows until then. */

@@ -26,11 +26,16 @@ export class TroubleshootMsg extends jsonRecord('TroubleshootMsg', {
     return Math.floor(Math.random() * idRange);
   }
 
-  /** A new id that none of `taken` has: the inbox selects and removes messages by id. */
-  static generateUniqueId(taken: ReadonlySet<number>): number {
-    let id = TroubleshootMsg.generateId();
-    while (taken.has(id)) id = (id + 1) % idRange;
-    return id;
+  /**
+   * The id of the message kept for a queued offline call that did not get through, from the call's text form:
+   * the same call gives the same id in every run, so a later run that sends it finds its message again. Above
+   * every id `generateId` gives.
+   */
+  static idOfQueuedCall(callText: string): number {
+    // FNV-1a, 32 bits.
+    let hash = 0x811c9dc5;
+    for (let i = 0; i < callText.length; i += 1) hash = Math.imul(hash ^ callText.charCodeAt(i), 0x01000193) >>> 0;
+    return idRange + (hash % idRange);
   }
 }
 

@@ -20,13 +20,14 @@ import type { Platform } from './platform';
  * reloads; any other web build holds them in memory for the life of the page.
  */
 export function createBrowserPlatform(options: { pushStreamUrl?: string; persistentSecureStore?: boolean } = {}): Platform {
+  const http = new FetchHttpTransport();
   return {
     kind: 'browser',
     preferences: new LocalStorageKeyValueStore('herdix-orbis.prefs.'),
     secureStore: options.persistentSecureStore ? new EncryptedKeyValueStore('herdix-orbis.secure.') : new MemoryKeyValueStore(),
     files: browserFiles(),
     byteFiles: browserByteFiles(),
-    http: new FetchHttpTransport(),
+    http,
     connectivity: new BrowserConnectivity(),
     device: new BrowserDevice(),
     crashReporting: new MemoryCrashReporting(),
@@ -41,6 +42,6 @@ export function createBrowserPlatform(options: { pushStreamUrl?: string; persist
     keepAwake: new WakeLockKeepAwake(),
     clipboard: new BrowserClipboard(),
     urlOpener: new WindowUrlOpener(),
-    webView: new SandboxedFrameWebView(),
+    webView: new SandboxedFrameWebView(http),
   };
 }

@@ -13,7 +13,7 @@ import {
   UserNotAuthenticatedException,
 } from '@shared_core/http/app_exception';
 import { reportFailure, reportSuccess, type FailureParameters } from '@shared_core/analytics/operation_events';
-import { loggableError, loggableStack } from '@models/json/json_errors';
+import { loggableError } from '@models/json/json_errors';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import type { SharedPreferencesService } from '@shared_core/shared_preferences/shared_preferences_service';
 
@@ -146,6 +146,6 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private logError(error: unknown, message: string): void {
-    this.logger.error(loggableError(error), message, { stackTrace: loggableStack(error) });
+    this.logger.error(loggableError(error), message);
   }
 }

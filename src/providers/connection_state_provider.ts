@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '@common/change_notifier';
 import { logger } from '@common/process_services';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { DeviceConnectionState } from '@models/enums/device_connection_state';
 import { platform, type AppStateChange } from '@platform/platform';
 import type { FarmService } from '@services/abstract/farm_service';
@@ -99,7 +98,7 @@ export class ConnectionStateProvider extends ChangeNotifier {
       result = await platform().connectivity.current();
     } catch (error) {
       // A status we cannot read tells nothing; ask again with the next tick.
-      logger.error(error, 'Device connection check error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'Device connection check error');
       this.rearm(this.deviceTimer, () => this.checkDeviceConnection());
       return;
     }
@@ -128,7 +127,7 @@ export class ConnectionStateProvider extends ChangeNotifier {
       alive = await this.farmService.isFarmServerAlive();
       logger.info(`Farm server alive = ${alive}`);
     } catch (error) {
-      logger.error(error, 'isFarmAlive error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'isFarmAlive error');
     }
     if (alive !== this._isFarmAlive) {
       this._isFarmAlive = alive;

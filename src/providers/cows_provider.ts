@@ -1,5 +1,4 @@
 import { logger } from '@common/process_services';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
 import type { FarmService } from '@services/abstract/farm_service';
 import { BaseDataProvider } from './base_data_provider';
@@ -32,7 +31,7 @@ export class CowsProvider extends BaseDataProvider {
       const cows = await this.farmService.fetchAnimalsInfo();
       if (!this.clearedSince(mark)) this._cows = cows;
     } catch (error) {
-      logger.error(error, 'fetch error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'fetch error');
       throw error;
     } finally {
       // A load of the farm signed out meanwhile leaves the next farm's load alone.

@@ -1,5 +1,4 @@
 import { logger } from '@common/process_services';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { DashboardData } from '@models/api/dashboard/dashboard_data';
 import type { FarmService } from '@services/abstract/farm_service';
 import { BaseDataProvider } from './base_data_provider';
@@ -20,7 +19,7 @@ export class DashboardProvider extends BaseDataProvider {
     return this.replaceAndNotify(
       () => this.farmService.fetchDashboardData(),
       (value) => (this._dashboardData = value),
-      (error) => logger.error(error, 'fetch error', { stackTrace: stackTraceOf(error) }),
+      (error) => logger.error(error, 'fetch error'),
     );
   }
 

@@ -1,5 +1,4 @@
 import { logger } from '@common/process_services';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { BovistoUser } from '@models/api/farm_settings/bovisto_user';
 import type { BullInfo } from '@models/api/farm_settings/bull_info';
 import type { CalvingManner } from '@models/api/farm_settings/calving_manner';
@@ -14,7 +13,7 @@ import type { FarmService } from '@services/abstract/farm_service';
 import { BaseDataProvider } from './base_data_provider';
 
 function logFetchError(error: unknown): void {
-  logger.error(error, 'fetch error', { stackTrace: stackTraceOf(error) });
+  logger.error(error, 'fetch error');
 }
 
 // Character-code order; a vaccination without a name compares equal to any other.

@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { FarmVersion } from '@models/api/farm_settings/farm_version';
 import type { FarmService } from '@services/abstract/farm_service';
 import type { LogsService } from '@shared_core/logger/logs_service';
@@ -23,7 +22,7 @@ export class FarmVersionProvider extends BaseDataProvider {
     return this.replaceAndNotify(
       () => this.farmService.fetchFarmServerVersion(),
       (value) => (this._farmVersion = value),
-      (error) => this.logger.error(error, 'version fetch error', { stackTrace: stackTraceOf(error) }),
+      (error) => this.logger.error(error, 'version fetch error'),
     );
   }
 

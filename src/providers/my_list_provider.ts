@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '@common/change_notifier';
 import { logger } from '@common/process_services';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { MyListCowInfo } from '@models/my_list_cow_info';
 import type { LocalStorageService } from '@services/abstract/local_storage_service';
 
@@ -37,7 +36,7 @@ export class MyListProvider extends ChangeNotifier {
       this._latestComments = comments;
       this.notifyListeners();
     } catch (error) {
-      logger.error(error, 'load error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'load error');
       throw error;
     }
   }
@@ -59,7 +58,7 @@ export class MyListProvider extends ChangeNotifier {
       this.notifyListeners();
       await this.saveList();
     } catch (error) {
-      logger.error(error, 'toggle error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'toggle error');
       throw error;
     }
   }
@@ -73,7 +72,7 @@ export class MyListProvider extends ChangeNotifier {
       this._myListAnimals[index] = new MyListCowInfo({ cowId, comment });
       await this.saveList();
     } catch (error) {
-      logger.error(error, `updateComment error | cowId: ${cowId} | comment: ${comment}`, { stackTrace: stackTraceOf(error) });
+      logger.error(error, `updateComment error | cowId: ${cowId} | comment: ${comment}`);
       throw error;
     }
   }
@@ -91,7 +90,7 @@ export class MyListProvider extends ChangeNotifier {
       this.notifyListeners();
       await this.saveList();
     } catch (error) {
-      logger.error(error, 'clear error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'clear error');
       throw error;
     }
   }
@@ -103,7 +102,7 @@ export class MyListProvider extends ChangeNotifier {
       this._latestComments = [comment, ...others].slice(0, latestCommentsLimit);
       return await this.localStorage.saveLatestComments(this._latestComments);
     } catch (error) {
-      logger.error(error, 'save error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'save error');
       throw error;
     }
   }
@@ -113,7 +112,7 @@ export class MyListProvider extends ChangeNotifier {
     const write = this.listWrites.then(() => this.localStorage.saveMyListAnimals(list));
     this.listWrites = write.catch(() => undefined);
     return write.catch((error: unknown) => {
-      logger.error(error, 'save error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'save error');
       throw error;
     });
   }

@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import { FutureHelper, type WeightedFuture } from '@helpers/future_helper';
 import { storedWorklistTypes } from '@helpers/offline_save/save_offline_copy';
 import type { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
@@ -155,7 +154,7 @@ export async function runOfflineDownload(state: DownloadState, services: Downloa
     void performance.stopCustomMetric(offlineFileMetric, { attributes });
   } catch (error) {
     state.syncInProgress = false;
-    services.logger.error(error, 'FAILED TO GET ALL DATA FOR OFFLINE', { stackTrace: stackTraceOf(error) });
+    services.logger.error(error, 'FAILED TO GET ALL DATA FOR OFFLINE');
     await state._setErrorState(error);
     void performance.stopCustomMetric(offlineFileMetric, { attributes: { operationFailure: 'true' } });
   } finally {

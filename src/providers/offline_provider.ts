@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '@common/change_notifier';
 import { EnvironmentHelper } from '@helpers/environment_helper';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { FileSystemException } from '@models/file_system_exception';
 import { DateTime } from '@models/json/date_time';
 import type { ConnectionType } from '@platform/platform';
@@ -199,7 +198,7 @@ export class OfflineProvider extends ChangeNotifier {
     try {
       this.isInOfflineMode = this.services.offlineService.checkOfflineModeActive();
     } catch (error) {
-      this.services.logger.error(error, 'OfflineProvider - failed to set get offline mode value', { stackTrace: stackTraceOf(error) });
+      this.services.logger.error(error, 'OfflineProvider - failed to set get offline mode value');
       this.isInOfflineMode = false;
     }
     return this._isInOfflineMode;
@@ -209,7 +208,7 @@ export class OfflineProvider extends ChangeNotifier {
     try {
       this.savedDataTimeStamp = this.services.offlineService.getSavedDataTimeStamp();
     } catch (error) {
-      this.services.logger.error(error, 'OfflineProvider - Failed to get the time stamp of the data saved', { stackTrace: stackTraceOf(error) });
+      this.services.logger.error(error, 'OfflineProvider - Failed to get the time stamp of the data saved');
     }
     return this._savedDataTimeStamp;
   }
@@ -219,7 +218,7 @@ export class OfflineProvider extends ChangeNotifier {
     try {
       await this.services.offlineService.setCurrentDataTimeStamp(time);
     } catch (error) {
-      this.services.logger.error(error, 'OfflineProvider failed to save time stamp data to storage', { stackTrace: stackTraceOf(error) });
+      this.services.logger.error(error, 'OfflineProvider failed to save time stamp data to storage');
       return false;
     }
     this.savedDataTimeStamp = time;
@@ -231,7 +230,7 @@ export class OfflineProvider extends ChangeNotifier {
       await this.services.offlineService.setInOfflineMode(on);
       return true;
     } catch (error) {
-      this.services.logger.error(error, 'OfflineProvider - failed to set offline mode in shared preferences', { stackTrace: stackTraceOf(error) });
+      this.services.logger.error(error, 'OfflineProvider - failed to set offline mode in shared preferences');
       return false;
     }
   }
@@ -253,7 +252,7 @@ export class OfflineProvider extends ChangeNotifier {
       await startup.unsubscribeFromCloudMessages();
       await startup.refreshProvidersData();
     } catch (error) {
-      this.services.logger.error(error, 'startOfflineMode error', { stackTrace: stackTraceOf(error) });
+      this.services.logger.error(error, 'startOfflineMode error');
     }
   }
 
@@ -271,7 +270,7 @@ export class OfflineProvider extends ChangeNotifier {
     try {
       this.stateObjects?.connection.checkConnection();
     } catch (error) {
-      this.services.logger.error(error, 'checkConnection error', { stackTrace: stackTraceOf(error) });
+      this.services.logger.error(error, 'checkConnection error');
     }
   }
 
@@ -283,7 +282,7 @@ export class OfflineProvider extends ChangeNotifier {
       await this.services.offlineService.clearOfflineCache();
       await this.services.offlineService.initOfflineCache();
     } catch (error) {
-      this.services.logger.error(error, 'failed to reset storage', { stackTrace: stackTraceOf(error) });
+      this.services.logger.error(error, 'failed to reset storage');
       throw error;
     }
   }
@@ -320,14 +319,14 @@ export class OfflineProvider extends ChangeNotifier {
     try {
       if ((await this.services.connectivity()) === 'none') return OfflineErrorKey.noInternetConnection;
     } catch (failure) {
-      this.services.logger.error(failure, 'Failed to check device connectivity', { stackTrace: stackTraceOf(failure) });
+      this.services.logger.error(failure, 'Failed to check device connectivity');
       return OfflineErrorKey.noInternetConnection;
     }
     let alive = false;
     try {
       alive = await this.services.remoteDataService.isFarmServerAlive();
     } catch (failure) {
-      this.services.logger.error(failure, 'No connection to farm server', { stackTrace: stackTraceOf(failure) });
+      this.services.logger.error(failure, 'No connection to farm server');
     }
     return alive ? keyOfFailureType(error) : OfflineErrorKey.noConnectionToBovisto;
   }

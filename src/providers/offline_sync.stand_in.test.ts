@@ -110,7 +110,11 @@ function offlineState(offlineService: OfflineService, transport: HttpTransport =
     showUnknownError: () => undefined,
     stateObjects: () => ({
       auth: { tryAutoLogin: async () => undefined },
-      troubleshoot: { troubleshootMsgList: inbox, addTroubleshootMsg: async (message: TroubleshootMsg) => void inbox.unshift(message) },
+      troubleshoot: {
+        troubleshootMsgList: inbox,
+        addTroubleshootMsg: async (message: TroubleshootMsg) => void inbox.unshift(message),
+        removeTroubleshootMsg: async (ids: ReadonlySet<number>) => void inbox.splice(0, inbox.length, ...inbox.filter((message) => !ids.has(message.id ?? -1))),
+      },
       connection: { checkConnection: () => undefined },
     }),
     environment: () => AppEnvironment.mock,

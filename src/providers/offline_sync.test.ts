@@ -11,7 +11,6 @@ import { TroubleshootMsg } from '@models/troubleshoot_msg';
 import { HttpTimeoutError, type ConnectionType } from '@platform/platform';
 import { RemoteDataService, type EventWriteOptions } from '@services/abstract/remote_data_service';
 import type { AnyWrite, EventSend, ReadOperation } from '@services/farm_operations';
-import { farmWrites } from '@services/farm_operations';
 import { AppEnvironment } from '@shared_core/auth/app_environment';
 import { UserCredentials } from '@shared_core/auth/auth_records';
 import type { PerformanceReportingService } from '@shared_core/performance/performance_reporting_service';
@@ -50,7 +49,7 @@ class FakeClient extends RemoteDataService {
   }
 
   write(operation: AnyWrite, send: EventSend, options?: EventWriteOptions): Promise<boolean> {
-    const name = Object.entries(farmWrites).find(([, row]) => row === operation)?.[0] ?? '?';
+    const name = operation.member;
     return new Promise((resolve, reject) => {
       const timer = options?.timeout === undefined ? undefined : setTimeout(() => reject(new HttpTimeoutError(name)), options.timeout);
       const settle = (done: () => void) => {
@@ -96,6 +95,7 @@ function harness(options: { connectivity?: ConnectionType } = {}) {
         return [...inbox];
       },
       addTroubleshootMsg: vi.fn(async (message: TroubleshootMsg) => void inbox.unshift(message)),
+      removeTroubleshootMsg: vi.fn(async (ids: ReadonlySet<number>) => void inbox.splice(0, inbox.length, ...inbox.filter((message) => !ids.has(message.id ?? -1)))),
     },
     connection: { checkConnection: vi.fn(() => void journal.push('checkConnection')) },
   };
@@ -186,6 +186,28 @@ describe('sending the queued events', () => {
     expect(described(h.queue())).toEqual([[0, `${cowB} group 2`]]);
     expect(h.inbox).toHaveLength(1);
     expect(h.logs.messages('error')).toEqual(['Failed to send event to server', 'failed to sync events with server']);
+  });
+
+  it('a call that failed in one run keeps one inbox line while it fails, and loses it once a later run gets it through', async () => {
+    const h = harness();
+    const untouched = new TroubleshootMsg({ id: TroubleshootMsg.generateId(), action: CowAction.heat, animalId: '9' });
+    h.inbox.push(untouched);
+    await h.ready(requestOf(cowA), requestOf(cowB));
+    const runWith = async (answers: ((call: SentCall) => void)[]) => {
+      const sent = h.client.sent.length;
+      const run = h.offline.syncEventsToServer();
+      await settle();
+      h.client.sent.slice(sent).forEach((call, index) => answers[index]?.(call));
+      await run;
+    };
+    const cut = (call: SentCall) => call.fail(new Error('network lost'));
+    await runWith([(call) => call.answer(true), cut]);
+    expect(h.inbox.map((message) => message.animalId)).toEqual([String(cowB), '9']);
+    await runWith([cut]);
+    expect(h.inbox.map((message) => message.animalId)).toEqual([String(cowB), '9']);
+    await runWith([(call) => call.answer(true)]);
+    expect(h.inbox).toEqual([untouched]);
+    expect(h.offline.dataOperationCompletedSuccessfully).toBe(true);
   });
 
   it('without a queue succeeds at once with 0 of 0', async () => {

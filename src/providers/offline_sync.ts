@@ -1,10 +1,10 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
 import type { DateTime } from '@models/json/date_time';
 import type { CowEventCall } from '@models/store/cow_event_call';
 import { TroubleshootMsg } from '@models/troubleshoot_msg';
 import type { ConnectionType } from '@platform/platform';
-import type { EventWriteOptions, RemoteDataService } from '@services/abstract/remote_data_service';
+import type { RemoteDataService } from '@services/abstract/remote_data_service';
+import { sendOfQueuedCall, type AnyWrite, type EventSend } from '@services/farm_operations';
 import type { OfflineService } from '@services/abstract/offline_service';
 import type { AppEnvironment } from '@shared_core/auth/app_environment';
 import { AppException } from '@shared_core/http/app_exception';
@@ -24,7 +24,11 @@ export class OfflineEventsSyncFailure extends AppException {
 /** What the upload and the return online reach of the root view's state objects. */
 export interface OfflineStateObjects {
   readonly auth: { tryAutoLogin(environment: AppEnvironment): Promise<void> };
-  readonly troubleshoot: { readonly troubleshootMsgList: readonly TroubleshootMsg[]; addTroubleshootMsg(message: TroubleshootMsg): Promise<unknown> };
+  readonly troubleshoot: {
+    readonly troubleshootMsgList: readonly TroubleshootMsg[];
+    addTroubleshootMsg(message: TroubleshootMsg): Promise<unknown>;
+    removeTroubleshootMsg(ids: ReadonlySet<number>, notify: boolean): Promise<unknown>;
+  };
   readonly connection: { checkConnection(): void };
 }
 
@@ -52,27 +56,6 @@ export interface SyncServices {
   nowUtc: () => DateTime;
 }
 
-type FarmCall = (client: RemoteDataService, options: EventWriteOptions) => Promise<boolean>;
-
-/** The farm-server call of a queued call, by its kind; undefined for a call of no kind. */
-function farmCallOf(call: CowEventCall): FarmCall | undefined {
-  const kind = call.kind;
-  switch (kind?.kind) {
-    case 'request':
-      return (client, options) => client.sendCowEventRequest(kind.request, kind.insType, kind.pdStatus, options);
-    case 'tag':
-      return (client, options) => client.sendTagEvent(kind.event, kind.remove, options);
-    case 'code':
-      return (client, options) => client.sendCodeEvent(kind.event, kind.remove, options);
-    case 'calving':
-      return (client, options) => client.sendCalvingEvent(kind.event, options);
-    case 'acknowledgement':
-      return (client, options) => client.sendAcknowledgeEvent(kind.event, options);
-    default:
-      return undefined;
-  }
-}
-
 /** The cow a call is about: its numeric id, else its number, else the call alone. */
 function cowOf(key: number, call: CowEventCall): string {
   const event = call.request?.event ?? call.event;
@@ -84,7 +67,8 @@ function cowOf(key: number, call: CowEventCall): string {
 interface QueuedSend {
   key: number;
   call: CowEventCall;
-  send: FarmCall;
+  row: AnyWrite;
+  send: EventSend;
 }
 
 /** The calls grouped by cow, each group in queue order. */
@@ -157,12 +141,8 @@ export async function signInAfterOfflineStart(services: Pick<SyncServices, 'offl
   await objects.auth.tryAutoLogin(services.environment());
 }
 
-/** A troubleshoot id that neither the inbox nor this run has given out yet. */
-function freshId(taken: Set<number>): number {
-  const id = TroubleshootMsg.generateUniqueId(taken);
-  taken.add(id);
-  return id;
-}
+/** The inbox's message of a queued call: the call and its message share the call's identity. */
+const messageIdOf = (call: CowEventCall) => TroubleshootMsg.idOfQueuedCall(call.toString());
 
 /**
  * Sends the queued offline events to the farm server: each cow's calls one after another in queue
@@ -174,8 +154,14 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
   const { offlineService, logger } = services;
   state.beginOperation();
   let answers: AnsweredCalls | undefined;
-  // The inbox's ids as the first failure finds them, and those this run gave out since.
-  let takenIds: Set<number> | undefined;
+
+  /** Takes the message of this call off the inbox when it holds one; the inbox logs its own failures. */
+  const dropMessageOf = (call: CowEventCall, objects: OfflineStateObjects, notify: boolean): void => {
+    const id = messageIdOf(call);
+    if (objects.troubleshoot.troubleshootMsgList.some((message) => message.id === id)) {
+      objects.troubleshoot.removeTroubleshootMsg(new Set([id]), notify).catch(() => undefined);
+    }
+  };
 
   const report = (call: CowEventCall) => {
     const objects = services.stateObjects();
@@ -183,9 +169,10 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
       logger.warning('No app context: the failed offline event is not kept for the inbox');
       return;
     }
-    takenIds ??= new Set(objects.troubleshoot.troubleshootMsgList.flatMap((message) => (message.id === undefined ? [] : [message.id])));
+    // One line per call: a call that failed in an earlier run too has its message replaced, not doubled.
+    dropMessageOf(call, objects, false);
     const message = new TroubleshootMsg({
-      id: freshId(takenIds),
+      id: messageIdOf(call),
       timeUtc: services.nowUtc(),
       action: call.action,
       animalId: call.animalId,
@@ -199,16 +186,22 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
   };
 
   /** True once the farm server answered, whatever the answer. */
-  const sendEventToApi = async ({ key, call, send }: QueuedSend, done: AnsweredCalls): Promise<boolean> => {
+  const sendEventToApi = async ({ key, call, row, send }: QueuedSend, done: AnsweredCalls): Promise<boolean> => {
     let answer: boolean;
     try {
-      answer = await send(services.remoteDataService, { timeout: eventCallTimeoutMs });
+      answer = await row.sendBy(services.remoteDataService, send, { timeout: eventCallTimeoutMs });
     } catch (error) {
-      logger.error(error, 'Failed to send event to server', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'Failed to send event to server');
       report(call);
       return false;
     }
-    if (answer !== true) report(call);
+    if (answer !== true) {
+      report(call);
+    } else {
+      // The farm server has the event: a failure kept from an earlier run no longer stands.
+      const objects = services.stateObjects();
+      if (objects !== undefined) dropMessageOf(call, objects, true);
+    }
     done.add(key);
     state.completedActions += 1;
     return true;
@@ -225,9 +218,9 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
         state.setProgressQuietly(queue.size, 0);
         // Every call is checked before the first is sent, so a bad one fails the run with nothing sent.
         const sends = [...queue].map(([key, call]): QueuedSend => {
-          const send = farmCallOf(call);
-          if (send === undefined) throw new Error(`A queued call of no known kind: ${call.toString()}`);
-          return { key, call, send };
+          const queued = sendOfQueuedCall(call);
+          if (queued === undefined) throw new Error(`A queued call of no known kind: ${call.toString()}`);
+          return { key, call, ...queued };
         });
         const done = new AnsweredCalls(queue, offlineService);
         answers = done;
@@ -243,7 +236,7 @@ export async function runEventSync(state: SyncState, services: SyncServices): Pr
       }
       state.dataOperationCompletedSuccessfully = true;
     } catch (error) {
-      logger.error(error, 'failed to sync events with server', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'failed to sync events with server');
       await state._setErrorState(error);
       await answers?.flush();
       state.dataOperationCompletedSuccessfully = false;

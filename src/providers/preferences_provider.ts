@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '@common/change_notifier';
 import { logger } from '@common/process_services';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { upgradeUserPreferences, type UserPreferences } from '@models/user_preferences';
 import type { LocalStorageService } from '@services/abstract/local_storage_service';
 
@@ -31,7 +30,7 @@ export class PreferencesProvider extends ChangeNotifier {
       this._userPreferences = upgradeUserPreferences(stored);
       this.notifyListeners();
     } catch (error) {
-      logger.error(error, 'load error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'load error');
       throw error;
     }
   }

@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import { BaseCowInfoExtensions } from '@extensions/base_cow_info_extensions';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import type { CowInfoSort } from '@models/api/cow_info/cow_info_kinds';
@@ -92,7 +91,7 @@ export class TasksProvider extends BaseDataProvider {
       this.loaded();
       return data;
     } catch (error) {
-      this.logger.error(error, `fetch error | ListType: ${this.typeText}`, { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, `fetch error | ListType: ${this.typeText}`);
       if (!this.clearedSince(mark)) this.loaded();
       throw error;
     }
@@ -107,7 +106,7 @@ export class TasksProvider extends BaseDataProvider {
     try {
       await this.farmService.sendRefreshRequest(this.worklistType);
     } catch (error) {
-      this.logger.error(error, `refreshList error | ListType: ${this.typeText} | error,`, { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, `refreshList error | ListType: ${this.typeText} | error,`);
       throw error;
     }
   }
@@ -207,9 +206,7 @@ export class TasksProvider extends BaseDataProvider {
       }
       this.notifyListeners();
     } catch (error) {
-      this.logger.error(error, `markAsDone error | ListType: ${this.typeText} | cowId: ${animalIdAsInt} | error,`, {
-        stackTrace: stackTraceOf(error),
-      });
+      this.logger.error(error, `markAsDone error | ListType: ${this.typeText} | cowId: ${animalIdAsInt} | error,`);
       throw error;
     }
   }

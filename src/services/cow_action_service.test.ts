@@ -39,6 +39,7 @@ import { MemoryOfflineService } from '@services/memory/memory_offline_service';
 import { NetworkException } from '@shared_core/http/app_exception';
 import { RecordingAnalytics } from '@test/fake_core_services';
 import { fakeFarmService, fakeService, type FarmAnswers } from '@test/fake_farm_service';
+import { offlineCache } from '@test/offline_cache';
 import { recordLogs } from '@test/recording_logs';
 import type { RecordingLogger } from '@test/recording_logger';
 import { CowActionFailedException, CowActionService, type CowActionStateObjects } from './cow_action_service';
@@ -493,5 +494,35 @@ describe('offline', () => {
     ]);
     expect(analytics.events.every((event) => event.parameters?.['action_status'] === 'Success')).toBe(true);
     expect(messages()).toEqual([]);
+  });
+});
+
+describe('offline, a queue write that fails', () => {
+  it("answers false, keeps the failure for the inbox, tells a caller that asks why, and logs each layer's own line once", async () => {
+    const cache = offlineCache();
+    setProcessServices({ logger: cache.logs });
+    await cache.init();
+    await cache.offline.initOfflineCache();
+    await cache.offline.setInOfflineMode(true);
+    const actions = new CowActionService(new FarmServiceImp(fakeService<RemoteDataService>({}), cache.offline, cache.logs), () => stateObjects);
+    const full = new Error('No space left on device');
+    cache.files.faults.failNextWrite = full;
+    const heard: unknown[] = [];
+
+    const answer = await actions.sendHeatEvent({ animalIdAsInt: 1, animalId: 'c1', time, heatSymptom: CowHeatSymptom.riding }, { onFailure: (error) => heard.push(error) });
+
+    expect(answer).toBe(false);
+    expect(heard).toEqual([full]);
+    expect(cache.offline.fetchAllCachedCalls()).toBeUndefined();
+    expect(messages()).toMatchObject([{ action: CowAction.heat, animalId: 'c1', acknowledgeEvent: false, reason: Reason.animalForInsemination }]);
+    const lines = cache.logs.lines.filter((line) => line.level === 'error');
+    expect(lines.map((line) => line.message)).toEqual([
+      'Could not save animalsEventsToSync to box 4711',
+      'Failed to get saved animal events from storage',
+      'Offline service failed to cache cow event request to storage',
+      expect.stringMatching(/^error \| request = CowEventRequest \| Reason: Reason\.animalForInsemination \| event: HeatEvent/),
+      expect.stringMatching(/^event: HeatEvent .* \| reason: Reason\.animalForInsemination$/),
+    ]);
+    expect(lines.every((line) => line.error === full && line.stackTrace === full.stack)).toBe(true);
   });
 });

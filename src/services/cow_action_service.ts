@@ -49,7 +49,7 @@ import { TroubleshootMsg } from '@models/troubleshoot_msg';
 import type { FarmService } from '@services/abstract/farm_service';
 import { reportFailure, reportSuccess, type Extras } from '@shared_core/analytics/operation_events';
 import { AppException } from '@shared_core/http/app_exception';
-import { loggableError, loggableStack } from '@models/json/json_errors';
+import { loggableError } from '@models/json/json_errors';
 
 /** The farm server answered false: it is reachable, it refused the event. */
 export class CowActionFailedException extends AppException {
@@ -57,6 +57,11 @@ export class CowActionFailedException extends AppException {
     super('False response received', 'Cow Action Failed: ');
     this.name = 'CowActionFailedException';
   }
+}
+
+/** What a caller may ask of one send besides the event: to hear why it failed. The answer stays false either way. */
+export interface SendOptions {
+  readonly onFailure?: (error: unknown) => void;
 }
 
 interface Accompanying {
@@ -109,20 +114,20 @@ export class CowActionService {
     private readonly stateObjects: () => CowActionStateObjects | undefined,
   ) {}
 
-  sendHeatEvent({ animalIdAsInt, animalId, time, heatSymptom }: HeatInput): Promise<boolean> {
+  sendHeatEvent({ animalIdAsInt, animalId, time, heatSymptom }: HeatInput, options: SendOptions = {}): Promise<boolean> {
     const event = new HeatEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId: 0, comment: 0, heatSymptom });
     const request = new CowEventRequest({ reason: Reason.animalForInsemination, event });
-    return this.sendReasoned('send_heat_event', {}, CowAction.heat, request, animalId, {});
+    return this.sendReasoned('send_heat_event', {}, CowAction.heat, request, animalId, {}, options);
   }
 
-  sendBreedingEvent({ animalIdAsInt, insType, responsiblePersonId, bullId, time, animalId }: BreedingInput): Promise<boolean> {
+  sendBreedingEvent({ animalIdAsInt, insType, responsiblePersonId, bullId, time, animalId }: BreedingInput, options: SendOptions = {}): Promise<boolean> {
     const base = { animalId: animalIdAsInt, timeStamp: time, responsiblePersonId, comment: 0 };
     const event = insType === InseminationType.breed ? new InseminationCowEvent({ ...base, bullId }) : new BreedingCowEvent(base);
     const request = new CowEventRequest({ reason: Reason.animalForInsemination, event });
-    return this.sendReasoned('send_breeding_event', { insemination_type: insType?.name ?? '' }, CowAction.insemination, request, animalId, { insType });
+    return this.sendReasoned('send_breeding_event', { insemination_type: insType?.name ?? '' }, CowAction.insemination, request, animalId, { insType }, options);
   }
 
-  sendPdEvent({ animalIdAsInt, reason, pdStatus, responsiblePersonId, daysPregnant, embryoCount, time, animalId }: PdInput): Promise<boolean> {
+  sendPdEvent({ animalIdAsInt, reason, pdStatus, responsiblePersonId, daysPregnant, embryoCount, time, animalId }: PdInput, options: SendOptions = {}): Promise<boolean> {
     const base = { animalId: animalIdAsInt, timeStamp: time, responsiblePersonId, comment: 0 };
     const event =
       pdStatus === PdStatus.pdPlus
@@ -134,26 +139,26 @@ export class CowActionService {
         : new PdCowEvent(base);
     const request = new CowEventRequest({ reason, event });
     const extras = { days_pregnant: integerText(daysPregnant), calves_number: integerText(embryoCount) };
-    return this.sendReasoned('send_pd_event', extras, CowAction.pdCheck, request, animalId, { pdStatus });
+    return this.sendReasoned('send_pd_event', extras, CowAction.pdCheck, request, animalId, { pdStatus }, options);
   }
 
-  sendChangeGroupEvent({ animalIdAsInt, originGroup, newGroup, time, animalId }: GroupChangeInput): Promise<boolean> {
+  sendChangeGroupEvent({ animalIdAsInt, originGroup, newGroup, time, animalId }: GroupChangeInput, options: SendOptions = {}): Promise<boolean> {
     const event = new GroupChangeCowEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId: 0, comment: 0, newGroup });
     const request = new CowEventRequest({ reason: Reason.groupChange, event });
     const extras = { new_group: integerText(newGroup), origin_group: integerText(originGroup) };
-    return this.sendReasoned('send_change_group_event', extras, CowAction.groupChange, request, animalId, {});
+    return this.sendReasoned('send_change_group_event', extras, CowAction.groupChange, request, animalId, {}, options);
   }
 
-  async sendToDryEvent({ animalIdAsInt, originGroup, newGroup, removeTag, time, animalId }: ToDryInput): Promise<boolean> {
+  async sendToDryEvent({ animalIdAsInt, originGroup, newGroup, removeTag, time, animalId }: ToDryInput, options: SendOptions = {}): Promise<boolean> {
     const event = new ToDryCowEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId: 0, comment: 0, newGroup, removeTag });
     const request = new CowEventRequest({ reason: Reason.toDry, event });
     const extras = { origin_group: integerText(originGroup), new_group: integerText(newGroup), remove_tag: String(removeTag) };
-    const accepted = await this.sendReasoned('send_dry_event', extras, CowAction.dry, request, animalId, {});
+    const accepted = await this.sendReasoned('send_dry_event', extras, CowAction.dry, request, animalId, {}, options);
     if (accepted) await this.reloadHerd(CowAction.dry);
     return accepted;
   }
 
-  sendBcsEvent({ animalIdAsInt, reason, bcsValues, animalId }: BcsInput): Promise<boolean> {
+  sendBcsEvent({ animalIdAsInt, reason, bcsValues, animalId }: BcsInput, options: SendOptions = {}): Promise<boolean> {
     const event = new BcsCowEvent({
       animalId: animalIdAsInt,
       timeStamp: nowUtc(),
@@ -165,33 +170,33 @@ export class CowActionService {
     });
     const request = new CowEventRequest({ reason, event });
     const extras = { height_in_cm: integerText(bcsValues.height), weight_in_grams: integerText(bcsValues.weight), bcs_value: realText(bcsValues.bcs) };
-    return this.sendReasoned('send_bcs_event', extras, CowAction.bcs, request, animalId, {});
+    return this.sendReasoned('send_bcs_event', extras, CowAction.bcs, request, animalId, {}, options);
   }
 
   /** Not a reject: the chosen protocol. A reject answers the task with the code as diagnosis. */
-  async sendSickEvent(input: SickInput): Promise<boolean> {
+  async sendSickEvent(input: SickInput, options: SendOptions = {}): Promise<boolean> {
     const { animalIdAsInt, reason, code, time, responsiblePersonId, animalId, isReject = false } = input;
     const name = 'send_sick_event';
     const extras = { reason: reason === undefined ? '' : ReasonExtensions.toShortString(reason) };
-    if (isReject) return this.sendVetKind(name, extras, CowAction.sick, input, reason, { diagnosis: code }, true);
+    if (isReject) return this.sendVetKind(name, extras, CowAction.sick, input, reason, { diagnosis: code }, options, true);
     const event = new VeterinaryProtocolCowEvent({ animalId: animalIdAsInt, timeStamp: time, responsiblePersonId, comment: 0, protocol: code });
     const request = new CowEventRequest({ reason, event });
-    return this.sendReasoned(name, extras, CowAction.sick, request, animalId ?? '', {});
+    return this.sendReasoned(name, extras, CowAction.sick, request, animalId ?? '', {}, options);
   }
 
-  sendVaccinationEvent(input: DrugInput): Promise<boolean> {
-    return this.sendVetKind('send_vaccination_event', {}, CowAction.vaccination, input, Reason.vaccination, { drugCode: input.drugCode });
+  sendVaccinationEvent(input: DrugInput, options: SendOptions = {}): Promise<boolean> {
+    return this.sendVetKind('send_vaccination_event', {}, CowAction.vaccination, input, Reason.vaccination, { drugCode: input.drugCode }, options);
   }
 
-  sendProcedureEvent(input: DrugInput): Promise<boolean> {
-    return this.sendVetKind('send_procedure_event', {}, CowAction.procedure, input, Reason.procedures, { drugCode: input.drugCode });
+  sendProcedureEvent(input: DrugInput, options: SendOptions = {}): Promise<boolean> {
+    return this.sendVetKind('send_procedure_event', {}, CowAction.procedure, input, Reason.procedures, { drugCode: input.drugCode }, options);
   }
 
-  sendTreatmentEvent(input: DrugInput): Promise<boolean> {
-    return this.sendVetKind('send_treatment_event', {}, CowAction.treatment, input, Reason.treatments, { drugCode: input.drugCode });
+  sendTreatmentEvent(input: DrugInput, options: SendOptions = {}): Promise<boolean> {
+    return this.sendVetKind('send_treatment_event', {}, CowAction.treatment, input, Reason.treatments, { drugCode: input.drugCode }, options);
   }
 
-  async sendCalvingEvent({ animalIdAsInt, originGroup, newGroup, calves, manner, animalId }: CalvingInput): Promise<boolean> {
+  async sendCalvingEvent({ animalIdAsInt, originGroup, newGroup, calves, manner, animalId }: CalvingInput, options: SendOptions = {}): Promise<boolean> {
     const event = new CalvingCowEvent({
       animalId: animalIdAsInt,
       timeStamp: nowUtc(),
@@ -203,7 +208,7 @@ export class CowActionService {
       manner,
     });
     const extras = { calves_number: integerText(calves.length), new_group: integerText(newGroup), origin_group: integerText(originGroup) };
-    const accepted = await this.sendUnreasoned('send_calving_event', extras, CowAction.calving, event, animalId, () =>
+    const accepted = await this.sendUnreasoned('send_calving_event', extras, CowAction.calving, event, animalId, options, () =>
       this.farmService.sendCalvingEvent(event, animalId),
     );
     if (accepted) await this.reloadHerd(CowAction.calving);
@@ -211,11 +216,11 @@ export class CowActionService {
   }
 
   /** One request per code, strictly one after another; a failed one does not stop the rest. */
-  async sendCodeEvent({ animalIdAsInt, codesToAssign, codeIdsToRemove, animalId, isSortCode = false }: CodesInput): Promise<boolean> {
+  async sendCodeEvent({ animalIdAsInt, codesToAssign, codeIdsToRemove, animalId, isSortCode = false }: CodesInput, options: SendOptions = {}): Promise<boolean> {
     let allAccepted = true;
     for (const codeId of codeIdsToRemove ?? []) {
       const event = new CodeAssignmentCowEvent({ animalId: animalIdAsInt, timeStamp: nowUtc(), responsiblePersonId: 0, comment: 0, bovistoCodeId: codeId });
-      const accepted = await this.sendUnreasoned('send_remove_code_event', {}, CowAction.codeAssignment, event, animalId, () =>
+      const accepted = await this.sendUnreasoned('send_remove_code_event', {}, CowAction.codeAssignment, event, animalId, options, () =>
         this.farmService.sendCodeEvent(event, animalId, { removeCode: true }),
       );
       allAccepted &&= accepted;
@@ -229,18 +234,18 @@ export class CowActionService {
         comment: code.commentCode,
         bovistoCodeId: code.codeId,
       });
-      const accepted = await this.sendUnreasoned(assignName, {}, CowAction.codeAssignment, event, animalId, () => this.farmService.sendCodeEvent(event, animalId));
+      const accepted = await this.sendUnreasoned(assignName, {}, CowAction.codeAssignment, event, animalId, options, () => this.farmService.sendCodeEvent(event, animalId));
       allAccepted &&= accepted;
     }
     return allAccepted;
   }
 
-  async sendTagEvent({ animalIdAsInt, tagId, tagType, animalId, remove }: TagInput): Promise<boolean> {
+  async sendTagEvent({ animalIdAsInt, tagId, tagType, animalId, remove }: TagInput, options: SendOptions = {}): Promise<boolean> {
     const removing = remove ?? false;
     const action = removing ? CowAction.removeTag : CowAction.tagAssignment;
     const event = new TagAssignmentCowEvent({ animalId: animalIdAsInt, timeStamp: nowUtc(), responsiblePersonId: 0, comment: 0, tagId, bovistoTagType: tagType });
     const name = removing ? 'send_remove_tag_event' : 'send_tag_assignment_event';
-    const accepted = await this.sendUnreasoned(name, { tag_type: tagType?.toString() ?? '' }, action, event, animalId, () =>
+    const accepted = await this.sendUnreasoned(name, { tag_type: tagType?.toString() ?? '' }, action, event, animalId, options, () =>
       this.farmService.sendTagEvent(event, animalId, action, removing),
     );
     // The removed tag no longer identifies the cow in the herd list.
@@ -248,14 +253,14 @@ export class CowActionService {
     return accepted;
   }
 
-  sendAcknowledgeEvent({ animalIdAsInt, animalId, reason, taskCode, cowAction }: AcknowledgeInput): Promise<boolean> {
+  sendAcknowledgeEvent({ animalIdAsInt, animalId, reason, taskCode, cowAction }: AcknowledgeInput, options: SendOptions = {}): Promise<boolean> {
     const name = 'send_acknowledge_event';
     const extras = {
       reason: reason === undefined ? '' : ReasonExtensions.toShortString(reason),
       cow_event_type: CowActionExtensions.toShortString(cowAction),
     };
     const event = new AcknowledgeEvent({ animalIdAsInt, reason, taskCode });
-    return this.reported(name, extras, async () => {
+    return this.reported(name, extras, options, async () => {
       try {
         if ((await this.farmService.sendAcknowledgeEvent(event, animalId, cowAction)) !== true) throw new CowActionFailedException();
       } catch (error) {
@@ -266,12 +271,13 @@ export class CowActionService {
     });
   }
 
-  /** Runs one send and reports its analytics event: success, or the failure with the error's type. */
-  private async reported(name: string, extras: Extras, send: () => Promise<void>): Promise<boolean> {
+  /** Runs one send and reports its analytics event: success, or the failure with the error's type, which the caller hears too. */
+  private async reported(name: string, extras: Extras, options: SendOptions, send: () => Promise<void>): Promise<boolean> {
     try {
       await send();
     } catch (error) {
       this._sendErrorAnalyticsEvent(name, error, extras);
+      options.onFailure?.(error);
       return false;
     }
     this._sendSuccessAnalyticsEvent(name, extras);
@@ -285,8 +291,9 @@ export class CowActionService {
     request: CowEventRequest,
     animalId: string,
     accompanying: Accompanying,
+    options: SendOptions,
   ): Promise<boolean> {
-    return this.reported(name, extras, () => this._sendCowEventRequest(cowAction, request, animalId, accompanying));
+    return this.reported(name, extras, options, () => this._sendCowEventRequest(cowAction, request, animalId, accompanying));
   }
 
   /** Vaccination, procedure, treatment and the sick reject; nothing is sent while an argument is missing. */
@@ -297,13 +304,16 @@ export class CowActionService {
     { animalIdAsInt, animalId, time, responsiblePersonId }: VetInput,
     reason: Reason | undefined,
     codes: { diagnosis?: number; drugCode?: number },
+    options: SendOptions,
     reasonRequired = false,
   ): Promise<boolean> {
     if (animalIdAsInt === undefined || responsiblePersonId === undefined || animalId === undefined || (reasonRequired && reason === undefined)) {
-      this._sendErrorAnalyticsEvent(name, new ArgumentError('A cow id, cow number or responsible person is missing'), extras);
+      const missing = new ArgumentError('A cow id, cow number or responsible person is missing');
+      this._sendErrorAnalyticsEvent(name, missing, extras);
+      options.onFailure?.(missing);
       return false;
     }
-    return this.reported(name, extras, () => this._sendVetEvent(cowAction, animalIdAsInt, animalId, time, reason, responsiblePersonId, codes));
+    return this.reported(name, extras, options, () => this._sendVetEvent(cowAction, animalIdAsInt, animalId, time, reason, responsiblePersonId, codes));
   }
 
   /** Calving, code and tag events carry no reason and have a facade call of their own. */
@@ -313,13 +323,14 @@ export class CowActionService {
     cowAction: CowAction,
     event: BaseCowEvent,
     animalId: string,
+    options: SendOptions,
     send: () => Promise<boolean>,
   ): Promise<boolean> {
-    return this.reported(name, extras, async () => {
+    return this.reported(name, extras, options, async () => {
       try {
         if ((await send()) !== true) throw new CowActionFailedException();
       } catch (error) {
-        this._handleError(event, cowAction, animalId, error, loggableStack(error), undefined, {});
+        this._handleError(event, cowAction, animalId, error, undefined, {});
         throw error;
       }
     });
@@ -330,7 +341,7 @@ export class CowActionService {
       const answer = await this.farmService.sendCowEventRequest(request, animalId, cowAction, insType, pdStatus);
       if (answer !== true) throw new CowActionFailedException();
     } catch (error) {
-      this._handleError(request.event, cowAction, animalId, error, loggableStack(error), request.reason, { insType, pdStatus });
+      this._handleError(request.event, cowAction, animalId, error, request.reason, { insType, pdStatus });
       throw error;
     }
   }
@@ -361,11 +372,10 @@ export class CowActionService {
     cowAction: CowAction,
     animalId: string,
     error: unknown,
-    stackTrace: string | undefined,
     reason: Reason | undefined,
     { insType, pdStatus }: Accompanying,
   ): void {
-    logger.error(loggableError(error), `event: ${event ?? 'null'} | reason: ${reason ?? 'null'}`, { stackTrace });
+    logger.error(loggableError(error), `event: ${event ?? 'null'} | reason: ${reason ?? 'null'}`);
     this.recordFailure(
       error,
       new TroubleshootMsg({ action: cowAction, animalId, acknowledgeEvent: false, reason, insType, pdStatus, ...this.freshMessageFields() }),

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PdCowEvent } from '@models/api/cow_event/cow_event_kinds';
+import { CowAction } from '@models/enums/cow_action';
+import { PdStatus } from '@models/enums/pd_status';
 import { integer, listOf, text } from '@models/json/json_kind';
+import { CowEventCall } from '@models/store/cow_event_call';
+import { base, callEvents } from '@test/cow_event_fixtures';
 import { field, jsonRecord, recordOf } from '@models/json/json_record';
 import { HttpService } from '@shared_core/http/http_service';
 import { RecordingAnalytics, RecordingLogger, RecordingPerformance } from '@test/fake_core_services';
 import { MemoryOfflineService } from './memory/memory_offline_service';
 import { FarmServiceImp } from './farm_service_imp';
-import { farmReads, operationsTable, read, storedValue, type StoredValue } from './farm_operations';
+import { farmReads, farmWrites, operationsTable, read, storedValue, type AnyWrite, type EventCallInput, type StoredValue } from './farm_operations';
 import { RemoteDataServiceImpl } from './remote_data_service_impl';
 import { SignedInAccount } from './remote_data_fixtures';
 
@@ -71,5 +76,39 @@ describe('the named members', () => {
     const names = Object.keys(farmReads);
     expect(names.filter((name) => typeof Reflect.get(remote, name) !== 'function')).toEqual([]);
     expect(names.filter((name) => typeof Reflect.get(facade, name) !== 'function')).toEqual(['fetchAllCowCardsCowInfo']);
+  });
+});
+
+const { tagEvent, codeEvent, calving, acknowledgement, request } = callEvents;
+const cow = '1234';
+
+describe('the queue builders, one per event-write row', () => {
+  const byQueueMember = (name: string) => Object.values<AnyWrite>(farmWrites).find((row) => row.queueMember === name);
+  const send = { animalId: cow, cowAction: CowAction.tagAssignment };
+
+  it.each<[string, EventCallInput, CowEventCall]>([
+    [
+      'saveCowEventRequestToCache',
+      { ...send, cowAction: CowAction.pdCheck, cowEventRequest: request(new PdCowEvent(base)), pdStatus: PdStatus.pdMinus },
+      new CowEventCall({ request: request(new PdCowEvent(base)), pdStatus: PdStatus.pdMinus, animalId: cow, action: CowAction.pdCheck }),
+    ],
+    ['saveCalvingEventToCache', { ...send, cowEvent: calving }, new CowEventCall({ event: calving, animalId: cow, action: CowAction.calving })],
+    ['saveCodeEventToCache', { ...send, cowEvent: codeEvent, remove: true }, new CowEventCall({ event: codeEvent, remove: true, animalId: cow, action: CowAction.codeAssignment })],
+    ['saveTagEventToCache', { ...send, cowEvent: tagEvent, remove: true }, new CowEventCall({ event: tagEvent, remove: true, animalId: cow, action: CowAction.removeTag })],
+    [
+      'saveAcknowledgeEventToCache',
+      { ...send, cowAction: CowAction.sendToSort, cowEvent: acknowledgement },
+      new CowEventCall({ event: acknowledgement, animalId: cow, action: CowAction.sendToSort }),
+    ],
+  ])('%s keeps the fields of its kind', (name, input, expected) => {
+    expect(byQueueMember(name)?.toCall(input)).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['saveCalvingEventToCache', { ...send, cowEvent: tagEvent }],
+    ['saveTagEventToCache', { ...send, cowEvent: tagEvent }],
+    ['saveCowEventRequestToCache', { ...send }],
+  ])('%s refuses a send that is not of its kind', (name, input) => {
+    expect(() => byQueueMember(name)?.toCall(input)).toThrow(TypeError);
   });
 });

@@ -2,8 +2,8 @@
 // logs, and what the facade answers offline. The client, the facade and the offline cache read these
 // rows; their named members are thin calls of one row each.
 import { EnvironmentHelper } from '@helpers/environment_helper';
-import type { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
-import type { CalvingCowEvent, CodeAssignmentCowEvent, TagAssignmentCowEvent } from '@models/api/cow_event/cow_event_kinds';
+import { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
+import { CalvingCowEvent, CodeAssignmentCowEvent, TagAssignmentCowEvent } from '@models/api/cow_event/cow_event_kinds';
 import type { CowEventRequest } from '@models/api/cow_event/cow_event_request';
 import { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
 import { minimalCowInfoFormJsonList, type MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
@@ -25,6 +25,7 @@ import type { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import type { CowAction } from '@models/enums/cow_action';
 import type { InseminationType } from '@models/enums/insemination_type';
 import type { PdStatus } from '@models/enums/pd_status';
+import { CowEventCall, type CowEventCallKind } from '@models/store/cow_event_call';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { listOf } from '@models/json/json_kind';
 import { JsonArrayStream } from '@models/json/json_array_stream';
@@ -451,7 +452,7 @@ export function addReadMembers(
   }
 }
 
-// Event writes.
+// Event writes: one row per kind, named as the queued call names its kind.
 
 /** What one event write sends: one of the four event records with what accompanies it. */
 export interface EventSend {
@@ -469,29 +470,54 @@ export interface EventCallInput extends EventSend {
   cowAction: CowAction;
 }
 
-/** How the offline queue keeps one kind of call: its queue operation (which builds the stored call) and its log lines. */
-export interface QueueKind {
-  /** The queue operation it stands for, such as saveCalvingEventToCache. */
-  readonly name: string;
-  readonly doneLine: (call: EventCallInput) => string;
-  readonly failureLine: string;
-}
-
 /** A farm-server request of an event write. */
 export type EventRequest = { method: 'POST'; suffix: string; body: unknown } | { method: 'DELETE'; suffix: string; query: Record<string, string> };
 
-export interface EventWrite<S extends EventSend> {
+/** The event writes take a time-out per attempt, in milliseconds (60 seconds unless given). */
+export interface EventWriteOptions {
+  timeout?: number;
+}
+
+/** The client's named event writes, as a row calls them. */
+export interface EventWriteClient {
+  sendCowEventRequest(request: CowEventRequest, inseminationType?: InseminationType, pdStatus?: PdStatus, options?: EventWriteOptions): Promise<boolean>;
+  sendCalvingEvent(event: CalvingCowEvent, options?: EventWriteOptions): Promise<boolean>;
+  sendCodeEvent(event: CodeAssignmentCowEvent, removeCode: boolean, options?: EventWriteOptions): Promise<boolean>;
+  sendTagEvent(event: TagAssignmentCowEvent, removeTag: boolean, options?: EventWriteOptions): Promise<boolean>;
+  sendAcknowledgeEvent(event: AcknowledgeEvent, options?: EventWriteOptions): Promise<boolean>;
+}
+
+export type EventWriteKind = CowEventCallKind['kind'];
+
+/** A queued call recognised as one kind, with what that kind carries. */
+export type QueuedCallOf<K extends EventWriteKind> = Extract<CowEventCallKind, { kind: K }>;
+
+/** One kind of event write: how it is sent and logged online, queued offline, and sent again from the queue. */
+export interface EventWrite<K extends EventWriteKind = EventWriteKind> {
+  readonly kind: K;
+  /** Its member on the client and the facade. */
+  readonly member: keyof EventWriteClient;
+  /** Its member on the offline service. */
+  readonly queueMember: string;
   /** The request; computed before anything is sent or logged, so an event without an address fails silently. */
-  readonly request: (send: S) => EventRequest;
+  readonly request: (send: EventSend) => EventRequest;
   /** The client's lines. */
-  readonly sentLine: (url: string, send: S, answer: unknown) => string;
-  readonly failureLine: (url: string, send: S) => string;
+  readonly sentLine: (url: string, send: EventSend, answer: unknown) => string;
+  readonly failureLine: (url: string, send: EventSend) => string;
   /** The client's result from the farm server's answer. */
   readonly accepted: (answer: unknown) => boolean;
   /** The facade's lines. */
-  readonly facadeLine: (call: S) => string;
-  readonly facadeSentLine?: (call: S, answer: boolean | undefined) => string;
-  readonly queue: QueueKind;
+  readonly facadeLine: (send: EventSend) => string;
+  readonly facadeSentLine?: (send: EventSend, answer: boolean | undefined) => string;
+  /** The client's named member for this send. */
+  readonly sendBy: (client: EventWriteClient, send: EventSend, ...options: [] | [EventWriteOptions]) => Promise<boolean>;
+  /** The offline queue's lines. */
+  readonly queuedLine: (input: EventCallInput) => string;
+  readonly queueFailureLine: string;
+  /** The send as the queue keeps it. */
+  readonly toCall: (input: EventCallInput) => CowEventCall;
+  /** A queued call of this kind as its send again. */
+  readonly fromCall: (call: QueuedCallOf<K>) => EventSend;
 }
 
 /** A value as a log line shows it; an absent one reads "null". */
@@ -504,22 +530,36 @@ function eventOf<E extends EventSend['cowEvent']>(send: EventSend): E {
   return send.cowEvent as E;
 }
 
+/** The event of a send that the queue keeps: exactly of the kind's class. */
+function exactEvent<T>(input: EventCallInput, recordClass: abstract new (...args: never[]) => T, queueMember: string): T {
+  const event: unknown = input.cowEvent;
+  if (typeof event !== 'object' || event === null || event.constructor !== recordClass) {
+    throw new TypeError(`${queueMember} takes a ${recordClass.name}, not ${String(event)}`);
+  }
+  return event as T;
+}
+
+function requiredRemove(input: EventCallInput, queueMember: string): boolean {
+  if (input.remove === undefined) throw new TypeError(`${queueMember} needs the remove flag`);
+  return input.remove;
+}
+
 const post = (event: { pathSuffix(): string; toJson(): unknown }): EventRequest => ({ method: 'POST', suffix: event.pathSuffix(), body: event.toJson() });
 
+type Online = Pick<EventWrite, 'request' | 'sentLine' | 'failureLine' | 'accepted'>;
+
 /** POST of a calving, code or tag event; its lines name the event. */
-function plainEvent<E extends CalvingCowEvent | CodeAssignmentCowEvent | TagAssignmentCowEvent>(facadeLine: string, queue: QueueKind): EventWrite<EventSend> {
+function plainEvent<E extends CalvingCowEvent | CodeAssignmentCowEvent | TagAssignmentCowEvent>(): Online {
   return {
     request: (send) => post(eventOf<E>(send)),
     sentLine: (url, send, answer) => `sendCowEvent succeeded | url = ${url} | request = ${eventOf<E>(send).toString()} | response: ${answerText(answer)}`,
     failureLine: (url, send) => `sendCowEvent error | url = ${url} | request = ${eventOf<E>(send).toString()}`,
     accepted: requireBoolean,
-    facadeLine: () => facadeLine,
-    queue,
   };
 }
 
 /** DELETE of a code or a tag; its lines name the removal. */
-function removal(operation: string, query: (send: EventSend) => Record<string, string>, suffix: string): Pick<EventWrite<EventSend>, 'request' | 'sentLine' | 'failureLine'> {
+function removal(operation: string, query: (send: EventSend) => Record<string, string>, suffix: string): Omit<Online, 'accepted'> {
   return {
     request: (send) => ({ method: 'DELETE', suffix, query: query(send) }),
     sentLine: (url, _send, answer) => `${operation} succeeded | url = ${url} | response: ${answerText(answer)}`,
@@ -528,18 +568,21 @@ function removal(operation: string, query: (send: EventSend) => Record<string, s
 }
 
 /** A plain event, or its removal when the send says so. */
-function removable(write: EventWrite<EventSend>, remove: ReturnType<typeof removal>): EventWrite<EventSend> {
+function removable(write: Online, remove: ReturnType<typeof removal>): Online {
   const pick = (send: EventSend) => (send.remove ? remove : write);
   return {
-    ...write,
+    accepted: write.accepted,
     request: (send) => pick(send).request(send),
     sentLine: (url, send, answer) => pick(send).sentLine(url, send, answer),
     failureLine: (url, send) => pick(send).failureLine(url, send),
   };
 }
 
-export const farmWrites = {
-  sendCowEventRequest: {
+export const farmWrites: { readonly [K in EventWriteKind]: EventWrite<K> } = {
+  request: {
+    kind: 'request',
+    member: 'sendCowEventRequest',
+    queueMember: 'saveCowEventRequestToCache',
     request: (send) => {
       const request = send.cowEventRequest as CowEventRequest;
       const suffix = request.event?.requestPathSuffix(send);
@@ -552,52 +595,90 @@ export const farmWrites = {
     accepted: requireBoolean,
     facadeLine: (send) => `error | request = ${shown(send.cowEventRequest)}`,
     facadeSentLine: (send, answer) => `sendCowEventWithReason succeeded | request = ${shown(send.cowEventRequest)} | response: ${shown(answer)}`,
-    queue: {
-      name: 'saveCowEventRequestToCache',
-      doneLine: () => 'Offline service cached cow event request',
-      failureLine: 'Offline service failed to cache cow event request to storage',
+    sendBy: (client, send, ...options) => client.sendCowEventRequest(send.cowEventRequest as CowEventRequest, send.inseminationType, send.pdStatus, ...options),
+    queuedLine: () => 'Offline service cached cow event request',
+    queueFailureLine: 'Offline service failed to cache cow event request to storage',
+    toCall: (input) => {
+      if (input.cowEventRequest === undefined) throw new TypeError('saveCowEventRequestToCache takes a CowEventRequest');
+      const { cowEventRequest: request, animalId, cowAction: action, pdStatus, inseminationType: insType } = input;
+      return CowEventCall.reasonedRequest({ request, animalId, action, pdStatus, insType });
     },
+    fromCall: ({ request, insType, pdStatus }) => ({ cowEventRequest: request, inseminationType: insType, pdStatus }),
   },
-  sendCalvingEvent: plainEvent<CalvingCowEvent>('send calving event failed', {
-    name: 'saveCalvingEventToCache',
-    doneLine: () => 'Offline service cached calving event to storage',
-    failureLine: 'Offline service failed to cache calving event to storage',
-  }),
-  sendCodeEvent: removable(
-    plainEvent<CodeAssignmentCowEvent>('send code event failed', {
-      name: 'saveCodeEventToCache',
-      doneLine: (call) => `Offline service cached code assignment event to storage with remove value ${call.remove ?? false}`,
-      failureLine: 'Offline service failed to cache code assignment event to storage',
-    }),
-    removal(
-      '_sendRemoveCodeEvent',
-      (send) => {
-        const event = eventOf<CodeAssignmentCowEvent>(send);
-        return { [keys.animalId]: String(event.animalId), [keys.codeId]: String(event.bovistoCodeId) };
-      },
-      'code',
+  calving: {
+    kind: 'calving',
+    member: 'sendCalvingEvent',
+    queueMember: 'saveCalvingEventToCache',
+    ...plainEvent<CalvingCowEvent>(),
+    facadeLine: () => 'send calving event failed',
+    sendBy: (client, send, ...options) => client.sendCalvingEvent(eventOf<CalvingCowEvent>(send), ...options),
+    queuedLine: () => 'Offline service cached calving event to storage',
+    queueFailureLine: 'Offline service failed to cache calving event to storage',
+    toCall: (input) => CowEventCall.calving({ event: exactEvent(input, CalvingCowEvent, 'saveCalvingEventToCache'), animalId: input.animalId }),
+    fromCall: ({ event }) => ({ cowEvent: event }),
+  },
+  code: {
+    kind: 'code',
+    member: 'sendCodeEvent',
+    queueMember: 'saveCodeEventToCache',
+    ...removable(
+      plainEvent<CodeAssignmentCowEvent>(),
+      removal(
+        '_sendRemoveCodeEvent',
+        (send) => {
+          const event = eventOf<CodeAssignmentCowEvent>(send);
+          return { [keys.animalId]: String(event.animalId), [keys.codeId]: String(event.bovistoCodeId) };
+        },
+        'code',
+      ),
     ),
-  ),
-  sendTagEvent: removable(
-    plainEvent<TagAssignmentCowEvent>('send tag event failed', {
-      name: 'saveTagEventToCache',
-      doneLine: (call) => `Offline service cached tag event to storage with remove value of ${call.remove ?? false}`,
-      failureLine: 'Offline service failed to cache tag event to storage',
-    }),
-    removal(
-      '_sendRemoveTagEvent',
-      (send) => {
-        const event = eventOf<TagAssignmentCowEvent>(send);
-        return {
-          [keys.animalId]: String(event.animalId),
-          [keys.bovistoTagType]: event.bovistoTagType === undefined ? 'null' : event.bovistoTagType.name,
-          [keys.tagId]: String(event.tagId),
-        };
-      },
-      'tag',
+    facadeLine: () => 'send code event failed',
+    sendBy: (client, send, ...options) => client.sendCodeEvent(eventOf<CodeAssignmentCowEvent>(send), send.remove ?? false, ...options),
+    queuedLine: (input) => `Offline service cached code assignment event to storage with remove value ${input.remove ?? false}`,
+    queueFailureLine: 'Offline service failed to cache code assignment event to storage',
+    toCall: (input) =>
+      CowEventCall.code({
+        event: exactEvent(input, CodeAssignmentCowEvent, 'saveCodeEventToCache'),
+        animalId: input.animalId,
+        remove: requiredRemove(input, 'saveCodeEventToCache'),
+      }),
+    fromCall: ({ event, remove }) => ({ cowEvent: event, remove }),
+  },
+  tag: {
+    kind: 'tag',
+    member: 'sendTagEvent',
+    queueMember: 'saveTagEventToCache',
+    ...removable(
+      plainEvent<TagAssignmentCowEvent>(),
+      removal(
+        '_sendRemoveTagEvent',
+        (send) => {
+          const event = eventOf<TagAssignmentCowEvent>(send);
+          return {
+            [keys.animalId]: String(event.animalId),
+            [keys.bovistoTagType]: event.bovistoTagType === undefined ? 'null' : event.bovistoTagType.name,
+            [keys.tagId]: String(event.tagId),
+          };
+        },
+        'tag',
+      ),
     ),
-  ),
-  sendAcknowledgeEvent: {
+    facadeLine: () => 'send tag event failed',
+    sendBy: (client, send, ...options) => client.sendTagEvent(eventOf<TagAssignmentCowEvent>(send), send.remove ?? false, ...options),
+    queuedLine: (input) => `Offline service cached tag event to storage with remove value of ${input.remove ?? false}`,
+    queueFailureLine: 'Offline service failed to cache tag event to storage',
+    toCall: (input) =>
+      CowEventCall.tag({
+        event: exactEvent(input, TagAssignmentCowEvent, 'saveTagEventToCache'),
+        animalId: input.animalId,
+        remove: requiredRemove(input, 'saveTagEventToCache'),
+      }),
+    fromCall: ({ event, remove }) => ({ cowEvent: event, remove }),
+  },
+  acknowledgement: {
+    kind: 'acknowledgement',
+    member: 'sendAcknowledgeEvent',
+    queueMember: 'saveAcknowledgeEventToCache',
     request: (send) => post(eventOf<AcknowledgeEvent>(send)),
     sentLine: (url, send, answer) => {
       const event = eventOf<AcknowledgeEvent>(send);
@@ -611,8 +692,22 @@ export const farmWrites = {
       const event = eventOf<AcknowledgeEvent>(send);
       return `sendAcknowledgeEvent succeeded | cowId = ${shown(event.animalIdAsInt)} | reason = ${shown(event.reason)} | response: ${shown(answer)}`;
     },
-    queue: { name: 'saveAcknowledgeEventToCache', doneLine: () => 'Offline service save acknowledge event', failureLine: 'Offline service failed to save acknowledge event' },
+    sendBy: (client, send, ...options) => client.sendAcknowledgeEvent(eventOf<AcknowledgeEvent>(send), ...options),
+    queuedLine: () => 'Offline service save acknowledge event',
+    queueFailureLine: 'Offline service failed to save acknowledge event',
+    toCall: (input) =>
+      CowEventCall.acknowledgement({ event: exactEvent(input, AcknowledgeEvent, 'saveAcknowledgeEventToCache'), animalId: input.animalId, action: input.cowAction }),
+    fromCall: ({ event }) => ({ cowEvent: event }),
   },
-} satisfies Record<string, EventWrite<EventSend>>;
+};
 
-export type AnyWrite = EventWrite<EventSend>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a row of any kind
+export type AnyWrite = EventWrite<any>;
+
+/** The row of a queued call's kind and the send it makes again; undefined for a call of no kind. */
+export function sendOfQueuedCall(call: CowEventCall): { row: AnyWrite; send: EventSend } | undefined {
+  const kind = call.kind;
+  if (kind === undefined) return undefined;
+  const row: AnyWrite = farmWrites[kind.kind];
+  return { row, send: row.fromCall(kind) };
+}

@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { WorklistType } from '@models/enums/worklist_type';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import { FarmService } from './abstract/farm_service';
@@ -20,7 +19,7 @@ export class FarmServiceImp extends FarmService {
     try {
       return this.offlineService.isInOfflineMode ? await offline() : await online();
     } catch (error) {
-      this.logger.error(error, errorLine(), { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, errorLine());
       throw error;
     }
   }
@@ -38,12 +37,12 @@ export class FarmServiceImp extends FarmService {
     );
   }
 
-  write(operation: AnyWrite, call: EventCallInput, send: (remote: RemoteDataService) => Promise<boolean | undefined>): Promise<boolean> {
+  write(operation: AnyWrite, call: EventCallInput): Promise<boolean> {
     return this.run(
       () => operation.facadeLine(call),
-      () => this.offlineService.queueEvent(operation.queue, call),
+      () => this.offlineService.queueEvent(operation, call),
       async () => {
-        const answer = await send(this.remoteDataService);
+        const answer: boolean | undefined = await operation.sendBy(this.remoteDataService, call);
         if (operation.facadeSentLine) this.logger.info(operation.facadeSentLine(call, answer));
         // An absent answer counts as false; the farm server's false is passed on.
         return answer === true;

@@ -1,5 +1,4 @@
 import { logger } from '@common/process_services';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { JsonKind } from '@models/json/json_kind';
 import { decodeJsonText } from '@models/json/json_record';
 import type { JsonValue } from '@models/json/json_value';
@@ -109,7 +108,7 @@ export class LocalStorageServiceImp extends LocalStorageService {
       logger.info(`saveLocaleStr | localeStr = ${localeStr}`);
       await this.preferences.saveValue(localeKey, localeStr);
     } catch (error) {
-      logger.error(error, 'saveLocaleStr error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'saveLocaleStr error');
       throw error;
     }
   }
@@ -158,7 +157,7 @@ async function logged<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 function logError(error: unknown): void {
-  logger.error(error, `error: ${String(error)}`, { stackTrace: stackTraceOf(error) });
+  logger.error(error, `error: ${String(error)}`);
 }
 
 // A stored text that cannot be read counts as nothing stored: a later save overwrites it, and

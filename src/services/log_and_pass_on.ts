@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { LogsService } from '@shared_core/logger/logs_service';
 
 /**
@@ -6,7 +5,7 @@ import type { LogsService } from '@shared_core/logger/logs_service';
  * stack trace with it) and passed on unchanged.
  */
 export function logAndPassOn<T>(logger: LogsService, line: string | ((error: unknown) => string), run: () => T): T {
-  const log = (error: unknown) => logger.error(error, typeof line === 'string' ? line : line(error), { stackTrace: stackTraceOf(error) });
+  const log = (error: unknown) => logger.error(error, typeof line === 'string' ? line : line(error));
   let result: T;
   try {
     result = run();

@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import { logger } from '@common/process_services';
 import { decodeNdefText } from '@helpers/ndef_text';
 import { platform, type DeviceDetails, type NfcTag, type NfcTagRecord } from '@platform/platform';
@@ -92,7 +91,7 @@ export class NfcTagsService {
     } catch (error) {
       // A scan that never opened has nothing to restart; a retry here could spin forever.
       this.isScanActive = false;
-      logger.error(error, 'Reading error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'Reading error');
     }
   }
 
@@ -100,7 +99,7 @@ export class NfcTagsService {
     try {
       await platform().nfc.stopScan(errorMsg === undefined ? { successMessage: this.texts().readSucceeded } : { errorMessage: errorMsg });
     } catch (error) {
-      logger.error(error, 'NFC scan failed to stop', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'NFC scan failed to stop');
     } finally {
       this.isScanActive = false;
     }
@@ -129,7 +128,7 @@ export class NfcTagsService {
   }
 
   private async onError(error: unknown, onTag: NfcTagCallback, ios: boolean, fromPlatformScan: boolean): Promise<void> {
-    logger.error(error, 'Reading error', { stackTrace: stackTraceOf(error) });
+    logger.error(error, 'Reading error');
     if (ios || fromPlatformScan) await this.stop(this.texts().readFailed);
     if (fromPlatformScan && this.holder === onTag) await this.waitForNfcTag(onTag);
   }

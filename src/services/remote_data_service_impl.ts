@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import { logInfoLazily } from '@helpers/lazy_log_helper';
 import type { WorklistType } from '@models/enums/worklist_type';
 import type { JsonValue } from '@models/json/json_value';
@@ -55,7 +54,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
     } catch (error) {
       const failureExtras = operation.failureExtras?.(...args);
       if (operation.reportsBeforeLogging) this._sendErrorAnalyticsEvent(event, error, failureExtras);
-      this.logger.error(error, lineOf(operation.failureLine, args), { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, lineOf(operation.failureLine, args));
       if (!operation.reportsBeforeLogging) this._sendErrorAnalyticsEvent(event, error, failureExtras);
       if (metric) void this.performanceService.stopCustomMetric(metric.name, { attributes: { successful: 'false' } });
       throw error;
@@ -78,7 +77,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       logInfoLazily(this.logger, () => operation.sentLine(url, send, answer));
       return operation.accepted(answer);
     } catch (error) {
-      this.logger.error(error, operation.failureLine(url, send), { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, operation.failureLine(url, send));
       throw error;
     }
   }
@@ -93,7 +92,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       logInfoLazily(this.logger, () => `sendRefreshRequest | ListType: ${typeText} | response: ${answerText(answer)}`);
       this._sendSuccessAnalyticsEvent('send_worklist_refresh_request', workType);
     } catch (error) {
-      this.logger.error(error, `sendRefreshRequest error | ListType: ${typeText}`, { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, `sendRefreshRequest error | ListType: ${typeText}`);
       this._sendErrorAnalyticsEvent('send_worklist_refresh_request', error, workType);
       throw error;
     }
@@ -143,7 +142,7 @@ export class RemoteDataServiceImpl extends RemoteDataService {
       logInfoLazily(this.logger, () => `fetch | urlSuffix: ${urlSuffix} | response: ${shown(answer)}`);
       return answer;
     } catch (error) {
-      this.logger.error(error, 'fetch error', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'fetch error');
       throw error;
     }
   }

@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import { logger } from '@common/process_services';
 import { platform, type SpeechPlatform } from '@platform/platform';
 
@@ -37,7 +36,7 @@ export class SpeechInputService {
         (error) => logger.error(error, 'speech.initialize | onError'),
       );
     } catch (error) {
-      logger.error(error, 'listen error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'listen error');
       throw error;
     }
   }

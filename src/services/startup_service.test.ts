@@ -218,6 +218,29 @@ describe('StartupService.loadNotifications', () => {
   });
 });
 
+describe('StartupService.loadNotificationsAfterSetup', () => {
+  it('loads the notifications with the settings the set-up stored; in offline mode it loads nothing', async () => {
+    const chosen = settings(true, true, true);
+    withNotificationSettings(chosen);
+    const { startup } = setup();
+    offlineMode = true;
+    await startup.loadNotificationsAfterSetup();
+    expect(objects.notifications.loaded).toEqual([]);
+    offlineMode = false;
+    await startup.loadNotificationsAfterSetup();
+    expect(objects.notifications.loaded).toEqual([chosen]);
+  });
+
+  it('logs a failed load', async () => {
+    withNotificationSettings(settings(true, false, false));
+    objects.notifications.load = async () => {
+      throw new Error('no answer');
+    };
+    await setup().startup.loadNotificationsAfterSetup();
+    expect(logs.messages('error')).toEqual(['loadNotificationsAfterSetup error']);
+  });
+});
+
 describe('StartupService.subscribeToCloudMessages', () => {
   const fixed = ['Marketing', 'ListChanged', 'AnimalDone', 'AnimalSorted'];
   const switched = ['Calving', 'ProlongCalving', 'WashMonitoring', 'SortApplication', 'HeatApplication', 'InseminationAnimal', 'SickAnimal'];

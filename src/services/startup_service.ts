@@ -1,6 +1,5 @@
 import { logger, performance } from '@common/process_services';
 import { FutureHelper } from '@helpers/future_helper';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { WorklistSummary } from '@models/api/worklist/worklist_summary';
 import { WorklistType } from '@models/enums/worklist_type';
 import type { NotificationsSettings } from '@models/notifications_settings';
@@ -41,7 +40,7 @@ function missingState(error: unknown): WorklistCountsState {
 }
 
 function logError(error: unknown, message: string): void {
-  logger.error(error, message, { stackTrace: stackTraceOf(error) });
+  logger.error(error, message);
 }
 
 /** What the start-up service writes: the stored credentials go at logout, the locale is kept at each refresh. */
@@ -133,6 +132,20 @@ export class StartupService {
     if (this.isFirstNotificationsLoad) {
       this.isFirstNotificationsLoad = false;
       objects.pushNotifications.checkInitialMessage().catch((error: unknown) => logError(error, 'checkInitialMessage error'));
+    }
+  }
+
+  /**
+   * The set-up wizard has stored the first notification settings, which start-up went without: the
+   * notifications load now, so the unread count shows on the first day too.
+   */
+  async loadNotificationsAfterSetup(): Promise<void> {
+    const objects = this.stateObjects();
+    if (objects === undefined || this.offlineService.checkOfflineModeActive()) return;
+    try {
+      await this.loadNotifications(objects);
+    } catch (error) {
+      logError(error, 'loadNotificationsAfterSetup error');
     }
   }
 

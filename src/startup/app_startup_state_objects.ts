@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { AppContextValue } from '@common/app_context';
 import { logger } from '@common/process_services';
 import { PushNotificationsHelper } from '@startup/push_notifications_helper';
@@ -11,7 +10,7 @@ const pushMessageHandling: PushMessageHandling = {
   // The messaging service does not wait for its callback: a failure is logged here, not left uncaught.
   onNewDataMassage: (data, farmCode) => {
     PushNotificationsHelper.onNewDataMassage(data, farmCode).catch((error: unknown) =>
-      logger.error(error, 'onNewDataMassage error', { stackTrace: stackTraceOf(error) }),
+      logger.error(error, 'onNewDataMassage error'),
     );
   },
 };

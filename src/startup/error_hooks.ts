@@ -24,7 +24,7 @@ const fatalViewHook: ViewErrorHook = async (details) => {
 };
 
 const loggedViewHook: ViewErrorHook = async (details) => {
-  logger.error(details.error, 'View layer caught an error', { stackTrace: stackOf(details.error) });
+  logger.error(details.error, 'View layer caught an error');
   await platform().crashReporting.recordError(details.error, stackOf(details.error), {
     fatal: false,
     reason: details.context,

@@ -15,6 +15,7 @@ import {
   VetCowEvent,
   VeterinaryProtocolCowEvent,
 } from '@models/api/cow_event/cow_event_kinds';
+import { CowEventRequest } from '@models/api/cow_event/cow_event_request';
 import { Offspring } from '@models/api/cow_event/offspring';
 import { BovistoTagType } from '@models/enums/bovisto_tag_type';
 import { CalvingDestinies } from '@models/enums/calving_destinies';
@@ -51,3 +52,12 @@ export const everyEventKind: readonly [string, BaseCowEvent | AcknowledgeEvent, 
   ['TagAssignmentCowEvent', new TagAssignmentCowEvent({ ...base, tagId: 'A1', bovistoTagType: BovistoTagType.passive1 }), 0x54, 6, 4],
   ['AcknowledgeEvent', new AcknowledgeEvent({ animalIdAsInt: 812, reason: Reason.toDry, taskCode: 4 }), 0x44, 3, 0],
 ];
+
+/** The events of the queued calls of every kind, as the queue tests hold them. */
+export const callEvents = {
+  tagEvent: new TagAssignmentCowEvent({ ...base, tagId: 'A1', bovistoTagType: BovistoTagType.active }),
+  codeEvent: new CodeAssignmentCowEvent({ ...base, bovistoCodeId: 5 }),
+  calving: new CalvingCowEvent({ ...base, offspringAmount: 2, newGroup: 4, offsprings: calves, manner: 3 }),
+  acknowledgement: new AcknowledgeEvent({ animalIdAsInt: 812, reason: Reason.toDry, taskCode: 4 }),
+  request: (event: BaseCowEvent) => new CowEventRequest({ reason: Reason.animalForInsemination, event, taskCode: 7 }),
+} as const;

@@ -17,8 +17,9 @@ export class RecordingLogger extends LogsService {
   warning(message: string): void {
     this.lines.push({ level: 'warning', message });
   }
+  /** As the app's logger does: without a stack trace given, the error's own. */
   error(error: unknown, message: string, options?: { stackTrace?: string }): void {
-    this.lines.push({ level: 'error', message, error, stackTrace: options?.stackTrace });
+    this.lines.push({ level: 'error', message, error, stackTrace: options?.stackTrace ?? (error instanceof Error ? error.stack : undefined) });
   }
   async clearLogs(): Promise<void> {}
   getLogFile(): string | null {

@@ -11,6 +11,7 @@ import {
   tapLegend,
   type HealthChartInput,
   type LegendState,
+  valueAxisLabelValues,
 } from './health_chart_option';
 
 const now = utc('2024-05-10T12:00:00Z');
@@ -93,6 +94,23 @@ describe('health chart series', () => {
     expect(tooltip).toMatchObject({ triggerOn: 'click', alwaysShowContent: true });
     const text = tooltip.formatter([{ seriesName: 'Eating', value: [Date.UTC(2024, 4, 9, 10), 12.5], axisValue: Date.UTC(2024, 4, 9, 10) }]);
     expect(text).toContain('Eating: <b>12.50%</b>');
+  });
+});
+
+describe('health chart value axis', () => {
+  it.each([
+    ['-33 to 98: both ends lie close to a round label and go unlabelled', -33, 98, [-30, 0, 30, 60, 90]],
+    ['-29 to 70: -29 lies close to -20, 70 half a step from 60', -29, 70, [-20, 0, 20, 40, 60]],
+    ['-35 to 51: -35 lies three quarters of a step from -20', -35, 51, [-35, -20, 0, 20, 40]],
+    ['-40 to 60: both ends are round themselves', -40, 60, [-40, -20, 0, 20, 40, 60]],
+    ['no span', 0, 0, [0]],
+  ])('%s', (_case, min, max, labels) => {
+    expect(valueAxisLabelValues({ min, max })).toEqual(labels);
+  });
+
+  it('the chart labels its value axis so', () => {
+    const built = option({ ingestionHourlyData: [ingestion('2024-05-09T10:00:00Z', -23.7, 88)] });
+    expect(built.yAxis).toMatchObject({ min: -33, max: 98, axisLabel: { customValues: [-30, 0, 30, 60, 90] } });
   });
 });
 

@@ -177,6 +177,31 @@ export interface HealthOptionInput {
 
 const percent = (value: number) => `${twoDecimals(value)}%`;
 
+/** A round step (1, 2, 3 or 5 times a power of ten) giving about five labels over the span. */
+function roundStep(span: number): number {
+  const rough = span / 5;
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const fraction = rough / power;
+  const factor = fraction < 1.5 ? 1 : fraction < 2.5 ? 2 : fraction < 4 ? 3 : fraction < 7 ? 5 : 10;
+  return factor * power;
+}
+
+/**
+ * The values the value axis labels: the round steps within the bounds, and each bound, rarely round itself,
+ * only where it lies at least three quarters of a step from the nearest of them, so the two never crowd
+ * ("98%" over "90%"): in the chart's height a step is about two labels high.
+ */
+export function valueAxisLabelValues({ min, max }: { min: number; max: number }): number[] {
+  if (!(max > min)) return [min];
+  const step = roundStep(max - min);
+  const steps: number[] = [];
+  for (let k = Math.ceil(min / step); k * step <= max; k++) steps.push(Number((k * step).toFixed(10)));
+  const clear = (end: number, nearest: number | undefined) => nearest === undefined || Math.abs(end - nearest) >= (3 * step) / 4;
+  return [...(clear(min, steps[0]) ? [min] : []), ...steps, ...(clear(max, steps.at(-1)) ? [max] : [])].filter(
+    (value, index, all) => all.indexOf(value) === index,
+  );
+}
+
 export function buildHealthChartOption({ model, legend, heatDays, inCard, locale }: HealthOptionInput): ChartOption {
   const monthDay = monthDayFormatter(locale);
   const monthDayTime = monthDayTimeFormatter(locale);
@@ -202,7 +227,7 @@ export function buildHealthChartOption({ model, legend, heatDays, inCard, locale
       splitLine: { show: false },
       axisLine: { show: false },
       axisTick: { show: false },
-      axisLabel: { formatter: percent },
+      axisLabel: { formatter: percent, customValues: valueAxisLabelValues(model.bounds) },
     },
     dataZoom: panning
       ? [{ type: 'inside', xAxisIndex: 0, startValue: range.start, endValue: range.end, zoomLock: true, zoomOnMouseWheel: false, filterMode: 'none' }]

@@ -1,7 +1,7 @@
 // What a notification row says, derived from the notification's kind and message parameters, so a farm
 // notification needs no display text of its own.
 import { FarmNotificationExtensions } from '@extensions/farm_notification_extensions';
-import type { S } from '@generated/l10n';
+import { inCapitals, type S } from '@generated/l10n';
 import { type AppNotification, FarmNotification, MarketingNotification } from '@models/api/notifications/app_notification';
 import { AppNotificationExtension, AppNotificationType } from '@models/api/notifications/notification_types';
 
@@ -71,14 +71,14 @@ export function notificationTileTexts(notification: AppNotification, s: TileMess
   const kind = AppNotificationExtension.appNotificationType(notification);
   if (notification instanceof MarketingNotification) {
     return {
-      title: title(kind, notification, s).toUpperCase(),
+      title: inCapitals(title(kind, notification, s)),
       subtitle: notification.subtitle ?? '',
       iconCodePoint: notification.pinned === true ? pinnedMarketingIcon : marketingIcon,
       rightToLeft: notification.textRightToLeft === true,
     };
   }
   return {
-    title: title(kind, notification, s).toUpperCase(),
+    title: inCapitals(title(kind, notification, s)),
     subtitle: notification instanceof FarmNotification ? farmSubtitle(kind, notification, s) : (notification.title ?? ''),
     iconCodePoint: icons.get(kind) ?? 59777,
     rightToLeft: false,

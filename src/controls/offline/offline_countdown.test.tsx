@@ -109,6 +109,30 @@ describe('the count-down', () => {
     expect(value()).toBe('01:00:30');
   });
 
+  it('asleep past the expiry: the late tick that finds no time left tells the offline state once, in place of the one at one second', async () => {
+    const { offline } = await mount(5_000);
+    vi.setSystemTime(Date.now() + 60_000);
+    tick();
+    expect(value()).toBeNull();
+    expect(offline.triggerDataOutDated).toHaveBeenCalledTimes(1);
+    tick();
+    expect(offline.triggerDataOutDated).toHaveBeenCalledTimes(1);
+  });
+
+  it('back in view it follows the clock at once, and tells the offline state when the data turned outdated meanwhile', async () => {
+    const { offline } = await mount(2 * 3_600_000);
+    vi.setSystemTime(Date.now() + 3_600_000);
+    act(() => testPlatform.appState.emit('resumed'));
+    expect(value()).toBe('01:00:00');
+    expect(offline.triggerDataOutDated).not.toHaveBeenCalled();
+    vi.setSystemTime(Date.now() + 3_600_000);
+    act(() => testPlatform.appState.emit('paused'));
+    expect(value()).toBe('01:00:00');
+    act(() => testPlatform.appState.emit('resumed'));
+    expect(value()).toBeNull();
+    expect(offline.triggerDataOutDated).toHaveBeenCalledTimes(1);
+  });
+
   it('a new expiry restarts a timer that had stopped', async () => {
     const { offline, rebuild } = await mount(-1_000);
     tick();

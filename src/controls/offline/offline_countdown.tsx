@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import type { DateTime } from '@models/json/date_time';
+import { platform } from '@platform/platform';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon } from '@vel_theme/vel_icons';
@@ -127,9 +128,22 @@ export function OfflineCountdown({ displayMode, offline }: { displayMode: CountD
   const remainingMs = expiryMs === undefined ? undefined : expiryMs - Date.now();
   // The time left as of the last build, which the next tick counts down from.
   const remaining = useRef(remainingMs);
+  // Whether this count-down told the offline state of this expiry already: it does so once.
+  const told = useRef<number | undefined>(undefined);
+  const tellOutdated = useCallback(() => {
+    if (told.current === expiryMs) return;
+    told.current = expiryMs;
+    offline.triggerDataOutDated();
+  }, [expiryMs, offline]);
   useEffect(() => {
+    const before = remaining.current;
     remaining.current = remainingMs;
+    // Asleep, the timers wait while the clock goes on: the tick at one second may never come. A build that
+    // finds the data outdated where the last one found time left tells the offline state in its place.
+    if (before !== undefined && remainingMs !== undefined && wholeSeconds(before) >= 1 && wholeSeconds(remainingMs) < 1) tellOutdated();
   });
+  // Back in view, the time shown follows the clock at once rather than at the next tick.
+  useEffect(() => platform().appState.onChange((state) => state === 'resumed' && rebuild((count) => count + 1)), []);
 
   useEffect(() => {
     if (expiryMs === undefined) return;
@@ -141,7 +155,7 @@ export function OfflineCountdown({ displayMode, offline }: { displayMode: CountD
           clearInterval(timer);
           return;
         }
-        if (seconds === 1) offline.triggerDataOutDated();
+        if (seconds === 1) tellOutdated();
         remaining.current = (seconds - 1) * 1000;
         rebuild((count) => count + 1);
       }, 1000);
@@ -150,7 +164,7 @@ export function OfflineCountdown({ displayMode, offline }: { displayMode: CountD
       clearTimeout(start);
       clearInterval(timer);
     };
-  }, [expiryMs, offline]);
+  }, [expiryMs, tellOutdated]);
 
   if (remainingMs === undefined) return null;
   const props: CountDownFormProps = { text: expiryText(remainingMs), state: countDownState(remainingMs), remainingMs, s };

@@ -5,7 +5,7 @@ import type { ChangeNotifier } from '@common/change_notifier';
 import { useListen } from '@common/use_notifier';
 import { offlineMinimumFreeMegabytes } from '@consts/app_consts';
 import { VelGradientButton, VelTextButton } from '@controls/vel_buttons';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { useCloseDialog } from '@helpers/user_alert_outlet';
 import type { OfflineErrorKey } from '@providers/offline_provider';
@@ -62,7 +62,7 @@ const titles: Readonly<Record<OfflineSyncDialogMode, Readonly<Record<OfflineDial
 };
 
 export function dialogTitle(s: S, mode: OfflineSyncDialogMode, state: OfflineDialogState): string {
-  return titles[mode][state](s).toUpperCase();
+  return inCapitals(titles[mode][state](s));
 }
 
 /** The share done in whole percent, halves up; "0%" while there is nothing to count. */
@@ -128,7 +128,7 @@ export function OfflineSyncDialog({ mode, offline }: { mode: OfflineSyncDialogMo
 
   const state = dialogStateOf(offline);
   const accent = accentColorOf(offline);
-  const closeButton = (label: string) => <VelGradientButton label={label.toUpperCase()} dataKey="offline_modal_close_btn" action={() => close(false)} />;
+  const closeButton = (label: string) => <VelGradientButton label={inCapitals(label)} dataKey="offline_modal_close_btn" action={() => close(false)} />;
 
   const area = () => {
     switch (state) {
@@ -161,13 +161,13 @@ export function OfflineSyncDialog({ mode, offline }: { mode: OfflineSyncDialogMo
             <StateIcon icon={successIcon} color={accent} />
             {mode === OfflineSyncDialogMode.fetchDataFromServer ? (
               <>
-                <VelGradientButton label={s.startOfflineMode.toUpperCase()} dataKey="offline_modal_start_offline_mode_btn" action={() => close(true)} />
+                <VelGradientButton label={inCapitals(s.startOfflineMode)} dataKey="offline_modal_start_offline_mode_btn" action={() => close(true)} />
                 <VelTextButton dataKey="offline_modal_close_btn" action={() => close(false)}>
-                  {s.cancel.toUpperCase()}
+                  {inCapitals(s.cancel)}
                 </VelTextButton>
               </>
             ) : (
-              <VelGradientButton label={s.offlineModeExitOfflineModeAndSync.toUpperCase()} dataKey="offline_modal_exit_offline_mode_sync_btn" action={() => close(true)} />
+              <VelGradientButton label={inCapitals(s.offlineModeExitOfflineModeAndSync)} dataKey="offline_modal_exit_offline_mode_sync_btn" action={() => close(true)} />
             )}
           </>
         );

@@ -21,7 +21,7 @@ import { sickTask, stateObjectsFor } from './worklist_item/worklist_item_test_fi
 vi.mock('./worklist_item/worklist_item_actions/worklist_actions', async () => {
   const { createElement } = await import('react');
   return {
-    WorklistActions: ({ params }: { params: { reason?: Reason; onTaskDone: (reason?: Reason) => void } }) =>
+    WorklistItemActions: ({ params }: { params: { reason?: Reason; onTaskDone: (reason?: Reason) => void } }) =>
       createElement('button', { 'data-key': 'test_panel', onClick: () => params.onTaskDone(params.reason) }),
   };
 });
@@ -80,7 +80,7 @@ describe('the single-task sheet', () => {
             keyPrefix="sheet_card"
             listType={WorklistType.suspectedSick}
             scaffoldKey={{ current: null }}
-            stateObjects={state}
+            {...state}
           />
         ),
     });

@@ -6,12 +6,12 @@ import { overlayStore, useCloseDialog } from '@helpers/user_alert_outlet';
 import type { AppTask } from '@models/api/worklist/app_task';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { WorklistItem } from './worklist_item/worklist_item';
-import type { WorklistItemStateObjects } from './worklist_item/worklist_item_state_objects';
+import type { WorklistItemSources } from './worklist_item/worklist_item_params';
 
 interface SheetProps {
   readonly task: AppTask;
   readonly listType: WorklistType;
-  readonly stateObjects: WorklistItemStateObjects;
+  readonly sources: WorklistItemSources;
 }
 
 /** The key prefix of the sheet's card: "worklist_modal_suspectedSick". */
@@ -21,7 +21,7 @@ export function sheetKeyPrefix(listType: WorklistType): string {
 
 const doNothing = () => {};
 
-function WorklistItemSheet({ task, listType, stateObjects }: SheetProps) {
+function WorklistItemSheet({ task, listType, sources }: SheetProps) {
   const close = useCloseDialog();
   // The sheet hosts its own snack bars, so they show above the sheet and leave with it.
   const frame = useRef<HTMLDivElement>(null);
@@ -35,7 +35,7 @@ function WorklistItemSheet({ task, listType, stateObjects }: SheetProps) {
         keyPrefix={keyPrefix}
         listType={listType}
         scaffoldKey={frame}
-        stateObjects={stateObjects}
+        {...sources}
         collapseItem={() => close()}
         expandItem={doNothing}
         showHeader={false}
@@ -47,13 +47,13 @@ function WorklistItemSheet({ task, listType, stateObjects }: SheetProps) {
 }
 
 /** Shows one task's card, expanded, in a bottom sheet; completes when the sheet closes, by the card or the user. */
-export async function showWorklistItem(task: AppTask, listType: WorklistType, stateObjects: WorklistItemStateObjects): Promise<void> {
+export async function showWorklistItem(task: AppTask, listType: WorklistType, sources: WorklistItemSources): Promise<void> {
   try {
     await overlayStore.open({
       kind: 'sheet',
       dataKey: 'worklist_item_sheet',
       dismissOnBackdrop: true,
-      content: () => <WorklistItemSheet task={task} listType={listType} stateObjects={stateObjects} />,
+      content: () => <WorklistItemSheet task={task} listType={listType} sources={sources} />,
     });
   } catch (error) {
     logger.error(error, 'showWorklistItem error');

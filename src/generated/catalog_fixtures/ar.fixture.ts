@@ -57,8 +57,8 @@ const exact = [
 
 const fixture: CatalogFixture = {
   name: 'ar',
-  fixedKeys: 314,
-  argumentKeys: 22,
+  fixedKeys: 315,
+  argumentKeys: 23,
   missing: [
     'deviceRegistration',
     'doYouWantToPasteThisCode',

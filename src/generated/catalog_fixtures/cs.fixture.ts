@@ -82,8 +82,8 @@ const exact = [
 
 const fixture: CatalogFixture = {
   name: 'cs',
-  fixedKeys: 384,
-  argumentKeys: 28,
+  fixedKeys: 385,
+  argumentKeys: 29,
   missing: [
     'heatSymptomEscaped',
     'heatSymptomRiding',

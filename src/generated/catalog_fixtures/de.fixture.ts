@@ -2,8 +2,8 @@ import type { CatalogFixture } from './catalog_fixture';
 
 const fixture: CatalogFixture = {
   name: 'de',
-  fixedKeys: 392,
-  argumentKeys: 30,
+  fixedKeys: 393,
+  argumentKeys: 31,
   missing: ['notSick', 'offlineModeExitOfflineModeAndSync', 'offlineSyncErrorNoConnection', 'offlineSyncErrorNoConnectionToBovisto', 'offlineSyncErrorNoInternetConnection', 'offlineSyncErrorNotEnoughSpace', 'textFieldValidationName'],
   quoted: [
     { key: 'offlineModalDownloadInProgressTitle', text: 'Download in progress' },

@@ -98,8 +98,8 @@ const questions = [
 
 const fixture: CatalogFixture = {
   name: 'el',
-  fixedKeys: 352,
-  argumentKeys: 26,
+  fixedKeys: 353,
+  argumentKeys: 27,
   missing: [
     'OfflineSyncingWithServer',
     'callToServerFailed',

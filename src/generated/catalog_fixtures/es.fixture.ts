@@ -83,8 +83,8 @@ const englishTexts: Readonly<Record<string, string>> = english.messages;
 
 const fixture: CatalogFixture = {
   name: 'es',
-  fixedKeys: 390,
-  argumentKeys: 28,
+  fixedKeys: 391,
+  argumentKeys: 29,
   // The same keys as French.
   missing: french.missing,
   quoted: [

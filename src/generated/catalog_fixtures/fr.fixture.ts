@@ -79,8 +79,8 @@ const exact = [
 
 const fixture: CatalogFixture = {
   name: 'fr',
-  fixedKeys: 390,
-  argumentKeys: 28,
+  fixedKeys: 391,
+  argumentKeys: 29,
   missing: [
     'notSick',
     'offlineDashboardNotSupported',

@@ -70,8 +70,8 @@ const exact = [
 
 const fixture: CatalogFixture = {
   name: 'he',
-  fixedKeys: 394,
-  argumentKeys: 30,
+  fixedKeys: 395,
+  argumentKeys: 31,
   missing: [
     'offlineModeExitOfflineModeAndSync',
     'offlineSyncErrorNoConnection',

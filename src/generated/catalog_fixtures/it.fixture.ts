@@ -57,8 +57,8 @@ const endingInABlank = [
 
 const fixture: CatalogFixture = {
   name: 'it',
-  fixedKeys: 338,
-  argumentKeys: 24,
+  fixedKeys: 339,
+  argumentKeys: 25,
   only: keysOfGroups('A', 'B', 'C', 'D', 'E'),
   quoted: exact,
   allowEnglish: {

@@ -16,8 +16,8 @@ const latinWords = ['BCS', 'ID', 'OS', 'NFC', 'cm', 'in', 'kg', 'lb', 'email', '
 
 const fixture: CatalogFixture = {
   name: 'ja',
-  fixedKeys: 352,
-  argumentKeys: 26,
+  fixedKeys: 353,
+  argumentKeys: 27,
   only: keysOfGroups('A', 'B', 'C', 'D', 'E', 'F'),
   quoted: [
     { key: 'ok', text: 'OK' },

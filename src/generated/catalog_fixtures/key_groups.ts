@@ -48,7 +48,7 @@ export const keyGroups = {
     'cm', 'comments', 'connectYourSupportTeam', 'cowAddedToMyListMessage', 'cowRemovedFromMyListMessage', 'cows',
     'cowsCodes', 'currentSession', 'customReason', 'daily', 'destination', 'deviceMalfunction', 'deviceRegistration',
     'doYouWantToPasteThisCode', 'enterAccountName', 'enterCowNumber', 'enterPassword', 'equipmentMalfunctionAlerts',
-    'eventSentMessage', 'failedToSendPasswordToFarmMessage', 'farmAccountHelpMessage', 'filterBy',
+    'eventNotSavedMessage', 'eventSentMessage', 'phoneStorageFullMessage', 'failedToSendPasswordToFarmMessage', 'farmAccountHelpMessage', 'filterBy',
     'forMoreDetailsPleaseReferToRegulix', 'forgotPassword', 'forgotPasswordMessage', 'groupBy', 'groupChangeList',
     'heatApplicationPushBody', 'heatApplicationPushTitle', 'heightInCm', 'heightInInch', 'hoofTrimming',
     'idFieldHintAutoFill', 'inch', 'initiateCalving', 'inseminationList', 'invalidNumberOfDigits', 'invalidPinCode',

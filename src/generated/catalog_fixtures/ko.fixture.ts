@@ -29,8 +29,8 @@ const exact = [
 
 const fixture: CatalogFixture = {
   name: 'ko',
-  fixedKeys: 338,
-  argumentKeys: 24,
+  fixedKeys: 339,
+  argumentKeys: 25,
   only: keysOfGroups('A', 'B', 'C', 'D', 'E'),
   quoted: exact,
   // The cow before the event or action.

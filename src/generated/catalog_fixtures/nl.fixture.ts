@@ -26,8 +26,8 @@ const serverMessage = 'Bovisto online service op ';
 
 const fixture: CatalogFixture = {
   name: 'nl',
-  fixedKeys: 358,
-  argumentKeys: 26,
+  fixedKeys: 359,
+  argumentKeys: 27,
   only: keysOfGroups('A', 'B', 'C', 'D', 'E', 'F', 'H'),
   quoted: [
     { key: 'femaleShortSymbol', text: 'V' },

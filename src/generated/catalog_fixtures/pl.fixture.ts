@@ -20,8 +20,8 @@ const sameAsEnglish = {
 
 const fixture: CatalogFixture = {
   name: 'pl',
-  fixedKeys: 352,
-  argumentKeys: 26,
+  fixedKeys: 353,
+  argumentKeys: 27,
   only: keysOfGroups('A', 'B', 'C', 'D', 'E', 'F'),
   quoted: [
     { key: 'markSelectedItemsAsRead', args: [3], text: 'Zaznaczone obiekty są przeczytane? ' },

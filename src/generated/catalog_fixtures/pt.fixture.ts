@@ -25,8 +25,8 @@ const runTogether = [
 
 const fixture: CatalogFixture = {
   name: 'pt',
-  fixedKeys: 398,
-  argumentKeys: 31,
+  fixedKeys: 399,
+  argumentKeys: 32,
   only: keysOfGroups('A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'),
   quoted: [
     { key: 'dashboardQuestion', text: 'Questão Painel Controle' },

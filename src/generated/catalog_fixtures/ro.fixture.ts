@@ -20,8 +20,8 @@ const sameAsEnglish = {
 
 const fixture: CatalogFixture = {
   name: 'ro',
-  fixedKeys: 398,
-  argumentKeys: 31,
+  fixedKeys: 399,
+  argumentKeys: 32,
   only: keysOfGroups('A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'),
   quoted: [
     { key: 'id', text: 'Id' },

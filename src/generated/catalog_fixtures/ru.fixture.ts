@@ -14,8 +14,8 @@ const abbreviations: Readonly<Record<string, readonly string[]>> = {
 
 const fixture: CatalogFixture = {
   name: 'ru',
-  fixedKeys: 398,
-  argumentKeys: 30,
+  fixedKeys: 399,
+  argumentKeys: 31,
   missing: ['offlineSyncErrorNotEnoughSpace'],
   quoted: [
     { key: 'ok', text: 'Ok' },

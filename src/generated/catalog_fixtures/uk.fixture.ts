@@ -2,8 +2,8 @@ import type { CatalogFixture } from './catalog_fixture';
 
 const fixture: CatalogFixture = {
   name: 'uk',
-  fixedKeys: 358,
-  argumentKeys: 26,
+  fixedKeys: 359,
+  argumentKeys: 27,
   missing: ['OfflineSyncingWithServer', 'callToServerFailed', 'close', 'dashboardDataRetrievalFailure', 'downloadData', 'exitWithoutSyncModalBody', 'notSick', 'offlineActionsDisabledWarning', 'offlineAlertActionModalBody', 'offlineAlertActionModalTitle', 'offlineCountDownDataOutdated', 'offlineCountDownToDataOutdated', 'offlineDashboardNotSupported', 'offlineDownloadProgress', 'offlineModalDownloadFailureTitle', 'offlineModalDownloadInProgressBody', 'offlineModalDownloadInProgressTitle', 'offlineMode', 'offlineModeDataDownloadCompletedSuccessfully', 'offlineModeDataSyncCompletedSuccessfully', 'offlineModeExitOfflineModeAndSync', 'offlineModeExitWithoutSyncing', 'offlineModeSyncDataToServer', 'offlineModeSyncWithServerFailure', 'offlineSyncErrorNoConnection', 'offlineSyncErrorNoConnectionToBovisto', 'offlineSyncErrorNoInternetConnection', 'offlineSyncErrorNotEnoughSpace', 'offlineUploadProgress', 'offline_page_qa_how_long_can_I_stay_in_offline_mode_body', 'offline_page_qa_how_long_can_I_stay_in_offline_mode_title', 'offline_page_qa_what_is_offline_mode_body', 'offline_page_qa_what_is_offline_mode_title', 'offline_page_qa_when_should_I_use_this_mode_body', 'offline_page_qa_when_should_I_use_this_mode_title', 'removeTagFromCow', 'serverFailureOccurred', 'startOfflineMode', 'syncWithBovisto', 'tagAssignedToAnotherCow', 'tagDataIssue', 'textFieldValidationName', 'turnedOff', 'turnedOn', 'unknownErrorHasOccurred'],
   quoted: [
     { key: 'stepvoiiReaderProblemDetected', text: 'Виявлено проблему StepvoII Reader' },

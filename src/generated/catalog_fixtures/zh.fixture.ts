@@ -2,8 +2,8 @@ import type { CatalogFixture } from './catalog_fixture';
 
 const fixture: CatalogFixture = {
   name: 'zh',
-  fixedKeys: 398,
-  argumentKeys: 31,
+  fixedKeys: 399,
+  argumentKeys: 32,
   quoted: [
     { key: 'checkStepvoReaderConnectedSection', text: '1.检查您的天线是否正常打开和连接' },
     { key: 'checkSortGateSection', text: '1.检查分群门组件' },

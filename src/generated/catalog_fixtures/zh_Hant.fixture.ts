@@ -2,8 +2,8 @@ import type { CatalogFixture } from './catalog_fixture';
 
 const fixture: CatalogFixture = {
   name: 'zh_Hant',
-  fixedKeys: 392,
-  argumentKeys: 30,
+  fixedKeys: 393,
+  argumentKeys: 31,
   missing: ['offlineDashboardNotSupported', 'offlineSyncErrorNoConnection', 'offlineSyncErrorNoConnectionToBovisto', 'offlineSyncErrorNoInternetConnection', 'offlineSyncErrorNotEnoughSpace', 'tagDataIssue', 'textFieldValidationName'],
   quoted: [
     { key: 'checkSortGateSection', text: '1. 確認分群門區域。' },

@@ -1,35 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
-import type { BaseCowEvent } from '@models/api/cow_event/base_cow_event';
-import {
-  BreedingCowEvent,
-  CalvingCowEvent,
-  CodeAssignmentCowEvent,
-  HeatEvent,
-  InseminationCowEvent,
-  PdCowEvent,
-  TagAssignmentCowEvent,
-  VetCowEvent,
-} from '@models/api/cow_event/cow_event_kinds';
-import { CowEventRequest } from '@models/api/cow_event/cow_event_request';
-import { BovistoTagType } from '@models/enums/bovisto_tag_type';
+import { BreedingCowEvent, CalvingCowEvent, CodeAssignmentCowEvent, HeatEvent, InseminationCowEvent, PdCowEvent, TagAssignmentCowEvent, VetCowEvent } from '@models/api/cow_event/cow_event_kinds';
 import { CowAction } from '@models/enums/cow_action';
 import { InseminationType } from '@models/enums/insemination_type';
 import { PdStatus } from '@models/enums/pd_status';
-import { Reason } from '@models/enums/reason';
 import { enumKind, textKind } from '@record_store/store_kinds';
 import { decodeValue, fromHex, hex } from '@record_store/testing/record_bytes';
-import { base, calves, everyEventKind } from '@test/cow_event_fixtures';
+import { base, callEvents, calves, everyEventKind } from '@test/cow_event_fixtures';
 import { appRegistry, farmBox, roundTrip, storedHex, throughReopenedBox } from '@test/stored_records';
-import { CowEventCall, cowEventCallBuilders } from './cow_event_call';
+import { CowEventCall } from './cow_event_call';
 import { cowEventQueueKind } from './cow_event_call_adapter';
 
 const queueKey = 'animalsEventsToSync';
-const tagEvent = new TagAssignmentCowEvent({ ...base, tagId: 'A1', bovistoTagType: BovistoTagType.active });
-const codeEvent = new CodeAssignmentCowEvent({ ...base, bovistoCodeId: 5 });
-const calving = new CalvingCowEvent({ ...base, offspringAmount: 2, newGroup: 4, offsprings: calves, manner: 3 });
-const acknowledgement = new AcknowledgeEvent({ animalIdAsInt: 812, reason: Reason.toDry, taskCode: 4 });
-const request = (event: BaseCowEvent) => new CowEventRequest({ reason: Reason.animalForInsemination, event, taskCode: 7 });
+const { tagEvent, codeEvent, calving, acknowledgement, request } = callEvents;
 const cow = '1234';
 const action = (value: CowAction) => storedHex(value, enumKind(CowAction));
 
@@ -191,35 +174,5 @@ describe('the queue in the farm box', () => {
     expect(hex(fileBytes())).toBe(before);
     expect(box.get(queueKey)).toBe(queue);
     await box.close();
-  });
-});
-
-describe('the queue builders', () => {
-  const send = { animalId: cow, cowAction: CowAction.tagAssignment };
-
-  it.each<[string, Parameters<(typeof cowEventCallBuilders)[string]>[0], CowEventCall]>([
-    [
-      'saveCowEventRequestToCache',
-      { ...send, cowAction: CowAction.pdCheck, cowEventRequest: request(new PdCowEvent(base)), pdStatus: PdStatus.pdMinus },
-      new CowEventCall({ request: request(new PdCowEvent(base)), pdStatus: PdStatus.pdMinus, animalId: cow, action: CowAction.pdCheck }),
-    ],
-    ['saveCalvingEventToCache', { ...send, cowEvent: calving }, new CowEventCall({ event: calving, animalId: cow, action: CowAction.calving })],
-    ['saveCodeEventToCache', { ...send, cowEvent: codeEvent, remove: true }, new CowEventCall({ event: codeEvent, remove: true, animalId: cow, action: CowAction.codeAssignment })],
-    ['saveTagEventToCache', { ...send, cowEvent: tagEvent, remove: true }, new CowEventCall({ event: tagEvent, remove: true, animalId: cow, action: CowAction.removeTag })],
-    [
-      'saveAcknowledgeEventToCache',
-      { ...send, cowAction: CowAction.sendToSort, cowEvent: acknowledgement },
-      new CowEventCall({ event: acknowledgement, animalId: cow, action: CowAction.sendToSort }),
-    ],
-  ])('%s keeps the fields of its kind', (name, input, expected) => {
-    expect(cowEventCallBuilders[name]?.(input)).toStrictEqual(expected);
-  });
-
-  it.each([
-    ['saveCalvingEventToCache', { ...send, cowEvent: tagEvent }],
-    ['saveTagEventToCache', { ...send, cowEvent: tagEvent }],
-    ['saveCowEventRequestToCache', { ...send }],
-  ])('%s refuses a send that is not of its kind', (name, input) => {
-    expect(() => cowEventCallBuilders[name]?.(input)).toThrow(TypeError);
   });
 });

@@ -5,7 +5,6 @@ import type { CowEventRequest } from '@models/api/cow_event/cow_event_request';
 import { CowAction } from '@models/enums/cow_action';
 import type { InseminationType } from '@models/enums/insemination_type';
 import type { PdStatus } from '@models/enums/pd_status';
-import type { EventCallInput } from '@services/farm_operations';
 
 /** What a call's `event` holds: a cow event or the acknowledgement of a worklist task. */
 export type AppCowEvent = BaseCowEvent | AcknowledgeEvent;
@@ -129,42 +128,3 @@ export class CowEventCall implements CowEventCallFields {
     return `CowEventCall | ${fieldNames.map((name) => `${name}: ${this[name] === undefined ? 'null' : String(this[name])}`).join(' | ')}`;
   }
 }
-
-function eventOf<T>(send: EventCallInput, recordClass: abstract new (...args: never[]) => T, builder: string): T {
-  if (!isExactly(send.cowEvent, recordClass)) throw new TypeError(`${builder} takes a ${recordClass.name}, not ${String(send.cowEvent)}`);
-  return send.cowEvent;
-}
-
-function requiredRemove(send: EventCallInput, builder: string): boolean {
-  if (send.remove === undefined) throw new TypeError(`${builder} needs the remove flag`);
-  return send.remove;
-}
-
-/** The queue builders by name: each turns the facade's send into the stored call of its kind. */
-export const cowEventCallBuilders: Readonly<Record<string, (send: EventCallInput) => CowEventCall>> = {
-  saveCowEventRequestToCache: (send) => {
-    if (send.cowEventRequest === undefined) throw new TypeError('saveCowEventRequestToCache takes a CowEventRequest');
-    return CowEventCall.reasonedRequest({
-      request: send.cowEventRequest,
-      animalId: send.animalId,
-      action: send.cowAction,
-      pdStatus: send.pdStatus,
-      insType: send.inseminationType,
-    });
-  },
-  saveCalvingEventToCache: (send) => CowEventCall.calving({ event: eventOf(send, CalvingCowEvent, 'saveCalvingEventToCache'), animalId: send.animalId }),
-  saveCodeEventToCache: (send) =>
-    CowEventCall.code({
-      event: eventOf(send, CodeAssignmentCowEvent, 'saveCodeEventToCache'),
-      animalId: send.animalId,
-      remove: requiredRemove(send, 'saveCodeEventToCache'),
-    }),
-  saveTagEventToCache: (send) =>
-    CowEventCall.tag({
-      event: eventOf(send, TagAssignmentCowEvent, 'saveTagEventToCache'),
-      animalId: send.animalId,
-      remove: requiredRemove(send, 'saveTagEventToCache'),
-    }),
-  saveAcknowledgeEventToCache: (send) =>
-    CowEventCall.acknowledgement({ event: eventOf(send, AcknowledgeEvent, 'saveAcknowledgeEventToCache'), animalId: send.animalId, action: send.cowAction }),
-};

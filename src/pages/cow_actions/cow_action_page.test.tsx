@@ -52,6 +52,32 @@ describe('CowActionPage', () => {
     expect(world.stackNames()).toEqual(['/', routes.cowPage.name]);
   });
 
+  it("offline, an event the phone's queue did not take keeps the screen, says so and why; Done then tries again", async () => {
+    const offline = new OfflineProvider();
+    offline.setOfflineState({ isInOfflineMode: true, savedDataTimeStamp: DateTime.fromMillisecondsSinceEpoch(Date.now() + 3_600_000) });
+    await offline.hideEventsModal();
+    const world = openCowActionScreen({ action: CowAction.heat }, { offline });
+    let full = true;
+    world.actions.answer = async (_sender, options) => {
+      if (!full) return true;
+      options.onFailure?.(Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }));
+      return false;
+    };
+    await tap('cow_action_heat_done_btn');
+    expect((await screen.findByTestId('event_not_saved_dialog_title')).textContent).toBe('Heat event for cow 1234(5) was not saved on the phone');
+    expect(screen.getByTestId('event_not_saved_dialog_txt').textContent).toBe("The phone's storage is full. Free some space and try again.");
+    expect(world.screenOpen()).toBe(true);
+    expect(world.snackBars).toEqual([]);
+    await tap('event_not_saved_dialog_ok_btn');
+    await waitFor(() => expect(screen.queryByTestId('event_not_saved_dialog_title')).toBeNull());
+
+    full = false;
+    await tap('cow_action_heat_done_btn');
+    await waitFor(() => expect(world.stackNames()).toEqual(['/', routes.cowPage.name]));
+    expect(world.sent.map((record) => record.sender)).toEqual(['sendHeatEvent', 'sendHeatEvent']);
+    expect(world.snackBars.map((record) => record.message)).toEqual(['Heat event sent for cow 1234(5)']);
+  });
+
   it('the back button closes the screen without a result and without a confirmation', async () => {
     const world = openCowActionScreen({ action: CowAction.heat });
     await tap('appbar-back-btn');

@@ -9,6 +9,7 @@ import { CowActionExtensions } from '@extensions/cow_action_extensions';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { DateTimeHelper } from '@helpers/date_time_helper';
+import { swallowRestOfTap } from '@helpers/tap_guard';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import type { CowActionInfo } from '@models/cow_action_info';
 import type { ActionCow } from '@models/cow_action_inputs';
@@ -16,7 +17,7 @@ import type { CowAction } from '@models/enums/cow_action';
 import { DateTime } from '@models/json/date_time';
 import type { UserPreferences } from '@models/user_preferences';
 import { useAppState } from '@providers/app_state';
-import type { CowActionService } from '@services/cow_action_service';
+import type { CowActionService, SendOptions } from '@services/cow_action_service';
 import { VelColors } from '@vel_theme/vel_colors';
 import { showOnCowPage } from './cow_page_key';
 
@@ -41,30 +42,69 @@ export function actionCow(info: CowActionInfo): ActionCow | undefined {
   return { animalIdAsInt: info.animalIdAsInt, animalId: info.animalId ?? '' };
 }
 
+/** A view's send, told what the screen asks of it; answers whether the event was taken. */
+export type ActionSend = (options: SendOptions) => Promise<boolean>;
+
 export interface CowActionDone {
   /** Pops this screen with the optional result, then confirms on the opener. */
   onDone(action: CowAction, returnValue?: unknown): void;
-  /** Runs the view's Done once: a second tap while the screen closes would record the event twice. */
-  once(run: () => void): void;
+  /**
+   * The view's Done, once (a second tap while the screen closes would record the event twice): the send and
+   * `onDone` in the view's order, the send not waited for. Offline the send only puts the event in the phone's
+   * queue, so the screen closes once it is there; when the queue did not take it the screen stays, says so, and
+   * Done may be pressed again.
+   */
+  finish(action: CowAction, send: ActionSend, order?: { sendFirst?: boolean; returnValue?: unknown }): void;
 }
 
 export function useCowActionDone({ actionInfo }: CowActionViewParams): CowActionDone {
   const s = S.of(useLocalizationScope());
   const navigator = useNavigator();
   const route = useRoute();
+  const { offline } = useAppState();
   const acted = useRef(false);
+  const onDone = (action: CowAction, returnValue?: unknown) => {
+    // The rest of the tap that pressed Done must not land on the screen uncovered.
+    swallowRestOfTap();
+    // Only while this screen is on top: never the screen below it.
+    if (route) navigator.popRoute(route.id, returnValue);
+    const text = CowActionExtensions.toDisplayString(action, s);
+    showOnCowPage(actionInfo.cowPageKey, s.eventSentMessage(text, actionInfo.animalId ?? '', actionInfo.groupNumber ?? ''));
+  };
+  const finishOffline = async (action: CowAction, send: ActionSend, returnValue: unknown) => {
+    let failure: unknown;
+    if (await send({ onFailure: (error) => (failure = error) })) {
+      onDone(action, returnValue);
+      return;
+    }
+    // Logged where it failed; here the user learns the event is not on the phone, and may press Done again.
+    acted.current = false;
+    const text = CowActionExtensions.toDisplayString(action, s);
+    UserAlertHelper.showEventNotSaved(s.eventNotSavedMessage(text, actionInfo.animalId ?? '', actionInfo.groupNumber ?? ''), failure);
+  };
   return {
-    onDone(action, returnValue) {
-      // Only while this screen is on top: never the screen below it.
-      if (route) navigator.popRoute(route.id, returnValue);
-      const text = CowActionExtensions.toDisplayString(action, s);
-      showOnCowPage(actionInfo.cowPageKey, s.eventSentMessage(text, actionInfo.animalId ?? '', actionInfo.groupNumber ?? ''));
-    },
-    once(run) {
+    onDone,
+    finish(action, send, { sendFirst = false, returnValue } = {}) {
       if (acted.current) return;
       acted.current = true;
-      run();
+      if (offline.isInOfflineMode) {
+        void finishOffline(action, send, returnValue);
+      } else if (sendFirst) {
+        void send({});
+        onDone(action, returnValue);
+      } else {
+        onDone(action, returnValue);
+        void send({});
+      }
     },
+  };
+}
+
+/** A send for the view's cow, or none (logged) without her numeric id: nothing goes out for a wrong cow. */
+export function cowSend(info: CowActionInfo, send: (cow: ActionCow, options: SendOptions) => Promise<boolean>): ActionSend {
+  return (options) => {
+    const cow = actionCow(info);
+    return cow === undefined ? Promise.resolve(false) : send(cow, options);
   };
 }
 

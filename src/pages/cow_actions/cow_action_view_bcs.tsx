@@ -8,7 +8,7 @@ import { useLocalizationScope } from '@generated/localization_scope';
 import { CowAction } from '@models/enums/cow_action';
 import { Reason } from '@models/enums/reason';
 import { useAppState } from '@providers/app_state';
-import { ActionDoneButton, actionCow, useCowActionDone, ViewTitle, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, useCowActionDone, ViewTitle, type CowActionViewProps } from './cow_action_view_base';
 
 const hasAnyValue = (values: BcsValues) => values.height !== undefined || values.weight !== undefined || values.bcs !== undefined;
 
@@ -25,11 +25,10 @@ export function CowActionViewBcs({ params, cowActionService }: CowActionViewProp
   const onChange = (values: BcsValues) => setBcsValues(Object.assign(new BcsValues(), values));
   const onDonePressed = () => {
     if (!formKey.validate()) return;
-    done.once(() => {
-      done.onDone(CowAction.bcs);
-      const cow = actionCow(params.actionInfo);
-      if (cow) void cowActionService.sendBcsEvent({ ...cow, reason: Reason.bcs, bcsValues });
-    });
+    done.finish(
+      CowAction.bcs,
+      cowSend(params.actionInfo, (cow, options) => cowActionService.sendBcsEvent({ ...cow, reason: Reason.bcs, bcsValues }, options)),
+    );
   };
 
   return (

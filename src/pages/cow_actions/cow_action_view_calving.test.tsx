@@ -10,6 +10,7 @@ import { CowAction } from '@models/enums/cow_action';
 import { Gender } from '@models/enums/gender';
 import { routes } from '@common/routes';
 import { loadedFarmSettings, openCowActionScreen, setUpCowActionScreen, tap, type CowActionScreen } from '@test/cow_action_screen';
+import { tapAsDrawn } from '@test/tap_as_drawn';
 import { errorTextOf, plainInputOf } from '@test/ion_input_stub';
 
 vi.mock('@ionic/react', async (importOriginal) => (await import('@test/ion_input_stub')).ionReactWithPlainInput(importOriginal));
@@ -101,6 +102,15 @@ describe('CowActionViewCalving', () => {
     await pressDone(world);
     expect(world.sent[0]!.input).toMatchObject({ newGroup: 0 });
     expect(sentCalves(world).map(calfFields)).toEqual([{ gender: Gender.male, destiny: CalvingDestinies.normal, offspringId: 77, groupNumber: undefined }]);
+  });
+
+  it('Done tapped the moment the screen is drawn already checks every calf', async () => {
+    const tapped = tapAsDrawn('cow_action_calving_done_btn');
+    const world = await openCalving({ lactationNumber: 0 }, null);
+    await tapped;
+    await waitFor(() => expect(errorOf('offspring_1_id_field')).toBe('Mandatory field'));
+    expect(world.sent).toEqual([]);
+    expect(world.stackNames()).toContain(routes.cowAction.name);
   });
 
   it('adds up to three calves; removing the second renumbers the third, which keeps its own entries', async () => {

@@ -17,7 +17,7 @@ import { useAppState } from '@providers/app_state';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { standardIcons } from '@vel_theme/vel_icons';
-import { ActionDoneButton, actionCow, useCowActionDone, ViewTitle, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, useCowActionDone, ViewTitle, type CowActionViewProps } from './cow_action_view_base';
 import { OffspringForm, type CalvingGroups } from './offspring_form';
 import './calving_view.css';
 
@@ -78,18 +78,16 @@ export function CowActionViewCalving({ params, cowActionService }: CowActionView
 
   const onDonePressed = () => {
     if (!formKey.validate()) return;
-    done.once(() => {
-      done.onDone(CowAction.calving, CowAction.calving);
-      const cow = actionCow(info);
-      if (cow === undefined) return;
-      void cowActionService.sendCalvingEvent({
-        ...cow,
-        originGroup: info.groupNumber ?? 0,
-        newGroup: newGroup?.number ?? 0,
-        calves: calves.map((entry) => entry.calf),
-        manner: manner?.code ?? 0,
-      });
-    });
+    done.finish(
+      CowAction.calving,
+      cowSend(info, (cow, options) =>
+        cowActionService.sendCalvingEvent(
+          { ...cow, originGroup: info.groupNumber ?? 0, newGroup: newGroup?.number ?? 0, calves: calves.map((entry) => entry.calf), manner: manner?.code ?? 0 },
+          options,
+        ),
+      ),
+      { returnValue: CowAction.calving },
+    );
   };
 
   const several = calves.length > 1;

@@ -17,7 +17,7 @@ import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { standardIcons } from '@vel_theme/vel_icons';
 import { showCodeCommentDialog } from './code_comment_dialog';
-import { ActionDoneButton, actionCow, useCowActionDone, ViewTitle, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, useCowActionDone, ViewTitle, type CowActionViewProps } from './cow_action_view_base';
 import './codes_view.css';
 
 const removalColor = VelColors.orange;
@@ -179,17 +179,20 @@ export function CowActionViewCodes({ params, cowActionService }: CowActionViewPr
       const confirmed = await confirmRemoval(namesOf(toRemove), s).finally(() => (confirming.current = false));
       if (!confirmed) return;
     }
-    done.once(() => {
-      const cow = actionCow(info);
-      if (cow) {
-        void cowActionService.sendCodeEvent({
-          ...cow,
-          codesToAssign: toAssign.map((entry) => ({ codeId: entry.code.id ?? 0, commentCode: entry.comment?.code ?? 0 })),
-          codeIdsToRemove: toRemove.map((entry) => entry.code.id ?? 0),
-        });
-      }
-      done.onDone(CowAction.codeAssignment);
-    });
+    done.finish(
+      CowAction.codeAssignment,
+      cowSend(info, (cow, options) =>
+        cowActionService.sendCodeEvent(
+          {
+            ...cow,
+            codesToAssign: toAssign.map((entry) => ({ codeId: entry.code.id ?? 0, commentCode: entry.comment?.code ?? 0 })),
+            codeIdsToRemove: toRemove.map((entry) => entry.code.id ?? 0),
+          },
+          options,
+        ),
+      ),
+      { sendFirst: true },
+    );
   };
 
   return (

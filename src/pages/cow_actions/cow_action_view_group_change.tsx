@@ -6,7 +6,7 @@ import type { CowGroup } from '@models/api/farm_settings/cow_group';
 import type { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { CowAction } from '@models/enums/cow_action';
 import { useAppState } from '@providers/app_state';
-import { ActionDoneButton, actionCow, useCowActionDone, useEventTime, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, useCowActionDone, useEventTime, type CowActionViewProps } from './cow_action_view_base';
 
 export interface CowActionViewGroupChangeProps extends CowActionViewProps {
   /** The farm's groups of this status are offered. */
@@ -23,11 +23,11 @@ export function CowActionViewGroupChange({ params, cowActionService, animalStatu
   const info = params.actionInfo;
 
   const onDonePressed = (target: number) =>
-    done.once(() => {
-      const cow = actionCow(info);
-      if (cow) void cowActionService.sendChangeGroupEvent({ ...cow, originGroup: info.groupNumber, newGroup: target, time: time.eventTime() });
-      done.onDone(CowAction.groupChange);
-    });
+    done.finish(
+      CowAction.groupChange,
+      cowSend(info, (cow, options) => cowActionService.sendChangeGroupEvent({ ...cow, originGroup: info.groupNumber, newGroup: target, time: time.eventTime() }, options)),
+      { sendFirst: true },
+    );
 
   return (
     <div className="cow-action-view cow-action-view-stretched">

@@ -4,7 +4,7 @@ import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { CowAction } from '@models/enums/cow_action';
 import { CowHeatSymptom } from '@models/enums/cow_heat_symptom';
-import { ActionDoneButton, actionCow, ChoiceButton, useCowActionDone, useEventTime, ViewTitle, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, ChoiceButton, useCowActionDone, useEventTime, ViewTitle, type CowActionViewProps } from './cow_action_view_base';
 
 const symptoms = CowHeatSymptom.values.filter((symptom) => symptom !== CowHeatSymptom.none);
 
@@ -35,11 +35,10 @@ export function CowActionViewHeat({ params, cowActionService }: CowActionViewPro
   const [symptom, setSymptom] = useState<CowHeatSymptom>(CowHeatSymptom.none);
 
   const sendEvent = () =>
-    done.once(() => {
-      done.onDone(CowAction.heat);
-      const cow = actionCow(params.actionInfo);
-      if (cow) void cowActionService.sendHeatEvent({ ...cow, time: time.eventTime(), heatSymptom: symptom });
-    });
+    done.finish(
+      CowAction.heat,
+      cowSend(params.actionInfo, (cow, options) => cowActionService.sendHeatEvent({ ...cow, time: time.eventTime(), heatSymptom: symptom }, options)),
+    );
 
   return (
     <div className="cow-action-view">

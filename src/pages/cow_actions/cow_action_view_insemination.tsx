@@ -12,7 +12,7 @@ import breedPicture from '@/assets/images/insemination/breed.svg';
 import notForInsPicture from '@/assets/images/insemination/not_for_ins.svg';
 import postponePicture from '@/assets/images/insemination/postpone.svg';
 import rejectPicture from '@/assets/images/insemination/reject.svg';
-import { ActionDoneButton, actionCow, responsiblePersonId, useCowActionDone, useEventTime, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, responsiblePersonId, useCowActionDone, useEventTime, type CowActionViewProps } from './cow_action_view_base';
 
 function insTypeOptions(s: S): GradientRadioButtonData<InseminationType>[] {
   return [
@@ -40,11 +40,12 @@ export function CowActionViewInsemination({ params, cowActionService }: CowActio
     if (type !== InseminationType.breed) setBull(undefined);
   };
   const onDonePressed = (type: InseminationType) =>
-    done.once(() => {
-      done.onDone(CowAction.insemination);
-      const cow = actionCow(params.actionInfo);
-      if (cow) void cowActionService.sendBreedingEvent({ ...cow, insType: type, responsiblePersonId: inseminatorId, bullId: bull?.animalIdAsInt ?? 0, time: time.eventTime() });
-    });
+    done.finish(
+      CowAction.insemination,
+      cowSend(params.actionInfo, (cow, options) =>
+        cowActionService.sendBreedingEvent({ ...cow, insType: type, responsiblePersonId: inseminatorId, bullId: bull?.animalIdAsInt ?? 0, time: time.eventTime() }, options),
+      ),
+    );
 
   return (
     <div className="cow-action-view cow-action-view-scrolling" style={{ height: 0.85 * params.height }}>

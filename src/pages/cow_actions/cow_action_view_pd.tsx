@@ -8,7 +8,7 @@ import { CowAction } from '@models/enums/cow_action';
 import { PdStatus } from '@models/enums/pd_status';
 import { Reason } from '@models/enums/reason';
 import { useAppState } from '@providers/app_state';
-import { ActionDoneButton, actionCow, responsiblePersonId, useCowActionDone, useEventTime, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, responsiblePersonId, useCowActionDone, useEventTime, type CowActionViewProps } from './cow_action_view_base';
 
 function statusOptions(s: S): GradientRadioButtonData<PdStatus>[] {
   return [
@@ -41,22 +41,25 @@ export function CowActionViewPd({ params, cowActionService }: CowActionViewProps
     }
   };
   const onDonePressed = (status: PdStatus) =>
-    done.once(() => {
-      const cow = actionCow(info);
-      if (cow) {
-        void cowActionService.sendPdEvent({
-          ...cow,
-          reason: Reason.pregnancyCheck,
-          pdStatus: status,
-          // The inseminator, not the veterinarian, read as Done is pressed.
-          responsiblePersonId: responsiblePersonId(preferences.userPreferences, 'selectedInseminator'),
-          daysPregnant: daysPregnant.current,
-          embryoCount: twoCalves.current ? 2 : 1,
-          time: time.eventTime(),
-        });
-      }
-      done.onDone(CowAction.pdCheck);
-    });
+    done.finish(
+      CowAction.pdCheck,
+      cowSend(info, (cow, options) =>
+        cowActionService.sendPdEvent(
+          {
+            ...cow,
+            reason: Reason.pregnancyCheck,
+            pdStatus: status,
+            // The inseminator, not the veterinarian, read as Done is pressed.
+            responsiblePersonId: responsiblePersonId(preferences.userPreferences, 'selectedInseminator'),
+            daysPregnant: daysPregnant.current,
+            embryoCount: twoCalves.current ? 2 : 1,
+            time: time.eventTime(),
+          },
+          options,
+        ),
+      ),
+      { sendFirst: true },
+    );
 
   return (
     <div className="cow-action-view cow-action-view-spaced">

@@ -11,7 +11,7 @@ import { useAppState } from '@providers/app_state';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { standardIcons } from '@vel_theme/vel_icons';
-import { ActionDoneButton, actionCow, useCowActionDone, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, useCowActionDone, type CowActionViewProps } from './cow_action_view_base';
 import './cow_action_view_send_to_sort.css';
 
 interface SortCodeRowProps {
@@ -75,11 +75,11 @@ export function CowActionViewSendToSort({ params, cowActionService }: CowActionV
   const toggleSelectedCode = (code: AppSortCode) => setChosen((current) => (current !== undefined && current.codeId === code.codeId ? undefined : code));
 
   const onDonePressed = (codeId: number) =>
-    done.once(() => {
-      const cow = actionCow(params.actionInfo);
-      if (cow) void cowActionService.sendCodeEvent({ ...cow, codesToAssign: [{ codeId, commentCode: 0 }], isSortCode: true });
-      done.onDone(CowAction.sendToSort);
-    });
+    done.finish(
+      CowAction.sendToSort,
+      cowSend(params.actionInfo, (cow, options) => cowActionService.sendCodeEvent({ ...cow, codesToAssign: [{ codeId, commentCode: 0 }], isSortCode: true }, options)),
+      { sendFirst: true },
+    );
   const codeId = chosen?.codeId;
 
   return (

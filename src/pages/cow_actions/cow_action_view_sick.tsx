@@ -14,7 +14,7 @@ import { useAppState } from '@providers/app_state';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon } from '@vel_theme/vel_icons';
-import { ActionDoneButton, actionCow, ChoiceButton, responsiblePersonId, useCowActionDone, useEventTime, ViewTitle, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, ChoiceButton, responsiblePersonId, useCowActionDone, useEventTime, ViewTitle, type CowActionViewProps } from './cow_action_view_base';
 import './cow_action_choice_list.css';
 
 const sicknesses = WorklistTypeExtensions.reasonList(WorklistType.suspectedSick);
@@ -45,19 +45,15 @@ export function CowActionViewSick({ params, cowActionService }: CowActionViewPro
     time.restart();
   };
   const sendEvent = (reason: Reason, chosen: Protocol) =>
-    done.once(() => {
-      done.onDone(CowAction.sick);
-      const cow = actionCow(params.actionInfo);
-      if (cow) {
-        void cowActionService.sendSickEvent({
-          ...cow,
-          reason,
-          code: chosen.protocolID,
-          time: time.eventTime(),
-          responsiblePersonId: responsiblePersonId(preferences.userPreferences, 'selectedVet'),
-        });
-      }
-    });
+    done.finish(
+      CowAction.sick,
+      cowSend(params.actionInfo, (cow, options) =>
+        cowActionService.sendSickEvent(
+          { ...cow, reason, code: chosen.protocolID, time: time.eventTime(), responsiblePersonId: responsiblePersonId(preferences.userPreferences, 'selectedVet') },
+          options,
+        ),
+      ),
+    );
 
   const sicknessList = () => (
     <>

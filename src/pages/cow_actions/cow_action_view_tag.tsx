@@ -11,7 +11,6 @@ import { focusTextField, TextEditingController, VelTextField } from '@controls/v
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { Debouncer } from '@helpers/debouncer';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
 import { CowAction } from '@models/enums/cow_action';
 import { platform } from '@platform/platform';
@@ -19,7 +18,7 @@ import { useAppState } from '@providers/app_state';
 import { NfcTagsService } from '@services/nfc_tags_service';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon } from '@vel_theme/vel_icons';
-import { ActionDoneButton, actionCow, useCowActionDone, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, useCowActionDone, type CowActionViewProps } from './cow_action_view_base';
 import {
   currentTagText,
   findTagHolder,
@@ -87,11 +86,10 @@ export function CowActionViewTag({ params, cowActionService }: CowActionViewProp
       setActive(active);
     },
     assignTagToAnimal(tag: string) {
-      done.once(() => {
-        done.onDone(CowAction.tagAssignment);
-        const cow = actionCow(info);
-        if (cow) void cowActionService.sendTagEvent({ ...cow, tagId: tag, tagType: tagSlot(isActive) });
-      });
+      done.finish(
+        CowAction.tagAssignment,
+        cowSend(info, (cow, options) => cowActionService.sendTagEvent({ ...cow, tagId: tag, tagType: tagSlot(isActive) }, options)),
+      );
     },
     async removeTagFromHolder(holder: MinimalCowInfo, tag: string) {
       setBusy(true);
@@ -100,7 +98,7 @@ export function CowActionViewTag({ params, cowActionService }: CowActionViewProp
         await cowActionService.sendTagEvent({ animalIdAsInt: holder.animalIdAsInt, animalId: holder.animalId ?? '', tagId: tag, tagType: tagSlot(isActive), remove: true });
         await state.cows.fetch();
       } catch (error) {
-        logger.error(error, `Had an error when attempting to refresh view and remove tag from animal ${holder.animalId ?? ''}`, { stackTrace: stackTraceOf(error) });
+        logger.error(error, `Had an error when attempting to refresh view and remove tag from animal ${holder.animalId ?? ''}`);
       } finally {
         if (mounted.current) setBusy(false);
       }

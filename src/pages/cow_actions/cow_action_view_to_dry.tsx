@@ -7,7 +7,7 @@ import { useLocalizationScope } from '@generated/localization_scope';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { CowAction } from '@models/enums/cow_action';
 import { useAppState } from '@providers/app_state';
-import { ActionDoneButton, actionCow, useCowActionDone, useEventTime, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, useCowActionDone, useEventTime, type CowActionViewProps } from './cow_action_view_base';
 
 /** The dry-off into the default dry group or a picked one; the send starts before the screen closes. */
 export function CowActionViewToDry({ params, cowActionService }: CowActionViewProps) {
@@ -22,11 +22,13 @@ export function CowActionViewToDry({ params, cowActionService }: CowActionViewPr
   const info = params.actionInfo;
 
   const onDonePressed = (target: number) =>
-    done.once(() => {
-      const cow = actionCow(info);
-      if (cow) void cowActionService.sendToDryEvent({ ...cow, originGroup: info.groupNumber, newGroup: target, removeTag: removeTag.current, time: time.eventTime() });
-      done.onDone(CowAction.dry);
-    });
+    done.finish(
+      CowAction.dry,
+      cowSend(info, (cow, options) =>
+        cowActionService.sendToDryEvent({ ...cow, originGroup: info.groupNumber, newGroup: target, removeTag: removeTag.current, time: time.eventTime() }, options),
+      ),
+      { sendFirst: true },
+    );
 
   // Top-aligned: lower down, the toolkit's scroll assist takes the first tap on the group field for itself.
   return (

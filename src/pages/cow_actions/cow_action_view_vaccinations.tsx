@@ -6,7 +6,7 @@ import type { Vaccination } from '@models/api/farm_settings/vaccination';
 import { CowAction } from '@models/enums/cow_action';
 import { useAppState } from '@providers/app_state';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
-import { ActionDoneButton, actionCow, ChoiceButton, responsiblePersonId, useCowActionDone, useEventTime, type CowActionViewProps } from './cow_action_view_base';
+import { ActionDoneButton, cowSend, ChoiceButton, responsiblePersonId, useCowActionDone, useEventTime, type CowActionViewProps } from './cow_action_view_base';
 import './cow_action_choice_list.css';
 
 /** One of the farm's vaccines; Done closes the screen before the send starts. */
@@ -27,18 +27,15 @@ export function CowActionViewVaccinations({ params, cowActionService }: CowActio
   }, [farmSettings]);
 
   const sendEvent = (vaccination: Vaccination) =>
-    done.once(() => {
-      done.onDone(CowAction.vaccination);
-      const cow = actionCow(params.actionInfo);
-      if (cow) {
-        void cowActionService.sendVaccinationEvent({
-          ...cow,
-          drugCode: vaccination.code,
-          time: time.eventTime(),
-          responsiblePersonId: responsiblePersonId(preferences.userPreferences, 'selectedVet'),
-        });
-      }
-    });
+    done.finish(
+      CowAction.vaccination,
+      cowSend(params.actionInfo, (cow, options) =>
+        cowActionService.sendVaccinationEvent(
+          { ...cow, drugCode: vaccination.code, time: time.eventTime(), responsiblePersonId: responsiblePersonId(preferences.userPreferences, 'selectedVet') },
+          options,
+        ),
+      ),
+    );
 
   if (vaccinations === undefined) return <div className="cow-action-choice-list-loading" data-key="cow_action_vaccinations_loading" />;
   return (

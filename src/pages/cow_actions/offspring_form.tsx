@@ -1,6 +1,6 @@
 // The inputs of one calf of a calving: gender, destination, ID, group and registration number. The form
 // writes into its calf's entry in place; the calving view owns the entries and sends them.
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import { GradientRadioButtons, type GradientRadioButtonData } from '@controls/gradient_radio_buttons';
 import type { FormKey } from '@controls/form_key';
 import { GroupsPicker } from '@controls/picker_fields';
@@ -97,7 +97,8 @@ export function OffspringForm({ settings, calf, formKey, position, groups }: Off
   const [validated, setValidated] = useState(false);
   const keyPrefix = `offspring_${position}`;
 
-  useEffect(
+  // Registered as the form is drawn: Done tapped before passive effects run must find the calf's check.
+  useLayoutEffect(
     () =>
       formKey.register(() => {
         setValidated(true);

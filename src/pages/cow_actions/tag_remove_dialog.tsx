@@ -3,7 +3,6 @@ import { logger } from '@common/process_services';
 import { VelGradientButton, VelTextButton } from '@controls/vel_buttons';
 import type { S } from '@generated/l10n';
 import { overlayStore, useCloseDialog } from '@helpers/user_alert_outlet';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon } from '@vel_theme/vel_icons';
@@ -40,7 +39,7 @@ export async function showTagRemoveDialog(holderId: string, s: S): Promise<boole
     });
     return remove === true;
   } catch (error) {
-    logger.error(error, 'showTagRemoveDialog error', { stackTrace: stackTraceOf(error) });
+    logger.error(error, 'showTagRemoveDialog error');
     return false;
   }
 }

@@ -4,6 +4,8 @@ import { SickDaysChart } from '@controls/charts/sick_days_chart';
 import { DoneStamp } from '@controls/done_stamp';
 import { VelDivider } from '@controls/vel_divider';
 import { showWorklistItem } from '@controls/worklist/show_worklist_item';
+import type { WorklistItemSources } from '@controls/worklist/worklist_item/worklist_item_params';
+import { useWorklistItemSources } from '@pages/worklist_page/worklist_item_sources';
 import { iconGlyphOf } from '@extensions/icon_data';
 import { ReasonExtensions } from '@extensions/reason_extensions';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
@@ -126,8 +128,8 @@ function SickCard({ task, cowInfo, open, s }: { task: AppTask; cowInfo: CowCardC
   );
 }
 
-function TaskCard({ type, task, cowInfo, state, s }: { type: WorklistType; task: AppTask; cowInfo: CowCardCowInfo; state: AppState; s: S }) {
-  const open = () => void showWorklistItem(task, type, state);
+function TaskCard({ type, task, cowInfo, state, cards, s }: { type: WorklistType; task: AppTask; cowInfo: CowCardCowInfo; state: AppState; cards: WorklistItemSources; s: S }) {
+  const open = () => void showWorklistItem(task, type, cards);
   if (type === WorklistType.insemination) return <HeatSection task={task} open={open} s={s} farmOffsetMinutes={state.farmSettings.farmSettings?.timeZoneOffsetInMinutes ?? 0} />;
   if (type === WorklistType.suspectedSick) return <SickCard task={task} cowInfo={cowInfo} open={open} s={s} />;
   return (
@@ -146,6 +148,7 @@ function TaskCard({ type, task, cowInfo, state, s }: { type: WorklistType; task:
 export function CowCardWorklistCards({ cowInfo, onAction, hideCalvingCard }: CowCardWorklistCardsProps) {
   const s = S.of(useLocalizationScope());
   const state = useAppState();
+  const cards = useWorklistItemSources(state);
   useListenToLists(state);
   const tasks = taskMapOf(cowInfo.animalIdAsInt, (type) => tasksOf(state, type));
   const events = cowInfo.events ?? [];
@@ -164,7 +167,7 @@ export function CowCardWorklistCards({ cowInfo, onAction, hideCalvingCard }: Cow
         <GenericWorklistCard color={VelColors.myListOrange} title={s.tagAssignment} isDone={false} icon={herdixIcon(59674)} keyName="tag_assignment" onTap={() => onAction(CowAction.tagAssignment)} />
       )}
       {tasks.map(([type, task]) => (
-        <TaskCard key={type.name} type={type} task={task} cowInfo={cowInfo} state={state} s={s} />
+        <TaskCard key={type.name} type={type} task={task} cowInfo={cowInfo} state={state} cards={cards} s={s} />
       ))}
       {events.length > 0 && (
         <CowPageCard height={eventsCardHeight(events.length)} title={s.recentEvents} isDone={false} keyName="cow_card_events_tile">

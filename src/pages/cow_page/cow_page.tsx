@@ -6,7 +6,7 @@ import { performance } from '@common/process_services';
 import { routes } from '@common/routes';
 import { OfflineAppBarExtension } from '@controls/offline/offline_app_bar_extension';
 import { VelAppBarBackButton } from '@controls/vel_buttons';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { logFailure } from '@helpers/log_failure';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
@@ -112,7 +112,7 @@ function CowPageView({ card, frame, close }: { card: CowCardCowInfo; frame: RefO
           <IonButtons slot="start">
             <VelAppBarBackButton dataKey="appbar-back-btn" pageName={cowPageName} action={close} />
           </IonButtons>
-          <IonTitle data-key="cow_page_title">{s.cowCard.toUpperCase()}</IonTitle>
+          <IonTitle data-key="cow_page_title">{inCapitals(s.cowCard)}</IonTitle>
         </IonToolbar>
         {offlineExpiry !== undefined && <OfflineAppBarExtension offline={offline} />}
       </IonHeader>

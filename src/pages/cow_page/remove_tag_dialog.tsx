@@ -2,7 +2,7 @@ import { IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useState } from 'react';
 import { logger } from '@common/process_services';
 import { VelTextButton } from '@controls/vel_buttons';
-import type { S } from '@generated/l10n';
+import { inCapitals, type S } from '@generated/l10n';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { useCloseDialog } from '@helpers/user_alert_outlet';
 import type { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
@@ -61,7 +61,7 @@ function RemoveTagContent({ card, s }: { card: CowCardCowInfo; s: S }) {
         ))}
       </IonRadioGroup>
       <VelTextButton dataKey="remove_tag_remove_btn" action={selected === undefined ? undefined : () => close(selected)}>
-        {s.removeTag.toUpperCase()}
+        {inCapitals(s.removeTag)}
       </VelTextButton>
       <VelTextButton dataKey="remove_tag_cancel_btn" action={() => close()} buttonStyle={{ color: VelColors.darkGray, fontSize: 14 }}>
         {s.cancel}

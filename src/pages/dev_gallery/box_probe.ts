@@ -1,3 +1,4 @@
+import { platform } from '@platform/platform';
 import { recordStore } from '@startup/setup_service_locator';
 import { DateTime } from '@models/json/date_time';
 import { BoxRecordStore } from '@services/record_store/box/box_record_store';
@@ -11,6 +12,8 @@ export interface BoxProbe {
   write(name: string, entries: Record<string, string[]>, savedAt: string): Promise<void>;
   /** Opens the box and reads the keys back, with the time as ISO text. */
   read(name: string, keys: string[]): Promise<{ entries: Record<string, string[] | null>; savedAt: string | null }>;
+  /** The length of the box's file. */
+  fileSize(name: string): Promise<number>;
 }
 
 declare global {
@@ -36,5 +39,6 @@ export function installBoxProbe(): void {
       await box.close();
       return { entries, savedAt: savedAt instanceof DateTime ? savedAt.toIso8601String() : null };
     },
+    fileSize: (name) => platform().byteFiles.fileSize(store.paths(name).box),
   };
 }

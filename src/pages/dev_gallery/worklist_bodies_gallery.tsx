@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ChangeNotifier } from '@common/change_notifier';
 import { worklistItemBodyFor } from '@controls/worklist/worklist_item/worklist_item_body/worklist_item_bodies';
-import type { WorklistBodyStateObjects } from '@controls/worklist/worklist_item/worklist_item_state_objects';
+import type { WorklistBodySources } from '@controls/worklist/worklist_item/worklist_item_params';
 import { VelTextButton } from '@controls/vel_buttons';
 import { SubTaskInfo, type BaseCowInfo } from '@models/api/cow_info/base_cow_info';
 import { CowInfoInsemination, CowInfoSort, CowInfoSuspectedSick } from '@models/api/cow_info/cow_info_kinds';
@@ -57,7 +57,7 @@ export function WorklistBodiesGallery() {
   const [preferences] = useState(() => new GalleryPreferences());
   const [stateObjects] = useState(() =>
     [false, true].map(
-      (standalone): WorklistBodyStateObjects => ({ preferences, farmSettings: { farmSettings: new FarmSettings({ isStandalone: standalone, timeZoneOffsetInMinutes: 0 }) } }),
+      (standalone): WorklistBodySources => ({ preferences, farmSettings: { farmSettings: new FarmSettings({ isStandalone: standalone, timeZoneOffsetInMinutes: 0 }) } }),
     ),
   );
   return (
@@ -76,7 +76,7 @@ export function WorklistBodiesGallery() {
               subTask={new SubTaskInfo({ reason })}
               showChart
               height={200}
-              stateObjects={stateObjects[standalone ? 1 : 0] as WorklistBodyStateObjects}
+              {...(stateObjects[standalone ? 1 : 0] as WorklistBodySources)}
             />
           </div>
         );

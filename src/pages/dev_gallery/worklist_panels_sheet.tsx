@@ -2,12 +2,14 @@
 import { useRef, useState } from 'react';
 import { useListen } from '@common/use_notifier';
 import { WorklistItem } from '@controls/worklist/worklist_item/worklist_item';
+import { useWorklistItemSources } from '@pages/worklist_page/worklist_item_sources';
 import { AppTaskExtension } from '@extensions/app_task_extensions';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import type { WorklistType } from '@models/enums/worklist_type';
 import type { AppState } from '@providers/app_state';
 
 export function PanelsSheet({ state, listType, animalIds }: { state: AppState; listType: WorklistType; animalIds: readonly number[] }) {
+  const cards = useWorklistItemSources(state);
   const provider = useListen(WorklistTypeExtensions.getTasksProvider(listType, state));
   // Held from the start: a done task may leave the list's view while its card still shows the stamp.
   const [tasks] = useState(() => animalIds.flatMap((animalId) => provider.getAppTask(animalId) ?? []));
@@ -27,7 +29,7 @@ export function PanelsSheet({ state, listType, animalIds }: { state: AppState; l
             keyPrefix={`worklist_item_${animalId}`}
             listType={listType}
             scaffoldKey={frame}
-            stateObjects={state}
+            {...cards}
             collapseItem={() => setExpanded(undefined)}
             expandItem={() => setExpanded(animalId)}
             // The header's cow card link needs the navigator, which dialogs lie outside of.

@@ -4,10 +4,9 @@ import { useNavigator, useRoute, useRouteArgument } from '@common/navigator_view
 import { logger } from '@common/process_services';
 import { routes } from '@common/routes';
 import { VelAppBarBackButton, VelGradientButton } from '@controls/vel_buttons';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { EnvironmentHelper } from '@helpers/environment_helper';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
 import { useAppState } from '@providers/app_state';
@@ -61,7 +60,7 @@ export function DeviceRegistrationPage() {
       UserAlertHelper.showSnackBar(s.verificationWasSuccessful);
       if (route) navigator.popRoute(route.id);
     } catch (failure) {
-      logger.error(failure, '_sendCode error', { stackTrace: stackTraceOf(failure) });
+      logger.error(failure, '_sendCode error');
       showVerificationError();
     }
   };
@@ -101,7 +100,7 @@ export function DeviceRegistrationPage() {
               </form>
               <div style={{ ...VelTextStyles.body2DarkGray, textAlign: 'center' }}>{s.pinCodeInstructionsSubtitle}</div>
             </div>
-            <VelGradientButton label={s.verify.toUpperCase()} dataKey="device_registration_page_send_btn" action={() => validateAndSend(code)} />
+            <VelGradientButton label={inCapitals(s.verify)} dataKey="device_registration_page_send_btn" action={() => validateAndSend(code)} />
           </IonCardContent>
         </IonCard>
       </IonContent>

@@ -19,7 +19,6 @@ import { AuthService } from '@shared_core/auth/auth_service';
 import { CloudStorageService } from '@shared_core/cloud_storage/cloud_storage_service';
 import { DeviceInfoService } from '@shared_core/device_info/device_info_service';
 import { LogsService } from '@shared_core/logger/logs_service';
-import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon, standardIcons } from '@vel_theme/vel_icons';
 import { showAppInfoDialog } from './app_info_dialog';
@@ -202,7 +201,7 @@ export function HomePage() {
         </div>
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonFabButton data-key="home_page_search_button" title={s.searchACow} aria-label={s.searchACow} onClick={searchMain}>
-            <VelIcon icon={standardIcons.search} size={26} color={VelColors.brandBlue} />
+            <VelIcon icon={standardIcons.search} size={26} color="#FFFFFF" />
           </IonFabButton>
         </IonFab>
       </div>

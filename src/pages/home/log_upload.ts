@@ -3,7 +3,6 @@
 import { logger } from '@common/process_services';
 import { S } from '@generated/l10n';
 import { EnvironmentHelper } from '@helpers/environment_helper';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { platform } from '@platform/platform';
 import type { UserCredentials } from '@shared_core/auth/auth_records';
 import type { CloudStorageService } from '@shared_core/cloud_storage/cloud_storage_service';
@@ -59,7 +58,7 @@ export async function uploadLogs(sources: LogUploadSources, s: S): Promise<void>
     await cloudStorage.uploadLogsToStorage(container, deviceInfo, farmCode, lines);
     showHomeSnackBar(s.logsUploaded);
   } catch (error) {
-    logger.error(error, '_uploadLogs error', { stackTrace: stackTraceOf(error) });
+    logger.error(error, '_uploadLogs error');
     showHomeSnackBar(s.logsUploadFailed);
   }
 }

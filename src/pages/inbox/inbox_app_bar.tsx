@@ -2,7 +2,7 @@ import { IonHeader, IonSegment, IonSegmentButton } from '@ionic/react';
 import { checkmarkDone, mailOpen, trash } from 'ionicons/icons';
 import { useListen } from '@common/use_notifier';
 import { VelAppBarBackButton, VelIconButton, VelTextButton } from '@controls/vel_buttons';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
@@ -50,7 +50,7 @@ export function InboxAppBar({ tab, onTabChange, onBack, notifications, troublesh
   const current: SelectionListProvider = tab === inboxTabs.notifications ? notifications : troubleshoot;
   const selecting = current.inSelectionMode;
   const unread = troubleshoot.unreadCount + notifications.unreadCount;
-  const inbox = s.inbox.toUpperCase();
+  const inbox = inCapitals(s.inbox);
   const title = selecting ? `${current.selectedCount} ${s.selected}` : unread < 1 ? inbox : `${inbox} (${unread})`;
 
   const remove = async () => {

@@ -13,7 +13,7 @@ import { useAppState } from '@providers/app_state';
 import type { NotificationsProvider } from '@providers/notifications_provider';
 import { useLongPress, type TabSwipeHandlers } from './inbox_gestures';
 import { InboxRowAction } from './inbox_row_action';
-import { useClosingRows } from './inbox_rows';
+import { rowActionsStyle, useClosingRows } from './inbox_rows';
 
 const sameNotification = (a: AppNotification, b: AppNotification) => a.id === b.id && (a instanceof MarketingNotification) === (b instanceof MarketingNotification);
 
@@ -31,6 +31,8 @@ interface RowProps {
 function NotificationRow({ notification, index, provider, selectionMode, selected, onOpen, closeRows, s }: RowProps) {
   const longPress = useLongPress(() => provider.changeSelectionStatus(notification, true));
   const read = notification.read === true;
+  // Only a farm notification can be deleted.
+  const farm = notification instanceof FarmNotification;
   const markRead = async () => {
     closeRows();
     try {
@@ -50,9 +52,9 @@ function NotificationRow({ notification, index, provider, selectionMode, selecte
   return (
     <IonItemSliding className="inbox-row" data-key={`notification_item_${index}`}>
       {/* An item of the list of its own: a list holds items only, and the actions sit beside the row's item. */}
-      <IonItemOptions side="start" className="inbox-row-options inbox-row-options-half" role="listitem">
+      <IonItemOptions side="start" className="inbox-row-options" style={rowActionsStyle(0.5, farm ? 2 : 1)} role="listitem">
         <InboxRowAction dataKey={`notification_item_${index}_read_btn`} kind="read" icon={mailOpen} label={s.markAsRead} disabled={read} onPressed={() => void markRead()} />
-        {notification instanceof FarmNotification ? (
+        {farm ? (
           <InboxRowAction dataKey={`notification_item_${index}_delete_btn`} kind="delete" icon={trash} label={s.delete} onPressed={remove} />
         ) : null}
       </IonItemOptions>

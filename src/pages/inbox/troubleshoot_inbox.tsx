@@ -14,7 +14,7 @@ import { useAppState } from '@providers/app_state';
 import type { TroubleshootProvider } from '@providers/troubleshoot_provider';
 import { useLongPress, type TabSwipeHandlers } from './inbox_gestures';
 import { InboxRowAction } from './inbox_row_action';
-import { useClosingRows } from './inbox_rows';
+import { rowActionsStyle, useClosingRows } from './inbox_rows';
 
 const actionText = (msg: TroubleshootMsg, s: S) => (msg.action === undefined ? '' : CowActionExtensions.toDisplayString(msg.action, s));
 
@@ -43,7 +43,7 @@ function TroubleshootRow({ msg, index, provider, selectionMode, onDelete, closeR
   return (
     <IonItemSliding className="inbox-row" data-key={key}>
       {/* An item of the list of its own: a list holds items only, and the actions sit beside the row's item. */}
-      <IonItemOptions side="start" className="inbox-row-options inbox-row-options-third" role="listitem">
+      <IonItemOptions side="start" className="inbox-row-options" style={rowActionsStyle(0.3, 1)} role="listitem">
         <InboxRowAction
           dataKey={`${key}_delete_btn`}
           kind="delete"

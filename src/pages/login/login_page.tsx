@@ -8,10 +8,9 @@ import { routes } from '@common/routes';
 import { useListen } from '@common/use_notifier';
 import { VelGradientButton, VelIconButton, VelTextButton } from '@controls/vel_buttons';
 import { focusTextField, TextEditingController, VelTextField } from '@controls/vel_text_field';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { EnvironmentHelper } from '@helpers/environment_helper';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
 import { useAppState } from '@providers/app_state';
@@ -107,7 +106,7 @@ export function LoginPage() {
         void navigator.pushNamed(routes.deviceRegistrationPage, { userName: typedUserName, password: typedPassword });
         return;
       }
-      logger.error(error, 'tryLogin failed', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'tryLogin failed');
       showLoginError(error);
     } finally {
       signingIn.current = false;
@@ -122,7 +121,7 @@ export function LoginPage() {
       await authProvider.sendResetPasswordRequest(environment(), dialogUserName);
       UserAlertHelper.showSnackBar(s.passwordWasSuccessfullySentMessage, { frame: page.current });
     } catch (error) {
-      logger.error(error, '_sendResetPasswordRequest error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, '_sendResetPasswordRequest error');
       UserAlertHelper.showSnackBar(resetPasswordErrorMessage(error, s), { frame: page.current });
     }
   };
@@ -163,7 +162,7 @@ export function LoginPage() {
     >
       <IonHeader className="ion-no-border login-page__header">
         <IonToolbar className="login-page__toolbar">
-          <IonTitle>{s.login.toUpperCase()}</IonTitle>
+          <IonTitle>{inCapitals(s.login)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="login-page__content">
@@ -219,14 +218,14 @@ export function LoginPage() {
             </form>
             <div className="login-page__buttons">
               <VelGradientButton
-                label={s.login.toUpperCase()}
+                label={inCapitals(s.login)}
                 dataKey="login_page_login_button"
                 labelKey="login_page_login_button_text"
                 action={() => validateAndTryLogin()}
                 busy={showSigningIn}
               />
               <VelTextButton dataKey="login_page_password_forgot_btn" action={showResetPasswordDialog}>
-                <span style={{ ...VelTextStyles.body1White, color: VelColors.readableBrandBlue }}>{s.forgotPassword.toUpperCase()}</span>
+                <span style={{ ...VelTextStyles.body1White, color: VelColors.readableBrandBlue }}>{inCapitals(s.forgotPassword)}</span>
               </VelTextButton>
             </div>
           </IonCardContent>

@@ -6,6 +6,8 @@ import { routes } from '@common/routes';
 import { useListen } from '@common/use_notifier';
 import { NotificationListTile } from '@controls/notifications/notification_list_tile';
 import { showWorklistItem } from '@controls/worklist/show_worklist_item';
+import type { WorklistItemSources } from '@controls/worklist/worklist_item/worklist_item_params';
+import { useWorklistItemSources } from '@pages/worklist_page/worklist_item_sources';
 import { CowCardCowInfoExtensions } from '@extensions/cow_card_cow_info_extensions';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
@@ -28,6 +30,7 @@ const appBarHeight = 86;
 export function NotificationPage() {
   const s = S.of(useLocalizationScope());
   const state = useAppState();
+  const cards = useWorklistItemSources(state);
   const { notifications, connection } = state;
   const insemination = useListen(tasksOf(state, WorklistType.insemination));
   const sick = useListen(tasksOf(state, WorklistType.suspectedSick));
@@ -90,7 +93,7 @@ export function NotificationPage() {
     {
       navigator,
       sortTasks: tasksOf(state, WorklistType.sort),
-      showWorklistItem: (task, type) => void showWorklistItem(task, type, state),
+      showWorklistItem: (task, type) => void showWorklistItem(task, type, cards),
       frame,
       s,
     },
@@ -114,7 +117,7 @@ export function NotificationPage() {
             <div className="notification-page-panel">
               <NotificationListTile notification={notification} fullView unread={false} selectionMode={false} selected={false} />
             </div>
-            <KindView shown={shown} barHeight={barHeight} frame={frame} s={s} />
+            <KindView shown={shown} barHeight={barHeight} frame={frame} cards={cards} s={s} />
           </div>
         )}
       </IonContent>
@@ -123,8 +126,7 @@ export function NotificationPage() {
   );
 }
 
-function KindView({ shown, barHeight, frame, s }: { shown: ShownNotification; barHeight: number; frame: React.RefObject<HTMLElement | null>; s: S }) {
-  const state = useAppState();
+function KindView({ shown, barHeight, frame, cards, s }: { shown: ShownNotification; barHeight: number; frame: React.RefObject<HTMLElement | null>; cards: WorklistItemSources; s: S }) {
   const { kind, notification } = shown;
   let content: ReactNode = null;
   if (kind === AppNotificationType.calving) {
@@ -142,7 +144,7 @@ function KindView({ shown, barHeight, frame, s }: { shown: ShownNotification; ba
         appTask={shown.appTask}
         worklistType={shown.worklistType}
         frame={frame}
-        stateObjects={state}
+        cards={cards}
       />
     );
   }

@@ -1,7 +1,7 @@
 // What the notification screen derives from a notification alone: its cow, its header title, the
 // texts of a device fault, and whether it ends in a bar of action buttons.
 import { FarmNotificationExtensions } from '@extensions/farm_notification_extensions';
-import type { S } from '@generated/l10n';
+import { inCapitals, type S } from '@generated/l10n';
 import { AnimalDetails, type AppNotification, FarmNotification, MarketingNotification } from '@models/api/notifications/app_notification';
 import { AppNotificationType } from '@models/api/notifications/notification_types';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
@@ -42,11 +42,11 @@ type TitleTexts = Pick<S, 'calvingDetection' | 'deviceMalfunction' | 'suspectedS
 /** The header's title in upper case. */
 export function notificationPageTitle(kind: AppNotificationType, notification: AppNotification | undefined, s: TitleTexts): string {
   switch (kind) {
-    case AppNotificationType.calving: return s.calvingDetection.toUpperCase();
-    case AppNotificationType.deviceMalfunction: return s.deviceMalfunction.toUpperCase();
-    case AppNotificationType.suspectedSickAnimal: return s.suspectedSick.toUpperCase();
-    case AppNotificationType.inseminationAnimal: return s.insemination.toUpperCase();
-    default: return (notification?.title ?? '').toUpperCase();
+    case AppNotificationType.calving: return inCapitals(s.calvingDetection);
+    case AppNotificationType.deviceMalfunction: return inCapitals(s.deviceMalfunction);
+    case AppNotificationType.suspectedSickAnimal: return inCapitals(s.suspectedSick);
+    case AppNotificationType.inseminationAnimal: return inCapitals(s.insemination);
+    default: return inCapitals((notification?.title ?? ''));
   }
 }
 

@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { ScaffoldFrameKey } from '@common/scaffold_frame';
 import { WorklistItem } from '@controls/worklist/worklist_item/worklist_item';
-import type { WorklistItemStateObjects } from '@controls/worklist/worklist_item/worklist_item_state_objects';
+import type { WorklistItemSources } from '@controls/worklist/worklist_item/worklist_item_params';
 import { AppTaskExtension } from '@extensions/app_task_extensions';
 import type { S } from '@generated/l10n';
 import type { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
@@ -101,10 +101,11 @@ export interface IndividualAnimalViewProps {
   readonly appTask: AppTask | undefined;
   readonly worklistType: WorklistType | undefined;
   readonly frame: ScaffoldFrameKey;
-  readonly stateObjects: WorklistItemStateObjects;
+  /** What the card is handed. */
+  readonly cards: WorklistItemSources;
 }
 
-export function IndividualAnimalView({ height, worklistLoading, appTask, worklistType, frame, stateObjects }: IndividualAnimalViewProps) {
+export function IndividualAnimalView({ height, worklistLoading, appTask, worklistType, frame, cards }: IndividualAnimalViewProps) {
   if (worklistLoading) return <Progress height={height} dataKey="notification_page_worklist_progress" />;
   if (appTask === undefined || worklistType === undefined) return null;
   return (
@@ -115,7 +116,7 @@ export function IndividualAnimalView({ height, worklistLoading, appTask, worklis
       keyPrefix={`notification_page_worklist_item_${appTask.cowInfo.animalId ?? ''}`}
       listType={worklistType}
       scaffoldKey={frame}
-      stateObjects={stateObjects}
+      {...cards}
       showHeader={false}
       inCard={false}
     />

@@ -2,7 +2,7 @@ import { useListen } from '@common/use_notifier';
 import { CountDownDisplayMode, OfflineCountdown } from '@controls/offline/offline_countdown';
 import { OfflineSyncDialogMode } from '@controls/offline/offline_sync_dialog';
 import { VelGradientButton, VelTextButton } from '@controls/vel_buttons';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { setScreenAwake } from '@helpers/screen_wake_lock';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
@@ -62,7 +62,7 @@ export function OfflineCountDownResync({ offline }: { offline: OfflineProvider }
         <OfflineCountdown displayMode={CountDownDisplayMode.large} offline={offline} />
       </div>
       <VelGradientButton
-        label={s.offlineModeExitOfflineModeAndSync.toUpperCase()}
+        label={inCapitals(s.offlineModeExitOfflineModeAndSync)}
         dataKey="resync_offline_with_server_btn"
         action={idle ? sync : undefined}
       />

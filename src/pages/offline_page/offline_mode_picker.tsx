@@ -1,7 +1,7 @@
 import { useListen } from '@common/use_notifier';
 import { OfflineSyncDialogMode } from '@controls/offline/offline_sync_dialog';
 import { VelGradientButton } from '@controls/vel_buttons';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { setScreenAwake } from '@helpers/screen_wake_lock';
 import type { OfflineProvider } from '@providers/offline_provider';
@@ -42,7 +42,7 @@ export function OfflineModePicker({ offline }: { offline: OfflineProvider }) {
           </span>
         )}
       </div>
-      <VelGradientButton label={s.downloadData.toUpperCase()} dataKey="download_offline_data_btn" action={offline.syncInProgress ? undefined : download} />
+      <VelGradientButton label={inCapitals(s.downloadData)} dataKey="download_offline_data_btn" action={offline.syncInProgress ? undefined : download} />
     </div>
   );
 }

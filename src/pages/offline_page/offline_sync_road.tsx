@@ -5,7 +5,6 @@ import { logger } from '@common/process_services';
 import { OfflineSyncDialog, type OfflineSyncDialogMode, type OfflineSyncState } from '@controls/offline/offline_sync_dialog';
 import type { S } from '@generated/l10n';
 import { setScreenAwake } from '@helpers/screen_wake_lock';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import type { OfflineProvider } from '@providers/offline_provider';
 
@@ -32,7 +31,7 @@ export async function runReportingFailure(step: () => Promise<void>, logLine: st
   try {
     await step();
   } catch (error) {
-    logger.error(error, logLine, { stackTrace: stackTraceOf(error) });
+    logger.error(error, logLine);
     UserAlertHelper.showSnackBar(s.unknownErrorHasOccurred);
   }
 }

@@ -4,7 +4,6 @@ import { setLastRootScreenName } from '@common/app_route_observer';
 import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
 import { EnvironmentHelper } from '@helpers/environment_helper';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { plainEnum, type EnumMember } from '@models/enums/app_enum';
 import { platform } from '@platform/platform';
 import type { AppState } from '@providers/app_state';
@@ -83,12 +82,12 @@ export async function fetchDataAndLoadPreferences(preferencesProvider: Preferenc
   try {
     await preferencesProvider.loadPreferences();
   } catch (error) {
-    logger.error(error, 'loadPreferences error', { stackTrace: stackTraceOf(error) });
+    logger.error(error, 'loadPreferences error');
   }
   try {
     await locator.get(StartupService).init();
   } catch (error) {
-    logger.error(error, 'initProviders error', { stackTrace: stackTraceOf(error) });
+    logger.error(error, 'initProviders error');
   }
 }
 

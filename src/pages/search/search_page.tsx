@@ -8,10 +8,9 @@ import { routes, worklistRoute } from '@common/routes';
 import { useListen } from '@common/use_notifier';
 import { OfflineAppBarExtension } from '@controls/offline/offline_app_bar_extension';
 import { VelAppBarBackButton, VelIconButton } from '@controls/vel_buttons';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { Debouncer } from '@helpers/debouncer';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
 import { CowActionInfo } from '@models/cow_action_info';
 import { CowCardArguments } from '@models/cow_card_arguments';
@@ -66,7 +65,12 @@ export function SearchPage() {
   const held = useRef({ cows: cows.cows, results });
   held.current = { cows: cows.cows, results };
 
-  const focusField = () => void input.current?.setFocus();
+  // The native input exists once the toolkit has drawn the field; focusing it brings the phone's keyboard up.
+  const focusField = () =>
+    void input.current
+      ?.getInputElement()
+      .then((field) => field.focus())
+      .catch(() => undefined);
 
   /** Everything the screen does; rebuilt every render so the callbacks read the current state. */
   const act = {
@@ -154,7 +158,7 @@ export function SearchPage() {
         }
         act.onQueryChange(tag);
       } catch (error) {
-        logger.error(error, '_onNewTag error', { stackTrace: stackTraceOf(error) });
+        logger.error(error, '_onNewTag error');
       }
     },
     handleKeyboardKeyDown(character: string) {
@@ -184,6 +188,8 @@ export function SearchPage() {
       .catch(() => undefined)
       .finally(() => setReloading(false));
     void nfc.initNfc(onNewTag).then(() => setNfcAvailable(nfc.isNfcAvailable));
+    // A focus set by the attribute is refused while the tapped button still holds the focus.
+    focusField();
     void platform()
       .device.details()
       .then((details) => setIos(details.platform === 'ios'))
@@ -249,7 +255,6 @@ export function SearchPage() {
                 aria-labelledby={nameId}
                 className="search-field"
                 value={text}
-                autofocus
                 inputmode="numeric"
                 enterkeyhint="go"
                 placeholder={s.searchACow}
@@ -293,9 +298,9 @@ export function SearchPage() {
               </div>
             ) : (
               <div className="search-placeholder" data-key="search_page_placeholder">
-                <span>{s.enterCowNumber.toUpperCase()}</span>
-                <span>{s.or.toUpperCase()}</span>
-                <span>{s.useWand.toUpperCase()}</span>
+                <span>{inCapitals(s.enterCowNumber)}</span>
+                <span>{inCapitals(s.or)}</span>
+                <span>{inCapitals(s.useWand)}</span>
               </div>
             )}
           </div>

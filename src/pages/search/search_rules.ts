@@ -1,5 +1,5 @@
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
-import type { S } from '@generated/l10n';
+import { inCapitals, type S } from '@generated/l10n';
 import type { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
 import { TagType } from '@models/enums/tag_type';
 import { WorklistType } from '@models/enums/worklist_type';
@@ -58,11 +58,11 @@ export function cowIdParts(animalId: string, query: string): { before: string; m
 }
 
 export function searchPageTitle(s: S, mode: SearchMode, worklistType: WorklistType, sortDestinationName: string | undefined): string {
-  if (mode === SearchMode.tagAssignment) return s.tagAssignment.toUpperCase();
-  if (mode === SearchMode.mainSearch) return s.search.toUpperCase();
+  if (mode === SearchMode.tagAssignment) return inCapitals(s.tagAssignment);
+  if (mode === SearchMode.mainSearch) return inCapitals(s.search);
   const list = WorklistTypeExtensions.toDisplayString(worklistType, s);
   const named = sortDestinationName === undefined ? list : `${list} ${sortDestinationName}`;
-  return s.searchInWorklist(named).toUpperCase();
+  return inCapitals(s.searchInWorklist(named));
 }
 
 /** Every list but none, in declaration order, that holds a task of the cow. */

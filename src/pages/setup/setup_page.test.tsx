@@ -28,6 +28,7 @@ const vets = [new BovistoUser({ id: 1, name: 'Dr Vera' }), new BovistoUser({ id:
 const breeders = [new BovistoUser({ id: 7, name: 'Ivo Breeder' })];
 
 let logouts: number;
+let notificationLoads: number;
 let subscriptions: number;
 let analytics: RecordingAnalytics;
 
@@ -80,10 +81,14 @@ beforeEach(() => {
   analytics = new RecordingAnalytics();
   setProcessServices({ analytics });
   logouts = 0;
+  notificationLoads = 0;
   subscriptions = 0;
   const startup = Object.create(StartupService.prototype) as StartupService;
   startup.logout = async () => {
     logouts += 1;
+  };
+  startup.loadNotificationsAfterSetup = async () => {
+    notificationLoads += 1;
   };
   locator.reset();
   locator.registerSingleton(StartupService, startup);
@@ -132,6 +137,8 @@ describe('SetupPage', () => {
       notificationsSettings: { calvingNotificationsEnabled: true, deviceMalfunctionNotificationsEnabled: true, individualAnimalNotificationsEnabled: true },
     });
     expect(subscriptions).toBe(1);
+    // Start-up went without the notifications while no settings were stored.
+    expect(notificationLoads).toBe(1);
   });
 
   it('a blank name cannot be saved: the button stays disabled, the warning shows while focused, Enter does nothing', async () => {
@@ -224,5 +231,6 @@ describe('SetupPage', () => {
     await noDashboardToReady('Dr Vera');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('An unknown error has occurred', 'setup_page_save_failed_alert', 'Attention'));
     expect(key('setup_page_tasks_ready_button')).toBeTruthy();
+    expect(notificationLoads).toBe(0);
   });
 });

@@ -8,7 +8,6 @@ import { useLocalizationScope } from '@generated/localization_scope';
 import { matchingUsers } from '@helpers/matching_users';
 import { UnitsHelper } from '@helpers/units_helper';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { localeTag } from '@helpers/app_locales';
 import { platform } from '@platform/platform';
 import { RoleType } from '@models/enums/role_type';
@@ -104,9 +103,10 @@ export function SetupPage({ roles = setupPageRoles }: SetupPageProps) {
   const finishSetup = useCallback(async () => {
     try {
       await preferencesProvider.savePreferences(latest.current);
+      void locator.get(StartupService).loadNotificationsAfterSetup();
     } catch (error) {
       // Stay on the last stage and say so, instead of a button that seems dead.
-      logger.error(error, 'finishSetup error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'finishSetup error');
       void UserAlertHelper.showAlertDialog(s.unknownErrorHasOccurred, 'setup_page_save_failed_alert', s.attention);
     }
   }, [preferencesProvider, s]);

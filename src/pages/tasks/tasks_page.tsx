@@ -62,11 +62,13 @@ function AutomaticListTile({ entry, onOpen }: { entry: AutomaticListInfo; onOpen
   );
 }
 
+/** One line: where the tile is too narrow for it, the label gives way to an ellipsis and the time stays whole. */
 function UpdatedLine({ entry }: { entry: AutomaticListInfo }) {
   const s = S.of(useLocalizationScope());
   return (
     <span className="tasks-page__updated" data-key={`${entry.buttonKey}_updated`}>
-      {`${s.updated}: ${DateTimeHelper.getVerboseDateTimeRepresentation(entry.lastUpdate)}`}
+      <span className="tasks-page__updated-label">{`${s.updated}:`}</span>{' '}
+      <span className="tasks-page__updated-time">{DateTimeHelper.getVerboseDateTimeRepresentation(entry.lastUpdate)}</span>
     </span>
   );
 }

@@ -1,5 +1,6 @@
 import { IonChip, IonIcon, IonLabel } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
+import { accessibleNames } from '@controls/accessible_names';
 import { VelTextButton } from '@controls/vel_buttons';
 import { VelDivider } from '@controls/vel_divider';
 import { ReasonExtensions } from '@extensions/reason_extensions';
@@ -22,7 +23,10 @@ function FilterChip({ id, label, onDelete }: { id: string; label: string; onDele
   return (
     <IonChip className="worklist-filter-chip" data-key={key}>
       <IonLabel data-key={`${key}_text`}>{label}</IonLabel>
-      <IonIcon icon={closeCircle} data-key={`${key}_clear_btn`} role="button" aria-label={label} onClick={onDelete} />
+      {/* A small cross on a tap area a finger finds: 44 by 44, reaching past the chip's edges. */}
+      <button type="button" className="worklist-filter-chip-clear" data-key={`${key}_clear_btn`} aria-label={`${accessibleNames.clear} ${label}`} onClick={onDelete}>
+        <IonIcon icon={closeCircle} aria-hidden="true" />
+      </button>
     </IonChip>
   );
 }

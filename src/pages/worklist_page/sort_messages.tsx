@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { logger } from '@common/process_services';
 import { VelCheckbox } from '@controls/vel_toggles';
 import type { S } from '@generated/l10n';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
 import type { UserPreferences } from '@models/user_preferences';
@@ -75,7 +74,7 @@ export async function showNoReasonToSortMsg(state: SortMessagesState, s: S): Pro
     );
     state.preferences.showReasonToSortMsg = !ticked;
   } catch (error) {
-    logger.error(error, '_showNoReasonToSortMsg failed', { stackTrace: stackTraceOf(error) });
+    logger.error(error, '_showNoReasonToSortMsg failed');
   }
 }
 
@@ -86,7 +85,7 @@ export function tryShowSortDestinationTooltip(state: SortMessagesState, screen: 
     state.preferences.updateSortDestinationMsgCount();
     screen.markBalloonShown();
   } catch (error) {
-    logger.error(error, '_showSortDestinationTooltip failed', { stackTrace: stackTraceOf(error) });
+    logger.error(error, '_showSortDestinationTooltip failed');
   }
 }
 

@@ -7,18 +7,18 @@ import { logger } from '@common/process_services';
 import { routes, worklistRoute } from '@common/routes';
 import { useListen } from '@common/use_notifier';
 import { WorklistItem } from '@controls/worklist/worklist_item/worklist_item';
+import type { WorklistItemSources } from '@controls/worklist/worklist_item/worklist_item_params';
 import { showWorklistSettingsModal } from '@controls/worklist/worklist_settings/worklist_settings_modal';
 import { AppTaskExtension } from '@extensions/app_task_extensions';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { DateTimeHelper } from '@helpers/date_time_helper';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { AppTask } from '@models/api/worklist/app_task';
 import { WorklistType } from '@models/enums/worklist_type';
 import { SearchMode, SearchParams } from '@models/search_params';
 import type { WorklistParams } from '@models/worklist_params';
-import { useAppState } from '@providers/app_state';
+import { useAppState, type AppState } from '@providers/app_state';
 import type { TasksProvider } from '@providers/tasks_provider';
 import { ActiveFiltersRow } from './active_filters_row';
 import { animateScrollTo } from './scroll_animation';
@@ -33,6 +33,7 @@ import {
   groupedScrollOffset,
   type WorklistGroup,
 } from './worklist_derivation';
+import { useWorklistItemSources } from './worklist_item_sources';
 import { WorklistListView, type WorklistListItem } from './worklist_list_view';
 import './worklist_page.css';
 import { accessibleNames } from '@controls/accessible_names';
@@ -49,10 +50,12 @@ const noSelection: Selection = { cowId: -1, groupKey: undefined };
 /** The route page of one worklist type: reads its argument and builds the list. */
 export function WorklistPage({ worklistType }: { worklistType: WorklistType }) {
   const params = useRouteArgument(worklistRoute(worklistType));
-  const provider = useAppState().tasks.get(worklistType);
+  const state = useAppState();
+  const cards = useWorklistItemSources(state);
+  const provider = state.tasks.get(worklistType);
   // The none route has no list: a stale link or a typed address shows an empty screen, not a crash.
   if (provider === undefined) return <NoListScreen worklistType={worklistType} />;
-  return <Worklist worklistType={worklistType} params={params} provider={provider} />;
+  return <Worklist worklistType={worklistType} params={params} provider={provider} state={state} cards={cards} />;
 }
 
 function pageNameOf(type: WorklistType): string {
@@ -122,12 +125,14 @@ interface WorklistProps {
   readonly worklistType: WorklistType;
   readonly params: WorklistParams | undefined;
   readonly provider: TasksProvider;
+  readonly state: AppState;
+  /** What every card is handed. */
+  readonly cards: WorklistItemSources;
 }
 
 /** One worklist (for the sort list one destination) as cards to work through, flat or grouped. */
-export function Worklist({ worklistType, params, provider }: WorklistProps) {
+export function Worklist({ worklistType, params, provider, state, cards }: WorklistProps) {
   const s = S.of(useLocalizationScope());
-  const state = useAppState();
   const navigator = useNavigator();
   const route = useRoute();
   useListen(provider);
@@ -193,7 +198,7 @@ export function Worklist({ worklistType, params, provider }: WorklistProps) {
       );
     } else {
       provider.refreshList().catch((error: unknown) => {
-        logger.error(error, '_sendRefreshRequest error,', { stackTrace: stackTraceOf(error) });
+        logger.error(error, '_sendRefreshRequest error,');
         state.connection.checkConnection();
       });
     }
@@ -232,7 +237,7 @@ export function Worklist({ worklistType, params, provider }: WorklistProps) {
       if (scroller === null) throw new Error('no list is attached');
       scroller.scrollTop = 1;
     } catch (error) {
-      logger.error(error, '_tryJumpToTop failed', { stackTrace: stackTraceOf(error) });
+      logger.error(error, '_tryJumpToTop failed');
     }
   }, [jumpRequests]);
 
@@ -307,7 +312,7 @@ export function Worklist({ worklistType, params, provider }: WorklistProps) {
         keyPrefix={`worklist_item_${cowId ?? ''}`}
         listType={worklistType}
         scaffoldKey={frame}
-        stateObjects={state}
+        {...cards}
         enabled={!task.isDone && (!isItemExpanded || cowId === selection.cowId)}
         expandItem={() => expandItem(task, groupKey)}
         collapseItem={() => (fromSearch ? navToSearch() : collapse())}

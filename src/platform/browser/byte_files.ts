@@ -92,6 +92,10 @@ class OpfsByteFile implements ByteFile {
     return (await this.files.call({ op: 'readAll', handle: this.handle })) as Uint8Array;
   }
 
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    return (await this.files.call({ op: 'read', handle: this.handle, offset, length })) as Uint8Array;
+  }
+
   async size(): Promise<number> {
     return (await this.files.call({ op: 'size', handle: this.handle })) as number;
   }

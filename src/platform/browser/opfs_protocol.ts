@@ -6,6 +6,7 @@ export type OpfsRequest = { id: number } & (
   | ({ op: 'createDirectory' | 'exists' | 'open' | 'delete' | 'fileSize' } & Path)
   | ({ op: 'rename'; to: string } & Path)
   | ({ op: 'readAll' | 'size' | 'flush' | 'close' } & Handle)
+  | ({ op: 'read'; offset: number; length: number } & Handle)
   | ({ op: 'write'; bytes: Uint8Array; offset: number } & Handle)
   | ({ op: 'truncate'; length: number } & Handle)
 );

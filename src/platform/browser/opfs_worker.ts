@@ -74,9 +74,9 @@ async function remove(path: string): Promise<void> {
   }
 }
 
+// A move onto an existing file replaces it in one step: the old file stays until the new one is in place.
 async function rename(from: string, to: string): Promise<void> {
   const source = await fileHandle(from, false);
-  await remove(to);
   const target = parts(to);
   await (source as unknown as { move(dir: FileSystemDirectoryHandle, name: string): Promise<void> }).move(await directory(target.dirs, true), target.name);
 }
@@ -103,6 +103,12 @@ async function run(request: OpfsRequest): Promise<{ result?: unknown; transfer?:
       const bytes = new Uint8Array(file.getSize());
       file.read(bytes, { at: 0 });
       return { result: bytes, transfer: [bytes.buffer] };
+    }
+    case 'read': {
+      const file = handle(request.handle);
+      const bytes = new Uint8Array(Math.max(0, Math.min(request.length, file.getSize() - request.offset)));
+      const read = file.read(bytes, { at: request.offset });
+      return { result: bytes.subarray(0, read), transfer: [bytes.buffer] };
     }
     case 'size':
       return { result: handle(request.handle).getSize() };

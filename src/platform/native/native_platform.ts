@@ -16,17 +16,18 @@ import { NativeSpeech } from './speech';
 /**
  * The app inside the Capacitor shell. Crash reporting, analytics and performance tracing have no
  * plugin here yet: they do nothing. The clipboard uses the web view's own API, and so do marketing pages (a
- * sandboxed frame) and opening an address outside the app: no plugin here embeds a page in a screen and refuses
- * its navigations.
+ * sandboxed frame, the page read through the native HTTP) and opening an address outside the app: no plugin
+ * here embeds a page in a screen and refuses its navigations.
  */
 export function createNativePlatform(): Platform {
+  const http = new CapacitorHttpTransport();
   return {
     kind: 'native',
     preferences: new PreferencesKeyValueStore(),
     secureStore: new SecureKeyValueStore(),
     files: new CapacitorFiles(),
     byteFiles: new CapacitorByteFiles(),
-    http: new CapacitorHttpTransport(),
+    http,
     connectivity: new NativeConnectivity(),
     device: new NativeDevice(),
     crashReporting: new SilentCrashReporting(),
@@ -41,6 +42,6 @@ export function createNativePlatform(): Platform {
     keepAwake: new NativeKeepAwake(),
     clipboard: new BrowserClipboard(),
     urlOpener: new WindowUrlOpener(),
-    webView: new SandboxedFrameWebView(),
+    webView: new SandboxedFrameWebView(http),
   };
 }

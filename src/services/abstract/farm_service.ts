@@ -5,7 +5,6 @@ import { CowAction } from '@models/enums/cow_action';
 import type { InseminationType } from '@models/enums/insemination_type';
 import type { PdStatus } from '@models/enums/pd_status';
 import type { WorklistType } from '@models/enums/worklist_type';
-import type { RemoteDataService } from './remote_data_service';
 import { addReadMembers, farmReads, farmWrites, type AnyRead, type AnyWrite, type EventCallInput, type FacadeReads, type ReadOperation } from '../farm_operations';
 
 // The named reads (`fetchGroups()` and the others) are the rows of the operations table that have an offline answer.
@@ -17,8 +16,8 @@ export interface FarmService extends FacadeReads {}
 export abstract class FarmService {
   /** One read of the operations table: its offline answer or the client's read. */
   abstract read<A extends readonly unknown[], T, O>(operation: ReadOperation<A, T, O>, ...args: A): Promise<T | O>;
-  /** One event write of the operations table: queued offline, sent online by `send`. */
-  abstract write(operation: AnyWrite, call: EventCallInput, send: (remote: RemoteDataService) => Promise<boolean | undefined>): Promise<boolean>;
+  /** One event write of the operations table: queued offline, sent by the client online. */
+  abstract write(operation: AnyWrite, call: EventCallInput): Promise<boolean>;
 
   abstract sendRefreshRequest(worklistType: WorklistType): Promise<void>;
 
@@ -30,26 +29,23 @@ export abstract class FarmService {
     inseminationType?: InseminationType,
     pdStatus?: PdStatus,
   ): Promise<boolean> {
-    return this.write(farmWrites.sendCowEventRequest, { cowEventRequest: request, animalId, cowAction, inseminationType, pdStatus }, (remote) =>
-      remote.sendCowEventRequest(request, inseminationType, pdStatus),
-    );
+    return this.write(farmWrites.request, { cowEventRequest: request, animalId, cowAction, inseminationType, pdStatus });
   }
 
   sendCalvingEvent(event: CalvingCowEvent, animalId: string): Promise<boolean> {
-    return this.write(farmWrites.sendCalvingEvent, { cowEvent: event, animalId, cowAction: CowAction.calving }, (remote) => remote.sendCalvingEvent(event));
+    return this.write(farmWrites.calving, { cowEvent: event, animalId, cowAction: CowAction.calving });
   }
 
   sendCodeEvent(event: CodeAssignmentCowEvent, animalId: string, options: { removeCode?: boolean } = {}): Promise<boolean> {
-    const remove = options.removeCode ?? false;
-    return this.write(farmWrites.sendCodeEvent, { cowEvent: event, animalId, cowAction: CowAction.codeAssignment, remove }, (remote) => remote.sendCodeEvent(event, remove));
+    return this.write(farmWrites.code, { cowEvent: event, animalId, cowAction: CowAction.codeAssignment, remove: options.removeCode ?? false });
   }
 
   sendTagEvent(event: TagAssignmentCowEvent, animalId: string, cowAction: CowAction, remove: boolean): Promise<boolean> {
-    return this.write(farmWrites.sendTagEvent, { cowEvent: event, animalId, cowAction, remove }, (remote) => remote.sendTagEvent(event, remove));
+    return this.write(farmWrites.tag, { cowEvent: event, animalId, cowAction, remove });
   }
 
   sendAcknowledgeEvent(event: AcknowledgeEvent, animalId: string, cowAction: CowAction): Promise<boolean> {
-    return this.write(farmWrites.sendAcknowledgeEvent, { cowEvent: event, animalId, cowAction }, (remote) => remote.sendAcknowledgeEvent(event));
+    return this.write(farmWrites.acknowledgement, { cowEvent: event, animalId, cowAction });
   }
 }
 

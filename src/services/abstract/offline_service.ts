@@ -20,7 +20,7 @@ import type { PdStatus } from '@models/enums/pd_status';
 import type { WorklistType } from '@models/enums/worklist_type';
 import type { DateTime } from '@models/json/date_time';
 import type { CowEventCall } from '@models/store/cow_event_call';
-import type { EventCallInput, OfflineReads, QueueKind, StoredValue } from '../farm_operations';
+import { farmWrites, type AnyWrite, type EventCallInput, type OfflineReads, type StoredValue } from '../farm_operations';
 
 /**
  * The offline cache: the farm's record box with the offline flag and expiry, the offline copy of
@@ -79,19 +79,29 @@ export abstract class OfflineService implements OfflineReads {
   abstract fetchCowCardCowInfo(animalIdAsInt: number): CowCardCowInfo | undefined;
   abstract fetchAnimalsInfo(): readonly MinimalCowInfo[];
 
-  /** Appends one call to the queue as its kind keeps it; true once it is stored. */
-  abstract queueEvent(kind: QueueKind, call: EventCallInput): Promise<boolean>;
-  abstract saveCowEventRequestToCache(
-    request: CowEventRequest,
-    animalId: string,
-    action: CowAction,
-    insType?: InseminationType,
-    pdStatus?: PdStatus,
-  ): Promise<boolean>;
-  abstract saveCalvingEventToCache(event: CalvingCowEvent, animalId: string, action: CowAction): Promise<boolean>;
-  abstract saveCodeEventToCache(event: CodeAssignmentCowEvent, animalId: string, action: CowAction, remove: boolean): Promise<boolean>;
-  abstract saveTagEventToCache(event: TagAssignmentCowEvent, animalId: string, action: CowAction, remove: boolean): Promise<boolean>;
-  abstract saveAcknowledgeEventToCache(event: AcknowledgeEvent, animalId: string, action: CowAction): Promise<boolean>;
+  /** Appends one call to the queue as its row keeps it; true once it is stored. */
+  abstract queueEvent(operation: AnyWrite, call: EventCallInput): Promise<boolean>;
+
+  saveCowEventRequestToCache(request: CowEventRequest, animalId: string, action: CowAction, insType?: InseminationType, pdStatus?: PdStatus): Promise<boolean> {
+    return this.queueEvent(farmWrites.request, { cowEventRequest: request, animalId, cowAction: action, inseminationType: insType, pdStatus });
+  }
+
+  saveCalvingEventToCache(event: CalvingCowEvent, animalId: string, action: CowAction): Promise<boolean> {
+    return this.queueEvent(farmWrites.calving, { cowEvent: event, animalId, cowAction: action });
+  }
+
+  saveCodeEventToCache(event: CodeAssignmentCowEvent, animalId: string, action: CowAction, remove: boolean): Promise<boolean> {
+    return this.queueEvent(farmWrites.code, { cowEvent: event, animalId, cowAction: action, remove });
+  }
+
+  saveTagEventToCache(event: TagAssignmentCowEvent, animalId: string, action: CowAction, remove: boolean): Promise<boolean> {
+    return this.queueEvent(farmWrites.tag, { cowEvent: event, animalId, cowAction: action, remove });
+  }
+
+  saveAcknowledgeEventToCache(event: AcknowledgeEvent, animalId: string, action: CowAction): Promise<boolean> {
+    return this.queueEvent(farmWrites.acknowledgement, { cowEvent: event, animalId, cowAction: action });
+  }
+
   /** The queue by key, or undefined when none is stored. */
   abstract fetchAllCachedCalls(): Map<number, CowEventCall> | undefined;
   /** Replaces the whole queue. */

@@ -4,12 +4,20 @@ import type { CowEventRequest } from '@models/api/cow_event/cow_event_request';
 import type { InseminationType } from '@models/enums/insemination_type';
 import type { PdStatus } from '@models/enums/pd_status';
 import type { WorklistType } from '@models/enums/worklist_type';
-import { addReadMembers, farmReads, farmWrites, type AnyRead, type AnyWrite, type EventSend, type ReadOperation, type RemoteReads } from '../farm_operations';
+import {
+  addReadMembers,
+  farmReads,
+  farmWrites,
+  type AnyRead,
+  type AnyWrite,
+  type EventSend,
+  type EventWriteClient,
+  type EventWriteOptions,
+  type ReadOperation,
+  type RemoteReads,
+} from '../farm_operations';
 
-/** The event writes take a time-out per attempt, in milliseconds (60 seconds unless given). */
-export interface EventWriteOptions {
-  timeout?: number;
-}
+export type { EventWriteOptions };
 
 // The named reads (`fetchGroups()` and the others) are the rows of the operations table.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
@@ -17,7 +25,7 @@ export interface RemoteDataService extends RemoteReads {}
 
 /** The client of the farm server's HTTP API and of the maker's notification service. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export abstract class RemoteDataService {
+export abstract class RemoteDataService implements EventWriteClient {
   /** One read of the operations table. */
   abstract read<A extends readonly unknown[], T>(operation: ReadOperation<A, T, unknown>, ...args: A): Promise<T>;
   /** One event write of the operations table: the farm server's answer by the row's rule. */
@@ -26,24 +34,24 @@ export abstract class RemoteDataService {
   abstract sendRefreshRequest(worklistType: WorklistType): Promise<void>;
 
   sendCowEventRequest(request: CowEventRequest, inseminationType?: InseminationType, pdStatus?: PdStatus, options?: EventWriteOptions): Promise<boolean> {
-    return this.write(farmWrites.sendCowEventRequest, { cowEventRequest: request, inseminationType, pdStatus }, options);
+    return this.write(farmWrites.request, { cowEventRequest: request, inseminationType, pdStatus }, options);
   }
 
   sendCalvingEvent(event: CalvingCowEvent, options?: EventWriteOptions): Promise<boolean> {
-    return this.write(farmWrites.sendCalvingEvent, { cowEvent: event }, options);
+    return this.write(farmWrites.calving, { cowEvent: event }, options);
   }
 
   sendCodeEvent(event: CodeAssignmentCowEvent, removeCode: boolean, options?: EventWriteOptions): Promise<boolean> {
-    return this.write(farmWrites.sendCodeEvent, { cowEvent: event, remove: removeCode }, options);
+    return this.write(farmWrites.code, { cowEvent: event, remove: removeCode }, options);
   }
 
   sendTagEvent(event: TagAssignmentCowEvent, removeTag: boolean, options?: EventWriteOptions): Promise<boolean> {
-    return this.write(farmWrites.sendTagEvent, { cowEvent: event, remove: removeTag }, options);
+    return this.write(farmWrites.tag, { cowEvent: event, remove: removeTag }, options);
   }
 
   /** True unless the farm server answers false. */
   sendAcknowledgeEvent(event: AcknowledgeEvent, options?: EventWriteOptions): Promise<boolean> {
-    return this.write(farmWrites.sendAcknowledgeEvent, { cowEvent: event }, options);
+    return this.write(farmWrites.acknowledgement, { cowEvent: event }, options);
   }
 }
 

@@ -1,8 +1,5 @@
 import { offlineMinimumFreeMegabytes } from '@consts/app_consts';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
-import type { AcknowledgeEvent } from '@models/api/cow_event/acknowledge_event';
-import type { CalvingCowEvent, CodeAssignmentCowEvent, TagAssignmentCowEvent } from '@models/api/cow_event/cow_event_kinds';
-import type { CowEventRequest } from '@models/api/cow_event/cow_event_request';
 import { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
 import { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';
 import type { BovistoUser } from '@models/api/farm_settings/bovisto_user';
@@ -16,19 +13,15 @@ import type { ProtocolsPackage } from '@models/api/farm_settings/protocols_packa
 import type { Vaccination } from '@models/api/farm_settings/vaccination';
 import { WorklistData, type SortTaskMap, type TaskMap } from '@models/api/worklist/worklist_data';
 import { WorklistSummary } from '@models/api/worklist/worklist_summary';
-import type { CowAction } from '@models/enums/cow_action';
-import type { InseminationType } from '@models/enums/insemination_type';
-import type { PdStatus } from '@models/enums/pd_status';
 import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
-import { CowEventCall, cowEventCallBuilders } from '@models/store/cow_event_call';
+import { CowEventCall } from '@models/store/cow_event_call';
 import { cowEventQueueKind } from '@models/store/cow_event_call_adapter';
-import { stackTraceOf } from '@helpers/stack_trace';
 import type { UserCredentials } from '@shared_core/auth/auth_records';
 import type { LogsService } from '@shared_core/logger/logs_service';
 import { OfflineService } from '@services/abstract/offline_service';
 import type { DataStorageService } from '@services/abstract/data_storage_service';
-import { farmWrites, notStored, shortName, type EventCallInput, type QueueKind, type StoredValue } from '@services/farm_operations';
+import { notStored, shortName, type AnyWrite, type EventCallInput, type StoredValue } from '@services/farm_operations';
 import { logAndPassOn } from '@services/log_and_pass_on';
 import { EncodedValue, mapInPieces } from '@record_store/encoded_value';
 import type { RecordRegistry } from '@record_store/record_registry';
@@ -145,7 +138,7 @@ export class OfflineServiceImpl extends OfflineService {
       this.offlineFlag = optionalOf(stored, isBool, 'a bool') ?? false;
       this.logger.info(`Offline service offline value from storage ${String(stored)}`);
     } catch (error) {
-      this.logger.error(error, 'Offline service failed to check saved offline status', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'Offline service failed to check saved offline status');
       this.offlineFlag = false;
     }
     return this.offlineFlag;
@@ -197,7 +190,7 @@ export class OfflineServiceImpl extends OfflineService {
       farmCode = this.farmCodeString;
       await this.storage.closeStorage(farmCode);
     } catch (error) {
-      this.logger.error(error, `offline service failed to close db connections to ${farmCode}`, { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, `offline service failed to close db connections to ${farmCode}`);
     }
   }
 
@@ -241,7 +234,7 @@ export class OfflineServiceImpl extends OfflineService {
       const lastUpdateTime = this.fetchWorklistData(worklistType)?.lastUpdateTime;
       await this.saveWorkListToCache(worklistType, new WorklistData({ tasks, sortTasks, lastUpdateTime }));
     } catch (error) {
-      this.logger.error(error, 'Update to worklist data failed continuing with current worklist state', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'Update to worklist data failed continuing with current worklist state');
     }
   }
 
@@ -377,34 +370,12 @@ export class OfflineServiceImpl extends OfflineService {
 
   // The event queue.
 
-  queueEvent(kind: QueueKind, send: EventCallInput): Promise<boolean> {
-    return this.logged(kind.failureLine, async () => {
-      const build = cowEventCallBuilders[kind.name];
-      if (build === undefined) throw new Error(`No queue operation ${kind.name}`);
-      await this.saveEventToStorage(build(send));
-      this.logger.info(kind.doneLine(send));
+  queueEvent(operation: AnyWrite, call: EventCallInput): Promise<boolean> {
+    return this.logged(operation.queueFailureLine, async () => {
+      await this.saveEventToStorage(operation.toCall(call));
+      this.logger.info(operation.queuedLine(call));
       return true;
     });
-  }
-
-  saveCowEventRequestToCache(request: CowEventRequest, animalId: string, action: CowAction, insType?: InseminationType, pdStatus?: PdStatus): Promise<boolean> {
-    return this.queueEvent(farmWrites.sendCowEventRequest.queue, { cowEventRequest: request, animalId, cowAction: action, inseminationType: insType, pdStatus });
-  }
-
-  saveCalvingEventToCache(event: CalvingCowEvent, animalId: string, action: CowAction): Promise<boolean> {
-    return this.queueEvent(farmWrites.sendCalvingEvent.queue, { cowEvent: event, animalId, cowAction: action });
-  }
-
-  saveCodeEventToCache(event: CodeAssignmentCowEvent, animalId: string, action: CowAction, remove: boolean): Promise<boolean> {
-    return this.queueEvent(farmWrites.sendCodeEvent.queue, { cowEvent: event, animalId, cowAction: action, remove });
-  }
-
-  saveTagEventToCache(event: TagAssignmentCowEvent, animalId: string, action: CowAction, remove: boolean): Promise<boolean> {
-    return this.queueEvent(farmWrites.sendTagEvent.queue, { cowEvent: event, animalId, cowAction: action, remove });
-  }
-
-  saveAcknowledgeEventToCache(event: AcknowledgeEvent, animalId: string, action: CowAction): Promise<boolean> {
-    return this.queueEvent(farmWrites.sendAcknowledgeEvent.queue, { cowEvent: event, animalId, cowAction: action });
   }
 
   /**
@@ -458,7 +429,7 @@ export class OfflineServiceImpl extends OfflineService {
       this.logger.info(`Offline storage file size is ${(bytes / 1048576).toFixed(2)} MB`);
       return bytes;
     } catch (error) {
-      this.logger.error(error, 'Failed to get storage file size', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'Failed to get storage file size');
       return 0;
     }
   }
@@ -477,7 +448,7 @@ export class OfflineServiceImpl extends OfflineService {
       const megabytes = await this.storage.getAvailableSpaceInStorage();
       return typeof megabytes === 'number' && megabytes > offlineMinimumFreeMegabytes;
     } catch (error) {
-      this.logger.error(error, 'Check if can create storage file failed returning false on operation', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'Check if can create storage file failed returning false on operation');
       return false;
     }
   }

@@ -51,7 +51,7 @@ export class AnalyticsServiceImp extends AnalyticsService {
         await this.tracker().logEvent(name, farm);
       }
     } catch (error) {
-      this.logger.error(error, `trackEvent error | parameters: ${describe(parameters)}`, { stackTrace: (error as Error | undefined)?.stack });
+      this.logger.error(error, `trackEvent error | parameters: ${describe(parameters)}`);
     }
   }
 
@@ -64,9 +64,7 @@ export class AnalyticsServiceImp extends AnalyticsService {
       await this.tracker().setCurrentScreen(screenName, screenName);
       this.lastScreenName = screenName;
     } catch (error) {
-      this.logger.error(error, `trackCurrentScreen error | Source: ${source} | Destination: ${screenName}`, {
-        stackTrace: (error as Error | undefined)?.stack,
-      });
+      this.logger.error(error, `trackCurrentScreen error | Source: ${source} | Destination: ${screenName}`);
     }
   }
 

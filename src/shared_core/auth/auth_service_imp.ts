@@ -1,5 +1,4 @@
-import { stackTraceOf } from '@helpers/stack_trace';
-import { loggableError, loggableStack } from '@models/json/json_errors';
+import { loggableError } from '@models/json/json_errors';
 import type { JsonValue } from '@models/json/json_value';
 import type { AppEnvironment } from '@shared_core/auth/app_environment';
 import { AuthDetails, UserCredentials, type ServiceBusSettings } from '@shared_core/auth/auth_records';
@@ -69,7 +68,7 @@ export class AuthServiceImp extends AuthService {
       const details = AuthDetails.fromJson(answer as JsonValue);
       this.onLoginSuccess(details, session, environment, password, userName, () => new UserNotAuthenticatedException());
     } catch (error) {
-      this.logger.error(loggableError(error), 'tryLogin error', { stackTrace: loggableStack(error) });
+      this.logger.error(loggableError(error), 'tryLogin error');
       throw error;
     }
   }
@@ -95,7 +94,7 @@ export class AuthServiceImp extends AuthService {
       // A refused registration is no failed login: the sign-in state reports it as a general failure.
       this.onLoginSuccess(details, session, environment, password, userName, () => new Error('isAuth=false after sendDeviceRegistrationCode'));
     } catch (error) {
-      this.logger.error(loggableError(error), 'sendDeviceRegistrationCode error', { stackTrace: loggableStack(error) });
+      this.logger.error(loggableError(error), 'sendDeviceRegistrationCode error');
       throw error;
     }
   }
@@ -106,7 +105,7 @@ export class AuthServiceImp extends AuthService {
       if (answer !== true && answer !== false && answer !== null) throw new TypeError('The password reset answer is not a truth value');
       return answer;
     } catch (error) {
-      this.logger.error(loggableError(error), 'sendPasswordResetRequest error', { stackTrace: loggableStack(error) });
+      this.logger.error(loggableError(error), 'sendPasswordResetRequest error');
       throw error;
     }
   }
@@ -163,7 +162,7 @@ export class AuthServiceImp extends AuthService {
       this.credentials = new UserCredentials({ userName, password, displayName: details.displayName, farmCode: details.farmCode });
       this.startAuthTimer(environment, password, userName);
     } catch (error) {
-      this.logger.error(error, '_onLoginSuccess error', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, '_onLoginSuccess error');
       throw error;
     }
   }
@@ -181,7 +180,7 @@ export class AuthServiceImp extends AuthService {
     try {
       await this.tryLogin(applicationId, environment, password, userName, { sendDeviceId: true });
     } catch (error) {
-      this.logger.error(loggableError(error), 'tryLogin error', { stackTrace: loggableStack(error) });
+      this.logger.error(loggableError(error), 'tryLogin error');
     }
   }
 }

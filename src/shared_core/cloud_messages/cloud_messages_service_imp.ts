@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import { platform } from '@platform/platform';
 import { CloudMessagesService, type CloudMessageCallback } from '@shared_core/cloud_messages/cloud_messages_service';
 import type { LogsService } from '@shared_core/logger/logs_service';
@@ -27,7 +26,7 @@ export class CloudMessagesServiceImp extends CloudMessagesService {
         this.logger.info(`Subscription to topic ${topic} completed`);
       }
     } catch (error) {
-      this.logger.error(error, 'subscribeToTopic error', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'subscribeToTopic error');
       throw error;
     }
     if (topicsToUnsubscribe.length > 0) {
@@ -43,7 +42,7 @@ export class CloudMessagesServiceImp extends CloudMessagesService {
         this.logger.info(`Unsubscribed from topic ${topic}`);
       }
     } catch (error) {
-      this.logger.error(error, 'unsubscribeFromTopic error', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'unsubscribeFromTopic error');
       throw error;
     }
   }
@@ -63,7 +62,7 @@ export class CloudMessagesServiceImp extends CloudMessagesService {
     try {
       await platform().push.deleteToken();
     } catch (error) {
-      this.logger.error(error, 'deleteToken error', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'deleteToken error');
       throw error;
     }
   }

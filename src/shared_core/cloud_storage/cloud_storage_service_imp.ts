@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import { CloudStorageService } from '@shared_core/cloud_storage/cloud_storage_service';
 import type { DeviceInfo } from '@shared_core/device_info/device_info_service';
 import type { HttpService } from '@shared_core/http/http_service';
@@ -23,7 +22,7 @@ export class CloudStorageServiceImp extends CloudStorageService {
       await this.httpService.put(logsString(deviceInfo, lines), { 'x-ms-blob-type': 'BlockBlob', Date: now.toISOString() }, url);
     } catch (error) {
       // The failure never names the container address: its query is the access signature.
-      this.logger.error(error, 'uploadLogsStorage error', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'uploadLogsStorage error');
       throw error;
     }
   }

@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import { platform } from '@platform/platform';
 import type { LogsService } from '@shared_core/logger/logs_service';
 
@@ -27,7 +26,7 @@ export class DeviceInfoService {
     try {
       return await this.query();
     } catch (error) {
-      this.logger.error(error, 'Failed to get platform version', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'Failed to get platform version');
       throw error;
     }
   }
@@ -45,7 +44,7 @@ export class DeviceInfoService {
       const info = this.kept?.[field] ? this.kept : await this.query();
       return info[field] || undefined;
     } catch (error) {
-      this.logger.error(error, failureText, { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, failureText);
       return undefined;
     }
   }
@@ -55,7 +54,7 @@ export class DeviceInfoService {
     try {
       details = await platform().device.details();
     } catch (error) {
-      this.logger.error(error, 'Failed to get device info', { stackTrace: stackTraceOf(error) });
+      this.logger.error(error, 'Failed to get device info');
       throw error;
     }
     // A browser has no device name or OS version to speak of; its id is one it generated and keeps.

@@ -1,4 +1,3 @@
-import { stackTraceOf } from '@helpers/stack_trace';
 import { HttpTimeoutError, platform, type HttpStreamedResponse, type HttpTransport, type HttpTransportRequest } from '@platform/platform';
 import { parseJson } from '@models/json/json_text_reader';
 import type { JsonValue } from '@models/json/json_value';
@@ -254,7 +253,7 @@ export class HttpService {
       if (key !== undefined) await this.performance.stopHttpMetric(key);
       // A time-out reaches the caller unlogged; every other failure is logged before it goes on.
       if (!(error instanceof HttpTimeoutError)) {
-        this.logger.error(error, `${word} | error | url: ${attempt.errorUrl}`, { stackTrace: stackTraceOf(error) });
+        this.logger.error(error, `${word} | error | url: ${attempt.errorUrl}`);
       }
       throw error;
     }

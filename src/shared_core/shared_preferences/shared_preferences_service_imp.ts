@@ -1,6 +1,6 @@
 import { platform, type KeyValueStore } from '@platform/platform';
 import { UserCredentials } from '@shared_core/auth/auth_records';
-import { loggableError, loggableStack } from '@models/json/json_errors';
+import { loggableError } from '@models/json/json_errors';
 import { listOf, text } from '@models/json/json_kind';
 import { decodeJsonText } from '@models/json/json_record';
 import type { LogsService } from '@shared_core/logger/logs_service';
@@ -30,7 +30,7 @@ export class SharedPreferencesServiceImp extends SharedPreferencesService {
     try {
       return await work();
     } catch (error) {
-      this.logger.error(loggableError(error), `${tag} ${failureText}`, { stackTrace: loggableStack(error) });
+      this.logger.error(loggableError(error), `${tag} ${failureText}`);
       throw error;
     }
   }

@@ -22,7 +22,7 @@ import { plainTask, sickTask, sortTask, stateObjectsFor, type TestStateObjects }
 vi.mock('./worklist_item_actions/worklist_actions', async () => {
   const { createElement } = await import('react');
   return {
-    WorklistActions: ({ params, subTask }: { params: { reason?: Reason; actionsHeight: number; onTaskDone: (r?: Reason, c?: number) => void }; subTask?: { code?: number } }) =>
+    WorklistItemActions: ({ params, subTask }: { params: { reason?: Reason; actionsHeight: number; onTaskDone: (r?: Reason, c?: number) => void }; subTask?: { code?: number } }) =>
       createElement('button', {
         'data-key': `test_panel_${params.reason?.name ?? 'none'}_${subTask?.code ?? 'none'}`,
         onClick: () => params.onTaskDone(params.reason, subTask?.code),
@@ -72,7 +72,7 @@ function show(task: AppTask, listType: WorklistType, props: Partial<WorklistItem
         keyPrefix="worklist_item_77"
         listType={listType}
         scaffoldKey={{ current: null }}
-        stateObjects={state}
+        {...state}
         collapseItem={collapseItem}
         expandItem={expandItem}
         {...props}

@@ -1,6 +1,7 @@
-import { useId, useReducer, useState, type MouseEvent } from 'react';
+import { useId, useState, type MouseEvent } from 'react';
 import { IonCard, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@ionic/react';
 import type { ScaffoldFrameKey } from '@common/scaffold_frame';
+import { useListenFor } from '@common/use_notifier';
 import { ReasonExtensions } from '@extensions/reason_extensions';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
@@ -12,15 +13,15 @@ import { VelColors } from '@vel_theme/vel_colors';
 import { DoneStamp } from '../../done_stamp';
 import { OfflineActionsDisabled } from '../../offline/offline_actions_disabled';
 import { VelDivider } from '../../vel_divider';
-import { WorklistActions } from './worklist_item_actions/worklist_actions';
+import { WorklistItemActions } from './worklist_item_actions/worklist_actions';
 import { worklistItemBodyFor } from './worklist_item_body/worklist_item_bodies';
 import { WorklistItemGroupedRow, WorklistItemHeader } from './worklist_item_header';
-import type { OnTaskDone, WorklistActionsParams } from './worklist_item_params';
+import type { OnTaskDone, WorklistActionsParams, WorklistItemSources } from './worklist_item_params';
 import { actionsDisabled, firstOpenIndex, headerIconOf, markAsDone, showsMultipleReasons } from './worklist_item_rules';
-import type { WorklistItemStateObjects } from './worklist_item_state_objects';
 import './worklist_item.css';
 
-export interface WorklistItemProps {
+/** Plain values and callbacks, and the state objects and service the card works with, each as it is. */
+export interface WorklistItemProps extends WorklistItemSources {
   readonly task: AppTask;
   /** The card is open, with its action panel. The owner decides; the card only asks. */
   readonly isExpanded: boolean;
@@ -30,7 +31,6 @@ export interface WorklistItemProps {
   readonly listType: WorklistType;
   /** Where the panels' snack bars show. */
   readonly scaffoldKey: ScaffoldFrameKey;
-  readonly stateObjects: WorklistItemStateObjects;
   readonly collapseItem?: () => void;
   /** When false the card is veiled and deaf to taps. */
   readonly enabled?: boolean;
@@ -66,8 +66,14 @@ function tabStateOf(subTasks: readonly SubTask[], listType: WorklistType): TabSt
 // Controls inside the card take their own taps; only a tap elsewhere asks to expand it.
 const ownTapTargets = 'button, [role="button"], ion-button, ion-segment, ion-segment-button, input, .worklist-item-actions';
 
+/** Which sub-tasks are done, as one value: the card redraws when its list marks one of them. */
+function doneFlagsOf(subTasks: readonly SubTask[] | undefined): string {
+  return (subTasks ?? []).map((subTask) => (subTask.done === true ? '1' : '0')).join('');
+}
+
 function WorklistItemCard(props: WorklistItemProps) {
-  const { task, isExpanded, keyPrefix, listType, scaffoldKey, stateObjects, collapseItem, expandItem } = props;
+  const { task, isExpanded, keyPrefix, listType, scaffoldKey, collapseItem, expandItem } = props;
+  const { tasks, offline, preferences, farmSettings, cowActions } = props;
   const { enabled = true, inCard = true, inGroupedList = false, showChart = true, showHeader = true } = props;
   const cow = task.cowInfo;
   const subTasks = cow.tasks ?? [];
@@ -79,7 +85,8 @@ function WorklistItemCard(props: WorklistItemProps) {
     expandedHeight: props.itemHeight.expandedHeight,
   }));
   const [tabs, setTabs] = useState(() => tabStateOf(subTasks, listType));
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // The list marks an answered sub-task and notifies: the card follows it (a push message's "done" too).
+  useListenFor(tasks.get(listType), () => doneFlagsOf(cow.tasks));
   const contentIdBase = useId().replace(/[^a-zA-Z0-9_-]/g, '');
 
   // A refetch may bring the cow back with more or fewer sub-tasks: the tabs follow it.
@@ -90,28 +97,42 @@ function WorklistItemCard(props: WorklistItemProps) {
   const cardHeight = inGroupedList && !isExpanded ? groupedRowHeight : isExpanded ? fixed.expandedHeight : fixed.collapsedHeight;
 
   const onDone: OnTaskDone = (reason, taskCode) => {
-    markAsDone(stateObjects, listType, cow.animalIdAsInt, reason, taskCode);
-    redraw();
+    markAsDone(tasks, listType, cow.animalIdAsInt, reason, taskCode);
     if (task.isDone) collapseItem?.();
     else setTabs((shown) => ({ ...shown, selected: firstOpenIndex(subTasks) }));
   };
 
-  const cardBody = (subTask: SubTask | undefined, isDone: boolean, bodyShowsChart: boolean, bodyHeight: number) => {
+  const _buildCardBody = (subTask: SubTask | undefined, isDone: boolean, bodyShowsChart: boolean, bodyHeight: number) => {
     const reason = subTask?.task?.reason;
     const Body = worklistItemBodyFor(listType);
     const actionsParams: WorklistActionsParams = { cowInfo: cow, actionsHeight, reason, animalIdAsInt: cow.animalIdAsInt, onTaskDone: onDone, scaffoldKey };
     return (
       <div className="worklist-item-body">
-        <Body params={{ width: window.innerWidth - 36, cowInfo: cow, reason }} subTask={subTask?.task} showChart={bodyShowsChart} height={bodyHeight} stateObjects={stateObjects} />
+        <Body
+          params={{ width: window.innerWidth - 36, cowInfo: cow, reason }}
+          subTask={subTask?.task}
+          showChart={bodyShowsChart}
+          height={bodyHeight}
+          preferences={preferences}
+          farmSettings={farmSettings}
+        />
         {isExpanded && !isDone && (
           <div className="worklist-item-actions" style={{ height: actionsHeight }}>
             <VelDivider />
-            {actionsDisabled(stateObjects.offline) ? (
+            {actionsDisabled(offline) ? (
               <div className="worklist-item-actions-disabled" style={{ height: 0.95 * actionsHeight }}>
                 <OfflineActionsDisabled iconSize={50} />
               </div>
             ) : (
-              <WorklistActions listType={listType} params={actionsParams} subTask={subTask?.task} stateObjects={stateObjects} />
+              <WorklistItemActions
+                listType={listType}
+                params={actionsParams}
+                subTask={subTask?.task}
+                offline={offline}
+                preferences={preferences}
+                farmSettings={farmSettings}
+                cowActions={cowActions}
+              />
             )}
           </div>
         )}
@@ -125,7 +146,7 @@ function WorklistItemCard(props: WorklistItemProps) {
     return info?.reason === undefined ? '' : ReasonExtensions.toDisplayString(info.reason, s);
   };
 
-  const multipleReasonsBody = () => {
+  const _buildMultipleReasonsCardBody = () => {
     const selected = Math.min(tabs.selected, subTasks.length - 1);
     const valueOf = (index: number) => `${contentIdBase}-tab-${index}`;
     const pagesHeight = reasonsBodyHeight - tabHeight - tabsGap + (isExpanded ? actionsHeight : 0);
@@ -155,7 +176,7 @@ function WorklistItemCard(props: WorklistItemProps) {
           <IonSegmentView>
             {subTasks.map((subTask, index) => (
               <IonSegmentContent key={index} id={`${contentIdBase}-content-${index}`} data-key={`${keyPrefix}_reason_page_${index}`}>
-                {cardBody(subTask, subTask.done === true, true, reasonsBodyHeight - tabHeight - tabsGap)}
+                {_buildCardBody(subTask, subTask.done === true, true, reasonsBodyHeight - tabHeight - tabsGap)}
               </IonSegmentContent>
             ))}
           </IonSegmentView>
@@ -179,7 +200,7 @@ function WorklistItemCard(props: WorklistItemProps) {
         ) : (
           <>
             {showHeader && <WorklistItemHeader cow={cow} icon={fixed.icon} keyPrefix={keyPrefix} collapseItem={collapseItem} />}
-            {tabs.multiple ? multipleReasonsBody() : cardBody(subTasks[0], false, showChart, reasonsBodyHeight)}
+            {tabs.multiple ? _buildMultipleReasonsCardBody() : _buildCardBody(subTasks[0], false, showChart, reasonsBodyHeight)}
           </>
         )}
       </div>

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '@common/change_notifier';
 import { setProcessServices } from '@common/process_services';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { Reason } from '@models/enums/reason';
@@ -21,10 +22,10 @@ describe('marking an answer', () => {
   it('logs a failure of a list with "_markAsDone error" and raises it to the panel', () => {
     const failure = new Error('store failed');
     const tasks = new Map([
-      [WorklistType.toDry, { markAsDone: () => undefined }],
-      [WorklistType.sort, { markAsDone: () => { throw failure; } }],
+      [WorklistType.toDry, Object.assign(new ChangeNotifier(), { markAsDone: () => undefined })],
+      [WorklistType.sort, Object.assign(new ChangeNotifier(), { markAsDone: () => { throw failure; } })],
     ]);
-    expect(() => markAsDone({ tasks }, WorklistType.toDry, 7, Reason.toDry, undefined)).toThrow(failure);
+    expect(() => markAsDone(tasks, WorklistType.toDry, 7, Reason.toDry, undefined)).toThrow(failure);
     expect(logs.lines).toEqual([expect.objectContaining({ level: 'error', message: '_markAsDone error', error: failure })]);
     expect(logs.lines[0]?.stackTrace).toContain('store failed');
   });

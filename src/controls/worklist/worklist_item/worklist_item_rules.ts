@@ -1,6 +1,5 @@
 // The card's decisions, apart from its views.
 import { logger } from '@common/process_services';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { ReasonExtensions } from '@extensions/reason_extensions';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import type { IconData } from '@extensions/icon_data';
@@ -10,7 +9,7 @@ import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
 import { herdixIcon, type IconGlyph } from '@vel_theme/vel_icons';
-import type { WorklistItemStateObjects } from './worklist_item_state_objects';
+import type { WorklistItemSources } from './worklist_item_params';
 
 /** Sort cards of these first reasons show every sub-task under its own tab. */
 const sortTabReasons: ReadonlySet<Reason> = new Set([Reason.vaccination, Reason.procedures, Reason.treatments]);
@@ -47,7 +46,7 @@ export function firstOpenIndex(subTasks: readonly SubTask[]): number {
 }
 
 /** The panel gives way to the outdated-data notice only offline with outdated data. */
-export function actionsDisabled(offline: WorklistItemStateObjects['offline']): boolean {
+export function actionsDisabled(offline: WorklistItemSources['offline']): boolean {
   return offline.isInOfflineMode && offline.isDataOutDated;
 }
 
@@ -56,7 +55,7 @@ export function actionsDisabled(offline: WorklistItemStateObjects['offline']): b
  * for any other list, the reason's own list for a sort card (a sort task without reason stays on the sort list).
  */
 export function markAsDone(
-  state: Pick<WorklistItemStateObjects, 'tasks'>,
+  tasks: WorklistItemSources['tasks'],
   listType: WorklistType,
   animalIdAsInt: number | undefined,
   reason: Reason | undefined,
@@ -64,15 +63,15 @@ export function markAsDone(
 ): void {
   try {
     if (animalIdAsInt === undefined) throw new Error('the cow has no numeric id');
-    WorklistTypeExtensions.getTasksProvider(listType, state).markAsDone(animalIdAsInt, reason, taskCode);
+    WorklistTypeExtensions.getTasksProvider(listType, { tasks }).markAsDone(animalIdAsInt, reason, taskCode);
     if (listType !== WorklistType.sort) {
-      WorklistTypeExtensions.getTasksProvider(WorklistType.sort, state).markAsDone(animalIdAsInt, reason, taskCode);
+      WorklistTypeExtensions.getTasksProvider(WorklistType.sort, { tasks }).markAsDone(animalIdAsInt, reason, taskCode);
     } else if (reason !== Reason.sortWithoutReason) {
       if (reason === undefined) throw new Error('a sort sub-task without a reason cannot be marked on another list');
-      WorklistTypeExtensions.getTasksProvider(ReasonExtensions.worklistType(reason), state).markAsDone(animalIdAsInt, reason, taskCode);
+      WorklistTypeExtensions.getTasksProvider(ReasonExtensions.worklistType(reason), { tasks }).markAsDone(animalIdAsInt, reason, taskCode);
     }
   } catch (error) {
-    logger.error(error, '_markAsDone error', { stackTrace: stackTraceOf(error) });
+    logger.error(error, '_markAsDone error');
     throw error;
   }
 }

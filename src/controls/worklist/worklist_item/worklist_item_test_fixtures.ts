@@ -12,8 +12,8 @@ import { WorklistType } from '@models/enums/worklist_type';
 import { FarmSettings } from '@models/api/farm_settings/farm_settings';
 import { UnitSystem } from '@models/unit_system';
 import { UserPreferences } from '@models/user_preferences';
-import type { WorklistBodyStateObjects, WorklistItemStateObjects, WorklistTaskMarks } from './worklist_item_state_objects';
-import type { WorklistActionsFarmSettings } from '../actions/worklist_actions_frame';
+import { RecordingCowActions } from '@test/recording_cow_actions';
+import type { WorklistBodySources, WorklistFarmSettings, WorklistItemSources, WorklistPreferences, WorklistTasks } from './worklist_item_params';
 
 export type Sub = [reason: Reason, code?: number, name?: string];
 
@@ -35,22 +35,24 @@ export function plainTask(...subs: Sub[]): AppTask {
   return new AppTask(new BaseCowInfo({ ...identity, tasks: subTasksOf(...subs) }));
 }
 
-/** A list that records each marking; the card's own list marks the card's very task. */
-export class RecordingList implements WorklistTaskMarks {
+/** A list that records each marking; the card's own list marks the card's very task and tells its listeners, as a list does. */
+export class RecordingList extends ChangeNotifier implements WorklistTasks {
   constructor(
     readonly type: WorklistType,
     private readonly marked: string[],
     private readonly own?: AppTask,
-  ) {}
+  ) {
+    super();
+  }
 
   markAsDone(animalIdAsInt: number, reason: Reason | undefined, taskCode: number | undefined): void {
     this.marked.push(`${this.type.name} ${animalIdAsInt} ${reason?.name ?? 'null'} ${taskCode ?? 'null'}`);
-    this.own?.onSubtaskDone(reason, taskCode);
+    if (this.own?.onSubtaskDone(reason, taskCode) === true) this.notifyListeners();
   }
 }
 
 /** Preferences whose units a test may change; the bodies listen to them. */
-export class TestPreferences extends ChangeNotifier {
+export class TestPreferences extends ChangeNotifier implements WorklistPreferences {
   userPreferences: UserPreferences | undefined;
 
   constructor(useLbs = false) {
@@ -75,7 +77,7 @@ export class TestOfflineState {
 }
 
 /** Farm settings set by hand: protocols by reason, reject codes, groups, the default dry group and the bulls. */
-export class TestFarmSettings extends ChangeNotifier implements WorklistActionsFarmSettings {
+export class TestFarmSettings extends ChangeNotifier implements WorklistFarmSettings {
   protocols: Protocol[] = [];
   reasonProtocolIds = new Map<Reason, readonly number[]>();
   rejectCodes = new Map<Reason, number>();
@@ -114,14 +116,14 @@ export interface BodyStateOptions {
 }
 
 /** What the bodies read: metric units and a farm with its parlour unless told otherwise. */
-export function bodyStateObjects({ useLbs = false, standalone = false, timeZoneOffsetInMinutes = 0 }: BodyStateOptions = {}): WorklistBodyStateObjects & { preferences: TestPreferences } {
+export function bodyStateObjects({ useLbs = false, standalone = false, timeZoneOffsetInMinutes = 0 }: BodyStateOptions = {}): WorklistBodySources & { preferences: TestPreferences } {
   return {
     preferences: new TestPreferences(useLbs),
     farmSettings: { farmSettings: new FarmSettings({ isStandalone: standalone, timeZoneOffsetInMinutes }) },
   };
 }
 
-export interface TestStateObjects extends WorklistItemStateObjects {
+export interface TestStateObjects extends WorklistItemSources {
   readonly marked: string[];
   offline: TestOfflineState;
   farmSettings: TestFarmSettings;
@@ -138,5 +140,6 @@ export function stateObjectsFor(listType: WorklistType, task: AppTask): TestStat
     tasks: new Map(lists.map((type) => [type, new RecordingList(type, marked, type === listType ? task : undefined)])),
     offline: new TestOfflineState(),
     farmSettings: new TestFarmSettings(),
+    cowActions: new RecordingCowActions().service,
   };
 }

@@ -12,16 +12,14 @@ export class SubTaskInfo extends jsonRecord('SubTaskInfo', {
 }) {}
 
 /**
- * One task of a cow. `done` is the one field that changes after decoding: answering the task (or a
- * task-done push message) sets it to true on the shared record.
+ * One task of a cow. `done` is the one field that changes after decoding: `AppTask.onSubtaskDone` sets it
+ * to true on the shared record when the task is answered (or a task-done push message says so).
  */
 export class SubTask extends jsonRecord('SubTask', {
   task: field('Task', recordOf(SubTaskInfo)),
   done: field('Done', flag),
 }) {
-  markDone(): void {
-    (this as { done?: boolean }).done = true;
-  }
+  declare done: boolean | undefined;
 }
 
 /** A cow on a worklist as the farm server sends it; the base of the worklist kinds. */

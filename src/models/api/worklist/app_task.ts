@@ -31,7 +31,7 @@ export class AppTask {
     if (subTask.done === undefined) {
       throw new Error(`onSubtaskDone | sub-task ${reason ?? 'null'} ${code ?? 'null'} of cow ${this.cowInfo.animalIdAsInt ?? 'null'} has no done flag`);
     }
-    subTask.markDone();
+    subTask.done = true;
     return true;
   }
 

@@ -5,7 +5,6 @@ import { useListen } from '@common/use_notifier';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { isStandalone } from '@helpers/standalone_checker';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { useAppState } from '@providers/app_state';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon } from '@vel_theme/vel_icons';
@@ -34,7 +33,7 @@ export function Dashboard() {
     try {
       await dashboard.fetch();
     } catch (error) {
-      logger.error(error, 'fetch error', { stackTrace: stackTraceOf(error) });
+      logger.error(error, 'fetch error');
       connection.checkConnection();
       setFetchFailed(true);
     }

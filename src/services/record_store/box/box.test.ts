@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { copyPieceBytes, type ByteFile } from '@platform/byte_files';
 import { MemoryByteFiles } from '@platform/memory_byte_files';
 import { RecordFieldsAdapter, storeField } from '@record_store/record_adapter';
 import { boolKind, integerKind, listKind, textKind } from '@record_store/store_kinds';
 import { EncodedValue } from '@record_store/encoded_value';
 import { encodeValue, fromHex, hex } from '@record_store/testing/record_bytes';
 import { boxFileExtension, BoxRecordStore } from './box_record_store';
-import { crc32, loadCrc32 } from './crc32';
+import { crc32, loadCrc32, RangeChecksums } from './crc32';
 
 class Note {
   text?: string;
@@ -35,17 +36,37 @@ async function openBox(name = 'farm') {
 
 const fileHex = (path = boxPath) => hex(files.bytes(path) ?? new Uint8Array());
 
-/** Five frames under the keys k1 to k5, and where each starts. */
-async function fiveFrames(): Promise<{ bytes: Uint8Array; starts: number[] }> {
+/** Five frames (or as many as asked) under the keys k1 to k5, and where each starts. */
+async function fiveFrames(count = 5): Promise<{ bytes: Uint8Array; starts: number[] }> {
   const { box } = await openBox();
   const starts: number[] = [];
-  for (let i = 1; i <= 5; i += 1) {
+  for (let i = 1; i <= count; i += 1) {
     starts.push(files.bytes(boxPath)?.length ?? 0);
     await box.put(`k${i}`, new Note({ text: `note ${i}`.repeat(i) }));
   }
   await box.close();
   return { bytes: files.bytes(boxPath) as Uint8Array, starts };
 }
+
+const noteText = (i: number) => `note ${i}`.repeat(i);
+const keyTexts = async (count: number) => {
+  const { box } = await openBox();
+  return Array.from({ length: count }, (_, i) => (box.get(`k${i + 1}`) as Note | null)?.text ?? null);
+};
+
+/** A frame of key "x" whose checksum holds around the given body bytes after its length. */
+function checksummedFrame(body: string): Uint8Array {
+  const head = fromHex(body);
+  const frame = new Uint8Array(head.length + 8);
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, frame.length, true);
+  frame.set(head, 4);
+  view.setUint32(frame.length - 4, crc32(frame.subarray(0, frame.length - 4)), true);
+  return frame;
+}
+
+const joined = (...parts: Uint8Array[]) => new Uint8Array(parts.flatMap((part) => [...part]));
+const flip = (bytes: Uint8Array, at: number, bit: number) => bytes.with(at, (bytes[at] as number) ^ bit);
 
 beforeEach(async () => {
   files = new MemoryByteFiles();
@@ -56,6 +77,14 @@ beforeEach(async () => {
 describe('box frames', () => {
   it('CRC-32 is the zlib one', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  it('the checksum of a range through the range checksums is the direct one, at any start and end', () => {
+    const bytes = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 7919) % 256);
+    const ranges = new RangeChecksums(bytes);
+    for (const [start, end] of [[0, 0], [0, 1], [31, 33], [32, 64], [5, 99_999], [12_345, 100_000], [99_999, 100_000]] as const) {
+      expect(ranges.of(start, end), `${start} to ${end}`).toBe(crc32(bytes.subarray(start, end)));
+    }
   });
 
   it('writes a value and a deletion as the fixture frames, back to back', async () => {
@@ -126,21 +155,63 @@ describe('opening a box', () => {
     expect(files.paths()).toEqual([boxPath, '/documents/farm.lock']);
   });
 
-  it('a frame with a valid checksum and an unknown type byte fails the open, leaves the file as it was and releases the lock', async () => {
-    const { bytes } = await fiveFrames();
-    // A frame of key "x" holding type byte 0x7F, checksum and all.
-    const body = fromHex('0C 00 00 00 01 01 78 7F');
-    const frame = new Uint8Array([...body, 0, 0, 0, 0]);
-    new DataView(frame.buffer).setUint32(8, crc32(body), true);
-    const stored = new Uint8Array([...bytes, ...frame, ...bytes.subarray(0, 30)]);
+  // The last intact frame before a torn write used to go when a damaged frame came before it.
+  it.each([
+    ['a flipped byte inside the second frame', 1, 12],
+    ['a flipped byte inside the third frame, the one before the last intact frame', 2, 12],
+    ["a flipped byte in the second frame's length", 1, 1],
+    ["a flipped byte in the third frame's length", 2, 0],
+  ])('%s, then a last write cut at any byte: every other frame stays, back to back', async (_name, damagedIndex, at) => {
+    const { bytes, starts } = await fiveFrames();
+    const damaged = starts[damagedIndex] as number;
+    const last = starts[4] as number;
+    const kept = joined(bytes.subarray(0, damaged), bytes.subarray(starts[damagedIndex + 1], last));
+    const expected = [1, 2, 3, 4].map((i) => (i === damagedIndex + 1 ? null : noteText(i)));
+    for (let cut = last; cut < bytes.length; cut += 1) {
+      files = new MemoryByteFiles();
+      warnings = [];
+      files.setBytes(boxPath, flip(bytes, damaged + at, 0x40).subarray(0, cut));
+      expect(await keyTexts(5), `cut at ${cut}`).toEqual([...expected, null]);
+      expect(files.bytes(boxPath), `cut at ${cut}`).toEqual(kept);
+      expect(warnings[0], `cut at ${cut}`).toMatch(new RegExp(`^Box farm: dropped \\d+ damaged bytes at offset ${damaged}$`));
+    }
+  });
+
+  it('a long frame with a damaged length costs only that frame, though its bytes look like frame heads all along', async () => {
+    // Every fourth byte starts what reads as an 8 KB frame.
+    const long = '\u0000\u0020\u0000\u0000'.repeat(12_000);
+    const { box } = await openBox();
+    await box.put('k1', 'one');
+    const second = files.bytes(boxPath)?.length as number;
+    await box.put('k2', long);
+    await box.put('k3', 'three');
+    await box.close();
+    files.setBytes(boxPath, flip(files.bytes(boxPath) as Uint8Array, second + 2, 0x80));
+    const reopened = (await openBox()).box;
+    expect([reopened.get('k1'), reopened.get('k2'), reopened.get('k3')]).toEqual(['one', null, 'three']);
+  });
+
+  // A frame of key "x" with type byte 0x7F, and one with key type 2: their checksums hold.
+  const unknownType = '01 01 78 7F';
+  const unknownKeyType = '02 01 78 03 01';
+  it.each([
+    ['an unknown type byte, with no damage before it', unknownType, -1, 12, /^Cannot read, unknown typeId: 127\. Did you forget to register an adapter\?$/],
+    ['an unknown type byte, right after a damaged frame', unknownType, 4, 12, /unknown typeId: 127/],
+    ['an unknown type byte, after a damaged frame and an intact one', unknownType, 3, 12, /unknown typeId: 127/],
+    ['an unknown type byte, after a frame with a damaged length', unknownType, 4, 1, /unknown typeId: 127/],
+    ['an unknown key type, right after a damaged frame', unknownKeyType, 4, 12, /^Unsupported key type\. Frame might be corrupted\.$/],
+  ])('a frame whose checksum holds but that cannot be decoded (%s) fails the open, leaves the file as it was and releases the lock', async (_name, frame, damagedIndex, at, error) => {
+    const { bytes, starts } = await fiveFrames();
+    const damaged = damagedIndex < 0 ? bytes : flip(bytes, (starts[damagedIndex] as number) + at, 0x40);
+    const stored = joined(damaged, checksummedFrame(frame), bytes.subarray(0, starts[2]));
     files.setBytes(boxPath, stored);
     const store = newStore();
     await store.init('/documents');
-    await expect(store.openBox('farm')).rejects.toThrow('Cannot read, unknown typeId: 127. Did you forget to register an adapter?');
+    await expect(store.openBox('farm')).rejects.toThrow(error);
     expect(files.bytes(boxPath)).toEqual(stored);
     expect(files.paths()).toEqual([boxPath]);
     expect(files.openCount(boxPath)).toBe(0);
-    await expect(store.openBox('farm')).rejects.toThrow(/unknown typeId: 127/);
+    await expect(store.openBox('farm')).rejects.toThrow(error);
   });
 
   it('"ABC" and "abc" are one box and one file', async () => {
@@ -152,25 +223,24 @@ describe('opening a box', () => {
     expect(files.paths()).toEqual([`/documents/abc${boxFileExtension}`, '/documents/abc.lock']);
   });
 
-  it('box file and compaction file: the box file is used and the other deleted', async () => {
-    files.setBytes(boxPath, fromHex(isOfflineFrame));
-    files.setBytes(`${boxPath}c`, fromHex(isOfflineDeletion));
+  it.each<[string, { box?: string; compaction: string }, string]>([
+    ['a box file and a compaction file: the box file is used and the other deleted', { box: isOfflineFrame, compaction: isOfflineDeletion }, isOfflineFrame],
+    ['a compaction file alone becomes the box file', { compaction: isOfflineFrame }, isOfflineFrame],
+    ['an empty box file beside a compaction file, as a failed rename used to leave them: the compaction file becomes the box file', { box: '', compaction: isOfflineFrame }, isOfflineFrame],
+  ])('%s', async (_name, stored, expected) => {
+    if (stored.box !== undefined) files.setBytes(boxPath, fromHex(stored.box));
+    files.setBytes(`${boxPath}c`, fromHex(stored.compaction));
     const { box } = await openBox();
     expect(box.get('isOffline')).toBe(true);
+    expect(fileHex()).toBe(expected);
     expect(await files.exists(`${boxPath}c`)).toBe(false);
   });
 
-  it('a compaction file alone becomes the box file', async () => {
-    files.setBytes(`${boxPath}c`, fromHex(isOfflineFrame));
-    const { box } = await openBox();
-    expect(box.get('isOffline')).toBe(true);
-    expect(fileHex()).toBe(isOfflineFrame);
-    expect(await files.exists(`${boxPath}c`)).toBe(false);
-  });
-
-  it('a box open elsewhere is locked', async () => {
+  it('a box open elsewhere is locked, and its compaction file is left alone', async () => {
     await openBox();
+    files.setBytes(`${boxPath}c`, fromHex(isOfflineFrame));
     await expect(openBox()).rejects.toThrow(/locked/);
+    expect(fileHex(`${boxPath}c`)).toBe(isOfflineFrame);
   });
 });
 
@@ -268,33 +338,96 @@ describe('writing', () => {
     expect(files.bytes(boxPath)).toEqual(before);
   });
 
-  it('a failed rename during compaction keeps the box file as it was and reports to the writer', async () => {
+  it('a failed rename during compaction keeps the box file as it was; the write is done, the failure a warning', async () => {
     const { box } = await openBox();
     for (let i = 1; i <= 61; i += 1) await box.put('queue', i, integerKind);
     const before = files.bytes(boxPath) as Uint8Array;
     files.faults.failNextRename = new Error('rename failed');
-    await expect(box.put('queue', 62, integerKind)).rejects.toThrow('rename failed');
+    await box.put('queue', 62, integerKind);
+    expect(warnings).toEqual(['Box farm: could not compact the file: Error: rename failed']);
     expect(files.bytes(boxPath)?.subarray(0, before.length)).toEqual(before);
+    expect(files.paths()).toEqual([boxPath, '/documents/farm.lock']);
     expect(box.get('queue')).toBe(62);
+    // The next write compacts.
+    await box.put('queue', 63, integerKind);
+    expect(files.bytes(boxPath)?.length).toBe(4 + 7 + 9 + 4);
     await box.close();
-    expect((await openBox()).box.get('queue')).toBe(62);
+    expect((await openBox()).box.get('queue')).toBe(63);
   });
 
-  it('a box file shorter than its index stops the compaction with "Could not compact box: Unexpected EOF."', async () => {
-    // The file as the compaction reads it has lost its last byte.
+  it('a compaction copies the live frames in pieces of about 1 MB and never reads the whole file', async () => {
+    const reads: number[] = [];
+    const writes: number[] = [];
+    const open = files.open.bind(files);
+    files.open = async (path) => {
+      const file = await open(path);
+      return Object.assign(Object.create(file) as ByteFile, {
+        readAll: () => (reads.push(Infinity), file.readAll()),
+        read: (offset: number, length: number) => (reads.push(length), file.read(offset, length)),
+        write: (bytes: Uint8Array, offset: number) => (path.endsWith('c') && writes.push(bytes.length), file.write(bytes, offset)),
+      });
+    };
+    const cards = 'cow card '.repeat(300_000);
+    const { box } = await openBox();
+    reads.length = 0;
+    await box.put('cards', cards);
+    for (let i = 1; i <= 62; i += 1) await box.put('queue', i, integerKind);
+    expect(files.bytes(boxPath)?.length).toBeLessThan(cards.length + 100);
+    expect(reads.length).toBeGreaterThan(2);
+    expect(Math.max(...reads, ...writes)).toBeLessThanOrEqual(copyPieceBytes);
+    expect(writes.reduce((sum, length) => sum + length, 0)).toBe(files.bytes(boxPath)?.length);
+    await box.close();
+    const reopened = (await openBox()).box;
+    expect([reopened.get('cards') === cards, reopened.get('queue')]).toEqual([true, 62]);
+  });
+
+  it('the device dying at any step of a compaction leaves files that open with every write that was done', async () => {
+    const fill = async () => {
+      const { box } = await openBox();
+      await box.put('cards', 'cow card '.repeat(30));
+      for (let i = 1; i <= 61; i += 1) await box.put('queue', i, integerKind);
+      return box;
+    };
+    const box = await fill();
+    const start = files.changeCount;
+    await box.put('queue', 62, integerKind);
+    const steps = files.changeCount - start;
+    expect(steps).toBeGreaterThanOrEqual(6);
+    for (let step = 0; step < steps; step += 1) {
+      files = new MemoryByteFiles();
+      const box = await fill();
+      files.faults.dieAfterChanges = step;
+      const done = await box.put('queue', 62, integerKind).then(
+        () => true,
+        () => false,
+      );
+      files = files.restarted();
+      const reopened = (await openBox()).box;
+      expect([reopened.get('cards'), reopened.get('queue')], `died at step ${step}`).toEqual(['cow card '.repeat(30), done ? 62 : reopened.get('queue')]);
+      expect([61, 62], `died at step ${step}`).toContain(reopened.get('queue'));
+      expect(files.paths(), `died at step ${step}`).toEqual([boxPath, '/documents/farm.lock']);
+    }
+  });
+
+  it.each([
+    ['the file as the compaction sees it has lost its last byte', (file: ByteFile) => ({ size: async () => (await file.size()) - 1 })],
+    ['a read during the copy comes back short', (file: ByteFile) => ({ read: async (offset: number, length: number) => (await file.read(offset, length)).subarray(1) })],
+  ])('%s: the compaction stops with "Could not compact box: Unexpected EOF." and the box file stays as it was', async (_name, shorter) => {
     let cut = false;
     const open = files.open.bind(files);
     files.open = async (path) => {
       const file = await open(path);
-      const readAll = file.readAll.bind(file);
-      return Object.assign(Object.create(file) as typeof file, { readAll: async () => (await readAll()).subarray(0, cut ? -1 : undefined) });
+      return path === boxPath && cut ? Object.assign(Object.create(file) as ByteFile, shorter(file)) : file;
     };
     const { box } = await openBox();
     for (let i = 1; i <= 61; i += 1) await box.put('queue', i, integerKind);
-    const before = files.bytes(boxPath);
+    const before = files.bytes(boxPath) as Uint8Array;
     cut = true;
-    await expect(box.put('queue', 62, integerKind)).rejects.toThrow('Could not compact box: Unexpected EOF.');
-    expect(files.bytes(boxPath)?.subarray(0, before?.length)).toEqual(before);
+    await box.close();
+    const reopened = (await openBox()).box;
+    await reopened.put('queue', 62, integerKind);
+    expect(warnings).toEqual(['Box farm: could not compact the file: RecordStoreError: Could not compact box: Unexpected EOF.']);
+    expect(files.bytes(boxPath)?.subarray(0, before.length)).toEqual(before);
     expect(await files.exists(`${boxPath}c`)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { ByteFile, ByteFilesPlatform, FileLock } from '@platform/byte_files';
+import { copyPieceBytes, settleReplacement, type ByteFile, type ByteFilesPlatform, type FileLock } from '@platform/byte_files';
 import type { RecordRegistry } from '@record_store/record_registry';
 import { RecordStoreError } from '@record_store/record_store_errors';
 import { EncodedValue } from '@record_store/encoded_value';
@@ -6,6 +6,7 @@ import type { StoreKind } from '@record_store/store_kinds';
 import { checkKey, FramePieces, type BoxKey, type ParsedFrame } from './box_frames';
 
 export const boxClosedMessage = 'Box has already been closed.';
+const compactionEofMessage = 'Could not compact box: Unexpected EOF.';
 
 /** The paths of one box's files. */
 export interface BoxPaths {
@@ -61,6 +62,7 @@ export class Box {
     frames: readonly ParsedFrame[],
     end: number,
     private readonly onClosed: () => void,
+    private readonly warn: (line: string) => void,
   ) {
     for (const frame of frames) this.apply(frame.key, frame.deleted ? deleted : { value: frame.value }, frame.offset, frame.length);
     this.writeOffset = end;
@@ -104,8 +106,8 @@ export class Box {
   }
 
   /** @internal The first rewrite of a file whose damaged frames were dropped on opening. */
-  rewrite(bytes: Uint8Array): Promise<void> {
-    return this.enqueue(() => this.replaceWithLiveFrames(bytes));
+  rewrite(): Promise<void> {
+    return this.enqueue(() => this.replaceWithLiveFrames());
   }
 
   private write(entries: readonly { key: BoxKey; value?: unknown; kind?: StoreKind<unknown>; deleted?: boolean }[]): Promise<void> {
@@ -160,7 +162,11 @@ export class Box {
       this.apply(frame.key, write.changes.get(frame.key) ?? deleted, start + frame.start, frame.length);
     }
     this.writeOffset = start + write.byteLength;
-    if (needsCompaction(this.staleCount, this.committed.size)) await this.compactNow();
+    // The write is done once its frames are in the file: a compaction that fails after it keeps
+    // the file as it was, and the next write tries again.
+    if (needsCompaction(this.staleCount, this.committed.size)) {
+      await this.replaceWithLiveFrames().catch((error: unknown) => this.warn(`Box ${this.name}: could not compact the file: ${String(error)}`));
+    }
   }
 
   private apply(key: BoxKey, change: { value: unknown } | typeof deleted, offset: number, length: number): void {
@@ -169,37 +175,35 @@ export class Box {
     else this.committed.set(key, { value: change.value, offset, length });
   }
 
-  private async compactNow(): Promise<void> {
-    if (this.staleCount === 0) return;
-    await this.replaceWithLiveFrames(await this.file.readAll());
-  }
-
-  /** Copies the live frames' bytes, in file order, into the compaction file and puts it in place. */
-  private async replaceWithLiveFrames(source: Uint8Array): Promise<void> {
+  /**
+   * Copies the live frames' bytes, in file order, into the compaction file and puts it in place of
+   * the box file. The box file is never changed before its complete copy exists; a crash at any
+   * step leaves files that the next opening reads with every frame.
+   */
+  private async replaceWithLiveFrames(): Promise<void> {
     const live = [...this.committed.values()].sort((a, b) => a.offset - b.offset);
+    const runs = adjoiningRuns(live);
     const total = live.reduce((sum, frame) => sum + frame.length, 0);
-    const copy = new Uint8Array(total);
-    let position = 0;
-    for (const frame of live) {
-      if (frame.offset + frame.length > source.length) throw new RecordStoreError('Could not compact box: Unexpected EOF.');
-      copy.set(source.subarray(frame.offset, frame.offset + frame.length), position);
-      position += frame.length;
-    }
-    const compaction = await this.files.open(this.paths.compaction);
+    if ((runs.at(-1)?.end ?? 0) > (await this.file.size())) throw new RecordStoreError(compactionEofMessage);
+    await this.writeCompactionFile(runs);
     try {
-      await compaction.truncate(0);
-      await compaction.write(copy, 0);
-      await compaction.flush();
-    } finally {
-      await compaction.close();
+      await this.file.close();
+    } catch (error) {
+      await this.files.delete(this.paths.compaction).catch(() => undefined);
+      throw error;
     }
-    await this.file.close();
+    let renameFailure: unknown;
     try {
       await this.files.rename(this.paths.compaction, this.paths.box);
-    } finally {
-      await this.reopen();
+    } catch (error) {
+      // A rename that deleted the box file first, or failed after doing its work, leaves one of the
+      // two files in place: the opening rule settles which, and the length says which it was.
+      renameFailure = error;
+      await settleReplacement(this.files, this.paths.box, this.paths.compaction).catch(() => undefined);
     }
-    position = 0;
+    await this.reopen();
+    if (renameFailure !== undefined && (await this.file.size()) !== total) throw renameFailure;
+    let position = 0;
     for (const frame of live) {
       frame.offset = position;
       position += frame.length;
@@ -208,9 +212,38 @@ export class Box {
     this.staleCount = 0;
   }
 
-  private async reopen(): Promise<void> {
+  /** The compaction file holds the runs' bytes once this returns; on failure it is gone again. */
+  private async writeCompactionFile(runs: readonly { start: number; end: number }[]): Promise<void> {
+    await this.files.delete(this.paths.compaction);
+    const copy = await this.files.open(this.paths.compaction);
     try {
+      let at = 0;
+      for (const run of runs) {
+        for (let from = run.start; from < run.end; from += copyPieceBytes) {
+          const piece = await this.file.read(from, Math.min(copyPieceBytes, run.end - from));
+          if (piece.length < Math.min(copyPieceBytes, run.end - from)) throw new RecordStoreError(compactionEofMessage);
+          await copy.write(piece, at);
+          at += piece.length;
+        }
+      }
+      await copy.flush();
+    } catch (error) {
+      await copy.close().catch(() => undefined);
+      await this.files.delete(this.paths.compaction).catch(() => undefined);
+      throw error;
+    }
+    await copy.close();
+  }
+
+  /** Opens the box file again; one failed try is tried once more before the box gives up. */
+  private async reopen(): Promise<void> {
+    const open = async () => {
+      // Opening a missing box file would create it empty beside the copy that holds the box.
+      if (!(await this.files.exists(this.paths.box))) throw new RecordStoreError('The box file is missing.');
       this.file = await this.files.open(this.paths.box);
+    };
+    try {
+      await open().catch(open);
     } catch (error) {
       // Without its file the box cannot go on: it closes, so the next opening reads the file anew.
       this.closed = true;
@@ -235,4 +268,15 @@ export class Box {
     if (this.closed) throw new RecordStoreError(boxClosedMessage);
   }
 
+}
+
+/** The live frames as runs of adjoining bytes, so each run is copied in as few pieces as it can be. */
+function adjoiningRuns(live: readonly StoredFrame[]): { start: number; end: number }[] {
+  const runs: { start: number; end: number }[] = [];
+  for (const frame of live) {
+    const last = runs.at(-1);
+    if (last?.end === frame.offset) last.end += frame.length;
+    else runs.push({ start: frame.offset, end: frame.offset + frame.length });
+  }
+  return runs;
 }

@@ -4,8 +4,7 @@ import { RecordStoreError } from '@record_store/record_store_errors';
 import { RecordWriter } from '@record_store/record_writer';
 import { EncodedValue } from '@record_store/encoded_value';
 import type { StoreKind } from '@record_store/store_kinds';
-import { firstRecordTypeByte, TypeByte } from '@record_store/type_bytes';
-import { crc32 } from './crc32';
+import { crc32, RangeChecksums } from './crc32';
 
 // A frame: u32 length L of the whole frame, the key, one typed value (none in a deletion frame),
 // then the u32 CRC-32 of the first L - 4 bytes. Little-endian; no header, padding or trailer.
@@ -15,8 +14,8 @@ export type BoxKey = string | number;
 
 const integerKeyType = 0;
 const textKeyType = 1;
-// The smallest frame: length, an empty text key, checksum.
-const smallestFrame = 10;
+// A frame's length counts its length field and checksum at least.
+const smallestLength = 8;
 
 export function checkKey(key: BoxKey): void {
   if (typeof key === 'number' && !(Number.isInteger(key) && key >= 0 && key <= 0xffffffff)) {
@@ -115,11 +114,11 @@ export interface ParsedBox {
 
 /**
  * Reads every frame of a box file. A damaged frame costs only its own bytes: reading goes on at the
- * next offset where an intact frame starts. A frame whose checksum holds but whose key or value
- * cannot be decoded fails the whole read.
+ * next offset where an intact frame starts, whatever follows that frame. A frame whose length and
+ * checksum hold but whose key or value cannot be decoded fails the whole read, wherever it lies.
  */
 export function parseFrames(bytes: Uint8Array, registry: RecordRegistry): ParsedBox {
-  const scanner = new FrameScanner(bytes, registry);
+  const scanner = new FrameScanner(bytes);
   const frames: ParsedFrame[] = [];
   const dropped: { offset: number; count: number }[] = [];
   let position = 0;
@@ -149,67 +148,45 @@ function decodeFrame(bytes: Uint8Array, registry: RecordRegistry, offset: number
   return { key, value: reader.read(), deleted: false, offset, length };
 }
 
+// Past a damaged frame, ranges up to this long are checked directly; longer ones through the
+// range checksums, which cost one pass over the file to build.
+const directChecksumBytes = 4096;
+
 class FrameScanner {
   private readonly view: DataView;
+  private ranges: RangeChecksums | undefined;
 
-  constructor(
-    private readonly bytes: Uint8Array,
-    private readonly registry: RecordRegistry,
-  ) {
+  constructor(private readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
-  /** The frame's length when its length and checksum hold. */
-  intactLengthAt(offset: number): number | undefined {
+  /** The frame's length when its length and checksum hold: the one test of an intact frame. */
+  intactLengthAt(offset: number, searching = false): number | undefined {
     const left = this.bytes.length - offset;
-    if (left < 4) return undefined;
+    if (left < smallestLength) return undefined;
     const length = this.view.getUint32(offset, true);
-    if (length < 8 || length > left) return undefined;
-    return this.checksumHolds(offset, length) ? length : undefined;
+    if (length < smallestLength || length > left) return undefined;
+    const stored = this.view.getUint32(offset + length - 4, true);
+    return this.checksum(offset, offset + length - 4, searching) === stored ? length : undefined;
   }
 
   /**
    * The first offset after a damaged frame where an intact frame starts: the damaged frame's own
-   * length is tried first, then every later byte. Cheap tests (length, key, type byte, a plausible
-   * next frame) come before the checksum, so a long damaged stretch costs little.
+   * length is tried first, then every later byte. Only the frame's own length and checksum
+   * decide, never what follows it: the last intact frame before a torn write is kept too.
    */
   nextIntactFrame(damaged: number): number | undefined {
     const claimed = this.bytes.length - damaged >= 4 ? this.view.getUint32(damaged, true) : 0;
-    if (claimed >= 8 && this.isCandidate(damaged + claimed)) return damaged + claimed;
-    for (let offset = damaged + 1; offset + smallestFrame <= this.bytes.length; offset += 1) {
-      if (this.isCandidate(offset)) return offset;
+    if (claimed >= smallestLength && this.intactLengthAt(damaged + claimed) !== undefined) return damaged + claimed;
+    for (let offset = damaged + 1; offset + smallestLength <= this.bytes.length; offset += 1) {
+      if (this.intactLengthAt(offset, true) !== undefined) return offset;
     }
     return undefined;
   }
 
-  private isCandidate(offset: number): boolean {
-    const length = this.plausibleLengthAt(offset);
-    if (length === undefined) return false;
-    const next = offset + length;
-    if (next !== this.bytes.length && this.plausibleLengthAt(next) === undefined) return false;
-    return this.checksumHolds(offset, length);
-  }
-
-  private plausibleLengthAt(offset: number): number | undefined {
-    const bytes = this.bytes;
-    if (bytes.length - offset < smallestFrame) return undefined;
-    const length = this.view.getUint32(offset, true);
-    if (length < smallestFrame || length > bytes.length - offset) return undefined;
-    const keyType = bytes[offset + 4];
-    const keyLength = keyType === integerKeyType ? 5 : keyType === textKeyType ? 2 + (bytes[offset + 5] as number) : undefined;
-    if (keyLength === undefined || 8 + keyLength > length) return undefined;
-    if (8 + keyLength === length) return length;
-    return this.isTypeByte(bytes[offset + 4 + keyLength] as number) ? length : undefined;
-  }
-
-  private isTypeByte(byte: number): boolean {
-    if (byte <= TypeByte.linkList) return true;
-    if (byte >= TypeByte.dateTimeWithoutZone && byte <= TypeByte.dateTime) return true;
-    return byte >= firstRecordTypeByte && this.registry.adapterForTypeByte(byte) !== undefined;
-  }
-
-  private checksumHolds(offset: number, length: number): boolean {
-    const stored = this.view.getUint32(offset + length - 4, true);
-    return crc32(this.bytes.subarray(offset, offset + length - 4)) === stored;
+  private checksum(start: number, end: number, searching: boolean): number {
+    if (!searching || end - start <= directChecksumBytes) return crc32(this.bytes.subarray(start, end));
+    this.ranges ??= new RangeChecksums(this.bytes);
+    return this.ranges.of(start, end);
   }
 }

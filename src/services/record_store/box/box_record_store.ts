@@ -1,4 +1,4 @@
-import type { ByteFilesPlatform } from '@platform/byte_files';
+import { settleReplacement, type ByteFilesPlatform } from '@platform/byte_files';
 import { RecordStore } from '@services/abstract/record_store';
 import type { RecordAdapter } from '@record_store/record_adapter';
 import { RecordRegistry } from '@record_store/record_registry';
@@ -68,44 +68,35 @@ export class BoxRecordStore extends RecordStore {
     const files = this.files();
     await loadCrc32();
     await files.createDirectory(this.home as string);
-    await recoverCompaction(files, paths);
-    const file = await files.open(paths.box);
-    let lock;
-    try {
-      lock = await files.lock(paths.lock);
-    } catch (error) {
-      await file.close();
-      throw error;
-    }
+    // The lock comes first: nothing of a box's files is touched while another holder has it.
+    const lock = await files.lock(paths.lock);
+    let file;
     let parsed;
-    let bytes;
+    let fileLength;
     try {
-      bytes = await file.readAll();
+      // An unfinished compaction: a box file with content wins, else the compaction file was whole.
+      await settleReplacement(files, paths.box, paths.compaction);
+      file = await files.open(paths.box);
+      const bytes = await file.readAll();
+      fileLength = bytes.length;
       parsed = parseFrames(bytes, this.registry);
     } catch (error) {
       // A frame that cannot be decoded fails the opening and leaves the file as it is.
-      await file.close().catch(() => undefined);
+      await file?.close().catch(() => undefined);
       await lock.release().catch(() => undefined);
       throw error;
     }
-    const box = new Box(name, paths, files, file, lock, this.registry, parsed.frames, parsed.end, () => this.boxes.delete(name));
+    const box = new Box(name, paths, files, file, lock, this.registry, parsed.frames, parsed.end, () => this.boxes.delete(name), this.warn);
     if (parsed.dropped.length > 0) {
       for (const { offset, count } of parsed.dropped) this.warn(`Box ${name}: dropped ${count} damaged bytes at offset ${offset}`);
       // The file becomes a clean frame sequence again; until that works it is read as it is.
-      await box.rewrite(bytes).catch((error: unknown) => {
+      await box.rewrite().catch((error: unknown) => {
         if (!box.isOpen) throw error;
         this.warn(`Box ${name}: could not rewrite the file: ${String(error)}`);
       });
-    } else if (parsed.end < bytes.length) {
+    } else if (parsed.end < fileLength) {
       await file.truncate(parsed.end).catch((error: unknown) => this.warn(`Box ${name}: could not cut the damaged tail: ${String(error)}`));
     }
     return box;
   }
-}
-
-/** An unfinished compaction: the box file wins; a compaction file alone had finished its copy. */
-async function recoverCompaction(files: ByteFilesPlatform, paths: BoxPaths): Promise<void> {
-  if (!(await files.exists(paths.compaction))) return;
-  if (await files.exists(paths.box)) await files.delete(paths.compaction);
-  else await files.rename(paths.compaction, paths.box);
 }

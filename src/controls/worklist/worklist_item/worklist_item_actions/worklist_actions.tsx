@@ -3,19 +3,18 @@
 import type { ComponentType } from 'react';
 import { logger } from '@common/process_services';
 import { ReasonExtensions } from '@extensions/reason_extensions';
-import { stackTraceOf } from '@helpers/stack_trace';
 import { CowInfoGroupChange, CowInfoInsemination, CowInfoPregCheck, CowInfoSort } from '@models/api/cow_info/cow_info_kinds';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
-import { WorklistActionsBcs } from '../../actions/worklist_actions_bcs';
-import { WorklistActionsProcedure, WorklistActionsTreatment, WorklistActionsVaccination } from '../../actions/worklist_actions_drug_tasks';
-import { panelHeight, type WorklistActionsProps } from '../../actions/worklist_actions_frame';
-import { WorklistActionsGroupChange } from '../../actions/worklist_actions_group_change';
-import { WorklistActionsInsemination } from '../../actions/worklist_actions_insemination';
-import { WorklistActionsPregCheck } from '../../actions/worklist_actions_preg_check';
-import { WorklistActionsSick } from '../../actions/worklist_actions_sick';
-import { WorklistActionsSort } from '../../actions/worklist_actions_sort';
-import { WorklistActionsToDry } from '../../actions/worklist_actions_to_dry';
+import { WorklistActionsBcs } from './worklist_actions_bcs';
+import { WorklistActionsProcedure, WorklistActionsTreatment, WorklistActionsVaccination } from './worklist_actions_drug_tasks';
+import { panelHeight, type WorklistActionsProps } from './worklist_actions_frame';
+import { WorklistActionsGroupChange } from './worklist_actions_group_change';
+import { WorklistActionsInsemination } from './worklist_actions_insemination';
+import { WorklistActionsPregCheck } from './worklist_actions_preg_check';
+import { WorklistActionsSick } from './worklist_actions_sick';
+import { WorklistActionsSort } from './worklist_actions_sort';
+import { WorklistActionsToDry } from './worklist_actions_to_dry';
 
 export { panelHeight, type WorklistActionsProps };
 
@@ -79,30 +78,34 @@ export const sortActionsByReasonType: ReadonlyMap<WorklistType, ComponentType<Wo
   [WorklistType.sort, WorklistActionsSort],
 ]);
 
-export function worklistActionsFor(listType: WorklistType, reason: Reason | undefined): ComponentType<WorklistActionsProps> {
-  if (listType !== WorklistType.sort) {
-    const panel = worklistActionsByListType.get(listType);
-    if (panel === undefined) throw new Error(`WorklistItem._buildCardBody | Unsupported WorklistType: ${listType}`);
-    return panel;
-  }
-  // The reason's own mapping rejects none (and an absent reason) with its own message.
+/** The panel of a sort-list sub-task, by the worklist of its reason; the reason's own mapping rejects none (and an absent reason). */
+export function _getWorklistActionsByReason(reason: Reason | undefined): ComponentType<WorklistActionsProps> {
   const reasonType = ReasonExtensions.worklistType(reason ?? Reason.none);
   const panel = sortActionsByReasonType.get(reasonType);
   if (panel === undefined) throw new Error(`WorklistItem._getWorklistActionsByReason | Invalid listType: ${reasonType}`);
   return panel;
 }
 
+/** The panel of a sub-task: by the list's type, on the sort list by its reason. */
+export function worklistActionsFor(listType: WorklistType, reason: Reason | undefined): ComponentType<WorklistActionsProps> {
+  if (listType === WorklistType.sort) return _getWorklistActionsByReason(reason);
+  const panel = worklistActionsByListType.get(listType);
+  // The card's _buildCardBody asks for it: a list without a panel has no card.
+  if (panel === undefined) throw new Error(`WorklistItem._buildCardBody | Unsupported WorklistType: ${listType}`);
+  return panel;
+}
+
 /**
- * The panel of one sub-task, as the card builds it: the panel of its type on the frame's `WorklistActions` base.
- * A sub-task without a panel (a sort task without a usable reason) leaves the action area empty: the failure is
+ * The action area of one sub-task, as the card builds it: the panel of its type on the frame's `WorklistActions`
+ * base. A sub-task without a panel (a sort task without a usable reason) leaves the area empty: the failure is
  * logged and stays with this card instead of taking the whole screen down.
  */
-export function WorklistActions({ listType, ...props }: WorklistActionsProps & { listType: WorklistType }) {
+export function WorklistItemActions({ listType, ...props }: WorklistActionsProps & { listType: WorklistType }) {
   let Panel: ComponentType<WorklistActionsProps>;
   try {
     Panel = worklistActionsFor(listType, props.params.reason);
   } catch (error) {
-    logger.error(error, '_getWorklistActionsByReason error', { stackTrace: stackTraceOf(error) });
+    logger.error(error, '_getWorklistActionsByReason error');
     return null;
   }
   return <Panel {...props} />;

@@ -36,7 +36,7 @@ export function renderBody(listType: WorklistType, cowInfo: BaseCowInfo, options
   const Body = worklistItemBodyFor(listType);
   render(
     <LocalizationScope locale={new Locale('en')}>
-      <Body params={{ width: bodyWidth, cowInfo, reason }} subTask={new SubTaskInfo({ reason, name })} showChart={showChart} height={300} stateObjects={stateObjects} />
+      <Body params={{ width: bodyWidth, cowInfo, reason }} subTask={new SubTaskInfo({ reason, name })} showChart={showChart} height={300} {...stateObjects} />
     </LocalizationScope>,
   );
   return stateObjects;

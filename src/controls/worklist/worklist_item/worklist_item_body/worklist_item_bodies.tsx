@@ -7,13 +7,12 @@ import { localeTag } from '@helpers/app_locales';
 import { isStandalone } from '@helpers/standalone_checker';
 import type { SubTaskInfo } from '@models/api/cow_info/base_cow_info';
 import { WorklistType } from '@models/enums/worklist_type';
-import type { WorklistItemBodyParams } from '../worklist_item_params';
-import type { WorklistBodyStateObjects } from '../worklist_item_state_objects';
+import type { WorklistBodySources, WorklistItemBodyParams } from '../worklist_item_params';
 import type { BodyBaseProps, WorklistBodyEnv } from './body_parts';
 import { bodyOfType } from './worklist_item_body_by_type';
 import { WorklistItemBodySort } from './worklist_item_body_sort';
 
-export interface WorklistItemBodyProps {
+export interface WorklistItemBodyProps extends WorklistBodySources {
   readonly params: WorklistItemBodyParams;
   /** The sub-task shown; a body reads its name. */
   readonly subTask: SubTaskInfo | undefined;
@@ -21,15 +20,13 @@ export interface WorklistItemBodyProps {
   readonly showChart: boolean;
   /** The room the card gives the body. */
   readonly height: number;
-  /** The units are read listening; the farm's settings without. */
-  readonly stateObjects: WorklistBodyStateObjects;
 }
 
 /** Texts, the user's units and the farm's flags, read the way every body reads them. */
-function useBodyEnv(stateObjects: WorklistBodyStateObjects): WorklistBodyEnv {
+function useBodyEnv(sources: WorklistBodySources): WorklistBodyEnv {
   const scope = useLocalizationScope();
-  const preferences = useListen(stateObjects.preferences).userPreferences;
-  const farmSettings = stateObjects.farmSettings.farmSettings;
+  const preferences = useListen(sources.preferences).userPreferences;
+  const farmSettings = sources.farmSettings.farmSettings;
   return {
     s: S.of(scope),
     locale: scope === undefined ? 'en' : localeTag(scope.locale),
@@ -45,18 +42,18 @@ function BodyFrame({ params, children }: { params: WorklistItemBodyParams; child
 }
 
 function listBody(type: WorklistType): ComponentType<WorklistItemBodyProps> {
-  function ListBody({ params, subTask, showChart, stateObjects }: WorklistItemBodyProps) {
-    const base: BodyBaseProps = { params, env: useBodyEnv(stateObjects) };
+  function ListBody({ params, subTask, showChart, ...sources }: WorklistItemBodyProps) {
+    const base: BodyBaseProps = { params, env: useBodyEnv(sources) };
     return <BodyFrame params={params}>{bodyOfType(type, base, subTask?.name, showChart)}</BodyFrame>;
   }
   ListBody.displayName = `WorklistItemBody(${type.name})`;
   return ListBody;
 }
 
-function SortBody({ params, subTask, stateObjects }: WorklistItemBodyProps) {
+function SortBody({ params, subTask, ...sources }: WorklistItemBodyProps) {
   return (
     <BodyFrame params={params}>
-      <WorklistItemBodySort params={params} env={useBodyEnv(stateObjects)} name={subTask?.name} />
+      <WorklistItemBodySort params={params} env={useBodyEnv(sources)} name={subTask?.name} />
     </BodyFrame>
   );
 }

@@ -25,12 +25,12 @@ export function WorklistActionsGroupChange(props: WorklistActionsGroupChangeProp
   const { actions, s } = useWorklistActions(props);
   const { cowInfo } = props.params;
   const [newGroup, setNewGroup] = useState<NewGroup>(() => ({ number: props.destinationGroupNumber, name: props.destinationGroupName }));
-  const groups = props.stateObjects.farmSettings.getGroupsByStatus(cowInfo.animalStatus);
+  const groups = props.farmSettings.getGroupsByStatus(cowInfo.animalStatus);
 
   // A cow without a present group still moves: the event itself names only the new group.
   const sendEvent = (group: NewGroup) => {
     const input = { originGroup: cowInfo.groupNumber, newGroup: group.number ?? 0, time: DateTime.now() };
-    actions.sendThenDone((cow) => actions.cowActionService.sendChangeGroupEvent({ ...cow, ...input }));
+    actions.sendThenDone((cow, options) => actions.cowActionService.sendChangeGroupEvent({ ...cow, ...input }, options));
   };
 
   // A confirmed group is sent at once, so the panel never shows a picked group.

@@ -4,9 +4,9 @@ import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
-import { showCheckedNow } from '../../check_control';
-import { sendToggleAnalytics } from '../../vel_button_extension';
-import { VelTextButton } from '../../vel_buttons';
+import { showCheckedNow } from '@controls/check_control';
+import { sendToggleAnalytics } from '@controls/vel_button_extension';
+import { VelTextButton } from '@controls/vel_buttons';
 import {
   answerLooks,
   AnswerRow,
@@ -30,7 +30,7 @@ interface DryGroup {
 /** Dry off into the default dry group or a chosen one, with or without removing the tag; or reject. */
 export function WorklistActionsToDry(props: WorklistActionsProps) {
   const { actions, s } = useWorklistActions(props);
-  const { farmSettings } = props.stateObjects;
+  const { farmSettings } = props;
   const [answer, setAnswer] = useState<UserAnswer>(UserAnswer.none);
   const [removeTag, setRemoveTag] = useState(false);
   // Read once when the panel starts.
@@ -41,7 +41,7 @@ export function WorklistActionsToDry(props: WorklistActionsProps) {
     const time = DateTime.now();
     const originGroup = props.params.cowInfo.groupNumber;
     const newGroup = dryGroup.number ?? 1;
-    actions.sendThenDone((cow) => actions.cowActionService.sendToDryEvent({ ...cow, originGroup, newGroup, removeTag, time }));
+    actions.sendThenDone((cow, options) => actions.cowActionService.sendToDryEvent({ ...cow, originGroup, newGroup, removeTag, time }, options));
   };
 
   const firstStep = () => (

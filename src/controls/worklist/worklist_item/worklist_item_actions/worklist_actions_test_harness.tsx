@@ -15,9 +15,10 @@ import type { WorklistType } from '@models/enums/worklist_type';
 import { UserPreferences } from '@models/user_preferences';
 import { closeAllDialogs } from '@test/dialog_outlet';
 import { RecordingLogger } from '@test/fake_core_services';
+import type { SendOptions } from '@services/cow_action_service';
 import { RecordingCowActions, type SentRecord } from '@test/recording_cow_actions';
-import { WorklistActions } from '../worklist_item/worklist_item_actions/worklist_actions';
-import { TestFarmSettings, TestOfflineState } from '../worklist_item/worklist_item_test_fixtures';
+import { WorklistItemActions } from './worklist_actions';
+import { TestFarmSettings, TestOfflineState, TestPreferences } from '../worklist_item_test_fixtures';
 
 export interface ShownPanel {
   readonly log: string[];
@@ -34,6 +35,8 @@ export interface PanelOptions {
   readonly subTask?: SubTaskInfo;
   /** English unless given. */
   readonly locale?: Locale;
+  /** What the sends answer; by default never, as a farm server that keeps the panel waiting would. */
+  readonly answer?: (sender: string, options: SendOptions) => Promise<boolean>;
 }
 
 /** The moment every answer of a test is given. */
@@ -64,10 +67,10 @@ export const inseminator = new BovistoUser({ id: 52, name: 'Jan Breeder' });
 export async function showPanel(listType: WorklistType, cowInfo: BaseCowInfo, reason: Reason | undefined, options: PanelOptions = {}): Promise<ShownPanel> {
   const log: string[] = [];
   const actions = new RecordingCowActions();
-  actions.answer = (sender) => {
+  actions.answer = (sender, sendOptions) => {
     log.push(`send ${sender}`);
-    // Never answers: a panel must not wait for it.
-    return new Promise<boolean>(() => {});
+    // Never answers unless told: online a panel must not wait for it.
+    return options.answer?.(sender, sendOptions) ?? new Promise<boolean>(() => {});
   };
   vi.spyOn(UserAlertHelper, 'showSnackBar').mockImplementation((text) => void log.push(`toast ${text}`));
   const showEventsDialog = UserAlertHelper.showEventsDialog.bind(UserAlertHelper);
@@ -77,7 +80,8 @@ export async function showPanel(listType: WorklistType, cowInfo: BaseCowInfo, re
   });
   const offline = options.offline ?? new TestOfflineState();
   const farmSettings = options.farmSettings ?? new TestFarmSettings();
-  const preferences = { userPreferences: new UserPreferences({ selectedVet: vet, selectedInseminator: inseminator }) };
+  const preferences = new TestPreferences();
+  preferences.userPreferences = new UserPreferences({ selectedVet: vet, selectedInseminator: inseminator });
   const onTaskDone = (doneReason: Reason | undefined, taskCode?: number) => {
     log.push(`done ${doneReason?.name ?? 'null'} ${taskCode ?? 'null'}`);
     if (options.doneFails === true) throw new Error('marking failed');
@@ -86,7 +90,7 @@ export async function showPanel(listType: WorklistType, cowInfo: BaseCowInfo, re
   render(
     <LocalizationScope locale={options.locale ?? new Locale('en')}>
       <UserAlertOutlet />
-      <WorklistActions listType={listType} params={params} subTask={options.subTask} stateObjects={{ offline, farmSettings, preferences }} cowActionService={actions.service} />
+      <WorklistItemActions listType={listType} params={params} subTask={options.subTask} offline={offline} farmSettings={farmSettings} preferences={preferences} cowActions={actions.service} />
     </LocalizationScope>,
   );
   await screen.findByTestId(/^worklist_actions_(insemination|preg_check|sick|to_dry|group_change|bcs|sort|vaccination|procedure|treatment)$/);

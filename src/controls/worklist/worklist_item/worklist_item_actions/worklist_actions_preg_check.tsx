@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
+import { inCapitals } from '@generated/l10n';
 import { PdStatus } from '@models/enums/pd_status';
 import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
 import { VelIcon } from '@vel_theme/vel_icon';
 import type { IconGlyph } from '@vel_theme/vel_icons';
-import { PdCheckControl } from '../../pd_check_control';
-import { VelDivider } from '../../vel_divider';
+import { PdCheckControl } from '@controls/pd_check_control';
+import { VelDivider } from '@controls/vel_divider';
 import {
   answerLooks,
   AnswerRow,
@@ -42,7 +43,7 @@ export function WorklistActionsPregCheck(props: WorklistActionsProps & { readonl
     const time = DateTime.now();
     const { reason } = props.params;
     const input = { reason, pdStatus, responsiblePersonId: actions.vetId, daysPregnant: days.current, embryoCount: twins.current ? 2 : 1, time };
-    actions.doneThenSend({}, (cow) => actions.cowActionService.sendPdEvent({ ...cow, ...input }));
+    actions.doneThenSend({}, (cow, options) => actions.cowActionService.sendPdEvent({ ...cow, ...input }, options));
   };
 
   const choose = (next: UserAnswer) => {
@@ -69,7 +70,7 @@ export function WorklistActionsPregCheck(props: WorklistActionsProps & { readonl
 
   const pregnantStep = () => (
     <>
-      <StepHeader onBack={back} icon={answerLooks.yes.icon} color={answerLooks.yes.color} title={s.yesPregnant.toUpperCase()} />
+      <StepHeader onBack={back} icon={answerLooks.yes.icon} color={answerLooks.yes.color} title={inCapitals(s.yesPregnant)} />
       <VelDivider />
       <PdCheckControl
         pregnancyDays={days.current}
@@ -88,7 +89,7 @@ export function WorklistActionsPregCheck(props: WorklistActionsProps & { readonl
       <StepHeader onBack={back} title={s.isThisCowPregnant} />
       <div className="worklist-actions-line worklist-actions-centred">
         <VelIcon icon={icon} size={28} color={color} />
-        <span data-key="worklist_actions_preg_check_answer_txt">{label.toUpperCase()}</span>
+        <span data-key="worklist_actions_preg_check_answer_txt">{inCapitals(label)}</span>
       </div>
       <div className="worklist-actions-confirm">
         <ConfirmButton worklistType={type} onPressed={sendRequest} />

@@ -7,7 +7,7 @@ import { CowAction } from '@models/enums/cow_action';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
 import type { DateTime } from '@models/json/date_time';
-import { TestFarmSettings } from '../worklist_item/worklist_item_test_fixtures';
+import { TestFarmSettings } from '../worklist_item_test_fixtures';
 import { answeredAt, setUpPanelTests, showPanel, tap, tapWhenShown } from './worklist_actions_test_harness';
 
 setUpPanelTests();

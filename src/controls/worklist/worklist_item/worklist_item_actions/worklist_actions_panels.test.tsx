@@ -15,7 +15,7 @@ import { Locale } from '@generated/locale';
 import { BaseCowInfo } from '@models/api/cow_info/base_cow_info';
 import { CowInfoBcs, CowInfoGroupChange } from '@models/api/cow_info/cow_info_kinds';
 import { untranslatedTexts } from '@test/untranslated_texts';
-import { TestFarmSettings } from '../worklist_item/worklist_item_test_fixtures';
+import { TestFarmSettings } from '../worklist_item_test_fixtures';
 import { answeredAt, inseminator, setUpPanelTests, showPanel, tap, tapWhenShown, vet } from './worklist_actions_test_harness';
 
 setUpPanelTests();

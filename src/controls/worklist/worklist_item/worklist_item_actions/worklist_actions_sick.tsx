@@ -4,7 +4,7 @@ import { ReasonExtensions } from '@extensions/reason_extensions';
 import type { Protocol } from '@models/api/farm_settings/protocols_package';
 import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
-import { VelOutlinedButton } from '../../vel_buttons';
+import { VelOutlinedButton } from '@controls/vel_buttons';
 import {
   answerLooks,
   AnswerRow,
@@ -22,7 +22,7 @@ const type = WorklistType.suspectedSick;
 /** A protocol of the reason, another protocol, or a rejection with the reason's reject diagnosis. */
 export function WorklistActionsSick(props: WorklistActionsProps) {
   const { actions, s } = useWorklistActions(props);
-  const farmSettings = useListen(props.stateObjects.farmSettings);
+  const farmSettings = useListen(props.farmSettings);
   const [answer, setAnswer] = useState<UserAnswer>(UserAnswer.none);
   const { reason, actionsHeight } = props.params;
   const reasonProtocols = reason === undefined ? [] : farmSettings.getReasonProtocols(reason);
@@ -33,7 +33,7 @@ export function WorklistActionsSick(props: WorklistActionsProps) {
   const sendEvent = (code: number | undefined, isReject = false) => {
     const time = DateTime.now();
     const responsiblePersonId = actions.vetId;
-    const send: VetSend = (cow) => actions.cowActionService.sendSickEvent({ ...cow, reason, code, time, responsiblePersonId, isReject });
+    const send: VetSend = (cow, options) => actions.cowActionService.sendSickEvent({ ...cow, reason, code, time, responsiblePersonId, isReject }, options);
     // A rejection is a veterinary event: the service refuses it for a cow without her id or number.
     actions.doneThenSend({ reject: isReject }, isReject ? { vet: send } : send);
   };

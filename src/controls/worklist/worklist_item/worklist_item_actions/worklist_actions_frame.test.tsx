@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { setProcessServices } from '@common/process_services';
 import { BaseCowInfo } from '@models/api/cow_info/base_cow_info';
@@ -10,15 +10,15 @@ import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
 import type { AppState } from '@providers/app_state';
 import { RecordingLogger } from '@test/fake_core_services';
-import type { WorklistItemStateObjects } from '../worklist_item/worklist_item_state_objects';
-import { TestFarmSettings, TestOfflineState } from '../worklist_item/worklist_item_test_fixtures';
+import type { WorklistItemSources } from '../worklist_item_params';
+import { TestFarmSettings, TestOfflineState } from '../worklist_item_test_fixtures';
 import { UserAnswer, userAnswerButtonKey } from './worklist_actions_frame';
 import { showPanel } from './worklist_actions_test_harness';
 
 setupIonicReact({ mode: 'md' });
 
 // The card and its panels take the app state as it is.
-const appStateFits = (state: AppState): WorklistItemStateObjects => state;
+const appStateFits = (state: AppState): Omit<WorklistItemSources, 'cowActions'> => state;
 void appStateFits;
 
 let logger: RecordingLogger;
@@ -99,29 +99,77 @@ describe('onDone and onReject', () => {
 
 describe('the offline events dialog', () => {
   async function rejectOnce(offline: TestOfflineState) {
-    const shown = await showPanel(WorklistType.suspectedSick, cow(), Reason.mastitis, { farmSettings: sickSettings(Reason.mastitis, 9), offline });
+    // A panel answers its sub-task once: each answer here is on a panel of its own.
+    cleanup();
+    // Offline the send only puts the event in the phone's queue, which takes it at once.
+    const shown = await showPanel(WorklistType.suspectedSick, cow(), Reason.mastitis, { farmSettings: sickSettings(Reason.mastitis, 9), offline, answer: async () => true });
     const reject = screen.getByTestId('worklist_suspectedSick_user_answer_button_no');
     fireEvent.click(reject);
     return { shown, reject };
   }
 
   // Ticking the box and "Got it" run in the browser (the dialog's own closing does not finish here).
-  it('offline, follows the first answer without holding it up; once switched off, later answers show only the toast', async () => {
+  it('offline, follows the first answer once the phone holds the event; once switched off, later answers show only the toast', async () => {
     const offline = new TestOfflineState();
     offline.isInOfflineMode = true;
     offline.isDataOutDated = false;
-    const { shown, reject } = await rejectOnce(offline);
-    expect(shown.log).toEqual(['toast Not sick event sent for cow 1234(5)', 'done mastitis null', 'events dialog', 'send sendSickEvent']);
+    const first = await rejectOnce(offline);
+    await waitFor(() => expect(first.shown.log).toEqual(['send sendSickEvent', 'toast Not sick event sent for cow 1234(5)', 'done mastitis null', 'events dialog']));
     expect(await screen.findByTestId('offline_action_dismiss_btn')).toBeTruthy();
 
     offline.hideEventsModal();
-    shown.log.length = 0;
-    fireEvent.click(reject);
-    expect(shown.log).toEqual(['toast Not sick event sent for cow 1234(5)', 'done mastitis null', 'send sendSickEvent']);
+    const { shown } = await rejectOnce(offline);
+    await waitFor(() => expect(shown.log).toEqual(['send sendSickEvent', 'toast Not sick event sent for cow 1234(5)', 'done mastitis null']));
   });
 
   it('is not shown online', async () => {
     const { shown } = await rejectOnce(new TestOfflineState());
     expect(shown.log).not.toContain('events dialog');
+  });
+});
+
+describe('an answer the phone could not keep offline', () => {
+  const offlineState = () => Object.assign(new TestOfflineState(), { isInOfflineMode: true, isDataOutDated: false, showEventsModal: false });
+
+  it.each([
+    ['a full storage', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), "The phone's storage is full. Free some space and try again."],
+    ['any other failure', new Error('file is closed'), 'An unknown error has occurred'],
+  ])('after %s says the event was not saved, and why; nothing is marked, and the same answer can be given again', async (_name, failure, reason) => {
+    let fails = true;
+    const shown = await showPanel(WorklistType.toDry, new CowInfoToDry({ animalId: '1234', animalIdAsInt: 77, groupNumber: 5 }), Reason.toDry, {
+      offline: offlineState(),
+      answer: async (_sender, options) => {
+        if (!fails) return true;
+        options.onFailure?.(failure);
+        return false;
+      },
+    });
+    fireEvent.click(screen.getByTestId('worklist_toDry_user_answer_button_no'));
+    expect((await screen.findByTestId('event_not_saved_dialog_title')).textContent).toBe('To Dry event for cow 1234(5) was not saved on the phone');
+    expect(screen.getByTestId('event_not_saved_dialog_txt').textContent).toBe(reason);
+    expect(shown.log).toEqual(['send sendAcknowledgeEvent']);
+
+    fireEvent.click(screen.getByTestId('event_not_saved_dialog_ok_btn'));
+    await waitFor(() => expect(screen.queryByTestId('event_not_saved_dialog_title')).toBeNull());
+    fails = false;
+    fireEvent.click(screen.getByTestId('worklist_toDry_user_answer_button_no'));
+    await waitFor(() => expect(shown.log).toEqual(['send sendAcknowledgeEvent', 'send sendAcknowledgeEvent', 'toast To Dry event sent for cow 1234(5)', 'done toDry null']));
+  });
+});
+
+describe('two presses in one turn', () => {
+  it.each([
+    ['online', new TestOfflineState()],
+    ['offline, while the queue takes the first', Object.assign(new TestOfflineState(), { isInOfflineMode: true, isDataOutDated: false, showEventsModal: false })],
+  ])('%s: one answer, one send', async (_name, offline) => {
+    const shown = await showPanel(WorklistType.suspectedSick, cow(), Reason.mastitis, { farmSettings: sickSettings(Reason.mastitis, 9), offline, answer: async () => true });
+    const reject = screen.getByTestId('worklist_suspectedSick_user_answer_button_no');
+    act(() => {
+      fireEvent.click(reject);
+      fireEvent.click(reject);
+    });
+    await waitFor(() => expect(shown.log).toContain('done mastitis null'));
+    expect([...shown.log].sort()).toEqual(['done mastitis null', 'send sendSickEvent', 'toast Not sick event sent for cow 1234(5)']);
+    expect(shown.sent).toHaveLength(1);
   });
 });

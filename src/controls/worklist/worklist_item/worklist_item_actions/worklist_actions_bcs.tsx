@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { inCapitals } from '@generated/l10n';
 import { BcsControls } from '@controls/bcs_controls';
 import { BcsValues, hasAnyBcsValue } from '@controls/bcs_values';
 import { FormKey } from '@controls/form_key';
@@ -24,13 +25,13 @@ export function WorklistActionsBcs(props: WorklistActionsProps) {
   const { reason } = props.params;
 
   // The service stamps the event when it sends it.
-  const sendBcsEvent = (bcsValues: BcsValues) => actions.doneThenSend({}, (cow) => actions.cowActionService.sendBcsEvent({ ...cow, reason, bcsValues }));
+  const sendBcsEvent = (bcsValues: BcsValues) => actions.doneThenSend({}, (cow, options) => actions.cowActionService.sendBcsEvent({ ...cow, reason, bcsValues }, options));
 
   const showBcsPickers = () => {
     // Without preferences or their units the fields take centimetres and kilograms.
-    const units = props.stateObjects.preferences.userPreferences?.unitSystem;
+    const units = props.preferences.userPreferences?.unitSystem;
     const content = <BcsDialogContent useLbs={units?.useLbs ?? false} useFeet={units?.useFeet ?? false} onConfirmed={sendBcsEvent} />;
-    void UserAlertHelper.showAlertDialog(content, 'bcs_dialog', s.bcs.toUpperCase());
+    void UserAlertHelper.showAlertDialog(content, 'bcs_dialog', inCapitals(s.bcs));
   };
 
   return (

@@ -1,77 +1,27 @@
 // What every action panel shares: its props, the answers, the three buttons and the two ways of ending a task.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { checkmark, close, starOutline } from 'ionicons/icons';
-import type { ChangeNotifier } from '@common/change_notifier';
-import { locator } from '@common/locator';
 import { logger } from '@common/process_services';
 import { ReasonExtensions } from '@extensions/reason_extensions';
-import { S } from '@generated/l10n';
+import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import type { SubTaskInfo } from '@models/api/cow_info/base_cow_info';
-import type { BullInfo } from '@models/api/farm_settings/bull_info';
-import type { CowGroup } from '@models/api/farm_settings/cow_group';
-import type { Protocol } from '@models/api/farm_settings/protocols_package';
 import type { ActionCow } from '@models/cow_action_inputs';
 import { plainEnum, type EnumMember } from '@models/enums/app_enum';
-import type { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import { Reason } from '@models/enums/reason';
 import type { WorklistType } from '@models/enums/worklist_type';
-import type { UserPreferences } from '@models/user_preferences';
-import { CowActionService } from '@services/cow_action_service';
+import type { SendOptions } from '@services/cow_action_service';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon, type IconGlyph } from '@vel_theme/vel_icons';
-import { VelGradientButton, VelIconButton, VelRoundedActionButton } from '../../vel_buttons';
-import type { WorklistActionsParams } from '../worklist_item/worklist_item_params';
+import { VelGradientButton, VelIconButton, VelRoundedActionButton } from '@controls/vel_buttons';
+import type { WorklistActionsParams, WorklistCowActions, WorklistPanelSources } from '../worklist_item_params';
 import './worklist_actions.css';
 
-/** The senders the panels use; the registry's cow action service fits. */
-export type WorklistCowActions = Pick<
-  CowActionService,
-  | 'sendBreedingEvent'
-  | 'sendPdEvent'
-  | 'sendSickEvent'
-  | 'sendToDryEvent'
-  | 'sendChangeGroupEvent'
-  | 'sendBcsEvent'
-  | 'sendVaccinationEvent'
-  | 'sendProcedureEvent'
-  | 'sendTreatmentEvent'
-  | 'sendAcknowledgeEvent'
->;
-
-/** What a panel reads of the offline state, without listening: whether the offline events dialog is due. */
-export interface WorklistActionsOfflineState {
-  readonly isInOfflineMode: boolean;
-  readonly showEventsModal: boolean;
-  hideEventsModal(): unknown;
-}
-
-/** What the panels read of the farm's settings; the sick panel listens to it. */
-export interface WorklistActionsFarmSettings extends ChangeNotifier {
-  readonly defaultDryGroupNumber: number | undefined;
-  readonly defaultDryGroupName: string | undefined;
-  getReasonProtocols(reason: Reason): Protocol[];
-  getAllOtherProtocols(reason: Reason): Protocol[];
-  getRejectDiagnosisCode(reason: Reason): number | undefined;
-  getGroupsByStatus(status: BovistoAnimalStatus | undefined): CowGroup[];
-  fetchBulls(): Promise<BullInfo[]>;
-}
-
-/** The state objects the panels work on; the app state fits. */
-export interface WorklistActionsStateObjects {
-  readonly offline: WorklistActionsOfflineState;
-  readonly farmSettings: WorklistActionsFarmSettings;
-  readonly preferences: { readonly userPreferences: UserPreferences | undefined };
-}
-
-export interface WorklistActionsProps {
+export interface WorklistActionsProps extends WorklistPanelSources {
   readonly params: WorklistActionsParams;
   /** The sub-task answered; the vaccination, procedure and treatment panels send its code and name. */
   readonly subTask: SubTaskInfo | undefined;
-  readonly stateObjects: WorklistActionsStateObjects;
-  /** The registry's cow action service when absent. */
-  readonly cowActionService?: WorklistCowActions;
 }
 
 /** The room of the panel under the divider. */
@@ -95,14 +45,14 @@ export const unclearIcon = herdixIcon(59713);
 // A rejection of these says the cow is not sick; fresh cows to check keep their own text.
 const notSickReasons: ReadonlySet<Reason> = new Set([Reason.mastitis, Reason.ketosis, Reason.digestionProblem, Reason.nonSpecificHealth]);
 
-/** A sender given the cow the task is about. */
-export type CowSend = (cow: ActionCow) => Promise<unknown>;
+/** A sender given the cow the task is about, and what the panel asks of the send. */
+export type CowSend = (cow: ActionCow, options: SendOptions) => Promise<boolean>;
 
 /**
  * A veterinary sender, given the cow as its record has it: the service itself refuses a cow without its numeric
  * id or its number, and records the failed send.
  */
-export type VetSend = (cow: Partial<ActionCow>) => Promise<unknown>;
+export type VetSend = (cow: Partial<ActionCow>, options: SendOptions) => Promise<boolean>;
 
 /** What a panel starts: a sender of a whole cow, or a veterinary one. */
 export type PanelSend = CowSend | { readonly vet: VetSend };
@@ -112,23 +62,29 @@ export interface DoneOptions {
   readonly taskCode?: number;
 }
 
-/** The base of the panels: ends a task on screen and starts its send, never waiting for it. */
+/**
+ * The base of the panels: ends a task on screen and starts its send. Online it never waits for the send; offline
+ * the send only puts the event in the phone's queue, so the answer is confirmed once the event is there, and a
+ * failed queue write leaves the panel as it was for another try.
+ */
 export class WorklistActions {
   constructor(
     readonly params: WorklistActionsParams,
     readonly cowActionService: WorklistCowActions,
-    private readonly stateObjects: WorklistActionsStateObjects,
+    private readonly sources: Pick<WorklistPanelSources, 'offline' | 'preferences'>,
     private readonly s: S,
+    /** Set while an answer of this panel is under way or done: a second press is no second answer. */
+    private readonly answering: { current: boolean },
   ) {}
 
   /** The user's selected vet, 0 when none. */
   get vetId(): number {
-    return this.stateObjects.preferences.userPreferences?.selectedVet?.id ?? 0;
+    return this.sources.preferences.userPreferences?.selectedVet?.id ?? 0;
   }
 
   /** The user's selected inseminator, 0 when none. */
   get inseminatorId(): number {
-    return this.stateObjects.preferences.userPreferences?.selectedInseminator?.id ?? 0;
+    return this.sources.preferences.userPreferences?.selectedInseminator?.id ?? 0;
   }
 
   showSnackBar(text: string): void {
@@ -137,12 +93,9 @@ export class WorklistActions {
 
   /** Confirms the answer and marks the task done; sends nothing. Raises when the card could not mark it. */
   onDone({ reject = false, taskCode }: DoneOptions = {}): void {
-    const { reason, cowInfo } = this.params;
-    const reasonText =
-      reject && reason !== undefined && notSickReasons.has(reason) ? this.s.notSick : reason === undefined ? '' : ReasonExtensions.toDisplayString(reason, this.s);
-    this.showSnackBar(this.s.eventSentMessage(reasonText, cowInfo.animalId ?? '', cowInfo.groupNumber ?? ''));
+    this.showSnackBar(this.s.eventSentMessage(this.answerText(reject), ...this.cowTexts()));
     try {
-      this.params.onTaskDone(reason, taskCode);
+      this.params.onTaskDone(this.params.reason, taskCode);
     } finally {
       // The event goes out (or into the offline queue) whether or not the marking worked.
       void this.showOfflineEventModal();
@@ -152,41 +105,75 @@ export class WorklistActions {
   /** Ends the task as rejected and acknowledges it with the reason's cow action. */
   onReject({ taskCode }: { taskCode?: number } = {}): void {
     const { reason } = this.params;
-    this.doneThenSend({ reject: true, taskCode }, (cow) =>
-      this.cowActionService.sendAcknowledgeEvent({ ...cow, reason, taskCode, cowAction: ReasonExtensions.toCowAction(reason ?? Reason.none) }),
+    this.doneThenSend({ reject: true, taskCode }, (cow, options) =>
+      this.cowActionService.sendAcknowledgeEvent({ ...cow, reason, taskCode, cowAction: ReasonExtensions.toCowAction(reason ?? Reason.none) }, options),
     );
   }
 
   /** `onDone`, then the send; the send still starts when the marking raised. */
   doneThenSend(options: DoneOptions, send: PanelSend): void {
-    try {
-      this.onDone(options);
-    } finally {
-      this.startSend(send);
-    }
+    this.answer(options, send, () => {
+      try {
+        this.onDone(options);
+      } finally {
+        void this.startSend(send);
+      }
+    });
   }
 
   /** The send, then `onDone`. */
   sendThenDone(send: PanelSend, options: DoneOptions = {}): void {
-    this.startSend(send);
-    this.onDone(options);
+    this.answer(options, send, () => {
+      void this.startSend(send);
+      this.onDone(options);
+    });
   }
 
-  private startSend(send: PanelSend): void {
-    const { animalIdAsInt, cowInfo } = this.params;
-    if (typeof send !== 'function') {
-      void send.vet({ animalIdAsInt, animalId: cowInfo.animalId });
+  /** One answer per panel: presses that come before the card has turned away from it are the same answer. */
+  private answer(options: DoneOptions, send: PanelSend, online: () => void): void {
+    if (this.answering.current) return;
+    this.answering.current = true;
+    if (this.sources.offline.isInOfflineMode) void this.answerOffline(options, send);
+    else online();
+  }
+
+  private async answerOffline(options: DoneOptions, send: PanelSend): Promise<void> {
+    let failure: unknown;
+    const stored = await this.startSend(send, { onFailure: (error) => (failure = error) });
+    if (stored) {
+      this.onDone(options);
       return;
     }
+    // Logged where it failed; here the user learns the event is not on the phone and may answer again.
+    this.answering.current = false;
+    UserAlertHelper.showEventNotSaved(this.s.eventNotSavedMessage(this.answerText(options.reject ?? false), ...this.cowTexts()), failure);
+  }
+
+  /** Whether the event was taken: false when it was not, or could not be sent at all. */
+  private startSend(send: PanelSend, options: SendOptions = {}): Promise<boolean> {
+    const { animalIdAsInt, cowInfo } = this.params;
+    if (typeof send !== 'function') return send.vet({ animalIdAsInt, animalId: cowInfo.animalId }, options);
     if (animalIdAsInt === undefined) {
       logger.error(new Error('the cow has no numeric id'), 'WorklistActions | nothing sent');
-      return;
+      return Promise.resolve(false);
     }
-    void send({ animalIdAsInt, animalId: cowInfo.animalId ?? '' });
+    return send({ animalIdAsInt, animalId: cowInfo.animalId ?? '' }, options);
+  }
+
+  /** The answer as the confirmation names it: the reason, or "Not sick" for a rejected sickness. */
+  private answerText(reject: boolean): string {
+    const { reason } = this.params;
+    if (reject && reason !== undefined && notSickReasons.has(reason)) return this.s.notSick;
+    return reason === undefined ? '' : ReasonExtensions.toDisplayString(reason, this.s);
+  }
+
+  private cowTexts(): [string, string | number] {
+    const { cowInfo } = this.params;
+    return [cowInfo.animalId ?? '', cowInfo.groupNumber ?? ''];
   }
 
   private async showOfflineEventModal(): Promise<void> {
-    const offline = this.stateObjects.offline;
+    const offline = this.sources.offline;
     if (offline.isInOfflineMode && offline.showEventsModal) await UserAlertHelper.showEventsDialog(offline);
   }
 }
@@ -194,8 +181,9 @@ export class WorklistActions {
 /** The panel base for this build of a panel, with the messages of its screen. */
 export function useWorklistActions(props: WorklistActionsProps): { actions: WorklistActions; s: S } {
   const s = S.of(useLocalizationScope());
-  const service = props.cowActionService ?? locator.get(CowActionService);
-  return { actions: new WorklistActions(props.params, service, props.stateObjects, s), s };
+  // Kept across builds: two presses in one turn reach the same panel before the card redraws.
+  const answering = useRef(false);
+  return { actions: new WorklistActions(props.params, props.cowActions, props, s, answering), s };
 }
 
 export interface UserAnswerButtonProps {
@@ -217,7 +205,7 @@ export function UserAnswerButton({ answer, icon, label, color, onPressed, workli
 
 export function ConfirmButton({ onPressed, worklistType }: { onPressed?: () => void; worklistType: WorklistType }) {
   const s = S.of(useLocalizationScope());
-  return <VelGradientButton dataKey={`${worklistType.name}_confirm_btn`} label={s.confirm.toUpperCase()} action={onPressed} />;
+  return <VelGradientButton dataKey={`${worklistType.name}_confirm_btn`} label={inCapitals(s.confirm)} action={onPressed} />;
 }
 
 export function ActionsInternalBackBtn({ onPressed }: { onPressed: () => void }) {

@@ -7,9 +7,9 @@ import { CowAction } from '@models/enums/cow_action';
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
 import { RecordingLogger } from '@test/fake_core_services';
-import { UserPreferences } from '@models/user_preferences';
-import { WorklistActions } from '../worklist_item/worklist_item_actions/worklist_actions';
-import { TestFarmSettings, TestOfflineState } from '../worklist_item/worklist_item_test_fixtures';
+import { WorklistItemActions } from './worklist_actions';
+import { TestFarmSettings, TestOfflineState, TestPreferences } from '../worklist_item_test_fixtures';
+import { RecordingCowActions } from '@test/recording_cow_actions';
 import { setUpPanelTests, showPanel, tap } from './worklist_actions_test_harness';
 
 setUpPanelTests();
@@ -31,10 +31,10 @@ describe('the sort panel', () => {
     setProcessServices({ logger });
     const cowInfo = new CowInfoSort({ animalId: '3001', animalIdAsInt: 3001, groupNumber: 2, tasks: [new SubTask({ task: new SubTaskInfo({ reason }), done: false })] });
     const params = { cowInfo, actionsHeight: 220, reason, animalIdAsInt: 3001, onTaskDone: () => {}, scaffoldKey: { current: null } };
-    const stateObjects = { offline: new TestOfflineState(), farmSettings: new TestFarmSettings(), preferences: { userPreferences: new UserPreferences({}) } };
+    const sources = { offline: new TestOfflineState(), farmSettings: new TestFarmSettings(), preferences: new TestPreferences(), cowActions: new RecordingCowActions().service };
     const { container } = render(
       <div data-key="action_area">
-        <WorklistActions listType={WorklistType.sort} params={params} subTask={undefined} stateObjects={stateObjects} />
+        <WorklistItemActions listType={WorklistType.sort} params={params} subTask={undefined} {...sources} />
       </div>,
     );
     expect(container.querySelector('[data-key="action_area"]')?.childElementCount).toBe(0);

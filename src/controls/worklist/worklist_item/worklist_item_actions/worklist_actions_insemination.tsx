@@ -5,8 +5,8 @@ import type { BullInfo } from '@models/api/farm_settings/bull_info';
 import { InseminationType } from '@models/enums/insemination_type';
 import { WorklistType } from '@models/enums/worklist_type';
 import { DateTime } from '@models/json/date_time';
-import { VelOutlinedButton, VelTextButton } from '../../vel_buttons';
-import { VelDivider } from '../../vel_divider';
+import { VelOutlinedButton, VelTextButton } from '@controls/vel_buttons';
+import { VelDivider } from '@controls/vel_divider';
 import { VelIcon } from '@vel_theme/vel_icon';
 import {
   answerLooks,
@@ -33,11 +33,11 @@ export function WorklistActionsInsemination(props: WorklistActionsProps & { read
   const sendEvent = (insType: InseminationType, bullId = 0) => {
     const time = DateTime.now();
     const responsiblePersonId = actions.inseminatorId;
-    actions.doneThenSend({}, (cow) => actions.cowActionService.sendBreedingEvent({ ...cow, insType, responsiblePersonId, bullId, time }));
+    actions.doneThenSend({}, (cow, options) => actions.cowActionService.sendBreedingEvent({ ...cow, insType, responsiblePersonId, bullId, time }, options));
   };
 
   const showBullsDialog = () => {
-    const fetchBulls = () => props.stateObjects.farmSettings.fetchBulls();
+    const fetchBulls = () => props.farmSettings.fetchBulls();
     void UserAlertHelper.showAlertDialog(createElement(BullsDialogContent, { fetchBulls, onChosen: setSelectedBull }), 'worklist_action_insemination_bulls_dialog', undefined, {
       actions: [createElement(CloseButton, { key: 'cancel', dataKey: 'worklist_actions_insemination_bull_dialog_cancel_btn', label: s.cancel })],
     });

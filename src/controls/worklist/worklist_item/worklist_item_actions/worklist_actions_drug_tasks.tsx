@@ -10,8 +10,8 @@ import {
   useWorklistActions,
   type PanelSend,
   type WorklistActionsProps,
-  type WorklistCowActions,
 } from './worklist_actions_frame';
+import type { WorklistCowActions } from '../worklist_item_params';
 
 interface DrugTaskKind {
   readonly type: WorklistType;
@@ -42,7 +42,7 @@ function DrugTaskPanel({ kind, title, ...props }: DrugTaskProps & { kind: DrugTa
 
   const confirm = () => {
     const input = { drugCode: taskCode, time: DateTime.now(), responsiblePersonId: actions.vetId };
-    const send: PanelSend = { vet: (cow) => actions.cowActionService[kind.sender]({ ...cow, ...input }) };
+    const send: PanelSend = { vet: (cow, options) => actions.cowActionService[kind.sender]({ ...cow, ...input }, options) };
     if (kind.sendFirst) actions.sendThenDone(send, { taskCode });
     else actions.doneThenSend({ taskCode }, send);
   };
