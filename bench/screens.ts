@@ -353,7 +353,8 @@ async function main(): Promise<void> {
   printEntryReport(entry);
   failures.push(...entry.problems.map((problem) => `entry chunk: ${problem}`));
   await buildEmptyIonicPage();
-  console.log(`  the empty Ionic React page's entry: ${kB(emptyIonicEntryGzipBytes())} gzip`);
+  const floorEntry = emptyIonicEntryGzipBytes();
+  console.log(`  the empty Ionic React page's entry: ${kB(floorEntry)} gzip, ratio ${(entry.gzipBytes / floorEntry).toFixed(2)}x`);
   writeFileSync(join(outDir, blankPage), blankHtml);
   writeFileSync(join(outDir, blankScrollPage), blankScrollHtml);
   const standIn = await startStandInProcess(outDir, { herdSize });
