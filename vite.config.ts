@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { checkBuildEnvironment } from './build/environments.ts';
 import { ionicComponentModule, ionicTreeShaking } from './build/ionic_tree_shaking.ts';
+import { ioniconsElementModule, ioniconsPerIcon } from './build/ionicons_per_icon.ts';
 
 const src = (dir: string) => fileURLToPath(new URL(`./src/${dir}`, import.meta.url));
 
@@ -32,7 +33,7 @@ export default defineConfig(({ mode }) => {
   // Unit tests run as the mock build; every real build names its environment with --mode.
   const environment = underTest ? 'mock' : checkBuildEnvironment(mode);
   return {
-    plugins: [react(), ionicTreeShaking()],
+    plugins: [react(), ionicTreeShaking(), ioniconsPerIcon()],
     resolve: { alias: aliases },
     define: {
       __APP_ENVIRONMENT__: JSON.stringify(environment),
@@ -41,8 +42,15 @@ export default defineConfig(({ mode }) => {
     build: {
       sourcemap: false,
       chunkSizeWarningLimit: 4096,
-      // Ionic's component modules only define their element: unused ones may go (see ionicTreeShaking).
-      rolldownOptions: { treeshake: { moduleSideEffects: [{ test: ionicComponentModule, sideEffects: false }] } },
+      // Ionic's component modules and ionicons' element only define their element: unused ones may go (see ionicTreeShaking).
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: [
+            { test: ionicComponentModule, sideEffects: false },
+            { test: ioniconsElementModule, sideEffects: false },
+          ],
+        },
+      },
     },
     test: {
       environment: 'happy-dom',

@@ -1,6 +1,6 @@
 // The first bundle, read through its source maps: the entry chunk (with the chunks it imports statically) raw and
-// gzipped, its largest parts, the Ionic component modules in it, and the budget's checks: at most 300 kB gzip, no Ionic
-// component the shell does not render, no screen behind a route, no chart or preview code.
+// gzipped, its largest parts, the Ionic component modules in it, and the budget's checks: at most 250 kB gzip, no Ionic
+// component the shell does not render, no screen behind a route, no chart, preview or probe code.
 // `node --import tsx bench/bundle_breakdown.ts` builds the mock app with source maps and prints it; `npm run bench`
 // prints it beside the screen timings. Exits 1 when a check fails.
 import { spawnSync } from 'node:child_process';
@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { decode } from '@jridgewell/sourcemap-codec';
 
-export const entryBudgetGzipBytes = 300 * 1000;
+export const entryBudgetGzipBytes = 250 * 1000;
 const root = resolve(import.meta.dirname, '..');
 const ionicComponents = join(root, 'node_modules/@ionic/core/components');
 
@@ -133,7 +133,7 @@ export function readEntry(distDir: string): EntryReport {
   if (unusedIonicElements.length > 0) problems.push(`Ionic components the shell never renders are in the entry chunk: ${unusedIonicElements.join(', ')}`);
   for (const screen of lazyRouteScreens()) if (parts.has(screen)) problems.push(`${screen} is loaded on demand by its route, yet its code is in the entry chunk`);
   for (const source of inEntry) {
-    if (/^src\/pages\/dev_gallery\//.test(source)) problems.push(`the mock-only preview ${source} is in the entry chunk`);
+    if (/^src\/pages\/dev_gallery\//.test(source) || /^src\/pages\/.*_probe\.tsx?$/.test(source)) problems.push(`the mock-only preview ${source} is in the entry chunk`);
   }
   const charts = inEntry.filter((source) => /^node_modules\/(echarts|zrender)\//.test(source) || source.startsWith('src/controls/charts/'));
   if (charts.length > 0) problems.push(`chart code is in the entry chunk (${charts.length} modules, e.g. ${charts[0]})`);

@@ -8,10 +8,10 @@
 // Run by `npm run bench`: builds the mock app, serves it from the stand-in and signs in as the demo user.
 import { spawnSync } from 'node:child_process';
 import { chromium, devices, type Page } from '@playwright/test';
-import { demoAccount } from '../server/fixtures.ts';
 import { cowCardTaskCows } from '../server/cow_card_task_fixtures.ts';
 import { findChromium } from '../e2e/chromium.ts';
 import { startStandInProcess } from '../e2e/stand_in_process.ts';
+import { signInWithPreferences } from './sign_in.ts';
 
 const outDir = 'dist-bench';
 const rounds = 15;
@@ -25,25 +25,6 @@ function build(): void {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
-async function signIn(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  const preferences = {
-    userPreferencesVersion: 1,
-    roleType: 3,
-    userSelectedName: 'Sam',
-    showDashboard: false,
-    homePage: 1,
-    worklists: [1, 2],
-    unitSystem: { useFeet: false, useLbs: false },
-    completedTasksPreferences: { moveCompletedTasksToBottom: true, hideCompletedTasks: false },
-  };
-  await page.evaluate((value) => localStorage.setItem('herdix-orbis.prefs.preferences', value), JSON.stringify(preferences));
-  await page.locator('[data-key="login_page_username_field"] input').fill(demoAccount.userName);
-  await page.locator('[data-key="login_page_password_field"] input').fill(demoAccount.password);
-  await page.locator('[data-key="login_page_login_button"]').click();
-  await page.locator('[data-key="home_page"]').last().waitFor();
-}
 
 // Run in the page as text, so it gets it as it stands, without the loader's helpers. Both resolve with the
 // milliseconds from the start to the first frame drawn after the awaited element appeared.
@@ -129,7 +110,7 @@ async function main(): Promise<void> {
     for (const rate of [4, 1]) {
       const context = await browser.newContext({ ...devices['Pixel 7'] });
       const page = await context.newPage();
-      await signIn(page, standIn.origin);
+      await signInWithPreferences(page, standIn.origin);
       const session = await context.newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate });
       const times: Times = { page: [], complete: [], pageFloor: [], chartsOnly: [], flip: [], flipFloor: [] };

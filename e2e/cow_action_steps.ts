@@ -24,6 +24,8 @@ export async function signedIn(page: Page, origin: string, options: { imperialUn
 }
 
 export async function openAction(page: Page, fields: Partial<CowActionProbeFields> & { action: string }) {
+  // The mock build's probes come once the first screen is up.
+  await page.waitForFunction(() => window.herdixOpenCowAction !== undefined);
   await page.evaluate((given) => window.herdixOpenCowAction!(given), { ...cow, ...fields });
   await expect(page.getByTestId('cow_action_page')).toBeVisible();
   await auditOnce(page, `the ${fields.action} action`);

@@ -90,6 +90,8 @@ test.describe('the tag view', () => {
 
   test('closed over a screen that does not read, the view ends the NFC scan', async ({ page, standIn }) => {
     await signInWithNfcReader(page, standIn.origin);
+    // The mock build's probes come once the first screen is up.
+    await page.waitForFunction(() => window.herdixOpenCowAction !== undefined);
     await page.evaluate(() => window.herdixOpenCowAction!({ action: 'tagAssignment', animalId: '1006', animalIdAsInt: 1006 }));
     await expect(tagView(page)).toBeVisible();
     await newNfcScan(page, 0);

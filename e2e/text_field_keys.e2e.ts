@@ -23,6 +23,8 @@ interface Screen {
 }
 
 async function openCowAction(page: Page, fields: Record<string, unknown>): Promise<Locator> {
+  // The mock build's probes come once the first screen is up.
+  await page.waitForFunction(() => window.herdixOpenCowAction !== undefined);
   await page.evaluate((given) => window.herdixOpenCowAction!(given as never), { ...cow, ...fields });
   await expect(topRoute(page).getByTestId('cow_action_page')).toBeVisible();
   return topRoute(page);

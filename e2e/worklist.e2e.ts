@@ -48,6 +48,27 @@ async function openWorklist(page: Page, type: keyof typeof listTypes, params?: R
 
 const shown = (page: Page) => page.locator('.app-route:not([hidden]) [data-key="worklist_page"]');
 
+/** The keys of every card of the shown list: the list builds only the cards near its view, so it is scrolled through. */
+async function listedCards(page: Page): Promise<string[]> {
+  return shown(page)
+    .getByTestId('worklist_list')
+    .evaluate(async (list) => {
+      const keys: string[] = [];
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (let top = 0; ; top += list.clientHeight / 2) {
+        list.scrollTop = top;
+        await frame();
+        for (const card of list.querySelectorAll('[data-key^="worklist_item_"][data-expanded]')) {
+          const key = card.getAttribute('data-key') ?? '';
+          if (!keys.includes(key)) keys.push(key);
+        }
+        if (list.scrollTop + list.clientHeight >= list.scrollHeight) break;
+      }
+      list.scrollTop = 0;
+      return keys;
+    });
+}
+
 /** The phone's back key, dispatched the way the toolkit does: the highest priority handler runs first, the latest among equals. */
 async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -227,9 +248,8 @@ test.describe('worklist screen', () => {
     await signIn(page, standIn);
     await openWorklist(page, 'sort', { sortDestinationName: 'Treatment pen' });
     const screen = shown(page);
-    const cards = screen.locator('[data-key^="worklist_item_"][data-expanded]');
-    await expect(cards.first()).toBeVisible();
-    const before = await cards.count();
+    await expect(screen.locator('[data-key^="worklist_item_"][data-expanded]').first()).toBeVisible();
+    const before = (await listedCards(page)).length;
     await screen.getByTestId('worklist_clear_previous_session_btn').click();
     await expect(screen.getByTestId('worklist_filter_current_session_text')).toHaveText('Current Session');
     await expect(screen.getByTestId('worklist_clear_previous_session_btn')).toHaveCount(0);
@@ -237,7 +257,7 @@ test.describe('worklist screen', () => {
     const rows = (farm as { Destinations: { Animals: { AnimalIdAsInt: number; IsSortedInCurrentSession: boolean }[] }[] }).Destinations[0]!.Animals;
     const current = rows.filter((row) => row.IsSortedInCurrentSession).map((row) => `worklist_item_${row.AnimalIdAsInt}`);
     expect(current.length).toBeLessThan(before);
-    await expect(cards).toHaveCount(current.length);
+    await expect.poll(async () => (await listedCards(page)).sort()).toEqual([...current].sort());
     await screen.getByTestId('worklist_open_filters_modal_btn').click();
     await expect(page.getByTestId('worklist_settings_modal').getByText('Sort By:')).toBeVisible();
   });

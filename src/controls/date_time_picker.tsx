@@ -10,6 +10,7 @@ import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { VelOutlinedButton } from './vel_buttons';
 import './input_controls.css';
+import { dateTimeFormatOf } from '@helpers/date_time_formats';
 
 export interface TimeOfDay {
   hour: number;
@@ -51,13 +52,6 @@ export function selectableDates(now: Date): { min: string; max: string } {
   return { min: isoDate(first), max: isoDate(now) };
 }
 
-function formatter(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  try {
-    return new Intl.DateTimeFormat(tag, options);
-  } catch {
-    return new Intl.DateTimeFormat('en', options);
-  }
-}
 
 const timeOptions: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 // Newer locale data puts a narrow no-break space before "AM"; a plain blank reads the same everywhere.
@@ -65,7 +59,7 @@ const plain = (text: string) => text.replaceAll('\u202f', ' ');
 
 /** 12- or 24-hour, as the locale writes its times. */
 export function hourCycleOf(tag: string): 'h12' | 'h23' {
-  const cycle = formatter(tag, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  const cycle = dateTimeFormatOf(tag, { hour: 'numeric' }).resolvedOptions().hourCycle;
   return cycle === 'h11' || cycle === 'h12' ? 'h12' : 'h23';
 }
 
@@ -105,7 +99,7 @@ export function DateTimePicker({ onDateChanged, onTimeChanged, keyPrefix, height
       <VelOutlinedButton dataKey={`${keyPrefix}_date_picker_btn`} action={() => setOpen('date')} buttonStyle={{ height }}>
         <VelIcon icon={calendar} size={20} color={VelColors.brandBlue} />
         <span className="date-time-picker-text" data-key={`${keyPrefix}_date_picker_btn_txt`} style={{ color: VelColors.readableBrandBlue }}>
-          {formatter(tag, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date(date.year, date.month - 1, date.day))}
+          {dateTimeFormatOf(tag, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date(date.year, date.month - 1, date.day))}
         </span>
       </VelOutlinedButton>
       <VelOutlinedButton
@@ -119,7 +113,7 @@ export function DateTimePicker({ onDateChanged, onTimeChanged, keyPrefix, height
       >
         <VelIcon icon={time} size={20} color={VelColors.brandBlue} />
         <span className="date-time-picker-text" data-key={`${keyPrefix}_time_picker_btn_txt`}>
-          {plain(formatter(tag, timeOptions).format(shownTime))}
+          {plain(dateTimeFormatOf(tag, timeOptions).format(shownTime))}
         </span>
       </VelOutlinedButton>
       <IonModal className="date-time-picker-modal" isOpen={open === 'date'} onDidDismiss={() => setOpen(undefined)}>

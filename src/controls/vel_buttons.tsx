@@ -3,14 +3,14 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { RtlTransform } from '@vel_theme/rtl_transform';
 import { VelIcon } from '@vel_theme/vel_icon';
-import { herdixIcon, standardIcons, type IconGlyph } from '@vel_theme/vel_icons';
+import { shellIcons, type IconGlyph } from '@vel_theme/shell_icons';
 import { VelTextStyles } from '@vel_theme/vel_text_styles';
 import { accessibleNames } from './accessible_names';
 import { checkControlProps, pressOnKeys, type CheckRole } from './check_control';
 import { executeAndSendAnalytics, type Action } from './vel_button_extension';
 import './controls.css';
 
-const backArrow = herdixIcon(59656);
+const backArrow = shellIcons.back;
 
 function tapHandler(action: Action | undefined, analyticsName: string) {
   return () => executeAndSendAnalytics(action, analyticsName);
@@ -232,7 +232,7 @@ export function VelGradientArrowButton({ id, action, label }: { id: string; acti
       onClick={action ? () => void action() : undefined}
     >
       <span className={action ? 'vel-arrow-square vel-arrow-square-active' : 'vel-arrow-square'}>
-        <VelIcon icon={standardIcons.forwardChevron} size={20} color="#FFFFFF" />
+        <VelIcon icon={shellIcons.forwardChevron} size={20} color="#FFFFFF" />
       </span>
     </IonButton>
   );

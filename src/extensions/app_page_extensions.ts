@@ -1,6 +1,6 @@
 import { AppPage } from '@models/enums/app_page';
 import { WorklistType } from '@models/enums/worklist_type';
-import { herdixIcon, type IconData } from './icon_data';
+import { herdixIcon, type IconData } from './herdix_icon_data';
 import { WorklistTypeExtensions } from './worklist_type_extensions';
 
 /** The localized labels of the screens a marketing notification can offer. */

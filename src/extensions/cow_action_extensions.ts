@@ -1,5 +1,5 @@
 import { CowAction } from '@models/enums/cow_action';
-import { herdixIcon, type IconData } from './icon_data';
+import { herdixIcon, type IconData } from './herdix_icon_data';
 
 /** The localized names of the cow actions, as the messages `S` name them. */
 export type CowActionTexts = Readonly<

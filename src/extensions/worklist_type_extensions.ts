@@ -1,7 +1,7 @@
 import { Reason } from '@models/enums/reason';
 import { WorklistType } from '@models/enums/worklist_type';
 import { WorklistItemHeight } from '@models/worklist_item_height';
-import { herdixIcon, type IconData } from './icon_data';
+import { herdixIcon, type IconData } from './herdix_icon_data';
 
 /** The localized names of the worklists, as the messages `S` name them. */
 export type WorklistTypeTexts = Readonly<

@@ -4,7 +4,7 @@
 import english from './catalogs/messages_en.json';
 import { argumentKeys, messageArguments, type ArgumentKey, type ArgumentKind } from './message_arguments';
 import { fillTemplate, type MessageArgument } from './message_lookup';
-import { getCurrentLocaleName, initializeMessages, lookupMessage, setCurrentLocaleName } from './messages_all';
+import { getCurrentLocaleName, initializeMessages, initializeMessagesNow, lookupMessage, setCurrentLocaleName } from './messages_all';
 import { canonicalizedLocale, Locale, localeNameOf, toLocaleCapitals } from './locale';
 
 const englishMessages: Readonly<Record<string, string>> = english.messages;
@@ -54,6 +54,16 @@ export class S {
   static async load(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(localeNameOf(locale));
     await initializeMessages(name);
+    return S.activate(name);
+  }
+
+  /** What `load` makes, at once, when the locale's catalog needs no fetching (the English family is in the first bundle). */
+  static loadNow(locale: Locale): S | undefined {
+    const name = canonicalizedLocale(localeNameOf(locale));
+    return initializeMessagesNow(name) ? S.activate(name) : undefined;
+  }
+
+  private static activate(name: string): S {
     setCurrentLocaleName(name);
     const instance = new S();
     S.currentInstance = instance;
@@ -99,6 +109,11 @@ export const AppLocalizationDelegate = {
 
   load(locale: Locale): Promise<S> {
     return S.load(locale);
+  },
+
+  /** The load's result when it needs no waiting, else undefined. */
+  loadNow(locale: Locale): S | undefined {
+    return S.loadNow(locale);
   },
 
   shouldReload(): boolean {

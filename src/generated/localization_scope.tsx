@@ -1,6 +1,7 @@
 // The localization scope of the screens: the root view puts it above its navigator, and a screen reaches its
 // messages with `S.of(useLocalizationScope())`. It loads S for its locale through AppLocalizationDelegate and
-// shows its children once that load has completed (at once in practice: every catalog is part of the app).
+// shows its children once that load has completed: in its first render for a catalog of the first bundle, else
+// once the catalog's chunk has come.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Directionality } from '@vel_theme/rtl_transform';
 import { AppLocalizationDelegate, type LocalizationScopeValue } from './l10n';
@@ -13,9 +14,13 @@ export function useLocalizationScope(): LocalizationScopeValue | undefined {
 }
 
 export function LocalizationScope({ locale, children }: { locale: Locale; children: ReactNode }) {
-  const [scope, setScope] = useState<LocalizationScopeValue | undefined>(undefined);
+  const [scope, setScope] = useState<LocalizationScopeValue | undefined>(() => {
+    const messages = AppLocalizationDelegate.loadNow(locale);
+    return messages && { locale, messages };
+  });
 
   useEffect(() => {
+    if (scope?.locale === locale) return;
     let current = true;
     void AppLocalizationDelegate.load(locale).then((messages) => {
       if (current) setScope({ locale, messages });
@@ -23,6 +28,8 @@ export function LocalizationScope({ locale, children }: { locale: Locale; childr
     return () => {
       current = false;
     };
+    // A new locale loads anew; the scope it leads to is not a reason to.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [locale]);
 
   useEffect(() => {

@@ -119,12 +119,7 @@ interface CatalogRegistry {
 let registry: CatalogRegistry | undefined;
 let currentLocaleName = '';
 
-/** Makes the catalog for a locale name available; false when no catalog name resolves. */
-export async function initializeMessages(localeName: string): Promise<boolean> {
-  const loaders = loaderTable();
-  const resolved = resolveLocaleName(localeName, (candidate) => loaders.has(candidate));
-  if (resolved === undefined) return false;
-  await loaders.get(resolved)!();
+function registerCatalog(resolved: string): void {
   registry ??= { byName: new Map(), cachedName: undefined, cachedCatalog: undefined };
   if (!registry.byName.has(resolved)) {
     const canonical = canonicalizedLocale(resolved);
@@ -134,6 +129,27 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
       registry.byName.set(canonical, catalog);
     }
   }
+}
+
+/** Makes the catalog for a locale name available; false when no catalog name resolves. */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const loaders = loaderTable();
+  const resolved = resolveLocaleName(localeName, (candidate) => loaders.has(candidate));
+  if (resolved === undefined) return false;
+  await loaders.get(resolved)!();
+  registerCatalog(resolved);
+  return true;
+}
+
+/**
+ * The same at once when nothing needs loading (a catalog of the first bundle, one loaded already, or no catalog for
+ * the name); false, with nothing done, when the catalog's data must be fetched first.
+ */
+export function initializeMessagesNow(localeName: string): boolean {
+  const resolved = resolveLocaleName(localeName, (candidate) => loaderTable().has(candidate));
+  if (resolved === undefined) return true;
+  if (catalogData(resolved) === undefined) return false;
+  registerCatalog(resolved);
   return true;
 }
 

@@ -2,6 +2,7 @@ import { DateTime } from '@models/json/date_time';
 import type { FarmSettings } from '@models/api/farm_settings/farm_settings';
 import { S } from '@generated/l10n';
 import { getCurrentLocaleName } from '@generated/messages_all';
+import { dateTimeFormatOf } from './date_time_formats';
 
 const secondMicros = 1_000_000;
 const dayMicros = 86_400 * secondMicros;
@@ -10,14 +11,7 @@ const dayMicros = 86_400 * secondMicros;
 const plain = (text: string) => text.replaceAll('\u202f', ' ');
 
 function format(time: DateTime, options: Intl.DateTimeFormatOptions): string {
-  const locale = getCurrentLocaleName().replaceAll('_', '-');
-  let formatter: Intl.DateTimeFormat;
-  try {
-    formatter = new Intl.DateTimeFormat(locale, options);
-  } catch {
-    formatter = new Intl.DateTimeFormat('en', options);
-  }
-  return plain(formatter.format(new Date(time.millisecondsSinceEpoch)));
+  return plain(dateTimeFormatOf(getCurrentLocaleName(), options).format(new Date(time.millisecondsSinceEpoch)));
 }
 
 function sameDay(a: DateTime, b: DateTime): boolean {

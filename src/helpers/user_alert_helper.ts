@@ -5,7 +5,6 @@ import { createElement, type ReactNode } from 'react';
 import type { BullInfo } from '@models/api/farm_settings/bull_info';
 import type { CowGroup } from '@models/api/farm_settings/cow_group';
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { logger } from '@common/process_services';
 import { S } from '@generated/l10n';
 import { overlayStore, type OverlayRequest } from './user_alert_outlet';
@@ -55,6 +54,11 @@ export function isStorageFull(failure: unknown): boolean {
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The toolkit's toast element, fetched with the first snack bar or ahead of it once the app is idle. */
+export async function loadSnackBarToast(): Promise<void> {
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+}
+
 let currentSnackBar: HTMLIonToastElement | undefined;
 let snackBarGeneration = 0;
 
@@ -87,7 +91,8 @@ export class UserAlertHelper {
     void (async () => {
       try {
         void previous?.dismiss();
-        defineToast();
+        // Only the first one waits for the toast's code.
+        if (customElements.get('ion-toast') === undefined) await loadSnackBarToast();
         const { action } = options;
         const toast = await toastController.create({
           message,

@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { overlayStore, UserAlertOutlet } from './user_alert_outlet';
 
 describe('UserAlertOutlet', () => {
@@ -20,5 +20,25 @@ describe('UserAlertOutlet', () => {
     expect(countsSeen).toEqual([1]);
     unmount();
     expect(overlayStore.outlets).toBe(0);
+  });
+
+  // The toolkit's dialog views load with the first dialog when the app has not fetched them ahead.
+  it('shows a dialog asked for before its views have loaded, once they have, and settles it with its result', async () => {
+    vi.resetModules();
+    const fresh = await import('./user_alert_outlet');
+    const { unmount } = render(<fresh.UserAlertOutlet />);
+    function Content() {
+      const close = fresh.useCloseDialog();
+      return (
+        <button type="button" data-key="first_dialog_ok" onClick={() => close('done')}>
+          Ok
+        </button>
+      );
+    }
+    const result = fresh.overlayStore.open({ kind: 'dialog', dataKey: 'first_dialog', dismissOnBackdrop: true, content: () => <Content /> });
+    (await screen.findByTestId('first_dialog_ok')).click();
+    await expect(result).resolves.toBe('done');
+    await waitFor(() => expect(fresh.overlayStore.overlays).toHaveLength(0));
+    unmount();
   });
 });

@@ -1,9 +1,10 @@
 // Where UserAlertHelper's dialogs and balloons appear: the root view mounts one UserAlertOutlet inside its
-// localization scope, so the dialogs share the screens' messages and text direction.
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { IonModal, IonPopover } from '@ionic/react';
+// localization scope, so the dialogs share the screens' messages and text direction. The toolkit's dialog and
+// balloon (user_alert_overlay.tsx) load with the first one shown, or ahead of it once the app is idle.
+import { createContext, Suspense, useContext, useLayoutEffect, type ReactNode } from 'react';
 import { ChangeNotifier } from '@common/change_notifier';
 import { useListen } from '@common/use_notifier';
+import { lazyView } from './lazy_view';
 
 export type CloseDialog = (result?: unknown) => void;
 
@@ -20,7 +21,7 @@ export interface OverlayRequest {
   readonly content: () => ReactNode;
 }
 
-interface OpenOverlay extends OverlayRequest {
+export interface OpenOverlay extends OverlayRequest {
   readonly id: number;
   readonly settle: (result: unknown) => void;
 }
@@ -50,8 +51,13 @@ class OverlayStore extends ChangeNotifier {
 
 export const overlayStore = new OverlayStore();
 
-const DialogCloseContext = createContext<CloseDialog>(() => {});
-const DialogClosingContext = createContext<() => boolean>(() => false);
+export const DialogCloseContext = createContext<CloseDialog>(() => {});
+export const DialogClosingContext = createContext<() => boolean>(() => false);
+
+const overlayView = lazyView(async () => (await import('./user_alert_overlay')).Overlay);
+
+/** Fetches the dialog and balloon views ahead of the first one. */
+export const preloadOverlayViews = overlayView.preload;
 
 /** Closes the dialog around the caller, handing back a result (the buttons of a dialog use it). */
 export function useCloseDialog(): CloseDialog {
@@ -61,65 +67,6 @@ export function useCloseDialog(): CloseDialog {
 /** Whether the dialog around the caller has started closing, by any way; its views stay drawn until it has gone. */
 export function useDialogClosing(): () => boolean {
   return useContext(DialogClosingContext);
-}
-
-function Overlay({ overlay }: { overlay: OpenOverlay }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const popover = useRef<HTMLIonPopoverElement>(null);
-  const result = useRef<unknown>(undefined);
-  const closing = useRef(false);
-  const isClosing = useCallback(() => closing.current, []);
-  const close: CloseDialog = (value) => {
-    closing.current = true;
-    result.current = value;
-    void (modal.current ?? popover.current)?.dismiss(value, 'close');
-  };
-  const onDidDismiss = () => overlay.settle(result.current);
-  const onWillDismiss = () => (closing.current = true);
-  const content = (
-    <DialogCloseContext.Provider value={close}>
-      <DialogClosingContext.Provider value={isClosing}>{overlay.content()}</DialogClosingContext.Provider>
-    </DialogCloseContext.Provider>
-  );
-  const sheetTop = overlay.sheetHeight === undefined ? 1 : Math.min(1, overlay.sheetHeight / window.innerHeight);
-  if (overlay.kind === 'balloon') {
-    return (
-      <IonPopover
-        ref={popover}
-        isOpen
-        // The toolkit marks it modal but gives it no role; modal belongs to a dialog.
-        role="dialog"
-        data-key={overlay.dataKey}
-        className={overlay.className}
-        mode="ios"
-        side="top"
-        alignment="center"
-        event={overlay.anchor ? { target: overlay.anchor } : undefined}
-        reference="event"
-        showBackdrop
-        backdropDismiss={overlay.dismissOnBackdrop}
-        onWillDismiss={onWillDismiss}
-        onDidDismiss={onDidDismiss}
-      >
-        {content}
-      </IonPopover>
-    );
-  }
-  return (
-    <IonModal
-      ref={modal}
-      isOpen
-      data-key={overlay.dataKey}
-      className={[overlay.kind === 'sheet' ? 'vel-sheet' : 'vel-dialog', overlay.className].filter(Boolean).join(' ')}
-      breakpoints={overlay.kind === 'sheet' ? [0, sheetTop] : undefined}
-      initialBreakpoint={overlay.kind === 'sheet' ? sheetTop : undefined}
-      backdropDismiss={overlay.dismissOnBackdrop}
-      onWillDismiss={onWillDismiss}
-      onDidDismiss={onDidDismiss}
-    >
-      {content}
-    </IonModal>
-  );
 }
 
 export function UserAlertOutlet() {
@@ -132,10 +79,10 @@ export function UserAlertOutlet() {
     };
   }, [store]);
   return (
-    <>
+    <Suspense fallback={null}>
       {store.overlays.map((overlay) => (
-        <Overlay key={overlay.id} overlay={overlay} />
+        <overlayView.View key={overlay.id} overlay={overlay} />
       ))}
-    </>
+    </Suspense>
   );
 }

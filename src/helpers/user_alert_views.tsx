@@ -1,17 +1,29 @@
-// The views inside UserAlertHelper's dialogs.
-import { useState, type ReactNode } from 'react';
-import type { BullInfo } from '@models/api/farm_settings/bull_info';
-import type { CowGroup } from '@models/api/farm_settings/cow_group';
-import { IonCheckbox, IonItem, IonLabel } from '@ionic/react';
-import { showCheckedNow } from '@controls/check_control';
-import { SelectBullsModal } from '@controls/select_bulls_modal';
-import { SelectGroupModal } from '@controls/select_group_modal';
-import { VelGradientButton, VelTextButton } from '@controls/vel_buttons';
-import { S } from '@generated/l10n';
+// The views inside UserAlertHelper's dialogs. The notice and the pickers, drawn with the toolkit's lists and
+// check boxes, come with the first dialog that shows them (user_alert_picker_views.tsx).
+import type { ReactNode } from 'react';
+import { VelTextButton } from '@controls/vel_buttons';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelFonts } from '@vel_theme/vel_text_styles';
+import { lazyView } from './lazy_view';
 import { useCloseDialog } from './user_alert_outlet';
 import './user_alert_helper.css';
+
+const pickerViews = () => import('./user_alert_picker_views');
+const eventsNotice = lazyView(async () => (await pickerViews()).EventsNotice);
+const bullsDialogContent = lazyView(async () => (await pickerViews()).BullsDialogContent);
+const groupsDialogContent = lazyView(async () => (await pickerViews()).GroupsDialogContent);
+
+/** The offline-actions notice: closes with whether "don't show again" was ticked. */
+export const EventsNotice = eventsNotice.View;
+/** The picker inside the bulls dialog: choosing a bull also closes the dialog. */
+export const BullsDialogContent = bullsDialogContent.View;
+/** The picker inside the groups dialogs: choosing a group (with actions: confirming it) also closes the dialog. */
+export const GroupsDialogContent = groupsDialogContent.View;
+
+/** Fetches the notice's and the pickers' views ahead of the first dialog that shows one. */
+export async function preloadPickerViews(): Promise<void> {
+  await Promise.all([eventsNotice.preload(), bullsDialogContent.preload(), groupsDialogContent.preload()]);
+}
 
 export interface Spacing {
   top: number;
@@ -47,38 +59,6 @@ export function AlertView({ title, content, actions, contentPadding, actionsPadd
   );
 }
 
-/** The offline-actions notice: closes with whether "don't show again" was ticked. */
-export function EventsNotice() {
-  const [dontShowAgain, setDontShowAgain] = useState(false);
-  const close = useCloseDialog();
-  const s = S.current;
-  return (
-    <div className="vel-events-notice">
-      <div className="vel-events-notice-content">
-        <div className="vel-events-notice-title" style={{ fontSize: 20, color: VelColors.readableBrandBlue }}>
-          {s.offlineAlertActionModalTitle}
-        </div>
-        <IonItem lines="none" className="vel-events-notice-row">
-          <IonCheckbox
-            slot="start"
-            data-key="offline_action_dont_show_checkbox"
-            checked={dontShowAgain}
-            aria-label={s.offlineAlertActionModalBody}
-            onIonChange={(event) => {
-              showCheckedNow(event);
-              setDontShowAgain(event.detail.checked);
-            }}
-          />
-          <IonLabel style={{ fontSize: 14, color: VelColors.darkGray, ...VelFonts.semiBold }}>{s.offlineAlertActionModalBody}</IonLabel>
-        </IonItem>
-      </div>
-      <div className="vel-alert-actions">
-        <VelGradientButton label="Got it" dataKey="offline_action_dismiss_btn" action={() => close(dontShowAgain)} />
-      </div>
-    </div>
-  );
-}
-
 /** The balloon's text. */
 export function BalloonText({ text }: { text: string }) {
   return (
@@ -88,39 +68,6 @@ export function BalloonText({ text }: { text: string }) {
       style={{ color: VelColors.darkGray, fontSize: 16, ...VelFonts.semiBold }}
     >
       {text}
-    </div>
-  );
-}
-
-/** The picker inside the bulls dialog: choosing a bull also closes the dialog. */
-export function BullsDialogContent({ fetchBulls, onChosen }: { fetchBulls: () => Promise<readonly BullInfo[]>; onChosen: (bull: BullInfo) => void }) {
-  const close = useCloseDialog();
-  return (
-    <div className="vel-picker-box">
-      <SelectBullsModal
-        fetchBulls={fetchBulls}
-        onSelected={(bull) => {
-          onChosen(bull);
-          close();
-        }}
-      />
-    </div>
-  );
-}
-
-/** The picker inside the groups dialogs: choosing a group (with actions: confirming it) also closes the dialog. */
-export function GroupsDialogContent({ groups, onChosen, showActions }: { groups: readonly CowGroup[]; onChosen: (group: CowGroup) => void; showActions: boolean }) {
-  const close = useCloseDialog();
-  return (
-    <div className="vel-picker-box">
-      <SelectGroupModal
-        groups={groups}
-        showActions={showActions}
-        onSelected={(group) => {
-          onChosen(group);
-          close();
-        }}
-      />
     </div>
   );
 }

@@ -13,7 +13,9 @@ import { MyListScope } from '@controls/my_list/my_list_scope';
 import type { Locale } from '@generated/locale';
 import { LocalizationScope } from '@generated/localization_scope';
 import { EnvironmentHelper } from '@helpers/environment_helper';
-import { UserAlertOutlet } from '@helpers/user_alert_outlet';
+import { loadSnackBarToast } from '@helpers/user_alert_helper';
+import { preloadOverlayViews, UserAlertOutlet } from '@helpers/user_alert_outlet';
+import { preloadPickerViews } from '@helpers/user_alert_views';
 import { RootScreen, type ShellStateObjects } from '@pages/root/root_page';
 import { AppStateScope, type AppState } from '@providers/app_state';
 import { platform } from '@platform/platform';
@@ -21,7 +23,7 @@ import { AppEnvironment } from '@shared_core/auth/app_environment';
 import { Directionality } from '@vel_theme/rtl_transform';
 import '@vel_theme/vel_theme';
 import { appRouteNames, appRoutes, screensAfterSignIn, screensBeforeSignIn } from './app_routes';
-import { preloadWhenIdle } from './lazy_screen';
+import { preloadWhenIdle, whenIdle } from './lazy_screen';
 import { createAppState } from './app_state_objects';
 import './app.css';
 
@@ -65,6 +67,16 @@ export function HerdixOrbisShellApp(props: ShellProps) {
   // The next screen should not wait on the network for its code: the wizard before sign-in, the rest after.
   const signedIn = auth.isAuth || offlineLogin.isOfflineLogin;
   useEffect(() => preloadWhenIdle(signedIn ? screensAfterSignIn : screensBeforeSignIn), [signedIn]);
+  // Nor the first dialog or snack bar on the toolkit's code for them.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void preloadOverlayViews();
+        void preloadPickerViews();
+        void loadSnackBarToast();
+      }),
+    [],
+  );
 
   const buildRoute = (route: AppRoute) => {
     if (route.name === rootRouteName) return <RootScreen objects={objects} stateKey={stateKey} />;
@@ -136,5 +148,10 @@ function AppWithState() {
   const [state] = useState(createAppState);
   const [navigator] = useState(() => new AppNavigator(appRouteNames));
   const [locale] = useState(() => resolveAppLocale(platform().device.preferredLocales().map(parseLocaleTag)));
+  // The mock build's probes and previews for the browser tests come once the first screen is up, never before it.
+  useEffect(() => {
+    if (import.meta.env.MODE !== 'mock') return undefined;
+    return whenIdle(() => void import('@pages/dev_gallery/mock_probes').then((probes) => probes.installMockProbes(state)), 1000);
+  }, [state]);
   return <AppView state={state} navigator={navigator} locale={locale} />;
 }

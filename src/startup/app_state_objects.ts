@@ -49,10 +49,7 @@ export function createAppState(): AppState {
     // Read when used: the sign-in, the inbox and the connection state are created below.
     stateObjects: () => state,
   });
-  if (import.meta.env.MODE === 'mock') {
-    installOfflineStateHook(offline);
-    void import('@pages/dev_gallery/offline_download_probe').then((probe) => probe.installOfflineDownloadProbe(offline));
-  }
+  if (import.meta.env.MODE === 'mock') installOfflineStateHook(offline);
   const state: AppState = {
     connection: new ConnectionStateProvider(farmService, authService, offlineService),
     preferences: new PreferencesProvider(locator.get(StartupService), localStorage),
@@ -68,7 +65,5 @@ export function createAppState(): AppState {
     farmVersion: new FarmVersionProvider(farmService, logger),
     tasks: new Map(listWorklistTypes.map((type) => [type, new TasksProvider(type, services)])),
   };
-  // The browser tests open worklist cards with their panels through it, until the worklist screens land.
-  if (import.meta.env.MODE === 'mock') void import('@pages/dev_gallery/worklist_panels_preview').then((preview) => preview.installWorklistPanelsPreview(state));
   return state;
 }

@@ -53,16 +53,20 @@ export function lazyScreen<K extends string>(
   return builder;
 }
 
-/** Once the app is idle, fetches the code of the screens a user is likely to open next; returns the cancel. */
-export function preloadWhenIdle(builders: readonly RouteBuilder[]): () => void {
-  const run = () => {
-    for (const builder of builders) void builder.preload?.();
-  };
+/** Runs `run` once the app is idle, at the latest after `timeoutMs`; returns the cancel. */
+export function whenIdle(run: () => void, timeoutMs = 5000): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: 5000 });
+    const handle = window.requestIdleCallback(run, { timeout: timeoutMs });
     return () => window.cancelIdleCallback(handle);
   }
   // WebKit has no idle callback: a moment after the first screen is drawn will do.
-  const timer = setTimeout(run, 500);
+  const timer = setTimeout(run, Math.min(500, timeoutMs));
   return () => clearTimeout(timer);
+}
+
+/** Once the app is idle, fetches the code of the screens a user is likely to open next; returns the cancel. */
+export function preloadWhenIdle(builders: readonly RouteBuilder[]): () => void {
+  return whenIdle(() => {
+    for (const builder of builders) void builder.preload?.();
+  });
 }

@@ -20,13 +20,6 @@ export async function main(): Promise<void> {
     installFatalErrorHooks();
   }
   await initializeApp();
-  // The mock build lets the browser tests drive the record store.
-  if (import.meta.env.MODE === 'mock') (await import('@pages/dev_gallery/box_probe')).installBoxProbe();
-  if (import.meta.env.MODE === 'mock') (await import('@pages/dev_gallery/farm_data_probe')).installFarmDataProbe();
-  // And open the screens that nothing leads to yet.
-  if (import.meta.env.MODE === 'mock') (await import('@pages/dev_gallery/route_probe')).installRouteProbe();
-  if (import.meta.env.MODE === 'mock') (await import('@pages/dev_gallery/worklist_probe')).installWorklistProbe();
-  if (import.meta.env.MODE === 'mock') (await import('@pages/cow_actions/cow_action_probe')).installCowActionProbe();
   const root = document.getElementById('root');
   if (!root) throw new Error('no root element');
   const onError = (error: unknown, info: { componentStack?: string }) => reportViewError({ error, context: info.componentStack });

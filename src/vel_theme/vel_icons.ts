@@ -1,22 +1,23 @@
 // The app's icons. The screens name the glyphs of the app's own icon set by code point; each is shown with a
-// glyph of ionicons. The table is the one place that says which.
+// glyph of ionicons. The table is the one place that says which. It comes with the screens that draw it; the few
+// glyphs the shell draws before any screen are in shell_icons.ts.
 import {
-  alertCircle, aperture, apps, arrowBack, bandage, barbell, barcode, bed, body, calendar, checkmark, checkmarkCircle,
-  chevronForward, clipboard, close, closeCircle, cloudOffline, colorFill, construct, cut, documentText, egg, eye, eyedrop,
+  alertCircle, aperture, apps, bandage, barbell, barcode, bed, body, calendar, checkmark, checkmarkCircle,
+  clipboard, closeCircle, cloudOffline, colorFill, construct, cut, documentText, egg, eye, eyedrop,
   eyeOff, filter, flame, flash, flask, flower, grid, heart, help, hourglass, layers, leaf, list, logOut, medical, medkit,
   megaphone, notifications, nutrition, people, pin, pricetag, pricetags, restaurant, settings, shuffle, sparkles, sunny,
   swapHorizontal, thermometer, time, trash, trashBin, trendingUp, warning, water,
 } from 'ionicons/icons';
 import { add, calendarOutline, menu, mic, micOff, search } from 'ionicons/icons';
+import { shellIcons, type IconGlyph } from './shell_icons';
 
-/** An icon: an SVG data address (the ionicons form) or the address of an SVG picture. */
-export type IconGlyph = string;
+export type { IconGlyph } from './shell_icons';
 
 export const herdixIcons: Readonly<Record<number, IconGlyph>> = {
   59650: warning, // fault, low activity tag, failed chart
   59654: layers, // grouped list, now marker
   59655: medkit, // procedure, treatment, generic
-  59656: arrowBack, // back
+  59656: shellIcons.back, // back
   59657: trendingUp, // average yield
   59659: swapHorizontal, // group change
   59663: grid, // dashboard
@@ -78,9 +79,9 @@ export const standardIcons = {
   microphone: mic,
   microphoneOff: micOff,
   delete: trash,
-  forwardChevron: chevronForward,
+  forwardChevron: shellIcons.forwardChevron,
   check: checkmark,
-  close,
+  close: shellIcons.close,
   generic: apps,
   menu,
   search,
@@ -92,31 +93,4 @@ export const standardIcons = {
 /** The glyph of a code point of the app's icon set; a code point without one shows the generic icon. */
 export function herdixIcon(codePoint: number): IconGlyph {
   return herdixIcons[codePoint] ?? standardIcons.generic;
-}
-
-const svgPrefix = /^data:image\/svg\+xml;utf8,/;
-
-// Ionicons draw their outlines through style classes that only apply inside their own element; as a mask the
-// SVG has to carry those styles itself.
-function selfStyled(svg: string): string {
-  return svg
-    .replace('<svg ', "<svg fill='#000' stroke='#000' ")
-    .replace(/ class='ionicon'/g, '')
-    .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke-width='32'")
-    .replace(/class='ionicon-stroke-width'/g, "stroke-width='32'")
-    .replace(/class='ionicon-fill-none'/g, "fill='none'");
-}
-
-const maskCache = new Map<IconGlyph, string>();
-
-/** The glyph as a CSS mask image. */
-export function iconMaskImage(glyph: IconGlyph): string {
-  let image = maskCache.get(glyph);
-  if (image === undefined) {
-    image = svgPrefix.test(glyph)
-      ? `url("data:image/svg+xml,${encodeURIComponent(selfStyled(glyph.replace(svgPrefix, '')))}")`
-      : `url("${encodeURI(glyph)}")`;
-    maskCache.set(glyph, image);
-  }
-  return image;
 }

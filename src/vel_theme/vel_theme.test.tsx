@@ -8,7 +8,8 @@ import { VelTextStyles } from './vel_text_styles';
 import { themeCssVariables, VelTheme } from './vel_theme';
 import { Directionality, RtlTransform } from './rtl_transform';
 import { VelIcon } from './vel_icon';
-import { herdixIcon, iconMaskImage, standardIcons } from './vel_icons';
+import { iconMaskImage } from './shell_icons';
+import { herdixIcon, standardIcons } from './vel_icons';
 
 describe('theme values', () => {
   it('text styles are new values at every read', () => {
@@ -79,10 +80,24 @@ describe('icons', () => {
     expect(mask).not.toContain('class=');
   });
 
-  it('the gradient mask paints an icon with the gradient', () => {
-    const { container } = render(<>{VelColors.velGradientMask(<VelIcon icon={herdixIcon(59694)} size={23} />)}</>);
-    const icon = container.querySelector<HTMLElement>('.vel-icon')!;
-    expect(icon.style.background).toContain('var(--vel-gradient)');
-    expect(icon.style.width).toBe('23px');
+  it('draws the glyph itself in the colour asked for, or in the brand gradient through the gradient mask', () => {
+    const { container } = render(
+      <>
+        <VelIcon icon={herdixIcon(59694)} size={23} color="red" />
+        {VelColors.velGradientMask(<VelIcon icon={herdixIcon(59694)} size={23} />)}
+      </>,
+    );
+    const [plain, gradient] = [...container.querySelectorAll<HTMLElement>('.vel-icon')];
+    const glyph = new DOMParser().parseFromString(herdixIcon(59694).replace(/^data:image\/svg\+xml;utf8,/, ''), 'image/svg+xml');
+    for (const icon of [plain, gradient]) {
+      expect(icon?.style.width).toBe('23px');
+      expect(icon?.querySelectorAll('svg path')).toHaveLength(glyph.querySelectorAll('path').length);
+      expect(icon?.querySelector('svg path')?.getAttribute('d')).toBe(glyph.querySelector('path')?.getAttribute('d'));
+    }
+    expect(plain?.style.color).toBe('red');
+    expect(plain?.querySelector('svg')?.getAttribute('fill')).toBe('currentColor');
+    const paint = gradient?.querySelector('svg')?.getAttribute('fill');
+    expect(paint).toBe('url(#vel-icon-gradient)');
+    expect(document.querySelector('linearGradient#vel-icon-gradient')).not.toBeNull();
   });
 });

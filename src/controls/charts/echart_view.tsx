@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { echarts, type ChartOption } from './echarts_setup';
 
 export interface EChartViewProps {
@@ -10,26 +10,89 @@ export interface EChartViewProps {
   className?: string;
 }
 
-/** One ECharts instance in a box: drawn as SVG, resized with the box, disposed on unmount. */
+// Charts are drawn after the frame that shows their screen, one per frame: a list of cards or a cow card draws its
+// rows and texts first, and a chart never holds up the frame that shows the rest, nor a scroll. A chart whose
+// screen is covered by another waits until it is shown again, so it never holds up the screen on top.
+interface WaitingChart {
+  readonly box: Element;
+  readonly draw: () => void;
+}
+
+const waiting: WaitingChart[] = [];
+let drawScheduled = false;
+let coveredWatch: IntersectionObserver | undefined;
+
+const shown = (box: Element) => box.isConnected && box.checkVisibility();
+
+function scheduleNextDraw(): void {
+  if (drawScheduled) return;
+  if (!waiting.some((chart) => shown(chart.box))) {
+    watchCovered();
+    return;
+  }
+  drawScheduled = true;
+  // A task after the next frame, so that frame is drawn first.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      drawScheduled = false;
+      const next = waiting.findIndex((chart) => shown(chart.box));
+      if (next >= 0) waiting.splice(next, 1)[0]?.draw();
+      scheduleNextDraw();
+    }, 0),
+  );
+}
+
+/** Charts that wait on a covered screen: drawing goes on when one of them comes into sight. */
+function watchCovered(): void {
+  if (typeof IntersectionObserver === 'undefined') return;
+  coveredWatch?.disconnect();
+  coveredWatch = undefined;
+  if (waiting.length === 0) return;
+  coveredWatch = new IntersectionObserver((entries) => {
+    if (entries.some((entry) => entry.isIntersecting)) scheduleNextDraw();
+  });
+  for (const chart of waiting) coveredWatch.observe(chart.box);
+}
+
+/** Queues the drawing of the chart in `box` behind the charts already waiting; the returned function takes it out again if it has not run. */
+function drawAfterFrame(box: Element, draw: () => void): () => void {
+  const chart = { box, draw };
+  waiting.push(chart);
+  scheduleNextDraw();
+  return () => {
+    const at = waiting.indexOf(chart);
+    if (at >= 0) waiting.splice(at, 1);
+  };
+}
+
+/** One ECharts instance in a box: drawn as SVG just after the box is first shown, resized with the box, disposed on unmount. */
 export function EChartView({ option, dataKey, height, width = '100%', className }: EChartViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<ReturnType<typeof echarts.init> | undefined>(undefined);
+  // The option of the latest render: the one the chart starts with when it is drawn.
+  const latestOption = useRef(option);
+  latestOption.current = option;
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = box.current;
     if (!element) return;
-    const instance = echarts.init(element, undefined, { renderer: 'svg' });
-    chart.current = instance;
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => instance.resize());
-    observer?.observe(element);
+    let observer: ResizeObserver | undefined;
+    const cancel = drawAfterFrame(element, () => {
+      const instance = echarts.init(element, undefined, { renderer: 'svg' });
+      chart.current = instance;
+      instance.setOption(latestOption.current, { notMerge: true });
+      observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => instance.resize());
+      observer?.observe(element);
+    });
     return () => {
+      cancel();
       observer?.disconnect();
-      instance.dispose();
+      chart.current?.dispose();
       chart.current = undefined;
     };
   }, []);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     chart.current?.setOption(option, { notMerge: true });
   }, [option]);
 

@@ -1,3 +1,4 @@
+import { dateTimeFormatOf } from '@helpers/date_time_formats';
 import type { DateTime } from '@models/json/date_time';
 
 export const hourMs = 3_600_000;
@@ -13,12 +14,7 @@ export function farmWallClock(time: DateTime, offsetMinutes: number): number {
 }
 
 function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const tag = locale.replaceAll('_', '-');
-  try {
-    return new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
-  } catch {
-    return new Intl.DateTimeFormat('en', { ...options, timeZone: 'UTC' });
-  }
+  return dateTimeFormatOf(locale, { ...options, timeZone: 'UTC' });
 }
 
 /** The locale's numeric month and day ("Md") of a farm wall-clock value. */

@@ -7,6 +7,7 @@ import type { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
 import { BovistoAnimalStatus } from '@models/enums/bovisto_animal_status';
 import type { DateTime } from '@models/json/date_time';
 import { CowBoxInfo } from './cow_box_info';
+import { dateTimeFormatOf } from '@helpers/date_time_formats';
 
 const absent = '--';
 
@@ -29,27 +30,9 @@ export function weightText(grams: number | undefined, useLbs: boolean): string {
   return UnitsHelper.weightFromGramsToLocalUnit(useLbs, grams).toFixed(1);
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-// Made once per locale and fields: a card of many events formats a date per row.
-function formatterOf(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let formatter = formatters.get(key);
-  if (formatter === undefined) {
-    const fields: Intl.DateTimeFormatOptions = { ...options, timeZone: 'UTC' };
-    try {
-      formatter = new Intl.DateTimeFormat(locale.replaceAll('_', '-'), fields);
-    } catch {
-      formatter = new Intl.DateTimeFormat('en', fields);
-    }
-    formatters.set(key, formatter);
-  }
-  return formatter;
-}
-
 /** A wall-clock reading (milliseconds whose UTC reading is that clock) in the locale, by the given fields. */
 export function wallClockText(wallClock: number, locale: string, options: Intl.DateTimeFormatOptions): string {
-  return formatterOf(locale, options).format(wallClock);
+  return dateTimeFormatOf(locale, { ...options, timeZone: 'UTC' }).format(wallClock);
 }
 
 /** A date as it is stored, not moved into any time zone, in the locale, by the given fields. */

@@ -1,11 +1,7 @@
 // Mock build only: the browser tests open chosen cows of a worklist in a sheet of cards with their real
-// action panels, on the signed-in app's state and services, until the worklist screens show them.
-import { useRef, useState } from 'react';
+// action panels, on the signed-in app's state and services, until the worklist screens show them. The sheet's
+// code (the cards and their charts) loads when a test first opens it.
 import { locator } from '@common/locator';
-import { useListen } from '@common/use_notifier';
-import { WorklistItem } from '@controls/worklist/worklist_item/worklist_item';
-import { useWorklistItemSources } from '@pages/worklist_page/worklist_item_sources';
-import { AppTaskExtension } from '@extensions/app_task_extensions';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
 import { overlayStore } from '@helpers/user_alert_outlet';
 import type { JsonObject } from '@models/json/json_value';
@@ -32,40 +28,6 @@ function listTypeNamed(name: string): WorklistType {
   return type;
 }
 
-function PanelsSheet({ state, listType, animalIds }: { state: AppState; listType: WorklistType; animalIds: readonly number[] }) {
-  const cards = useWorklistItemSources(state);
-  const provider = useListen(WorklistTypeExtensions.getTasksProvider(listType, state));
-  // Held from the start: a done task may leave the list's view while its card still shows the stamp.
-  const [tasks] = useState(() => animalIds.flatMap((animalId) => provider.getAppTask(animalId) ?? []));
-  // The first card starts open, as a tap would leave it.
-  const [expanded, setExpanded] = useState<number | undefined>(animalIds[0]);
-  const frame = useRef<HTMLDivElement>(null);
-  return (
-    <div ref={frame} className="worklist-item-sheet" data-key="worklist_panels_preview" style={{ height: '100%', overflowY: 'auto' }}>
-      {tasks.map((task) => {
-        const animalId = task.cowInfo.animalIdAsInt ?? 0;
-        return (
-          <WorklistItem
-            key={animalId}
-            task={task}
-            isExpanded={expanded === animalId}
-            itemHeight={AppTaskExtension.getItemHeight(task, listType)}
-            keyPrefix={`worklist_item_${animalId}`}
-            listType={listType}
-            scaffoldKey={frame}
-            {...cards}
-            collapseItem={() => setExpanded(undefined)}
-            expandItem={() => setExpanded(animalId)}
-            // The header's cow card link needs the navigator, which dialogs lie outside of.
-            showHeader={false}
-            showChart={false}
-          />
-        );
-      })}
-    </div>
-  );
-}
-
 export function installWorklistPanelsPreview(state: AppState): void {
   window.herdixGoOffline = async () => {
     // Only the farm box's flag sends the cow events to the queue instead of the farm server.
@@ -82,11 +44,14 @@ export function installWorklistPanelsPreview(state: AppState): void {
     return tasks.map((task) => JSON.parse(JSON.stringify(task.cowInfo)) as JsonObject);
   };
   window.herdixShowWorklistPanels = (listType, animalIds) => {
-    void overlayStore.open({
-      kind: 'sheet',
-      dataKey: 'worklist_panels_preview_sheet',
-      dismissOnBackdrop: true,
-      content: () => <PanelsSheet state={state} listType={listTypeNamed(listType)} animalIds={animalIds} />,
-    });
+    const type = listTypeNamed(listType);
+    void import('./worklist_panels_sheet').then(({ PanelsSheet }) =>
+      overlayStore.open({
+        kind: 'sheet',
+        dataKey: 'worklist_panels_preview_sheet',
+        dismissOnBackdrop: true,
+        content: () => <PanelsSheet state={state} listType={type} animalIds={animalIds} />,
+      }),
+    );
   };
 }

@@ -94,6 +94,8 @@ function renderApp() {
     if (key && shown[shown.length - 1] !== key) shown.push(key);
   };
   observer.observe(document.body, { childList: true, subtree: true });
+  // The first screen may be drawn by the first render already.
+  record();
   return { ...result, rerenderSame: () => result.rerender(view), record };
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { echarts } from '@controls/charts/echarts_setup';
 import { Locale } from '@generated/locale';
@@ -125,7 +125,10 @@ describe('MilkProductionView flip cards', () => {
     fireEvent.click(flip);
     expect(flip.dataset['face']).toBe('back');
     expect(screen.getByTestId(`${card}_inner`).className).toContain('flip-card__inner--flipped');
-    const chart = echarts.getInstanceByDom(screen.getByTestId(`${card}_chart`));
+    // The chart is drawn just after the frame that shows it.
+    const chartOf = () => echarts.getInstanceByDom(screen.getByTestId(`${card}_chart`));
+    await waitFor(() => expect(chartOf()).toBeDefined());
+    const chart = chartOf();
     const series = (chart?.getOption() as { series: { name: string; data: [number, number][] }[] }).series[0];
     expect(series?.name).toBe('lb');
     expect(series?.data.map(([, value]) => value)).toEqual(pounds);

@@ -13,6 +13,7 @@ import { BovistoUser } from '@models/api/farm_settings/bovisto_user';
 import type { Reason } from '@models/enums/reason';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { UserPreferences } from '@models/user_preferences';
+import { closeAllDialogs } from '@test/dialog_outlet';
 import { RecordingLogger } from '@test/fake_core_services';
 import type { SendOptions } from '@services/cow_action_service';
 import { RecordingCowActions, type SentRecord } from '@test/recording_cow_actions';
@@ -50,7 +51,8 @@ export function setUpPanelTests(): void {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(answeredAt);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    await closeAllDialogs();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
