@@ -24,13 +24,6 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export interface StandInContext {
-  farm: DemoFarm;
-  control: ControlState;
-  /** A line for whoever runs the stand-in (silent with `quiet`). */
-  log(line: string): void;
-}
-
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

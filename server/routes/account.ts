@@ -1,7 +1,7 @@
 import { accountFixtures, demoAccount, demoFarmAccess, logContainerPath, secondFarmAccount, type FarmAccess } from '../fixtures.ts';
 import type { StandInAnswer, StandInRequest } from '../http_types.ts';
 import type { Router } from '../router.ts';
-import type { StandInContext } from '../stand_in.ts';
+import type { StandInContext } from './context.ts';
 
 type Kind = 'good' | 'newDevice' | 'notAuthenticated';
 

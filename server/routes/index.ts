@@ -4,7 +4,7 @@ import { FarmServerState } from '../farm_server_state.ts';
 import { secondFarmAccount } from '../fixtures.ts';
 import { secondFarmWire } from '../second_farm.ts';
 import type { Router } from '../router.ts';
-import type { StandInContext } from '../stand_in.ts';
+import type { StandInContext } from './context.ts';
 import { registerAccountRoutes } from './account.ts';
 import { registerFarmRoutes } from './farm.ts';
 import { registerNotificationRoutes } from './notifications.ts';

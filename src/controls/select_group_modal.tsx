@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
-import { useCloseDialog } from '@helpers/user_alert_outlet';
+import { useCloseDialog } from '@helpers/user_alert_overlays';
 import type { CowGroup } from '@models/api/farm_settings/cow_group';
 import { VelColors } from '@vel_theme/vel_colors';
 import { PickerSearchField } from './picker_search_field';

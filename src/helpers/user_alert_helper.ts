@@ -7,7 +7,7 @@ import type { CowGroup } from '@models/api/farm_settings/cow_group';
 import { toastController } from '@ionic/core/components';
 import { logger } from '@common/process_services';
 import { S } from '@generated/l10n';
-import { overlayStore, type OverlayRequest } from './user_alert_outlet';
+import { overlayStore, type OverlayRequest } from './user_alert_overlays';
 import {
   AlertView,
   BalloonText,

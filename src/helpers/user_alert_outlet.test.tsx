@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { overlayStore, UserAlertOutlet } from './user_alert_outlet';
+import { UserAlertOutlet } from './user_alert_outlet';
+import { overlayStore } from './user_alert_overlays';
 
 describe('UserAlertOutlet', () => {
   // A dialog asked for while no outlet is counted is refused; a screen's first effect may ask for one.
@@ -25,7 +26,7 @@ describe('UserAlertOutlet', () => {
   // The toolkit's dialog views load with the first dialog when the app has not fetched them ahead.
   it('shows a dialog asked for before its views have loaded, once they have, and settles it with its result', async () => {
     vi.resetModules();
-    const fresh = await import('./user_alert_outlet');
+    const fresh = { ...(await import('./user_alert_outlet')), ...(await import('./user_alert_overlays')) };
     const { unmount } = render(<fresh.UserAlertOutlet />);
     function Content() {
       const close = fresh.useCloseDialog();

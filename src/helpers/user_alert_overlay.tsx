@@ -1,7 +1,7 @@
 // The toolkit's dialog, sheet and balloon around one overlay of UserAlertOutlet.
 import { Suspense, useCallback, useRef } from 'react';
 import { IonModal, IonPopover } from '@ionic/react';
-import { DialogCloseContext, DialogClosingContext, type CloseDialog, type OpenOverlay } from './user_alert_outlet';
+import { DialogCloseContext, DialogClosingContext, type CloseDialog, type OpenOverlay } from './user_alert_overlays';
 
 export function Overlay({ overlay }: { overlay: OpenOverlay }) {
   const modal = useRef<HTMLIonModalElement>(null);

@@ -11,7 +11,7 @@ import { VelGradientButton } from '@controls/vel_buttons';
 import { S } from '@generated/l10n';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelFonts } from '@vel_theme/vel_text_styles';
-import { useCloseDialog } from './user_alert_outlet';
+import { useCloseDialog } from './user_alert_overlays';
 import './user_alert_helper.css';
 
 /** The offline-actions notice: closes with whether "don't show again" was ticked. */

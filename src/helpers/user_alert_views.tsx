@@ -5,7 +5,7 @@ import { VelTextButton } from '@controls/vel_buttons';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelFonts } from '@vel_theme/vel_text_styles';
 import { lazyView } from './lazy_view';
-import { useCloseDialog } from './user_alert_outlet';
+import { useCloseDialog } from './user_alert_overlays';
 import './user_alert_helper.css';
 
 const pickerViews = () => import('./user_alert_picker_views');

@@ -3,7 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { Locale } from '@generated/locale';
 import { LocalizationScope } from '@generated/localization_scope';
-import { overlayStore, UserAlertOutlet } from '@helpers/user_alert_outlet';
+import { UserAlertOutlet } from '@helpers/user_alert_outlet';
+import { overlayStore } from '@helpers/user_alert_overlays';
 
 /** Mounts the outlet in an English scope and waits for its messages. */
 export async function mountAlertOutlet(): Promise<void> {

@@ -6,7 +6,7 @@ import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
-import { useCloseDialog, useDialogClosing } from '@helpers/user_alert_outlet';
+import { useCloseDialog, useDialogClosing } from '@helpers/user_alert_overlays';
 import { VelTextButton } from '@controls/vel_buttons';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';

@@ -7,7 +7,7 @@ import { offlineMinimumFreeMegabytes } from '@consts/app_consts';
 import { VelGradientButton, VelTextButton } from '@controls/vel_buttons';
 import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
-import { useCloseDialog } from '@helpers/user_alert_outlet';
+import { useCloseDialog } from '@helpers/user_alert_overlays';
 import type { OfflineErrorKey } from '@providers/offline_provider';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { logger } from '@common/process_services';
 import { AppTaskExtension } from '@extensions/app_task_extensions';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
-import { overlayStore, useCloseDialog } from '@helpers/user_alert_outlet';
+import { overlayStore, useCloseDialog } from '@helpers/user_alert_overlays';
 import type { AppTask } from '@models/api/worklist/app_task';
 import type { WorklistType } from '@models/enums/worklist_type';
 import { WorklistItem } from './worklist_item/worklist_item';

@@ -7,7 +7,7 @@ import type { TextEditingController } from '@controls/vel_text_field';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
-import { useCloseDialog } from '@helpers/user_alert_outlet';
+import { useCloseDialog } from '@helpers/user_alert_overlays';
 import { CloseButton } from '@helpers/user_alert_views';
 import type { SystemComment } from '@models/api/farm_settings/codes_package';
 import type { CodeAssignment } from '@models/cow_action_inputs';

@@ -2,7 +2,7 @@
 import { logger } from '@common/process_services';
 import { VelGradientButton, VelTextButton } from '@controls/vel_buttons';
 import type { S } from '@generated/l10n';
-import { overlayStore, useCloseDialog } from '@helpers/user_alert_outlet';
+import { overlayStore, useCloseDialog } from '@helpers/user_alert_overlays';
 import { VelColors } from '@vel_theme/vel_colors';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { herdixIcon } from '@vel_theme/vel_icons';

@@ -7,7 +7,7 @@ import { routes } from '@common/routes';
 import type { ScaffoldFrameKey } from '@common/scaffold_frame';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
-import { overlayStore, useCloseDialog } from '@helpers/user_alert_outlet';
+import { overlayStore, useCloseDialog } from '@helpers/user_alert_overlays';
 import { VersionHelper } from '@helpers/version_helper';
 import type { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
 import { CowActionInfo } from '@models/cow_action_info';

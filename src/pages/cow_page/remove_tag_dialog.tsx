@@ -4,7 +4,7 @@ import { logger } from '@common/process_services';
 import { VelTextButton } from '@controls/vel_buttons';
 import { inCapitals, type S } from '@generated/l10n';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
-import { useCloseDialog } from '@helpers/user_alert_outlet';
+import { useCloseDialog } from '@helpers/user_alert_overlays';
 import type { CowCardCowInfo } from '@models/api/cow_info/cow_card_cow_info';
 import { BovistoTagType } from '@models/enums/bovisto_tag_type';
 import type { TagInput } from '@models/cow_action_inputs';

@@ -3,7 +3,7 @@
 // code (the cards and their charts) loads when a test first opens it.
 import { locator } from '@common/locator';
 import { WorklistTypeExtensions } from '@extensions/worklist_type_extensions';
-import { overlayStore } from '@helpers/user_alert_outlet';
+import { overlayStore } from '@helpers/user_alert_overlays';
 import type { JsonObject } from '@models/json/json_value';
 import { WorklistType } from '@models/enums/worklist_type';
 import type { AppState } from '@providers/app_state';

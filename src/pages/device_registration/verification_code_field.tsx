@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { platform } from '@platform/platform';
 import type { S } from '@generated/l10n';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
-import { useCloseDialog } from '@helpers/user_alert_outlet';
+import { useCloseDialog } from '@helpers/user_alert_overlays';
 import { CloseButton } from '@helpers/user_alert_views';
 import { VelTextButton } from '@controls/vel_buttons';
 import { codeLength, filterCodeInput, pasteCandidate } from './registration_code';

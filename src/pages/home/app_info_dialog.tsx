@@ -2,7 +2,7 @@
 import { VelTextButton } from '@controls/vel_buttons';
 import type { S } from '@generated/l10n';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
-import { useCloseDialog } from '@helpers/user_alert_outlet';
+import { useCloseDialog } from '@helpers/user_alert_overlays';
 import type { DeviceInfo } from '@shared_core/device_info/device_info_service';
 
 function UploadLogsButton({ label, onUpload }: { label: string; onUpload: () => void }) {

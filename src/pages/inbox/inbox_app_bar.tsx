@@ -6,7 +6,7 @@ import { inCapitals, S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
-import { useCloseDialog } from '@helpers/user_alert_outlet';
+import { useCloseDialog } from '@helpers/user_alert_overlays';
 import type { NotificationsProvider } from '@providers/notifications_provider';
 import type { SelectionListProvider } from '@providers/selection_list_provider';
 import type { TroubleshootProvider } from '@providers/troubleshoot_provider';

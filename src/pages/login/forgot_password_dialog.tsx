@@ -1,7 +1,7 @@
 import { VelElevatedButton } from '@controls/vel_buttons';
 import { TextEditingController, VelTextField } from '@controls/vel_text_field';
 import type { S } from '@generated/l10n';
-import { useCloseDialog } from '@helpers/user_alert_outlet';
+import { useCloseDialog } from '@helpers/user_alert_overlays';
 import { ChangeNotifier } from '@common/change_notifier';
 import { useListen } from '@common/use_notifier';
 import { maxFieldLength, validateFarmAccount } from './login_rules';

@@ -9,7 +9,7 @@ import { useLocalizationScope } from '@generated/localization_scope';
 import { Debouncer } from '@helpers/debouncer';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
 import { CloseButton } from '@helpers/user_alert_views';
-import { useCloseDialog } from '@helpers/user_alert_outlet';
+import { useCloseDialog } from '@helpers/user_alert_overlays';
 import { CowCardArguments } from '@models/cow_card_arguments';
 import type { MyListCowInfo } from '@models/my_list_cow_info';
 import type { MinimalCowInfo } from '@models/api/cow_info/minimal_cow_info';

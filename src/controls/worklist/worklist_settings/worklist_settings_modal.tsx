@@ -3,7 +3,7 @@ import { logger } from '@common/process_services';
 import { ReasonExtensions } from '@extensions/reason_extensions';
 import { S } from '@generated/l10n';
 import { useLocalizationScope } from '@generated/localization_scope';
-import { overlayStore, useCloseDialog } from '@helpers/user_alert_outlet';
+import { overlayStore, useCloseDialog } from '@helpers/user_alert_overlays';
 import type { WorklistSettings } from '@models/api/worklist/worklist_settings';
 import { VelIcon } from '@vel_theme/vel_icon';
 import { standardIcons } from '@vel_theme/vel_icons';

@@ -4,7 +4,7 @@ import { BcsControls } from '@controls/bcs_controls';
 import { BcsValues, hasAnyBcsValue } from '@controls/bcs_values';
 import { FormKey } from '@controls/form_key';
 import { UserAlertHelper } from '@helpers/user_alert_helper';
-import { useCloseDialog } from '@helpers/user_alert_outlet';
+import { useCloseDialog } from '@helpers/user_alert_overlays';
 import { WorklistType } from '@models/enums/worklist_type';
 import {
   answerLooks,
