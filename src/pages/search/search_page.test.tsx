@@ -102,3 +102,24 @@ describe('the placeholder while the herd list reloads', () => {
     expect(screen.queryByTestId('search_page_progress')).toBeNull();
   });
 });
+
+describe('a search typed while the herd list loads', () => {
+  it('is answered once the list is in', async () => {
+    testPlatform.nfc.available = false;
+    let release: HerdRelease | undefined;
+    const held = () => new Promise<MinimalCowInfo[]>((resolve, reject) => (release = { resolve, reject }));
+    await renderSearch(new SearchParams({ worklistType: WorklistType.none, searchMode: SearchMode.mainSearch }), new Locale('en'), held, false);
+    await waitFor(() => expect(release).toBeDefined());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(plainInputOf(screen.getByTestId('search_page_search_field')), { target: { value: '120' } });
+      act(() => void vi.advanceTimersByTime(500));
+      expect(screen.queryByTestId('search_page_results')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    await act(async () => release!.resolve(herd));
+    const rows = await screen.findByTestId('search_page_results');
+    expect(rows.textContent).toContain('120');
+  });
+});

@@ -64,6 +64,8 @@ export function SearchPage() {
   const keyboardBuffer = useRef('');
   const held = useRef({ cows: cows.cows, results });
   held.current = { cows: cows.cows, results };
+  // The last search and the herd list it ran over: a list that comes in later answers it again.
+  const searched = useRef<{ query: string; tagType: TagType; herdVersion: number } | undefined>(undefined);
 
   // The native input exists once the toolkit has drawn the field; focusing it brings the phone's keyboard up.
   const focusField = () =>
@@ -79,6 +81,7 @@ export function SearchPage() {
     },
     onNavigateBackToPage() {
       queryDebouncer.cancel();
+      searched.current = undefined;
       setText('');
       setResults([]);
       cowSelected.current = false;
@@ -121,6 +124,7 @@ export function SearchPage() {
       void act.navigateToWorklist(worklistType, cow, sortDestinationName);
     },
     search(query: string, tagType: TagType) {
+      searched.current = query === '' ? undefined : { query, tagType, herdVersion: state.cows.changeVersion };
       if (query === '') {
         setResults([]);
         return;
@@ -173,6 +177,7 @@ export function SearchPage() {
     clearSearchResults() {
       // A search still waiting for the old text would fill the list again.
       queryDebouncer.cancel();
+      searched.current = undefined;
       setText('');
       setResults([]);
     },
@@ -200,6 +205,13 @@ export function SearchPage() {
       keyboardDebouncer.cancel();
     };
   }, [state.cows, nfc, onNewTag, queryDebouncer, keyboardDebouncer]);
+
+  const herdVersion = cows.changeVersion;
+  useEffect(() => {
+    const last = searched.current;
+    if (last === undefined || last.herdVersion === herdVersion || cowSelected.current) return;
+    latest.current.search(last.query, last.tagType);
+  }, [herdVersion]);
 
   const isTop = route !== undefined && navigator.stack[navigator.stack.length - 1]?.id === route.id;
   useEffect(() => {
