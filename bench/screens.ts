@@ -22,7 +22,8 @@ import { startStandInProcess } from '../e2e/stand_in_process.ts';
 import { signInWithPreferences } from './sign_in.ts';
 import { buildWithSourceMaps, kB, printEntryReport, readEntry } from './bundle_breakdown.ts';
 
-// `node --import tsx bench/screens.ts start` (or `worklists`) measures one half alone; BENCH_RUNS sets the rounds (7).
+// `node --import tsx bench/screens.ts start` (or `worklists`) measures one half alone, `login` the login button alone;
+// BENCH_RUNS sets the rounds (7).
 const only = process.argv[2];
 const outDir = 'dist-bench';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -214,7 +215,7 @@ const startFigures: readonly StartFigure[] = [
 
 async function measureStart(browser: Browser, origin: string): Promise<void> {
   const rates = [4, 1];
-  for (const figure of startFigures) {
+  for (const figure of only === 'login' ? startFigures.slice(0, 1) : startFigures) {
     const times = new Map(rates.map((rate) => [rate, { app: [] as number[], floors: figure.floors.map(() => [] as number[]) }]));
     // Alternating rates, app and floors, so a slow moment of the machine weighs on all alike; the first round warms up.
     for (let run = -1; run < runs; run++) {
@@ -361,7 +362,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs });
   try {
     if (only !== 'worklists') await measureStart(browser, standIn.origin);
-    if (only !== 'start') await measureWorklists(browser, standIn.origin);
+    if (only !== 'start' && only !== 'login') await measureWorklists(browser, standIn.origin);
   } finally {
     await browser.close();
     await standIn.stop();

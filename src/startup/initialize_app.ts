@@ -12,7 +12,8 @@ export async function initializeApp(): Promise<void> {
     .orientation.lockPortrait()
     .catch(() => undefined);
   await recordStore.init(await platform().files.documentsDirectory());
-  setupRecordStoreDefinitions(recordStore);
+  // Registering every record type takes a while on a slow phone; nothing reads a record before the first box opens.
+  recordStore.registerAdaptersBeforeFirstBox(() => setupRecordStoreDefinitions(recordStore));
   await setupServiceLocator();
   if (EnvironmentHelper.appEnvironment() !== AppEnvironment.mock) {
     await PushNotificationsHelper.initRemotePushNotifications();

@@ -57,7 +57,8 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerLazySingleton(ContextProviderService, () => new ContextProviderService());
   const logger = locator.get(LogsService);
   setProcessServices({ logger });
-  await logger.init(appTitle);
+  // The log file opens while the first screen is drawn; lines logged meanwhile are written once it is open.
+  void logger.init(appTitle);
 
   locator.registerSingleton(DeviceInfoService, new DeviceInfoService(logger));
   const performance = new PerformanceReportingServiceImp(logger);

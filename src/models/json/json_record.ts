@@ -34,17 +34,23 @@ interface FieldEntry {
 
 /** A record's fields in declaration order, which is also the writer's key order. */
 export class RecordTable {
-  readonly byKey: ReadonlyMap<string, FieldEntry>;
-  /** Each field's key as bytes, in the order of `fields`, for the reader to compare in place. */
-  readonly keyBytes: readonly JsonKeyBytes[];
+  // Made at the first read of a record of this type: every type's table is built as the app loads.
+  private keys: ReadonlyMap<string, FieldEntry> | undefined;
+  private bytes: readonly JsonKeyBytes[] | undefined;
   constructor(
     readonly typeName: string,
     readonly fields: readonly FieldEntry[],
     /** The fields value equality compares; null for a plain carrier, equal only to itself. */
     readonly compared: readonly FieldEntry[] | null,
-  ) {
-    this.byKey = new Map(fields.map((entry) => [entry.key, entry]));
-    this.keyBytes = fields.map((entry) => jsonKeyBytes(entry.key));
+  ) {}
+
+  get byKey(): ReadonlyMap<string, FieldEntry> {
+    return (this.keys ??= new Map(this.fields.map((entry) => [entry.key, entry])));
+  }
+
+  /** Each field's key as bytes, in the order of `fields`, for the reader to compare in place. */
+  get keyBytes(): readonly JsonKeyBytes[] {
+    return (this.bytes ??= this.fields.map((entry) => jsonKeyBytes(entry.key)));
   }
 }
 

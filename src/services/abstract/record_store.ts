@@ -13,6 +13,8 @@ export abstract class RecordStore {
   abstract init(directory: string): Promise<void>;
   /** Registers a record adapter under its type id; a taken or impossible type id fails. */
   abstract registerAdapter(adapter: RecordAdapter): void;
+  /** Runs `register` (the app's record types) just before the first box opens, once: no record is read or written before. */
+  abstract registerAdaptersBeforeFirstBox(register: () => void): void;
   /** Creates the box's file when absent; a box that is open already is the same box. */
   abstract openBox(name: string): Promise<RecordBox>;
   /** Closes the box when it is open, then deletes its file. */

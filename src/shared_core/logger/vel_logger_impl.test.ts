@@ -163,6 +163,21 @@ describe('VelLoggerImpl', () => {
     expect(lines.slice(firstEnd + 1).at(-2)).toBe('│ two');
   });
 
+  it('writes the warnings logged while the file opens once it is open, after clearing what the last run left', async () => {
+    testPlatform.files.files.set(file, new TextEncoder().encode('left over from the last run\r\n'));
+    const logger = new VelLoggerImpl();
+    const opening = logger.init('Herdix Orbis');
+    logger.warning('while opening');
+    logger.info('not for the file');
+    await opening;
+    logger.warning('once open');
+    const lines = await loggedLines();
+    expect(lines).not.toContain('left over from the last run');
+    expect(lines.indexOf('│ while opening')).toBeGreaterThan(0);
+    expect(lines.indexOf('│ while opening')).toBeLessThan(lines.indexOf('│ once open'));
+    expect(lines.filter((line) => line === top)).toHaveLength(2);
+  });
+
   it('never throws: before init, after a failed init, with an odd error object', async () => {
     const early = new VelLoggerImpl();
     expect(() => early.error(new Error('x'), 'early')).not.toThrow();

@@ -27,15 +27,25 @@ export class VelLoggerImpl extends LogsService {
   private output: FileOutput | undefined;
   private engine: Engine | undefined;
 
+  /** The lines logged while the file opens: start-up does not wait for the file, and no line is lost meanwhile. */
+  private waiting: string[][] | undefined;
+
   async init(appName: string): Promise<void> {
+    const output = new FileOutput(appName);
+    this.output = output;
+    this.engine = { printer: new BoxPrinter(), filter: new OrbisLogFilter() };
+    const waiting: string[][] = [];
+    this.waiting = waiting;
     try {
-      const output = new FileOutput(appName);
-      this.output = output;
       await output.init();
-      this.engine = { printer: new BoxPrinter(), filter: new OrbisLogFilter() };
       await this.clearLogs();
+      this.waiting = undefined;
+      for (const lines of waiting) output.output(lines);
     } catch {
       // A logger without a file stays silent; start-up goes on.
+      this.engine = undefined;
+    } finally {
+      this.waiting = undefined;
     }
   }
 
@@ -78,6 +88,10 @@ export class VelLoggerImpl extends LogsService {
       if (capturedAtCall) event.callSite = stackFrames(capturedAtCall.stack).slice(ownFramesAtCall);
       const lines = engine.printer.log(event);
       if (lines.length === 0) return;
+      if (this.waiting !== undefined) {
+        this.waiting.push(lines);
+        return;
+      }
       try {
         output.output(lines);
       } catch (failure) {

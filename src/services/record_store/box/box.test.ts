@@ -131,6 +131,22 @@ describe('opening a box', () => {
     expect((await openBox()).box.get('anything')).toBeNull();
   });
 
+  it('registers the types given for the first box just before it opens, once, so its records read back', async () => {
+    await fiveFrames(2);
+    const store = new BoxRecordStore(() => files);
+    let registrations = 0;
+    store.registerAdaptersBeforeFirstBox(() => {
+      registrations += 1;
+      store.registerAdapter(new RecordFieldsAdapter(0, Note, [storeField(0, 'text', textKind)]));
+    });
+    await store.init('/documents/');
+    expect(registrations).toBe(0);
+    const box = await store.openBox('farm');
+    expect((box.get('k2') as Note).text).toBe(noteText(2));
+    await store.openBox('other');
+    expect(registrations).toBe(1);
+  });
+
   it('a cut-off last frame: every complete frame stays and the file ends at the last complete one', async () => {
     const { bytes, starts } = await fiveFrames();
     files.setBytes(boxPath, bytes.subarray(0, bytes.length - 3));

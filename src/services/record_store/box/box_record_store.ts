@@ -18,6 +18,7 @@ export class BoxRecordStore extends RecordStore {
   readonly registry = new RecordRegistry();
   private home: string | undefined;
   private readonly boxes = new Map<string, Promise<Box>>();
+  private pendingAdapters: (() => void) | undefined;
 
   constructor(
     private readonly files: () => ByteFilesPlatform,
@@ -31,7 +32,19 @@ export class BoxRecordStore extends RecordStore {
   }
 
   registerAdapter(adapter: RecordAdapter): void {
+    this.registerPendingAdapters();
     this.registry.register(adapter);
+  }
+
+  registerAdaptersBeforeFirstBox(register: () => void): void {
+    this.registerPendingAdapters();
+    this.pendingAdapters = register;
+  }
+
+  private registerPendingAdapters(): void {
+    const register = this.pendingAdapters;
+    this.pendingAdapters = undefined;
+    register?.();
   }
 
   paths(name: string): BoxPaths {
@@ -42,6 +55,7 @@ export class BoxRecordStore extends RecordStore {
 
   /** The open box of that name; a second opening, even one still under way, gets the same box. */
   openBox(name: string): Promise<Box> {
+    this.registerPendingAdapters();
     const key = name.toLowerCase();
     const known = this.boxes.get(key);
     if (known !== undefined) return known;
