@@ -89,6 +89,18 @@ export class RecordWriter implements ValueWriter {
     return this.buffer.subarray(0, this.used);
   }
 
+  /**
+   * The bytes written so far, without copying, in the writer's buffer, which now belongs to the
+   * caller: the writer starts empty again in a new buffer of `nextSize` bytes.
+   */
+  handOver(nextSize: number): Uint8Array {
+    const taken = this.buffer.subarray(0, this.used);
+    this.buffer = new Uint8Array(Math.max(nextSize, 16));
+    this.view = new DataView(this.buffer.buffer);
+    this.used = 0;
+    return taken;
+  }
+
   /** A copy of the bytes written so far, in a buffer of its own; the writer starts empty again and keeps its buffer. */
   takeBytes(): Uint8Array {
     const taken = this.buffer.slice(0, this.used);
