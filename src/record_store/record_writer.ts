@@ -62,6 +62,22 @@ export class RecordWriter implements ValueWriter {
     this.used = at + 9;
   }
 
+  reserve(count: number): void {
+    if (this.used + count > this.buffer.length) this.grow(count);
+  }
+
+  putByte(byte: number): void {
+    this.buffer[this.used] = byte;
+    this.used += 1;
+  }
+
+  putTypedFloat64(typeByte: number, value: number): void {
+    const at = this.used;
+    this.buffer[at] = typeByte;
+    this.view.setFloat64(at + 1, value, true);
+    this.used = at + 9;
+  }
+
   writeBytes(bytes: Uint8Array): void {
     if (this.used + bytes.length > this.buffer.length) this.grow(bytes.length);
     this.buffer.set(bytes, this.used);
