@@ -30,6 +30,12 @@ export interface ValueWriter {
   /** A type byte followed by a float64, the form of integers, reals and date-times. */
   writeTypedFloat64(typeByte: number, value: number): void;
   writeBytes(bytes: Uint8Array): void;
+  /** Makes room for `count` more bytes, for the unchecked writes below: they never grow the buffer. */
+  reserve(count: number): void;
+  /** `writeByte` within room made by `reserve`. */
+  putByte(byte: number): void;
+  /** `writeTypedFloat64` within room made by `reserve`. */
+  putTypedFloat64(typeByte: number, value: number): void;
   /** A text's UTF-8 byte count as an unsigned 32-bit number, then its bytes. */
   writeText(text: string): void;
 }

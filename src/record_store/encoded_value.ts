@@ -39,12 +39,14 @@ export class EncodedValue {
  * `pieceBytes` (the last one may be shorter), each in a buffer of its own.
  */
 export function* mapInPieces<K, V>(kind: MapKind<K, V>, map: ReadonlyMap<K, V | null>, registry: CodecRegistry, pieceBytes: number): Generator<Uint8Array, void, undefined> {
-  // Room for one more entry beyond the cut, so the working buffer rarely grows.
-  const writer = new RecordWriter(registry, pieceBytes * 2);
+  // Each piece is written straight into a buffer of its own, handed over as it is: room for some
+  // more beyond the cut, so a buffer rarely grows, and little of it is left unused.
+  const size = pieceBytes + Math.max(pieceBytes >>> 3, 1024);
+  const writer = new RecordWriter(registry, size);
   kind.writeHead(writer, map.size);
   for (const [key, value] of map) {
     kind.writeEntry(writer, key, value);
-    if (writer.length >= pieceBytes) yield writer.takeBytes();
+    if (writer.length >= pieceBytes) yield writer.handOver(size);
   }
-  if (writer.length > 0) yield writer.takeBytes();
+  if (writer.length > 0) yield writer.handOver(0);
 }

@@ -37,29 +37,67 @@ function checkIndex(index: number): number {
  * The common kinds written and read in place, `f` the present value, `b` the type byte read: a
  * value or a byte they do not take goes to the kind itself (`k`), which fails as it always does.
  */
-const inPlace = new Map<StoreKind<unknown>, { write: (k: string) => string; read: (k: string) => string }>([
+interface InPlace {
+  /** `k` the kind, `after` what a fall back to the kind must do next. */
+  write: (k: string, after: string) => string;
+  read: (k: string) => string;
+  /** The most bytes of the field written in place (its index, type byte and payload), when that is fixed. */
+  fixedBytes?: number;
+}
+
+// A fixed-size field is written without a room check of its own: the room for a run of them is
+// made once before the run, and again for the rest of it after a value that went to its kind.
+const inPlace = new Map<StoreKind<unknown>, InPlace>([
   [integerKind as StoreKind<unknown>, {
-    write: (k) => `if (typeof f === 'number' && f - f === 0) w.writeTypedFloat64(${TypeByte.integer}, f); else ${k}.write(w, f);`,
+    write: (k, after) => `if (typeof f === 'number' && f - f === 0) w.putTypedFloat64(${TypeByte.integer}, f); else { ${k}.write(w, f); ${after} }`,
     read: (k) => `b === ${TypeByte.integer} ? r.readInteger() : ${k}.read(r, b)`,
+    fixedBytes: 10,
   }],
   [realKind as StoreKind<unknown>, {
-    write: (k) => `if (typeof f === 'number') w.writeTypedFloat64(${TypeByte.real}, f); else ${k}.write(w, f);`,
+    write: (k, after) => `if (typeof f === 'number') w.putTypedFloat64(${TypeByte.real}, f); else { ${k}.write(w, f); ${after} }`,
     read: (k) => `b === ${TypeByte.real} ? r.readFloat64() : ${k}.read(r, b)`,
+    fixedBytes: 10,
   }],
   [boolKind as StoreKind<unknown>, {
-    write: (k) => `if (typeof f === 'boolean') { w.writeByte(${TypeByte.bool}); w.writeByte(f ? 1 : 0); } else ${k}.write(w, f);`,
+    write: (k, after) => `if (typeof f === 'boolean') { w.putByte(${TypeByte.bool}); w.putByte(f ? 1 : 0); } else { ${k}.write(w, f); ${after} }`,
     read: (k) => `b === ${TypeByte.bool} ? r.readByte() !== 0 : ${k}.read(r, b)`,
+    fixedBytes: 3,
   }],
   [textKind as StoreKind<unknown>, {
     write: (k) => `if (typeof f === 'string') { w.writeByte(${TypeByte.text}); w.writeText(f); } else ${k}.write(w, f);`,
     read: (k) => `b === ${TypeByte.text} ? r.readUtf8(r.readUint32()) : ${k}.read(r, b)`,
   }],
   [dateTimeKind as StoreKind<unknown>, {
-    write: (k) =>
-      `if (f instanceof DateTime) { w.writeTypedFloat64(${TypeByte.dateTime}, f.millisecondsSinceEpoch); w.writeByte(f.isUtc ? 1 : 0); } else ${k}.write(w, f);`,
+    write: (k, after) =>
+      `if (f instanceof DateTime) { w.putTypedFloat64(${TypeByte.dateTime}, f.millisecondsSinceEpoch); w.putByte(f.isUtc ? 1 : 0); } else { ${k}.write(w, f); ${after} }`,
     read: (k) => `b === ${TypeByte.dateTime} ? readDateTime(r) : ${k}.read(r, b)`,
+    fixedBytes: 11,
   }],
 ]);
+
+/** The writing code of each field: a fixed-size one writes within room made before its run. */
+function fieldWrites(names: readonly string[], indices: readonly number[], kinds: readonly StoreKind<unknown>[]): string[] {
+  const fixed = kinds.map((kind) => inPlace.get(kind)?.fixedBytes);
+  // Per field, the bytes of the run of fixed-size fields from it on.
+  const runFrom = fixed.map(() => 0);
+  for (let position = fixed.length - 1; position >= 0; position -= 1) {
+    const bytes = fixed[position];
+    runFrom[position] = bytes === undefined ? 0 : bytes + (runFrom[position + 1] ?? 0);
+  }
+  return names.map((name, position) => {
+    const known = inPlace.get(kinds[position] as StoreKind<unknown>);
+    const k = `k${position}`;
+    const load = `f = v${property(name)};`;
+    if (known?.fixedBytes === undefined) {
+      const writeValue = known === undefined ? `${k}.write(w, f);` : known.write(k, '');
+      return `w.writeByte(${indices[position] as number}); ${load} if (f === undefined || f === null) w.writeByte(0); else ${writeValue}`;
+    }
+    const rest = runFrom[position + 1] ?? 0;
+    const startsRun = position === 0 || fixed[position - 1] === undefined;
+    const after = rest === 0 ? '' : `w.reserve(${rest});`;
+    return `${startsRun ? `w.reserve(${runFrom[position] as number}); ` : ''}w.putByte(${indices[position] as number}); ${load} if (f === undefined || f === null) w.putByte(0); else ${known.write(k, after)}`;
+  });
+}
 
 /** Fails on a layout no record body can have: more than 255 fields, an index that is no byte, two fields under one index. */
 export function checkLayout(layout: FieldLayout): void {
@@ -74,12 +112,7 @@ export function fieldRoutines(layout: FieldLayout, blank: () => object = () => (
   const { names, indices, kinds } = layout;
   const kindNames = kinds.map((_, position) => `k${position}`);
   const declared = kindNames.length === 0 ? '' : `const ${kindNames.map((name, position) => `${name} = kinds[${position}]`).join(', ')};`;
-  const writes = names.map((name, position) => {
-    const known = inPlace.get(kinds[position] as StoreKind<unknown>);
-    const k = `k${position}`;
-    const writeValue = known === undefined ? `${k}.write(w, f);` : known.write(k);
-    return `w.writeByte(${indices[position] as number}); f = v${property(name)}; if (f === undefined || f === null) w.writeByte(0); else ${writeValue}`;
-  });
+  const writes = fieldWrites(names, indices, kinds);
   const cases = names.map((name, position) => {
     const known = inPlace.get(kinds[position] as StoreKind<unknown>);
     const k = `k${position}`;

@@ -4,6 +4,7 @@ import { PdStatus } from '@models/enums/pd_status';
 import { DateTime } from '@models/json/date_time';
 import { RecordFieldsAdapter, storeField } from './record_adapter';
 import { RecordRegistry } from './record_registry';
+import { RecordWriter } from './record_writer';
 import { dateTimeKind, enumKind, integerKind, listKind, mapKind, realKind, recordKind, textKind } from './store_kinds';
 import { decodeValue, encodeValue, fromHex, hex } from './testing/record_bytes';
 
@@ -66,6 +67,19 @@ describe('record bodies', () => {
     expect(decodeValue(registry(), encodeValue(registry(), full))).toEqual(full);
     const utc = new Cow({ seen: DateTime.utc(2024, 5, 6, 7, 8, 9, 10) });
     expect((decodeValue(registry(), encodeValue(registry(), utc)) as Cow).seen).toEqual(utc.seen);
+  });
+
+  it.each([
+    ['a text under the integer field', new Cow({ number: '7' as unknown as number, bcs: 2 })],
+    ['a text under the time field', new Cow({ number: 1, seen: 'today' as unknown as DateTime })],
+  ])('%s fails the write and leaves nothing of the record in the writer', (_name, bad) => {
+    const writer = new RecordWriter(registry(), 4);
+    writer.write('x');
+    const before = hex(writer.bytes());
+    expect(() => writer.write(bad)).toThrow(TypeError);
+    expect(hex(writer.bytes())).toBe(before);
+    writer.write(new Cow({ number: 3, bcs: 3 }));
+    expect(hex(writer.bytes())).toBe(`${before} ${hex(encodeValue(registry(), new Cow({ number: 3, bcs: 3 })))}`);
   });
 
   it('a field count of 0 reads a record whose fields are all null', () => {

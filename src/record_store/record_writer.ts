@@ -62,6 +62,22 @@ export class RecordWriter implements ValueWriter {
     this.used = at + 9;
   }
 
+  reserve(count: number): void {
+    if (this.used + count > this.buffer.length) this.grow(count);
+  }
+
+  putByte(byte: number): void {
+    this.buffer[this.used] = byte;
+    this.used += 1;
+  }
+
+  putTypedFloat64(typeByte: number, value: number): void {
+    const at = this.used;
+    this.buffer[at] = typeByte;
+    this.view.setFloat64(at + 1, value, true);
+    this.used = at + 9;
+  }
+
   writeBytes(bytes: Uint8Array): void {
     if (this.used + bytes.length > this.buffer.length) this.grow(bytes.length);
     this.buffer.set(bytes, this.used);
@@ -87,6 +103,18 @@ export class RecordWriter implements ValueWriter {
   /** The bytes written so far, without copying. */
   bytes(): Uint8Array {
     return this.buffer.subarray(0, this.used);
+  }
+
+  /**
+   * The bytes written so far, without copying, in the writer's buffer, which now belongs to the
+   * caller: the writer starts empty again in a new buffer of `nextSize` bytes.
+   */
+  handOver(nextSize: number): Uint8Array {
+    const taken = this.buffer.subarray(0, this.used);
+    this.buffer = new Uint8Array(Math.max(nextSize, 16));
+    this.view = new DataView(this.buffer.buffer);
+    this.used = 0;
+    return taken;
   }
 
   /** A copy of the bytes written so far, in a buffer of its own; the writer starts empty again and keeps its buffer. */

@@ -92,18 +92,23 @@ export class OfflineIsolateSaveHelper extends IsolateSaveHelper {
   }
 }
 
-/** The worker's side: decodes the values, takes the pieces as the encoded cow cards, and writes them through its files. */
+/**
+ * The worker's side: decodes the values the save takes as records, keeps the worklists and the
+ * pieces of the cow cards as the bytes they came in (the box writes those as they are), and writes
+ * them through its files.
+ */
 export function offlineSaveTask(files: () => ByteFilesPlatform): BackgroundTask {
   return (input, pieces, forwarded) => {
     const { farmCode, directory, farmServerVersion, values } = input as SaveInput;
-    const decoded = values.map((bytes) => new EncodedValue([bytes]).decode(copyRegistry()));
     const worklistCount = storedWorklistTypes.length;
-    const records = Object.fromEntries(recordValues.map((name, index) => [name, decoded[worklistCount + index]])) as Omit<RecordValues, 'worklists'>;
+    const records = Object.fromEntries(
+      recordValues.map((name, index) => [name, new EncodedValue([values[worklistCount + index] as Uint8Array]).decode(copyRegistry())]),
+    ) as Omit<RecordValues, 'worklists'>;
     const copy: OfflineCopy = {
       farmCode,
       directory,
       ...records,
-      worklists: decoded.slice(0, worklistCount) as RecordValues['worklists'],
+      worklists: values.slice(0, worklistCount).map((bytes) => new EncodedValue([bytes])),
       farmServerVersion: new FarmVersion(farmServerVersion),
       cowCards: new EncodedValue(pieces),
     };

@@ -13,8 +13,11 @@ import { WorklistType } from '@models/enums/worklist_type';
 /** The worklists the offline copy holds, in declaration order. */
 export const storedWorklistTypes: readonly WorklistType[] = WorklistType.values.filter((type) => WorklistTypeExtensions.toOfflineStorageKey(type) !== '');
 
-/** What the save writes: the download's values, the cow cards decoded or already encoded. */
-export type OfflineCopy = Omit<SaveOfflineIsolateModel, 'cowCards'> & { readonly cowCards: SaveOfflineIsolateModel['cowCards'] | EncodedValue };
+/** What the save writes: the download's values, the worklists and the cow cards decoded or already encoded. */
+export type OfflineCopy = Omit<SaveOfflineIsolateModel, 'cowCards' | 'worklists'> & {
+  readonly worklists: readonly (SaveOfflineIsolateModel['worklists'][number] | EncodedValue)[];
+  readonly cowCards: SaveOfflineIsolateModel['cowCards'] | EncodedValue;
+};
 
 /** The account inside the saver: only the farm code, so the saver works on the app's farm box. */
 export class IsolateAuthServiceImp {

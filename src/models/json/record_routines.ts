@@ -9,9 +9,15 @@ import type { JsonKeyBytes, JsonTextReader } from './json_text_reader';
 /** A property access in generated code: `["name"]`, safe for any name. */
 export const property = (name: string): string => `[${JSON.stringify(name)}]`;
 
-/** Makes records on `prototype` with every property of `names` absent, set in that order, so all records of a type share one shape. */
+/**
+ * Makes records on `prototype` with every property of `names` absent, set in that order, so all
+ * records of a type share one shape. Built by a constructor of their own, not `Object.create`: the
+ * engine then sizes each record for exactly its fields, with no second store for the properties.
+ */
 export function blankRecordMaker(prototype: object, names: readonly string[]): () => Record<string, unknown> {
-  const source = `return () => { const t = Object.create(prototype); ${names.map((name) => `t${property(name)} = undefined;`).join(' ')} return t; };`;
+  const source = `function Blank() { ${names.map((name) => `this${property(name)} = undefined;`).join(' ')} }
+Blank.prototype = prototype;
+return () => new Blank();`;
   return new Function('prototype', source)(prototype) as () => Record<string, unknown>;
 }
 

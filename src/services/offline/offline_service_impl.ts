@@ -220,7 +220,8 @@ export class OfflineServiceImpl extends OfflineService {
 
   // Worklists.
 
-  saveWorkListToCache(worklistType: WorklistType, data: WorklistData): Promise<void> {
+  /** Also takes the worklist already encoded, as the background save gets it: written as it is. */
+  saveWorkListToCache(worklistType: WorklistType, data: WorklistData | EncodedValue): Promise<void> {
     const key = WorklistTypeExtensions.toOfflineStorageKey(worklistType);
     if (key === '') return Promise.resolve();
     return this.logged(`Offline service failed to save worklist to storage ${shortName(worklistType)}`, async () => {
