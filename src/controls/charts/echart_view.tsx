@@ -81,7 +81,13 @@ export function EChartView({ option, dataKey, height, width = '100%', className 
       const instance = echarts.init(element, undefined, { renderer: 'svg' });
       chart.current = instance;
       instance.setOption(latestOption.current, { notMerge: true });
-      observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => instance.resize());
+      // The observer also reports the size the chart was just drawn at; a resize redraws the whole chart, so only a new size does.
+      observer =
+        typeof ResizeObserver === 'undefined'
+          ? undefined
+          : new ResizeObserver(() => {
+              if (element.clientWidth !== instance.getWidth() || element.clientHeight !== instance.getHeight()) instance.resize();
+            });
       observer?.observe(element);
     });
     return () => {
