@@ -72,6 +72,8 @@ export function EChartView({ option, dataKey, height, width = '100%', className 
   // The option of the latest render: the one the chart starts with when it is drawn.
   const latestOption = useRef(option);
   latestOption.current = option;
+  // An option given while the box was not shown, not drawn yet.
+  const missed = useRef(false);
 
   useEffect(() => {
     const element = box.current;
@@ -81,12 +83,21 @@ export function EChartView({ option, dataKey, height, width = '100%', className 
       const instance = echarts.init(element, undefined, { renderer: 'svg' });
       chart.current = instance;
       instance.setOption(latestOption.current, { notMerge: true });
-      // The observer also reports the size the chart was just drawn at; a resize redraws the whole chart, so only a new size does.
+      // A resize redraws the whole chart, so only a new size does: not the size it was just drawn at (the observer's
+      // first report), nor the empty box of a screen covered by another. A screen shown again brings its box back
+      // to its size, and the option it missed while covered.
       observer =
         typeof ResizeObserver === 'undefined'
           ? undefined
           : new ResizeObserver(() => {
-              if (element.clientWidth !== instance.getWidth() || element.clientHeight !== instance.getHeight()) instance.resize();
+              const width = element.clientWidth;
+              const height = element.clientHeight;
+              if (width === 0 && height === 0) return;
+              if (width !== instance.getWidth() || height !== instance.getHeight()) instance.resize();
+              if (missed.current) {
+                missed.current = false;
+                instance.setOption(latestOption.current, { notMerge: true });
+              }
             });
       observer?.observe(element);
     });
@@ -99,7 +110,12 @@ export function EChartView({ option, dataKey, height, width = '100%', className 
   }, []);
 
   useEffect(() => {
-    chart.current?.setOption(option, { notMerge: true });
+    const instance = chart.current;
+    const element = box.current;
+    if (!instance || !element) return;
+    // A screen under another is built again as the one on top opens: its charts take the option when shown.
+    if (shown(element) || typeof ResizeObserver === 'undefined') instance.setOption(option, { notMerge: true });
+    else missed.current = true;
   }, [option]);
 
   const style: CSSProperties = { height, width };
