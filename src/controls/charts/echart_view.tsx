@@ -114,8 +114,8 @@ export function EChartView({ option, dataKey, height, width = '100%', className 
     const element = box.current;
     if (!instance || !element) return;
     // A screen under another is built again as the one on top opens: its charts take the option when shown.
-    if (shown(element) || typeof ResizeObserver === 'undefined') instance.setOption(option, { notMerge: true });
-    else missed.current = true;
+    missed.current = !shown(element) && typeof ResizeObserver !== 'undefined';
+    if (!missed.current) instance.setOption(option, { notMerge: true });
   }, [option]);
 
   const style: CSSProperties = { height, width };
