@@ -77,7 +77,7 @@ describe('EChartView', () => {
     vi.unstubAllGlobals();
   });
 
-  it('redraws a drawn chart for a new size only, and gives a chart on a covered screen the option it missed once shown again', async () => {
+  it('redraws a drawn chart for a new size only, and gives a chart on a covered screen the option it missed after the frame that shows it again', async () => {
     // What the browser's observer tells: the box's size as it changes (the first report is the size it was drawn at).
     const reports: (() => void)[] = [];
     vi.stubGlobal(
@@ -90,9 +90,10 @@ describe('EChartView', () => {
         disconnect() {}
       },
     );
-    const view = (covered: boolean, name: string) => (
+    const options = { first: line('first'), second: line('second') };
+    const view = (covered: boolean, name: keyof typeof options) => (
       <div style={{ display: covered ? 'none' : 'block' }}>
-        <EChartView option={line(name)} dataKey="chart" height={100} />
+        <EChartView option={options[name]} dataKey="chart" height={100} />
       </div>
     );
     const { rerender } = render(view(false, 'first'));
@@ -116,7 +117,8 @@ describe('EChartView', () => {
     expect(resize).not.toHaveBeenCalled();
     rerender(view(false, 'second'));
     report(...drawnSize);
-    expect(seriesName('chart')).toBe('second');
+    expect(seriesName('chart')).toBe('first');
+    await waitFor(() => expect(seriesName('chart')).toBe('second'));
     expect(resize).not.toHaveBeenCalled();
 
     report(drawnSize[0] + 40, drawnSize[1]);

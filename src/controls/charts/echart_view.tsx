@@ -72,8 +72,9 @@ export function EChartView({ option, dataKey, height, width = '100%', className 
   // The option of the latest render: the one the chart starts with when it is drawn.
   const latestOption = useRef(option);
   latestOption.current = option;
-  // An option given while the box was not shown, not drawn yet.
+  // An option given while the box was not shown, and the queued drawing of it once the box is shown again.
   const missed = useRef(false);
+  const missedDraw = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     const element = box.current;
@@ -84,8 +85,8 @@ export function EChartView({ option, dataKey, height, width = '100%', className 
       chart.current = instance;
       instance.setOption(latestOption.current, { notMerge: true });
       // A resize redraws the whole chart, so only a new size does: not the size it was just drawn at (the observer's
-      // first report), nor the empty box of a screen covered by another. A screen shown again brings its box back
-      // to its size, and the option it missed while covered.
+      // first report), nor the empty box of a screen covered by another. A screen shown again brings its box back;
+      // the option it missed while covered is drawn after that frame, in the queue like a first draw.
       observer =
         typeof ResizeObserver === 'undefined'
           ? undefined
@@ -94,15 +95,18 @@ export function EChartView({ option, dataKey, height, width = '100%', className 
               const height = element.clientHeight;
               if (width === 0 && height === 0) return;
               if (width !== instance.getWidth() || height !== instance.getHeight()) instance.resize();
-              if (missed.current) {
+              if (!missed.current || missedDraw.current) return;
+              missedDraw.current = drawAfterFrame(element, () => {
+                missedDraw.current = undefined;
                 missed.current = false;
                 instance.setOption(latestOption.current, { notMerge: true });
-              }
+              });
             });
       observer?.observe(element);
     });
     return () => {
       cancel();
+      missedDraw.current?.();
       observer?.disconnect();
       chart.current?.dispose();
       chart.current = undefined;
@@ -114,8 +118,14 @@ export function EChartView({ option, dataKey, height, width = '100%', className 
     const element = box.current;
     if (!instance || !element) return;
     // A screen under another is built again as the one on top opens: its charts take the option when shown.
-    missed.current = !shown(element) && typeof ResizeObserver !== 'undefined';
-    if (!missed.current) instance.setOption(option, { notMerge: true });
+    if (!shown(element) && typeof ResizeObserver !== 'undefined') {
+      missed.current = true;
+      return;
+    }
+    missed.current = false;
+    missedDraw.current?.();
+    missedDraw.current = undefined;
+    instance.setOption(option, { notMerge: true });
   }, [option]);
 
   const style: CSSProperties = { height, width };
