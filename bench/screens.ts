@@ -22,8 +22,8 @@ import { startStandInProcess } from '../e2e/stand_in_process.ts';
 import { signInWithPreferences } from './sign_in.ts';
 import { buildWithSourceMaps, kB, printEntryReport, readEntry } from './bundle_breakdown.ts';
 
-// `node --import tsx bench/screens.ts start` (or `worklists`) measures one half alone, `login` the login button alone;
-// BENCH_RUNS sets the rounds (7).
+// `node --import tsx bench/screens.ts start` (or `worklists`) measures one half alone, `login` the login button alone,
+// `cow-card` the cow card's two figures alone (with the tap floor); BENCH_RUNS sets the rounds (7).
 const only = process.argv[2];
 const outDir = 'dist-bench';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -274,9 +274,9 @@ async function leaveCowCard(page: Page): Promise<void> {
   await page.locator(cowCardRoute).waitFor({ state: 'detached' });
 }
 
-async function measureWorklists(browser: Browser, origin: string): Promise<void> {
+async function measureWorklists(browser: Browser, origin: string, cowCardOnly: boolean): Promise<void> {
   const short = await signedInSession(browser, origin, shortList);
-  const long = await signedInSession(browser, origin, longList);
+  const long = cowCardOnly ? undefined : await signedInSession(browser, origin, longList);
   const floorContext = await browser.newContext({ ...devices['Pixel 7'] });
   const floorPage = await floorContext.newPage();
   await throttle(floorContext, floorPage, 4);
@@ -306,22 +306,26 @@ async function measureWorklists(browser: Browser, origin: string): Promise<void>
       await leaveCowCard(short.page);
       await leaveWorklist(short.page);
       const floor = await tapFloor();
+      if (keep) {
+        seen.short.push(shortRow);
+        seen.header.push(header);
+        seen.chart.push(chart);
+        seen.tapFloor.push(floor);
+        console.log(`  round ${run + 1}: cow card header ${ms(header)}, health chart ${ms(chart)} | empty Ionic React page tap ${ms(floor)}`);
+      }
+      if (!long) continue;
       const [longRow = NaN] = await tapToDrawn(long.page, tile, firstRow);
       const scrolled = await fastScroll(long.page, `${shownWorklist} ${key('worklist_list')}`);
       await leaveWorklist(long.page);
       const scrollFloorRun = await scrollFloor();
       if (!keep) continue;
-      seen.short.push(shortRow);
-      seen.header.push(header);
-      seen.chart.push(chart);
-      seen.tapFloor.push(floor);
       seen.long.push(longRow);
       scroll.app.push(scrolled);
       scroll.floor.push(scrollFloorRun);
     }
   } finally {
     await short.context.close();
-    await long.context.close();
+    await long?.context.close();
     await floorContext.close();
   }
   const tapFloorMs = median(seen.tapFloor);
@@ -331,19 +335,21 @@ async function measureWorklists(browser: Browser, origin: string): Promise<void>
     check(`${name} at 4x`, value, limit, `${ms(value)}, over ${ms(limit)}`);
   };
   line(`tap on the ${shortList}-cow worklist's tile to its first row drawn`, seen.short, 400);
-  line(`tap on the ${longList.toLocaleString('en')}-cow worklist's tile to its first row drawn`, seen.long, 400);
-  const longest = median(scroll.app.map((entry) => entry.longest));
-  const taskText = (entries: { longest: number; over50: number }[]) => {
-    const value = median(entries.map((entry) => entry.longest));
-    const worst = Math.max(...entries.map((entry) => entry.longest));
-    const over = median(entries.map((entry) => entry.over50));
-    return `${value === 0 ? 'none over 50 ms' : `longest task ${ms(value)}`} (median; worst run ${worst === 0 ? 'none over 50 ms' : ms(worst)}), ${over} over 50 ms`;
-  };
-  console.log(
-    `fast scroll of the ${longList.toLocaleString('en')}-cow worklist (${scrollSpeedPxPerS} px/s for ${scrollMs / 1000} s) at 4x CPU (Pixel 7, ${runs} runs): ` +
-      `${taskText(scroll.app)} (budget none over 100 ms, aim none over 50 ms) | blank page scroller ${taskText(scroll.floor)}`,
-  );
-  check('fast scroll at 4x', longest, 100, `longest task ${ms(longest)}, over 100 ms`);
+  if (!cowCardOnly) {
+    line(`tap on the ${longList.toLocaleString('en')}-cow worklist's tile to its first row drawn`, seen.long, 400);
+    const longest = median(scroll.app.map((entry) => entry.longest));
+    const taskText = (entries: { longest: number; over50: number }[]) => {
+      const value = median(entries.map((entry) => entry.longest));
+      const worst = Math.max(...entries.map((entry) => entry.longest));
+      const over = median(entries.map((entry) => entry.over50));
+      return `${value === 0 ? 'none over 50 ms' : `longest task ${ms(value)}`} (median; worst run ${worst === 0 ? 'none over 50 ms' : ms(worst)}), ${over} over 50 ms`;
+    };
+    console.log(
+      `fast scroll of the ${longList.toLocaleString('en')}-cow worklist (${scrollSpeedPxPerS} px/s for ${scrollMs / 1000} s) at 4x CPU (Pixel 7, ${runs} runs): ` +
+        `${taskText(scroll.app)} (budget none over 100 ms, aim none over 50 ms) | blank page scroller ${taskText(scroll.floor)}`,
+    );
+    check('fast scroll at 4x', longest, 100, `longest task ${ms(longest)}, over 100 ms`);
+  }
   line('tap on "Cow Card" to the cow card header drawn', seen.header, 400);
   line('tap on "Cow Card" to the health chart drawn', seen.chart, 700);
 }
@@ -361,8 +367,8 @@ async function main(): Promise<void> {
   const standIn = await startStandInProcess(outDir, { herdSize });
   const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs });
   try {
-    if (only !== 'worklists') await measureStart(browser, standIn.origin);
-    if (only !== 'start' && only !== 'login') await measureWorklists(browser, standIn.origin);
+    if (only !== 'worklists' && only !== 'cow-card') await measureStart(browser, standIn.origin);
+    if (only !== 'start' && only !== 'login') await measureWorklists(browser, standIn.origin, only === 'cow-card');
   } finally {
     await browser.close();
     await standIn.stop();

@@ -19,4 +19,23 @@ describe('NavigatorView', () => {
     act(() => navigator.pop());
     expect(screen.queryByTestId('page_/a')).toBeNull();
   });
+
+  it('builds a screen again for a new builder only, not as screens open above it or close', () => {
+    const navigator = new AppNavigator(new Set(['/a', '/b']));
+    const builds: string[] = [];
+    function Counted() {
+      const route = useRoute();
+      builds.push(route?.name ?? '');
+      return <Page />;
+    }
+    const builder = () => <Counted />;
+    const { rerender } = render(<NavigatorView navigator={navigator} buildRoute={builder} />);
+    act(() => void navigator.pushNamed(defineRoute('/a'), undefined));
+    act(() => void navigator.pushNamed(defineRoute('/b'), undefined));
+    act(() => navigator.pop());
+    expect(builds).toEqual(['/', '/a', '/b']);
+    rerender(<NavigatorView navigator={navigator} buildRoute={() => <Counted />} />);
+    expect(builds.slice(3)).toEqual(['/', '/a']);
+  });
 });
+

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute, Route } from './app_navigator';
 import { useListen } from './use_notifier';
 
@@ -23,6 +23,11 @@ export function useNavigator(): AppNavigator {
   return navigator;
 }
 
+// A screen is built again when the app view gives a new builder, not when a screen opens above it or closes.
+const RouteScreen = memo(function RouteScreen({ route, buildRoute }: { route: AppRoute; buildRoute: (route: AppRoute) => ReactNode }) {
+  return <RouteContext.Provider value={route}>{buildRoute(route)}</RouteContext.Provider>;
+});
+
 /**
  * Draws the navigator's stack: every route stays mounted (a screen keeps what was typed into it
  * while another lies over it), only the top one is shown. `overlays` (the dialogs' outlet) are drawn
@@ -39,7 +44,7 @@ export function NavigatorView({ navigator, buildRoute, overlays }: { navigator: 
         const covered = index < stack.length - 1;
         return (
           <div key={route.id} className="app-route" data-route={route.name} hidden={covered} inert={covered} aria-hidden={covered}>
-            <RouteContext.Provider value={route}>{buildRoute(route)}</RouteContext.Provider>
+            <RouteScreen route={route} buildRoute={buildRoute} />
           </div>
         );
       })}

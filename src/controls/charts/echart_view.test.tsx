@@ -76,4 +76,53 @@ describe('EChartView', () => {
     await waitFor(() => expect(seriesName('chart_below')).toBe('below'));
     vi.unstubAllGlobals();
   });
+
+  it('redraws a drawn chart for a new size only, and gives a chart on a covered screen the option it missed after the frame that shows it again', async () => {
+    // What the browser's observer tells: the box's size as it changes (the first report is the size it was drawn at).
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe() {
+          reports.push(() => this.callback([], this as unknown as ResizeObserver));
+        }
+        disconnect() {}
+      },
+    );
+    const options = { first: line('first'), second: line('second') };
+    const view = (covered: boolean, name: keyof typeof options) => (
+      <div style={{ display: covered ? 'none' : 'block' }}>
+        <EChartView option={options[name]} dataKey="chart" height={100} />
+      </div>
+    );
+    const { rerender } = render(view(false, 'first'));
+    await waitFor(() => expect(seriesName('chart')).toBe('first'));
+    const box = screen.getByTestId('chart');
+    const instance = instanceIn('chart');
+    if (!instance) throw new Error('no chart');
+    const report = (width: number, height: number) => {
+      Object.defineProperty(box, 'clientWidth', { configurable: true, value: width });
+      Object.defineProperty(box, 'clientHeight', { configurable: true, value: height });
+      for (const tell of reports) tell();
+    };
+    const resize = vi.spyOn(instance, 'resize');
+    const drawnSize = [instance.getWidth(), instance.getHeight()] as const;
+    report(...drawnSize);
+    expect(resize).not.toHaveBeenCalled();
+
+    rerender(view(true, 'second'));
+    report(0, 0);
+    expect(seriesName('chart')).toBe('first');
+    expect(resize).not.toHaveBeenCalled();
+    rerender(view(false, 'second'));
+    report(...drawnSize);
+    expect(seriesName('chart')).toBe('first');
+    await waitFor(() => expect(seriesName('chart')).toBe('second'));
+    expect(resize).not.toHaveBeenCalled();
+
+    report(drawnSize[0] + 40, drawnSize[1]);
+    expect(resize).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
 });

@@ -72,6 +72,9 @@ export function EChartView({ option, dataKey, height, width = '100%', className 
   // The option of the latest render: the one the chart starts with when it is drawn.
   const latestOption = useRef(option);
   latestOption.current = option;
+  // An option given while the box was not shown, and the queued drawing of it once the box is shown again.
+  const missed = useRef(false);
+  const missedDraw = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     const element = box.current;
@@ -81,11 +84,29 @@ export function EChartView({ option, dataKey, height, width = '100%', className 
       const instance = echarts.init(element, undefined, { renderer: 'svg' });
       chart.current = instance;
       instance.setOption(latestOption.current, { notMerge: true });
-      observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => instance.resize());
+      // A resize redraws the whole chart, so only a new size does: not the size it was just drawn at (the observer's
+      // first report), nor the empty box of a screen covered by another. A screen shown again brings its box back;
+      // the option it missed while covered is drawn after that frame, in the queue like a first draw.
+      observer =
+        typeof ResizeObserver === 'undefined'
+          ? undefined
+          : new ResizeObserver(() => {
+              const width = element.clientWidth;
+              const height = element.clientHeight;
+              if (width === 0 && height === 0) return;
+              if (width !== instance.getWidth() || height !== instance.getHeight()) instance.resize();
+              if (!missed.current || missedDraw.current) return;
+              missedDraw.current = drawAfterFrame(element, () => {
+                missedDraw.current = undefined;
+                missed.current = false;
+                instance.setOption(latestOption.current, { notMerge: true });
+              });
+            });
       observer?.observe(element);
     });
     return () => {
       cancel();
+      missedDraw.current?.();
       observer?.disconnect();
       chart.current?.dispose();
       chart.current = undefined;
@@ -93,7 +114,18 @@ export function EChartView({ option, dataKey, height, width = '100%', className 
   }, []);
 
   useEffect(() => {
-    chart.current?.setOption(option, { notMerge: true });
+    const instance = chart.current;
+    const element = box.current;
+    if (!instance || !element) return;
+    // A screen under another is built again as the one on top opens: its charts take the option when shown.
+    if (!shown(element) && typeof ResizeObserver !== 'undefined') {
+      missed.current = true;
+      return;
+    }
+    missed.current = false;
+    missedDraw.current?.();
+    missedDraw.current = undefined;
+    instance.setOption(option, { notMerge: true });
   }, [option]);
 
   const style: CSSProperties = { height, width };
