@@ -2,7 +2,7 @@
 // between two runs. Neither may lose a queued event nor send one twice.
 import type { Page } from '@playwright/test';
 import { demoAccount, farmServerBasePath } from '../server/fixtures.ts';
-import { expect, test, type StandInControl } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   assignTag,
   blankPageOfOrigin,
@@ -12,7 +12,6 @@ import {
   farmBoxPath,
   flipByte,
   homePage,
-  ledger,
   logFileText,
   offlinePage,
   openOfflinePage,
@@ -20,16 +19,11 @@ import {
   queuedEvents,
   startTheDayOffline,
   syncDialog,
+  appliedTags,
 } from './offline_day_steps';
 
 const box = farmBoxPath(demoAccount.farmCode);
 const tagPath = `${farmServerBasePath}/event/tag`;
-
-/** Each cow's applied events as their tag ids, in arrival order. */
-async function appliedTags(page: Page, standIn: StandInControl): Promise<Record<string, unknown[]>> {
-  const byCow = await ledger(page, standIn);
-  return Object.fromEntries(Object.entries(byCow).map(([cow, events]) => [cow, events.map((event) => (event.body as { tagId?: unknown }).tagId)]));
-}
 
 /** The events of the day: two tags for cow 1003, one each for 1004 and 1005. */
 async function recordTheDay(page: Page): Promise<void> {

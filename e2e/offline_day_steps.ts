@@ -190,6 +190,12 @@ export async function ledger(page: Page, standIn: StandInControl): Promise<Recor
   return (await page.request.get(`${standIn.origin}/__control/ledger`)).json() as Promise<Record<string, LedgerEntry[]>>;
 }
 
+/** Each cow's applied events as their tag ids, in arrival order. */
+export async function appliedTags(page: Page, standIn: StandInControl): Promise<Record<string, unknown[]>> {
+  const byCow = await ledger(page, standIn);
+  return Object.fromEntries(Object.entries(byCow).map(([cow, events]) => [cow, events.map((event) => (event.body as { tagId?: unknown }).tagId)]));
+}
+
 /** The farm-server event requests the stand-in received since its log was cleared. */
 export async function eventRequestsSeen(standIn: StandInControl): Promise<string[]> {
   return (await standIn.requests()).filter((request) => request.path.includes('/event/')).map((request) => `${request.method} ${request.path}`);

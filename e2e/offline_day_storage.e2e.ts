@@ -4,7 +4,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { demoAccount, farmServerBasePath } from '../server/fixtures.ts';
 import { audit } from './audit';
-import { expect, test, type StandInControl } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   assignTag,
   backToHome,
@@ -15,7 +15,6 @@ import {
   farmBoxPath,
   goBack,
   homePage,
-  ledger,
   offlinePage,
   openCowCard,
   openDrawer,
@@ -23,16 +22,11 @@ import {
   queueInBoxFile,
   queuedEvents,
   startTheDayOffline,
+  appliedTags,
 } from './offline_day_steps';
 
 const box = farmBoxPath(demoAccount.farmCode);
 const tagPath = `${farmServerBasePath}/event/tag`;
-
-/** Each cow's applied tag ids, in arrival order. */
-async function appliedTags(page: Page, standIn: StandInControl): Promise<Record<string, unknown[]>> {
-  const byCow = await ledger(page, standIn);
-  return Object.fromEntries(Object.entries(byCow).map(([cow, events]) => [cow, events.map((event) => (event.body as { tagId?: unknown }).tagId)]));
-}
 
 /** The browser's storage quota for the app's origin: what it holds now, so nothing more fits; or, with none, as it was. */
 async function limitStorage(page: Page, cdp: CDPSession, origin: string, full: boolean): Promise<void> {

@@ -1,6 +1,7 @@
 // A worker's files on the thread that started it, over a message port: inside the phone shell only
 // that thread reaches the file plugin, so a worker asks it for each file operation in turn.
 import type { ByteFile, ByteFilesPlatform, FileLock } from './byte_files';
+import { MessageCalls, type CallReply } from './message_calls';
 
 type Path = { path: string };
 type File = { file: number };
@@ -17,12 +18,6 @@ export type FileRequest = { id: number } & (
 );
 
 type FileOperation = FileRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
-
-export interface FileReply {
-  id: number;
-  result?: unknown;
-  error?: { name: string; message: string };
-}
 
 /** The port's two ends as both sides use them: a `MessagePort`, or a worker's own scope. */
 export interface FilePort {
@@ -102,10 +97,10 @@ export function serveFiles(port: FilePort, files: ByteFilesPlatform): void {
     queue = queue.then(async () => {
       try {
         const { result, transfer } = await run(request);
-        port.postMessage({ id: request.id, result } satisfies FileReply, transfer ?? []);
+        port.postMessage({ id: request.id, result } satisfies CallReply, transfer ?? []);
       } catch (error) {
         const failure = error instanceof Error ? error : new Error(String(error));
-        port.postMessage({ id: request.id, error: { name: failure.name, message: failure.message } } satisfies FileReply);
+        port.postMessage({ id: request.id, error: { name: failure.name, message: failure.message } } satisfies CallReply);
       }
     });
   };
@@ -113,17 +108,11 @@ export function serveFiles(port: FilePort, files: ByteFilesPlatform): void {
 
 /** The worker's side: files that live where the port's other end can reach them. */
 export class ForwardedByteFiles implements ByteFilesPlatform {
-  private nextId = 1;
-  private readonly waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  private readonly calls: MessageCalls<FileOperation>;
 
-  constructor(private readonly port: FilePort) {
-    port.onmessage = (event: MessageEvent<FileReply>) => {
-      const { id, result, error } = event.data;
-      const waiter = this.waiting.get(id);
-      this.waiting.delete(id);
-      if (error === undefined) waiter?.resolve(result);
-      else waiter?.reject(Object.assign(new Error(error.message), { name: error.name }));
-    };
+  constructor(port: FilePort) {
+    this.calls = new MessageCalls((request, transfer) => port.postMessage(request, transfer));
+    port.onmessage = (event: MessageEvent<CallReply>) => this.calls.settle(event.data);
   }
 
   async createDirectory(path: string): Promise<void> {
@@ -164,12 +153,7 @@ export class ForwardedByteFiles implements ByteFilesPlatform {
 
   /** @internal */
   call(operation: FileOperation, transfer: Transferable[] = []): Promise<unknown> {
-    const id = this.nextId;
-    this.nextId += 1;
-    return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      this.port.postMessage({ ...operation, id }, transfer);
-    });
+    return this.calls.call(operation, transfer);
   }
 }
 

@@ -1,6 +1,7 @@
 import { MemoryByteFiles } from '../memory_byte_files';
 import { FileLockedError, type ByteFile, type ByteFilesPlatform, type FileLock } from '../byte_files';
-import type { OpfsOperation, OpfsReply, OpfsRequest } from './opfs_protocol';
+import { MessageCalls, type CallReply } from '../message_calls';
+import type { OpfsOperation } from './opfs_protocol';
 
 /**
  * Files in the Origin Private File System. Writing in place needs a sync access handle, which only
@@ -9,8 +10,7 @@ import type { OpfsOperation, OpfsReply, OpfsRequest } from './opfs_protocol';
  */
 export class OpfsByteFiles implements ByteFilesPlatform {
   private worker: Worker | undefined;
-  private nextId = 1;
-  private readonly waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  private readonly calls = new MessageCalls<OpfsOperation>((request, transfer) => this.start().postMessage(request, transfer));
 
   async createDirectory(path: string): Promise<void> {
     await this.call({ op: 'createDirectory', path });
@@ -58,25 +58,13 @@ export class OpfsByteFiles implements ByteFilesPlatform {
 
   /** @internal */
   call(operation: OpfsOperation, transfer: Transferable[] = []): Promise<unknown> {
-    const id = this.nextId;
-    this.nextId += 1;
-    const request = { ...operation, id } as OpfsRequest;
-    return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      this.start().postMessage(request, transfer);
-    });
+    return this.calls.call(operation, transfer);
   }
 
   private start(): Worker {
     if (this.worker !== undefined) return this.worker;
     const worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<OpfsReply>) => {
-      const { id, result, error } = event.data;
-      const waiter = this.waiting.get(id);
-      this.waiting.delete(id);
-      if (error === undefined) waiter?.resolve(result);
-      else waiter?.reject(Object.assign(new Error(error.message), { name: error.name }));
-    };
+    worker.onmessage = (event: MessageEvent<CallReply>) => this.calls.settle(event.data);
     this.worker = worker;
     return worker;
   }

@@ -12,9 +12,3 @@ export type OpfsRequest = { id: number } & (
 );
 
 export type OpfsOperation = OpfsRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
-
-export interface OpfsReply {
-  id: number;
-  result?: unknown;
-  error?: { name: string; message: string };
-}

@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // Holds the Origin Private File System's sync access handles, which only a dedicated worker may
 // create; they are the one way to write a file in place, and each is exclusive to its file.
-import type { OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { CallReply } from '../message_calls';
+import type { OpfsRequest } from './opfs_protocol';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options: { at: number }): number;
@@ -139,10 +140,10 @@ self.onmessage = (event: MessageEvent<OpfsRequest>) => {
   queue = queue.then(async () => {
     try {
       const { result, transfer } = await run(request);
-      const reply: OpfsReply = { id: request.id, result };
+      const reply: CallReply = { id: request.id, result };
       self.postMessage(reply, { transfer: transfer ?? [] });
     } catch (error) {
-      const reply: OpfsReply = { id: request.id, error: { name: (error as Error).name, message: (error as Error).message } };
+      const reply: CallReply = { id: request.id, error: { name: (error as Error).name, message: (error as Error).message } };
       self.postMessage(reply);
     }
   });

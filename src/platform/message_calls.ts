@@ -1,0 +1,31 @@
+/** The answer to one request over a port: its result, or the error it failed with. */
+export interface CallReply {
+  id: number;
+  result?: unknown;
+  error?: { name: string; message: string };
+}
+
+/** Requests posted to another thread, each settled by the reply that bears its id. */
+export class MessageCalls<Operation extends object> {
+  private nextId = 1;
+  private readonly waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+
+  constructor(private readonly post: (request: Operation & { id: number }, transfer: Transferable[]) => void) {}
+
+  call(operation: Operation, transfer: Transferable[] = []): Promise<unknown> {
+    const id = this.nextId;
+    this.nextId += 1;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.post({ ...operation, id }, transfer);
+    });
+  }
+
+  /** A failure keeps its name, so a caller can tell, say, a file locked elsewhere. */
+  settle({ id, result, error }: CallReply): void {
+    const waiter = this.waiting.get(id);
+    this.waiting.delete(id);
+    if (error === undefined) waiter?.resolve(result);
+    else waiter?.reject(Object.assign(new Error(error.message), { name: error.name }));
+  }
+}
