@@ -44,6 +44,18 @@ describe('BoxDataStorageService', () => {
     expect(errorLines()).toEqual([]);
   });
 
+  it('closes a box whose opening was still under way when the close came, so another holder can take it', async () => {
+    const opening = cache.storage.openStorage('farm');
+    await cache.storage.closeStorage('farm');
+    await opening;
+    expect(cache.storage.openBoxes.size).toBe(0);
+    // A second store over the same files stands for the save worker: it gets the box's lock at once.
+    const worker = offlineCache(cache.files);
+    await worker.init();
+    await worker.storage.openStorage('farm');
+    expect(errorLines()).toEqual([]);
+  });
+
   it('deletes the file of a box that is not open without failing', async () => {
     await cache.storage.openStorage('farm');
     await cache.storage.saveValue('farm', 'name', 'North');

@@ -18,6 +18,8 @@ const bytesPerMegabyte = 1024 * 1024;
 /** The record store's boxes by name; a box is read and written only while it is open here. */
 export class BoxDataStorageService extends DataStorageService {
   readonly openBoxes = new Map<string, RecordBox>();
+  /** Openings under way: a close that comes meanwhile waits for one, or the box would stay open behind it. */
+  private readonly openings = new Map<string, Promise<RecordBox>>();
 
   constructor(
     private readonly recordStore: RecordStore,
@@ -29,7 +31,13 @@ export class BoxDataStorageService extends DataStorageService {
 
   openStorage(name: string): Promise<void> {
     return logAndPassOn(this.logger, `Could not open box ${name}`, async () => {
-      this.openBoxes.set(name, await this.recordStore.openBox(name));
+      const opening = this.recordStore.openBox(name);
+      this.openings.set(name, opening);
+      try {
+        this.openBoxes.set(name, await opening);
+      } finally {
+        if (this.openings.get(name) === opening) this.openings.delete(name);
+      }
       this.logger.info(`Opened box ${name}`);
     });
   }
@@ -52,6 +60,9 @@ export class BoxDataStorageService extends DataStorageService {
 
   closeStorage(name: string): Promise<void> {
     return logAndPassOn(this.logger, `Could not close box ${name}`, async () => {
+      const opening = this.openings.get(name);
+      // An opening that failed left nothing to close.
+      if (opening !== undefined && (await opening.catch(() => undefined)) === undefined) return;
       await this.openBox(name).close();
       this.openBoxes.delete(name);
       this.logger.info(`Closed box ${name}`);
