@@ -79,16 +79,23 @@ export class InProcessLocks {
       this.held.delete(path);
       throw error;
     }
-    let holding = true;
-    return {
-      release: async () => {
-        if (!holding) return;
-        holding = false;
-        this.held.delete(path);
-        await remove();
-      },
-    };
+    return releasedOnce(async () => {
+      this.held.delete(path);
+      await remove();
+    });
   }
+}
+
+/** A lock that gives its hold up through `release` once, however often it is released. */
+export function releasedOnce(release: () => Promise<void>): FileLock {
+  let holding = true;
+  return {
+    release: async () => {
+      if (!holding) return;
+      holding = false;
+      await release();
+    },
+  };
 }
 
 /** The parent directory of a path, without the trailing separator. */

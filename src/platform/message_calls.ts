@@ -29,3 +29,33 @@ export class MessageCalls<Operation extends object> {
     else waiter?.reject(Object.assign(new Error(error.message), { name: error.name }));
   }
 }
+
+/** A port's end as both sides use it: a `MessagePort`, or a worker's own scope. */
+export interface CallPort {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+}
+
+/**
+ * The answering side: runs each request that comes through `port` once the one before has ended, in
+ * the order they came (one file's operations must not interleave), and replies with its result or
+ * its failure.
+ */
+export function serveCalls<Request extends { id: number }>(
+  port: CallPort,
+  run: (request: Request) => Promise<{ result?: unknown; transfer?: Transferable[] }>,
+): void {
+  let queue: Promise<void> = Promise.resolve();
+  port.onmessage = (event: MessageEvent<Request>) => {
+    const request = event.data;
+    queue = queue.then(async () => {
+      try {
+        const { result, transfer } = await run(request);
+        port.postMessage({ id: request.id, result } satisfies CallReply, transfer ?? []);
+      } catch (error) {
+        const failure = error instanceof Error ? error : new Error(String(error));
+        port.postMessage({ id: request.id, error: { name: failure.name, message: failure.message } } satisfies CallReply);
+      }
+    });
+  };
+}

@@ -1,8 +1,11 @@
 /// <reference lib="webworker" />
 // Holds the Origin Private File System's sync access handles, which only a dedicated worker may
 // create; they are the one way to write a file in place, and each is exclusive to its file.
-import type { CallReply } from '../message_calls';
-import type { OpfsRequest } from './opfs_protocol';
+import { serveCalls } from '../message_calls';
+import type { FileRequest } from '../message_byte_files';
+
+// Locks are open handles here, asked for as files: the lock requests never come.
+type OpfsRequest = FileRequest & { op: Exclude<FileRequest['op'], 'lock' | 'release'> };
 
 interface SyncHandle {
   read(buffer: Uint8Array, options: { at: number }): number;
@@ -100,51 +103,36 @@ async function run(request: OpfsRequest): Promise<{ result?: unknown; transfer?:
     case 'fileSize':
       return { result: await fileSize(request.path) };
     case 'readAll': {
-      const file = handle(request.handle);
+      const file = handle(request.file);
       const bytes = new Uint8Array(file.getSize());
       file.read(bytes, { at: 0 });
       return { result: bytes, transfer: [bytes.buffer] };
     }
     case 'read': {
-      const file = handle(request.handle);
+      const file = handle(request.file);
       const bytes = new Uint8Array(Math.max(0, Math.min(request.length, file.getSize() - request.offset)));
       const read = file.read(bytes, { at: request.offset });
       return { result: bytes.subarray(0, read), transfer: [bytes.buffer] };
     }
     case 'size':
-      return { result: handle(request.handle).getSize() };
+      return { result: handle(request.file).getSize() };
     case 'write': {
-      const written = handle(request.handle).write(request.bytes, { at: request.offset });
+      const written = handle(request.file).write(request.bytes, { at: request.offset });
       if (written !== request.bytes.length) throw new Error(`short write: ${written} of ${request.bytes.length} bytes`);
       return {};
     }
     case 'truncate':
-      handle(request.handle).truncate(request.length);
+      handle(request.file).truncate(request.length);
       return {};
     case 'flush':
-      handle(request.handle).flush();
+      handle(request.file).flush();
       return {};
     case 'close':
-      handles.get(request.handle)?.close();
-      handles.delete(request.handle);
-      handlePaths.delete(request.handle);
+      handles.get(request.file)?.close();
+      handles.delete(request.file);
+      handlePaths.delete(request.file);
       return {};
   }
 }
 
-// One request at a time, in the order they came: a handle's operations must not interleave.
-let queue: Promise<void> = Promise.resolve();
-
-self.onmessage = (event: MessageEvent<OpfsRequest>) => {
-  const request = event.data;
-  queue = queue.then(async () => {
-    try {
-      const { result, transfer } = await run(request);
-      const reply: CallReply = { id: request.id, result };
-      self.postMessage(reply, { transfer: transfer ?? [] });
-    } catch (error) {
-      const reply: CallReply = { id: request.id, error: { name: (error as Error).name, message: (error as Error).message } };
-      self.postMessage(reply);
-    }
-  });
-};
+serveCalls(self, run);
