@@ -1,12 +1,13 @@
 import { accountFixtures } from '../server/fixtures.ts';
 import { expect, test } from './fixtures';
 
-// A screen loaded on its first push, over a slow phone network: its loading look shows until its code is there, and
-// no frame in between shows an empty screen.
-test('the device registration, loaded on demand over a slow network, shows its loading look and never a blank page', async ({ page, standIn }) => {
+// A screen loaded on its first push, its code slow to come: its loading look shows until the code is there, and no
+// frame in between shows an empty screen.
+test('the device registration, loaded on demand with its code slow to come, shows its loading look and never a blank page', async ({ page, standIn }) => {
+  const chunk = /\/assets\/device_registration_page-[^/]+\.js$/;
   const chunks: string[] = [];
   page.on('request', (request) => {
-    if (/\/assets\/device_registration_page-[^/]+\.js$/.test(request.url())) chunks.push(request.url());
+    if (chunk.test(request.url())) chunks.push(request.url());
   });
   await page.goto(`${standIn.origin}/`);
   await page.locator('[data-key="login_page_username_field"] input').fill(accountFixtures.newDevice.userName);
@@ -14,9 +15,16 @@ test('the device registration, loaded on demand over a slow network, shows its l
   // Not fetched ahead: nobody is signed in yet.
   expect(chunks).toHaveLength(0);
 
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: 12_000, uploadThroughput: 12_000 });
+  // The slow network, for the screen's code alone: its answer is held until the loading look was seen (a throttled
+  // network slowed the sign-in too, which then outlasted the wait on a loaded machine).
+  let releaseChunk = () => {};
+  const chunkHeld = new Promise<void>((resolve) => {
+    releaseChunk = resolve;
+  });
+  await page.route(chunk, async (route) => {
+    await chunkHeld;
+    await route.continue();
+  });
   // Every frame from now on: what the top route shows, or "blank" when it shows nothing visible.
   await page.evaluate(() => {
     const seen: string[] = [];
@@ -30,11 +38,12 @@ test('the device registration, loaded on demand over a slow network, shows its l
     };
     look();
   });
-  const chunkLoaded = page.waitForResponse((response) => /\/assets\/device_registration_page-[^/]+\.js$/.test(response.url()));
+  const chunkLoaded = page.waitForResponse((response) => chunk.test(response.url()));
   await page.getByTestId('login_page_login_button').click();
 
   await expect(page.getByTestId('screen_loading')).toBeVisible();
   await expect(page.getByTestId('screen_loading')).toContainText('Device Registration');
+  releaseChunk();
   await chunkLoaded;
   await expect(page.getByTestId('device_registration_page')).toBeVisible();
   await expect(page.getByTestId('screen_loading')).toHaveCount(0);
